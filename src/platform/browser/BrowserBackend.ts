@@ -1,0 +1,320 @@
+import type { AudioPlayer, DeviceInfo } from '../core/devices';
+import { osFromUserAgent } from '../core/devices';
+import { createPlatformServices, type PlatformServices } from '../core/services';
+import { setTextMeasurer } from '../core/text';
+import { detectHosts } from '../hosts/adapter';
+import type { HostRuntimes } from '../hosts/types';
+import '../ui/controls';
+import { setEditHook, type TextInput } from '../ui/TextInput';
+import { CanvasRenderer, fontOf } from './CanvasRenderer';
+import { createDebugHook, type DebugHook } from './debugHook';
+import { clientToStage, fitStage, stageToClient } from './fit';
+import { BrowserResourceIO, BrowserSocket, FetchTransport } from './net';
+import { browserCredentials, browserStorage } from './stores';
+import { HtmlAudioPlayer, WebAudioPlayer } from './WebAudioPlayer';
+
+export interface BrowserBackendOptions {
+  /** Host runtimes in place of those found on the page's globals. */
+  hosts?: Partial<HostRuntimes>;
+  /** Expose `window.__debug` (node queries for tests). Default true. */
+  debugHook?: boolean;
+  /** Start the frame loop at once. Default true. */
+  autoStart?: boolean;
+}
+
+/** The services plus what the page itself drives. */
+export interface BrowserBackend extends PlatformServices {
+  readonly renderer: CanvasRenderer;
+  readonly canvas: HTMLCanvasElement;
+  /** Frames drawn so far. */
+  readonly frameCount: number;
+  start(): void;
+  stop(): void;
+  /** Runs due timers and draws one frame now. */
+  renderNow(): void;
+}
+
+/** How often timers run while the page gets no animation frames (hidden tab). */
+const PUMP_MS = 50;
+const MEASURE_CACHE_MAX = 4000;
+/** Periods a looping timer may run late in one go before it skips ahead. */
+const MAX_LATE_RUNS = 10;
+
+/**
+ * The backend for a real page (on the given canvas, else the page's "#stage"): a Canvas 2D
+ * renderer on a full-window canvas (device-pixel-ratio
+ * aware), DOM pointer input in stage coordinates, `fetch`, WebSocket, localStorage, the browser's
+ * password store, Web Audio, and timers run from the real clock on every animation frame.
+ */
+export function createBrowserBackend(
+  target?: HTMLCanvasElement | null,
+  opts: BrowserBackendOptions = {},
+): BrowserBackend {
+  const canvas = target ?? pageCanvas();
+  const win = canvas.ownerDocument.defaultView ?? window;
+  const doc = canvas.ownerDocument;
+
+  const device: DeviceInfo = {
+    get innerWidth() {
+      return win.innerWidth;
+    },
+    get innerHeight() {
+      return win.innerHeight;
+    },
+    get pixelRatio() {
+      return win.devicePixelRatio || 1;
+    },
+    get clientWidth() {
+      return doc.documentElement.clientWidth;
+    },
+    get clientHeight() {
+      return doc.documentElement.clientHeight;
+    },
+    userAgent: win.navigator.userAgent,
+    os: osFromUserAgent(win.navigator.userAgent),
+  };
+
+  const AudioCtx =
+    win.AudioContext ?? (win as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+  let audio: AudioPlayer;
+  try {
+    audio = AudioCtx ? new WebAudioPlayer(new AudioCtx(), win) : new HtmlAudioPlayer();
+  } catch {
+    audio = new HtmlAudioPlayer();
+  }
+
+  const hosts: HostRuntimes = { ...detectHosts(), ...opts.hosts };
+  const now = () => performance.timeOrigin + performance.now();
+  const services = createPlatformServices({
+    name: 'browser',
+    startTime: now(),
+    realNow: () => Date.now(),
+    io: new BrowserResourceIO(),
+    http: new FetchTransport(),
+    socket: (url) => new BrowserSocket(url),
+    storage: browserStorage(),
+    credentials: browserCredentials(),
+    audio,
+    device,
+    hosts,
+  });
+
+  // after a long stall (hidden tab) a loop skips ahead instead of running every missed period
+  services.scheduler.maxLateRuns = MAX_LATE_RUNS;
+  const renderer = new CanvasRenderer(canvas);
+  const stage = services.stage;
+  installTextMeasurer(doc);
+
+  // ---- canvas size and stage fit ----
+  const resize = () => {
+    const dpr = device.pixelRatio;
+    const w = Math.max(1, Math.round(win.innerWidth * dpr));
+    const h = Math.max(1, Math.round(win.innerHeight * dpr));
+    if (canvas.width !== w) canvas.width = w;
+    if (canvas.height !== h) canvas.height = h;
+    canvas.style.width = `${win.innerWidth}px`;
+    canvas.style.height = `${win.innerHeight}px`;
+    stage.fit();
+    fitStage(canvas.width, canvas.height, stage.width, stage.height, renderer.view);
+  };
+  resize();
+  win.addEventListener('resize', resize);
+
+  // ---- pointer input ----
+  // canvas pixels per CSS pixel, as the canvas is actually laid out
+  const pixelsPerCss = (r: DOMRect) => (r.width > 0 ? canvas.width / r.width : device.pixelRatio);
+  const toStage = (ev: { clientX: number; clientY: number }) => {
+    const r = canvas.getBoundingClientRect();
+    return clientToStage(renderer.view, pixelsPerCss(r), ev.clientX - r.left, ev.clientY - r.top);
+  };
+  const toClient = (x: number, y: number) => {
+    const r = canvas.getBoundingClientRect();
+    const p = stageToClient(renderer.view, pixelsPerCss(r), x, y);
+    return { x: p.x + r.left, y: p.y + r.top };
+  };
+  let activePointer: number | null = null;
+  canvas.style.touchAction = 'none';
+  canvas.addEventListener('pointerdown', (ev) => {
+    if (activePointer !== null && activePointer !== ev.pointerId) return;
+    activePointer = ev.pointerId;
+    try {
+      canvas.setPointerCapture(ev.pointerId);
+    } catch {
+      // capture is a nicety
+    }
+    ev.preventDefault();
+    const p = toStage(ev);
+    services.pointer.down(p.x, p.y);
+  });
+  canvas.addEventListener('pointermove', (ev) => {
+    if (activePointer !== null && activePointer !== ev.pointerId) return;
+    const p = toStage(ev);
+    services.pointer.move(p.x, p.y);
+  });
+  const release = (ev: PointerEvent) => {
+    if (activePointer !== ev.pointerId) return;
+    activePointer = null;
+    const p = toStage(ev);
+    services.pointer.up(p.x, p.y);
+  };
+  canvas.addEventListener('pointerup', release);
+  canvas.addEventListener('pointercancel', (ev) => {
+    if (activePointer !== ev.pointerId) return;
+    activePointer = null;
+    services.pointer.out();
+  });
+  canvas.addEventListener('pointerleave', (ev) => {
+    if (activePointer === null && ev.pointerType === 'mouse') services.pointer.out();
+  });
+
+  // ---- text editing: a DOM input laid over the control while it has focus ----
+  setEditHook((input) => beginEdit(input, doc, renderer, toClient, device));
+
+  // ---- clock and frames ----
+  let frames = 0;
+  let running = false;
+  let rafId = 0;
+  let lastPump = 0;
+  let odd = false;
+  const pump = () => {
+    lastPump = now();
+    services.scheduler.advanceTo(lastPump);
+  };
+  const frame = () => {
+    if (!running) return;
+    rafId = win.requestAnimationFrame(frame);
+    pump();
+    // slow mode draws every other frame
+    odd = !odd;
+    if (stage.frameRate === 'slow' && odd) return;
+    draw();
+  };
+  const draw = () => {
+    renderer.background = stage.background;
+    try {
+      renderer.render(stage);
+    } catch (err) {
+      console.error('[platform] frame failed:', err);
+    }
+    frames++;
+  };
+  win.setInterval(() => {
+    if (running && now() - lastPump >= PUMP_MS) pump();
+  }, PUMP_MS);
+
+  const backend = Object.assign(services, {
+    renderer,
+    canvas,
+    get frameCount() {
+      return frames;
+    },
+    start() {
+      if (running) return;
+      running = true;
+      rafId = win.requestAnimationFrame(frame);
+    },
+    stop() {
+      running = false;
+      win.cancelAnimationFrame(rafId);
+    },
+    renderNow() {
+      pump();
+      draw();
+    },
+  }) as BrowserBackend;
+
+  if (opts.debugHook !== false) {
+    const hook: DebugHook = createDebugHook({
+      stage,
+      stageToClient: toClient,
+      clientToStage: (x, y) => toStage({ clientX: x, clientY: y }),
+      frames: () => frames,
+      drawn: () => renderer.drawnLastFrame,
+    });
+    (win as unknown as { __debug?: DebugHook }).__debug = hook;
+  }
+  if (opts.autoStart !== false) backend.start();
+  return backend;
+}
+
+/** The page's canvas "#stage", made full-window when the page has none. */
+function pageCanvas(): HTMLCanvasElement {
+  const found = document.getElementById('stage');
+  if (found instanceof HTMLCanvasElement) return found;
+  const c = document.createElement('canvas');
+  c.id = 'stage';
+  c.style.display = 'block';
+  document.body.style.margin = '0';
+  document.body.style.overflow = 'hidden';
+  document.body.style.background = '#000';
+  document.body.appendChild(c);
+  return c;
+}
+
+/** Label widths from the canvas's own text metrics (cached: layout asks often). */
+function installTextMeasurer(doc: Document): void {
+  const ctx = doc.createElement('canvas').getContext('2d');
+  if (!ctx) return;
+  const cache = new Map<string, number>();
+  setTextMeasurer((text, fontSize, bold, font) => {
+    const key = `${fontSize}|${bold ? 1 : 0}|${font}|${text}`;
+    let w = cache.get(key);
+    if (w === undefined) {
+      ctx.font = fontOf(fontSize, bold, font);
+      w = ctx.measureText(text).width;
+      if (cache.size > MEASURE_CACHE_MAX) cache.clear();
+      cache.set(key, w);
+    }
+    return w;
+  });
+}
+
+function beginEdit(
+  input: TextInput,
+  doc: Document,
+  renderer: CanvasRenderer,
+  toClient: (x: number, y: number) => { x: number; y: number },
+  device: DeviceInfo,
+): void {
+  if (renderer.editing) return;
+  const m = input.getWorldMatrix();
+  const tl = toClient(m.tx, m.ty);
+  const br = toClient(m.tx + input.width * m.a, m.ty + input.height * m.d);
+  const el = doc.createElement('input');
+  el.type = input.type === 'password' ? 'password' : 'text';
+  el.value = input.text;
+  if (input.maxChars > 0) el.maxLength = input.maxChars;
+  el.autocomplete = input.type === 'password' ? 'current-password' : 'off';
+  const scale = renderer.view.scale / device.pixelRatio;
+  Object.assign(el.style, {
+    position: 'fixed',
+    left: `${tl.x}px`,
+    top: `${tl.y}px`,
+    width: `${Math.max(20, br.x - tl.x)}px`,
+    height: `${Math.max(16, br.y - tl.y)}px`,
+    font: fontOf(Math.max(8, input.fontSize * scale * Math.abs(m.d)), input.bold, input.font),
+    color: input.color,
+    background: 'transparent',
+    border: 'none',
+    outline: 'none',
+    padding: '0',
+    margin: '0',
+    textAlign: input.align,
+  });
+  renderer.editing = input;
+  const finish = () => {
+    el.removeEventListener('blur', finish);
+    input.input(el.value);
+    input.focus = false;
+    renderer.editing = null;
+    el.remove();
+  };
+  el.addEventListener('input', () => input.input(el.value));
+  el.addEventListener('blur', finish);
+  el.addEventListener('keydown', (ev) => {
+    if (ev.key === 'Enter') el.blur();
+  });
+  doc.body.appendChild(el);
+  // focus after the click that opened it has finished
+  setTimeout(() => el.focus(), 0);
+}

@@ -1,0 +1,218 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { P } from '../core/runtime';
+import { Sprite } from '../display/Node';
+import { createHeadlessBackend, type HeadlessBackend } from '../headless';
+import { Box } from '../ui/Box';
+import { Button } from '../ui/Button';
+import { Image } from '../ui/Image';
+import { Label } from '../ui/Label';
+import { Panel } from '../ui/Panel';
+import { CanvasRenderer } from './CanvasRenderer';
+import { greyColor } from './grey';
+
+interface Call {
+  op: string;
+  args: unknown[];
+  ctx: number;
+  alpha: number;
+  blend: string;
+  fill: string;
+  m: number[];
+  clipDepth: number;
+}
+
+/** A 2D context that records what is drawn, with the state at each call. */
+function fakeCanvas(calls: Call[], id: number, w = 640, h = 1136): HTMLCanvasElement {
+  const state = { alpha: 1, blend: 'source-over', fill: '#000', m: [1, 0, 0, 1, 0, 0], clips: 0 };
+  const stack: (typeof state)[] = [];
+  const record =
+    (op: string) =>
+    (...args: unknown[]) => {
+      calls.push({
+        op,
+        args,
+        ctx: id,
+        alpha: state.alpha,
+        blend: state.blend,
+        fill: state.fill,
+        m: [...state.m],
+        clipDepth: state.clips,
+      });
+    };
+  const ctx: Record<string, unknown> = {
+    setTransform: (...m: number[]) => {
+      state.m = m;
+    },
+    save: () => stack.push({ ...state, m: [...state.m] }),
+    restore: () => Object.assign(state, stack.pop()),
+    clip: () => {
+      state.clips++;
+    },
+    getImageData: () => ({ data: new Uint8ClampedArray(4) }),
+  };
+  for (const op of [
+    'fillRect',
+    'clearRect',
+    'drawImage',
+    'fillText',
+    'strokeText',
+    'fill',
+    'stroke',
+    'rect',
+    'arc',
+    'roundRect',
+    'beginPath',
+    'putImageData',
+  ]) {
+    ctx[op] = record(op);
+  }
+  // drawing state the renderer sets as properties
+  for (const [prop, key] of [
+    ['globalAlpha', 'alpha'],
+    ['globalCompositeOperation', 'blend'],
+    ['fillStyle', 'fill'],
+  ] as const) {
+    Object.defineProperty(ctx, prop, {
+      get: () => state[key],
+      set: (v: never) => {
+        state[key] = v;
+      },
+    });
+  }
+  let next = id;
+  const canvas = {
+    width: w,
+    height: h,
+    getContext: () => ctx,
+    ownerDocument: { createElement: () => fakeCanvas(calls, ++next * 10, 1, 1) },
+  };
+  return canvas as unknown as HTMLCanvasElement;
+}
+
+let hb: HeadlessBackend;
+let calls: Call[];
+let renderer: CanvasRenderer;
+
+beforeEach(() => {
+  hb = createHeadlessBackend({ width: 640, height: 1136, dpr: 1 });
+  calls = [];
+  renderer = new CanvasRenderer(fakeCanvas(calls, 1));
+});
+
+const draws = (op = 'fill') => calls.filter((c) => c.op === op && c.ctx === 1);
+function rect(color: string): Sprite {
+  const s = new Sprite();
+  s.graphics.drawRect(0, 0, 10, 10, color);
+  return s;
+}
+
+describe('CanvasRenderer', () => {
+  test('transforms compose parent, position, scale and pivot into one matrix', () => {
+    const parent = new Box();
+    parent.pos(10, 10);
+    const s = rect('#ff0000');
+    s.pos(100, 50);
+    s.scale(2, 1);
+    s.pivotX = 10;
+    parent.addChild(s);
+    P.stage.addChild(parent);
+    renderer.render(P.stage);
+    expect(draws()[0]!.m).toEqual([2, 0, 0, 1, 10 + 100 - 20, 60]);
+  });
+
+  test('alpha multiplies down the tree; hidden and transparent nodes draw nothing', () => {
+    const parent = new Box();
+    parent.alpha = 0.5;
+    const child = rect('#00ff00');
+    child.alpha = 0.5;
+    parent.addChild(child);
+    const hidden = rect('#0000ff');
+    hidden.visible = false;
+    hidden.addChild(rect('#0000fe'));
+    const clear = rect('#000001');
+    clear.alpha = 0;
+    P.stage.addChildren(parent, hidden, clear);
+    renderer.render(P.stage);
+    expect(draws().map((c) => [c.fill, c.alpha])).toEqual([['#00ff00', 0.25]]);
+  });
+
+  test('higher draw order is drawn later; ties keep insertion order', () => {
+    const a = rect('#aaaaaa');
+    const b = rect('#bbbbbb');
+    const c = rect('#cccccc');
+    a.zOrder = 10;
+    P.stage.addChildren(a, b, c);
+    renderer.render(P.stage);
+    expect(draws().map((d) => d.fill)).toEqual(['#bbbbbb', '#cccccc', '#aaaaaa']);
+  });
+
+  test('a panel clips its children, and the clip ends with the panel', () => {
+    const panel = new Panel();
+    panel.size(100, 100);
+    panel.addChild(rect('#111111'));
+    P.stage.addChildren(panel, rect('#222222'));
+    renderer.render(P.stage);
+    const [inside, after] = draws();
+    // one clip for the stage area, one for the panel
+    expect(inside!.clipDepth).toBe(2);
+    expect(after!.clipDepth).toBe(1);
+  });
+
+  test('a cached container draws into its own canvas, its destination-out child there too', () => {
+    const layer = rect('#000000');
+    layer.cacheAsBitmap = true;
+    const hole = new Sprite();
+    hole.blendMode = 'destination-out';
+    hole.graphics.drawCircle(5, 5, 3, '#ffffff');
+    layer.addChild(hole);
+    P.stage.addChild(layer);
+    renderer.render(P.stage);
+    const off = calls.filter((c) => c.op === 'fill' && c.ctx !== 1);
+    expect(off.map((c) => [c.fill, c.blend])).toEqual([
+      ['#000000', 'source-over'],
+      ['#ffffff', 'destination-out'],
+    ]);
+    expect(draws()).toEqual([]);
+    const shown = calls.find((c) => c.op === 'drawImage' && c.ctx === 1);
+    expect(shown?.blend).toBe('source-over');
+    expect(shown?.args.slice(1)).toEqual([0, 0]);
+  });
+
+  test('a placeholder shows its path label, except under a button label', () => {
+    const img = new Image('ui/no_such_picture.png');
+    const btn = new Button('ui/no_such_button.png', 'OK');
+    btn.size(100, 40);
+    P.stage.addChildren(img, btn);
+    renderer.render(P.stage);
+    expect(draws('fillText').map((c) => c.args[0])).toEqual(['no_such_pi', 'OK']);
+  });
+
+  test('grey-out greys label colours of the node and its children', () => {
+    const box = new Box();
+    box.gray = true;
+    const l = new Label('hi');
+    l.color = '#ff0000';
+    box.addChild(l);
+    P.stage.addChild(box);
+    renderer.render(P.stage);
+    expect(draws('fillText')[0]!.fill).toBe(greyColor('#ff0000'));
+  });
+
+  test('a loaded picture with a grid is drawn in nine pieces, a plain one in one', () => {
+    hb.setPicture('ui/frame.png', 30, 30);
+    hb.setPicture('ui/plain.png', 30, 30);
+    P.loader.load(['ui/frame.png', 'ui/plain.png']);
+    hb.advance(0);
+    // headless pictures carry no pixels: give them a stand-in source object
+    for (const path of ['ui/frame.png', 'ui/plain.png']) P.loader.getFrame(path)!.picture.source = { path };
+    const nine = new Image('ui/frame.png');
+    nine.sizeGrid = '10,10,10,10';
+    nine.size(200, 100);
+    const plain = new Image('ui/plain.png');
+    plain.size(60, 60);
+    P.stage.addChildren(nine, plain);
+    renderer.render(P.stage);
+    expect(draws('drawImage')).toHaveLength(10);
+    expect(draws('drawImage').at(-1)!.args.slice(1)).toEqual([0, 0, 30, 30, 0, 0, 60, 60]);
+  });
+});

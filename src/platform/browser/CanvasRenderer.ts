@@ -1,0 +1,361 @@
+import type { Frame, Placeholder } from '../core/pictures';
+import { Matrix } from '../display/geom';
+import type { Node } from '../display/Node';
+import { Button } from '../ui/Button';
+import { Image, isPlaceholder } from '../ui/Image';
+import { Label } from '../ui/Label';
+import { TextInput } from '../ui/TextInput';
+import { fitStage, type StageView } from './fit';
+import { greyColor, greyPixels } from './grey';
+import { nineSlice } from './nineSlice';
+
+type Ctx = CanvasRenderingContext2D;
+type Composite = GlobalCompositeOperation;
+type CanvasLike = HTMLCanvasElement | OffscreenCanvas;
+
+/** What a node with a picture of its own offers (animations, skeleton stand-ins). */
+interface PictureNode {
+  picture(): Frame | Placeholder | null;
+}
+
+function hasPicture(node: Node): node is Node & PictureNode {
+  return typeof (node as Partial<PictureNode>).picture === 'function';
+}
+
+function clips(node: Node): boolean {
+  return (node as { clipContent?: boolean }).clipContent === true;
+}
+
+export function fontOf(fontSize: number, bold: boolean, font: string): string {
+  return `${bold ? 'bold ' : ''}${fontSize}px ${font || 'Arial'}, sans-serif`;
+}
+
+/**
+ * Draws the node tree on a 2D canvas each frame: transforms, alpha, pictures and atlas frames,
+ * nine-slice, grey-out, labels, vector graphics, clipping, cached containers with
+ * destination-out children, masks and placeholders for missing pictures.
+ */
+export class CanvasRenderer {
+  readonly view: StageView = { scale: 1, offsetX: 0, offsetY: 0 };
+  background = '#000000';
+  /** Nodes drawn in the last frame. */
+  drawnLastFrame = 0;
+  /** Input being edited by the page: its text is drawn by the page, not here. */
+  editing: TextInput | null = null;
+  private readonly ctx: Ctx;
+  private readonly mats: Matrix[] = [];
+  private readonly offscreens = new Map<Node, { canvas: CanvasLike; ctx: Ctx }>();
+  private readonly greyed = new WeakMap<object, CanvasLike | null>();
+  private readonly base = new Matrix();
+
+  constructor(readonly canvas: HTMLCanvasElement) {
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('Canvas 2D is not available');
+    this.ctx = ctx;
+  }
+
+  /** Draws one frame of the stage, fitted and centred on the background colour. */
+  render(stage: Node): void {
+    const ctx = this.ctx;
+    const cw = this.canvas.width;
+    const ch = this.canvas.height;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+    ctx.fillStyle = this.background;
+    ctx.fillRect(0, 0, cw, ch);
+    const v = fitStage(cw, ch, stage.width, stage.height, this.view);
+    const b = this.base;
+    b.a = v.scale;
+    b.b = 0;
+    b.c = 0;
+    b.d = v.scale;
+    b.tx = v.offsetX;
+    b.ty = v.offsetY;
+    this.drawnLastFrame = 0;
+    // the stage's own area clips: nothing is drawn on the black bars
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(v.offsetX, v.offsetY, stage.width * v.scale, stage.height * v.scale);
+    ctx.clip();
+    this.drawSelf(ctx, stage, b, false);
+    for (const c of stage.children) this.drawNode(ctx, c, b, 1, false, 'source-over', 0);
+    ctx.restore();
+    this.dropStaleOffscreens();
+  }
+
+  private matAt(depth: number): Matrix {
+    let m = this.mats[depth];
+    if (!m) {
+      m = new Matrix();
+      this.mats[depth] = m;
+    }
+    return m;
+  }
+
+  private drawNode(
+    ctx: Ctx,
+    node: Node,
+    parent: Matrix,
+    parentAlpha: number,
+    grey: boolean,
+    blend: Composite,
+    depth: number,
+  ): void {
+    if (!node.visible || node.destroyed) return;
+    const alpha = parentAlpha * node.alpha;
+    if (!(alpha > 0)) return;
+    const m = node.getLocalMatrix(this.matAt(depth));
+    m.prepend(parent);
+    const g = grey || node.gray;
+    const op: Composite = node.blendMode || blend;
+    if ((node.cacheAsBitmap || node.mask) && node.numChildren + (node.mask ? 1 : 0) > 0) {
+      this.drawCached(ctx, node, m, alpha, g, op, depth);
+      return;
+    }
+    ctx.globalAlpha = alpha;
+    ctx.globalCompositeOperation = op;
+    this.drawSelf(ctx, node, m, g);
+    this.drawChildren(ctx, node, m, alpha, g, op, depth);
+  }
+
+  private drawChildren(
+    ctx: Ctx,
+    node: Node,
+    m: Matrix,
+    alpha: number,
+    grey: boolean,
+    op: Composite,
+    depth: number,
+  ): void {
+    const kids = node.children;
+    if (kids.length === 0) return;
+    const clip = clips(node);
+    if (clip) {
+      ctx.save();
+      ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+      ctx.beginPath();
+      ctx.rect(0, 0, node.width, node.height);
+      ctx.clip();
+    }
+    for (let i = 0; i < kids.length; i++) this.drawNode(ctx, kids[i]!, m, alpha, grey, op, depth + 1);
+    if (clip) ctx.restore();
+  }
+
+  /** Draws the subtree into a canvas of its own, then that canvas as one picture. */
+  private drawCached(
+    ctx: Ctx,
+    node: Node,
+    m: Matrix,
+    alpha: number,
+    grey: boolean,
+    op: Composite,
+    depth: number,
+  ): void {
+    const off = this.offscreenFor(node);
+    if (!off) return;
+    const octx = off.ctx;
+    octx.setTransform(1, 0, 0, 1, 0, 0);
+    octx.globalAlpha = 1;
+    octx.globalCompositeOperation = 'source-over';
+    octx.clearRect(0, 0, off.canvas.width, off.canvas.height);
+    this.drawSelf(octx, node, m, grey);
+    this.drawChildren(octx, node, m, 1, grey, 'source-over', depth);
+    if (node.mask) this.drawNode(octx, node.mask, m, 1, false, 'destination-in', depth + 1);
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = alpha;
+    ctx.globalCompositeOperation = op;
+    ctx.drawImage(off.canvas, 0, 0);
+    ctx.restore();
+  }
+
+  private offscreenFor(node: Node): { canvas: CanvasLike; ctx: Ctx } | null {
+    const w = this.canvas.width;
+    const h = this.canvas.height;
+    let off = this.offscreens.get(node);
+    if (!off) {
+      const canvas = this.canvas.ownerDocument.createElement('canvas');
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return null;
+      off = { canvas, ctx };
+      this.offscreens.set(node, off);
+    }
+    if (off.canvas.width !== w || off.canvas.height !== h) {
+      off.canvas.width = w;
+      off.canvas.height = h;
+    }
+    return off;
+  }
+
+  private dropStaleOffscreens(): void {
+    for (const n of this.offscreens.keys()) if (n.destroyed || !n.cacheAsBitmap) this.offscreens.delete(n);
+  }
+
+  /** The node's own drawing: vector graphics, then its picture or text. */
+  private drawSelf(ctx: Ctx, node: Node, m: Matrix, grey: boolean): void {
+    const gfx = node.graphicsOrNull;
+    const isLabel = node instanceof Label;
+    const isImage = node instanceof Image || node instanceof Button;
+    if ((!gfx || gfx.isEmpty) && !isLabel && !isImage && !hasPicture(node)) return;
+    this.drawnLastFrame++;
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    if (gfx && !gfx.isEmpty) this.drawGraphics(ctx, node, grey);
+    if (node instanceof Button) {
+      const p = node.picture();
+      // a button's own label stands in for the placeholder's
+      if (p)
+        this.drawPicture(ctx, p, node.width, node.height, grey, node.grid, node.drawState, node.stateNum, !node.label);
+    } else if (node instanceof Image) {
+      const p = node.picture();
+      if (p) this.drawPicture(ctx, p, node.width, node.height, grey, node.grid, 0, 1);
+    } else if (isLabel) {
+      this.drawLabel(ctx, node as Label, grey);
+    } else if (hasPicture(node)) {
+      const p = node.picture();
+      if (p) {
+        const w = node.width || (isPlaceholder(p) ? 64 : p.sourceW);
+        const h = node.height || (isPlaceholder(p) ? 64 : p.sourceH);
+        this.drawPicture(ctx, p, w, h, grey, null, 0, 1);
+      }
+    }
+  }
+
+  private drawGraphics(ctx: Ctx, node: Node, grey: boolean): void {
+    for (const c of node.graphics.commands) {
+      ctx.beginPath();
+      if (c.op === 'rect') ctx.rect(c.x, c.y, c.width, c.height);
+      else ctx.arc(c.x, c.y, Math.max(0, c.radius), 0, Math.PI * 2);
+      if (c.fill) {
+        ctx.fillStyle = grey ? greyColor(c.fill) : c.fill;
+        ctx.fill();
+      }
+      if (c.stroke && c.lineWidth > 0) {
+        ctx.strokeStyle = grey ? greyColor(c.stroke) : c.stroke;
+        ctx.lineWidth = c.lineWidth;
+        ctx.stroke();
+      }
+    }
+  }
+
+  private drawPicture(
+    ctx: Ctx,
+    p: Frame | Placeholder,
+    w: number,
+    h: number,
+    grey: boolean,
+    grid: { top: number; right: number; bottom: number; left: number } | null,
+    state: number,
+    states: number,
+    placeholderLabel = true,
+  ): void {
+    if (!(w > 0 && h > 0)) return;
+    if (isPlaceholder(p)) {
+      this.drawPlaceholder(ctx, p, w, h, grey, placeholderLabel);
+      return;
+    }
+    const src = this.sourceOf(p, grey);
+    if (!src) return;
+    const useFilter = grey && src === p.picture.source;
+    if (useFilter) ctx.filter = 'grayscale(1)';
+    const sh = p.h / Math.max(1, states);
+    const sy = p.y + sh * state;
+    try {
+      if (grid && (grid.top || grid.right || grid.bottom || grid.left)) {
+        for (const s of nineSlice(p.x, sy, p.w, sh, grid.top, grid.right, grid.bottom, grid.left, w, h)) {
+          ctx.drawImage(src, s.sx, s.sy, s.sw, s.sh, s.dx, s.dy, s.dw, s.dh);
+        }
+      } else if (states > 1) {
+        ctx.drawImage(src, p.x, sy, p.w, sh, 0, 0, w, h);
+      } else {
+        // a trimmed frame sits at its offset inside its untrimmed size
+        const kx = w / (p.sourceW || p.w);
+        const ky = h / (p.sourceH || p.h);
+        ctx.drawImage(src, p.x, p.y, p.w, p.h, p.offX * kx, p.offY * ky, p.w * kx, p.h * ky);
+      }
+    } catch {
+      // a picture that failed to decode draws nothing
+    }
+    if (useFilter) ctx.filter = 'none';
+  }
+
+  /** The picture to draw from: the original, or its cached grey copy. */
+  private sourceOf(p: Frame, grey: boolean): CanvasImageSource | null {
+    const source = p.picture.source as CanvasImageSource | null;
+    if (!source || !grey) return source;
+    const key = source as object;
+    let copy = this.greyed.get(key);
+    if (copy === undefined) {
+      copy = this.makeGrey(source, p.picture.width, p.picture.height);
+      this.greyed.set(key, copy);
+    }
+    return copy ?? source;
+  }
+
+  private makeGrey(source: CanvasImageSource, w: number, h: number): CanvasLike | null {
+    if (!(w > 0 && h > 0)) return null;
+    try {
+      const c = this.canvas.ownerDocument.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      const cx = c.getContext('2d', { willReadFrequently: true });
+      if (!cx) return null;
+      cx.drawImage(source, 0, 0);
+      const data = cx.getImageData(0, 0, w, h);
+      greyPixels(data.data);
+      cx.putImageData(data, 0, 0);
+      return c;
+    } catch {
+      // a picture from another origin cannot be read back: the grey filter is used instead
+      return null;
+    }
+  }
+
+  private drawPlaceholder(ctx: Ctx, p: Placeholder, w: number, h: number, grey: boolean, withLabel: boolean): void {
+    const r = Math.min(8, w / 4, h / 4);
+    ctx.beginPath();
+    ctx.roundRect(0, 0, w, h, r);
+    ctx.fillStyle = grey ? greyColor(p.color) : p.color;
+    ctx.fill();
+    ctx.lineWidth = Math.min(2, w / 8, h / 8);
+    ctx.strokeStyle = 'rgba(255,255,255,0.35)';
+    ctx.stroke();
+    if (!withLabel || w < 12 || h < 8 || !p.label) return;
+    const chars = [...p.label].length;
+    const size = Math.max(6, Math.min(24, h * 0.45, (w * 0.9) / (chars * 0.6)));
+    ctx.font = fontOf(Math.round(size), false, 'Arial');
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillStyle = 'rgba(255,255,255,0.9)';
+    ctx.fillText(p.label, w / 2, h / 2, w * 0.95);
+  }
+
+  private drawLabel(ctx: Ctx, label: Label, grey: boolean): void {
+    let lines = label.layout();
+    let color = label.color;
+    if (label instanceof TextInput) {
+      if (this.editing === label) return;
+      if (label.text === '' && label.prompt) {
+        lines = [{ text: label.prompt, x: 0, y: 0, width: 0 }];
+        color = label.promptColor;
+      }
+    }
+    if (lines.length === 0) return;
+    const size = label.fontSize;
+    ctx.font = fontOf(size, label.bold, label.font);
+    ctx.textAlign = 'left';
+    ctx.textBaseline = 'middle';
+    ctx.lineJoin = 'round';
+    const stroke = label.stroke > 0;
+    if (stroke) {
+      ctx.lineWidth = label.stroke;
+      ctx.strokeStyle = grey ? greyColor(label.strokeColor) : label.strokeColor;
+    }
+    ctx.fillStyle = grey ? greyColor(color) : color;
+    for (const line of lines) {
+      const y = line.y + size / 2;
+      if (stroke) ctx.strokeText(line.text, line.x, y);
+      ctx.fillText(line.text, line.x, y);
+    }
+  }
+}

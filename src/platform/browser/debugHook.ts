@@ -1,0 +1,210 @@
+import { Matrix } from '../display/geom';
+import type { Node } from '../display/Node';
+
+export interface DebugRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A node as tests read it through the page. */
+export interface DebugNode {
+  name: string;
+  kind: string;
+  /** Names from the stage down, "/"-joined (unnamed nodes as "#index"). */
+  path: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  visible: boolean;
+  alpha: number;
+  zOrder: number;
+  mouseEnabled: boolean;
+  gray: boolean;
+  /** Visible with all its ancestors, on the stage, and not wholly clipped away. */
+  displayed: boolean;
+  /** Text of a label or input, or a button's label. */
+  text?: string;
+  skin?: string;
+  /** Scroll position and range of a panel or list. */
+  scroll?: { value: number; max: number };
+  /** Axis-aligned bounds on the stage, after clipping by scrolling ancestors. */
+  stage: DebugRect;
+  /** The same bounds in client (CSS pixel) coordinates. */
+  client: DebugRect;
+}
+
+export interface DebugHook {
+  /** First node matching "name" anywhere, or "a/b/c" (each name found below the previous). */
+  find(path: string): DebugNode | null;
+  findAll(path: string): DebugNode[];
+  /** Named props of the first match (numbers, texts, flags and null only), e.g. a list's `startIndex`. */
+  read(path: string, keys: string[]): Record<string, string | number | boolean | null> | null;
+  /** Names and kinds of the tree, for a quick look. */
+  tree(maxDepth?: number): string;
+  stageToClient(x: number, y: number): { x: number; y: number };
+  clientToStage(x: number, y: number): { x: number; y: number };
+  /** Frames drawn so far. */
+  readonly frames: number;
+  /** Nodes drawn in the last frame. */
+  readonly drawn: number;
+}
+
+/** What the hook needs of the backend. */
+export interface DebugSource {
+  stage: Node;
+  stageToClient(x: number, y: number): { x: number; y: number };
+  clientToStage(x: number, y: number): { x: number; y: number };
+  frames(): number;
+  drawn(): number;
+}
+
+function walk(root: Node, visit: (n: Node) => void): void {
+  for (const c of root.children) {
+    visit(c);
+    walk(c, visit);
+  }
+}
+
+function matches(root: Node, path: string): Node[] {
+  const names = path.split('/').filter((s) => s !== '');
+  let scope: Node[] = [root];
+  for (const name of names) {
+    const next: Node[] = [];
+    for (const s of scope) walk(s, (n) => n.name === name && !next.includes(n) && next.push(n));
+    scope = next;
+    if (scope.length === 0) break;
+  }
+  return names.length === 0 ? [] : scope;
+}
+
+function pathOf(node: Node): string {
+  const parts: string[] = [];
+  for (let n: Node | null = node; n?.parent; n = n.parent) parts.unshift(n.name || `#${n.parent.getChildIndex(n)}`);
+  return parts.join('/');
+}
+
+function boundsOf(node: Node, m: Matrix): DebugRect {
+  const w = node.width;
+  const h = node.height;
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (const [px, py] of [
+    [0, 0],
+    [w, 0],
+    [0, h],
+    [w, h],
+  ] as const) {
+    const p = m.apply({ x: px, y: py });
+    xs.push(p.x);
+    ys.push(p.y);
+  }
+  const x = Math.min(...xs);
+  const y = Math.min(...ys);
+  return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+}
+
+function intersect(a: DebugRect, b: DebugRect): DebugRect {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  return {
+    x,
+    y,
+    width: Math.max(0, Math.min(a.x + a.width, b.x + b.width) - x),
+    height: Math.max(0, Math.min(a.y + a.height, b.y + b.height) - y),
+  };
+}
+
+/** Reads one node's props and screen place. */
+export function describeNode(node: Node, src: Pick<DebugSource, 'stageToClient'>): DebugNode {
+  const m = node.getWorldMatrix(new Matrix());
+  let stage = boundsOf(node, m);
+  let shown = node.visible;
+  let onStage = false;
+  for (let p: Node | null = node.parent; p; p = p.parent) {
+    if (!p.visible) shown = false;
+    if (p.kind === 'stage') {
+      onStage = true;
+      break;
+    }
+    if ((p as { clipContent?: boolean }).clipContent === true)
+      stage = intersect(stage, boundsOf(p, p.getWorldMatrix(new Matrix())));
+  }
+  const tl = src.stageToClient(stage.x, stage.y);
+  const br = src.stageToClient(stage.x + stage.width, stage.y + stage.height);
+  const any = node as unknown as Record<string, unknown>;
+  const out: DebugNode = {
+    name: node.name,
+    kind: node.kind,
+    path: pathOf(node),
+    x: node.x,
+    y: node.y,
+    width: node.width,
+    height: node.height,
+    visible: node.visible,
+    alpha: node.alpha,
+    zOrder: node.zOrder,
+    mouseEnabled: node.mouseEnabled,
+    gray: node.gray,
+    displayed: shown && onStage && stage.width > 0 && stage.height > 0,
+    stage,
+    client: { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y },
+  };
+  // a password field is read as drawn (masked), never in the clear
+  const text =
+    node.kind === 'button' || node.kind === 'checkbox'
+      ? any.label
+      : any.type === 'password'
+        ? any.displayText
+        : any.text;
+  if (typeof text === 'string') out.text = text;
+  if (typeof any.skin === 'string') out.skin = any.skin;
+  const bar = (any.vScrollBar ?? any.scrollBar) as { value?: unknown; max?: unknown } | undefined;
+  if (bar && typeof bar.value === 'number' && typeof bar.max === 'number')
+    out.scroll = { value: bar.value, max: bar.max };
+  return out;
+}
+
+/** The page's `window.__debug`. */
+export function createDebugHook(src: DebugSource): DebugHook {
+  return {
+    find: (path) => {
+      const n = matches(src.stage, path)[0];
+      return n ? describeNode(n, src) : null;
+    },
+    findAll: (path) => matches(src.stage, path).map((n) => describeNode(n, src)),
+    read: (path, keys) => {
+      const n = matches(src.stage, path)[0] as unknown as Record<string, unknown> | undefined;
+      if (!n) return null;
+      const out: Record<string, string | number | boolean | null> = {};
+      const secret = n.type === 'password';
+      for (const k of keys) {
+        const v = secret && k === 'text' ? n.displayText : n[k];
+        out[k] = typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : null;
+      }
+      return out;
+    },
+    tree: (maxDepth = 6) => {
+      const lines: string[] = [];
+      const rec = (n: Node, depth: number) => {
+        if (depth > maxDepth) return;
+        for (const c of n.children) {
+          lines.push(`${'  '.repeat(depth)}${c.name || '-'} (${c.kind})${c.visible ? '' : ' hidden'}`);
+          rec(c, depth + 1);
+        }
+      };
+      rec(src.stage, 0);
+      return lines.join('\n');
+    },
+    stageToClient: (x, y) => src.stageToClient(x, y),
+    clientToStage: (x, y) => src.clientToStage(x, y),
+    get frames() {
+      return src.frames();
+    },
+    get drawn() {
+      return src.drawn();
+    },
+  };
+}

@@ -1,0 +1,3 @@
+export { type BrowserBackend, type BrowserBackendOptions, createBrowserBackend } from './BrowserBackend';
+export { CanvasRenderer } from './CanvasRenderer';
+export type { DebugHook, DebugNode } from './debugHook';

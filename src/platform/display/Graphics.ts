@@ -1,0 +1,50 @@
+/** One vector drawing command in local coordinates. */
+export type DrawCommand =
+  | {
+      op: 'rect';
+      x: number;
+      y: number;
+      width: number;
+      height: number;
+      fill: string | null;
+      stroke: string | null;
+      lineWidth: number;
+    }
+  | {
+      op: 'circle';
+      x: number;
+      y: number;
+      radius: number;
+      fill: string | null;
+      stroke: string | null;
+      lineWidth: number;
+    };
+
+/** Vector drawing of a node: filled or stroked rectangles and circles. */
+export class Graphics {
+  readonly commands: DrawCommand[] = [];
+
+  clear(): void {
+    this.commands.length = 0;
+  }
+
+  drawRect(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    fill?: string | null,
+    stroke?: string | null,
+    lineWidth = 1,
+  ): void {
+    this.commands.push({ op: 'rect', x, y, width, height, fill: fill ?? null, stroke: stroke ?? null, lineWidth });
+  }
+
+  drawCircle(x: number, y: number, radius: number, fill?: string | null, stroke?: string | null, lineWidth = 1): void {
+    this.commands.push({ op: 'circle', x, y, radius, fill: fill ?? null, stroke: stroke ?? null, lineWidth });
+  }
+
+  get isEmpty(): boolean {
+    return this.commands.length === 0;
+  }
+}

@@ -1,0 +1,49 @@
+import { describe, expect, test } from 'vitest';
+import { Box, Button, P } from '..';
+import { createHeadlessBackend } from '.';
+
+describe('headless backend', () => {
+  test('installs itself as the platform; a second backend replaces the first', () => {
+    const a = createHeadlessBackend();
+    expect(P).toBe(a);
+    const b = createHeadlessBackend();
+    expect(P).toBe(b);
+    expect(createHeadlessBackend({ install: false })).not.toBe(P);
+  });
+
+  test('loads take the scripted delay on the clock', () => {
+    const hb = createHeadlessBackend({ resRoot: null, loadDelay: 100, files: { 'a.json': { v: 1 } } });
+    let done = false;
+    hb.loader.load('a.json', () => (done = true));
+    hb.advance(99);
+    expect(done).toBe(false);
+    hb.advance(1);
+    expect(done).toBe(true);
+  });
+
+  test('resources are read from the resource folder on disk', () => {
+    const hb = createHeadlessBackend();
+    let ok: boolean | null = null;
+    hb.loader.load('package.json', (r) => (ok = r));
+    hb.advance(0);
+    expect(ok).toBe(true);
+    expect(hb.loader.getRes('package.json')).toHaveProperty('name');
+  });
+
+  test('tapNode taps a node wherever it sits; findByName and dumpTree read the tree', () => {
+    const hb = createHeadlessBackend();
+    const holder = new Box();
+    holder.pos(200, 300).scale(2, 2);
+    const b = new Button('UI/x.png', 'Buy');
+    b.name = 'BuyBtn';
+    b.pos(10, 10).size(50, 20);
+    holder.addChild(b);
+    hb.stage.addChild(holder);
+    let clicks = 0;
+    b.on('click', null, () => clicks++);
+    expect(hb.tapNode(b)).toBe(b);
+    expect(clicks).toBe(1);
+    expect(hb.findByName('BuyBtn')).toBe(b);
+    expect(hb.dumpTree()).toContain('button "BuyBtn" @10,10 50x20 skin=UI/x.png label="Buy"');
+  });
+});

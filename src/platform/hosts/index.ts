@@ -1,0 +1,3 @@
+export * from './adapter';
+export * from './fakes';
+export type * from './types';

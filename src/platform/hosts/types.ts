@@ -1,0 +1,356 @@
+// Typed surfaces of the host runtimes the client can run inside: only the calls the game makes.
+
+/** Host runtimes; each is null when the client does not run inside that host. */
+export interface HostRuntimes {
+  wx: WxRuntime | null;
+  swan: SwanRuntime | null;
+  qq: QqRuntime | null;
+  native: NativeShell | null;
+  page: HostPage | null;
+  tirsdk: PartnerSdk | null;
+}
+
+export type HostName = keyof HostRuntimes;
+
+/** Callback pair of the mini-game runtimes' asynchronous calls. */
+export interface Callbacks<T> {
+  success?: (res: T) => void;
+  fail?: (err: { errMsg?: string; errCode?: number }) => void;
+  complete?: () => void;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content: string;
+  showCancel?: boolean;
+  cancelText?: string;
+  confirmText?: string;
+  cancelColor?: string;
+  confirmColor?: string;
+  success?: (res: { confirm: boolean; cancel: boolean }) => void;
+  fail?: () => void;
+}
+
+export interface SystemInfo {
+  /** "ios", "android", "devtools", ... */
+  platform: string;
+  windowWidth: number;
+  windowHeight: number;
+  screenWidth?: number;
+  screenHeight?: number;
+  pixelRatio?: number;
+  brand?: string;
+  model?: string;
+  system?: string;
+  version?: string;
+  SDKVersion?: string;
+  language?: string;
+  fontSizeSetting?: number;
+  benchmarkLevel?: number;
+  statusBarHeight?: number;
+  host?: unknown;
+  errMsg?: string;
+  [key: string]: unknown;
+}
+
+export interface LaunchOptions {
+  scene?: number | string;
+  query: Record<string, string | undefined>;
+  shareTicket?: string;
+}
+
+export interface HostUserInfo {
+  avatarUrl: string;
+  nickName: string;
+  gender: number;
+  country?: string;
+  province?: string;
+  city?: string;
+  language?: string;
+}
+
+export interface UserInfoResult {
+  errMsg?: string;
+  userInfo?: HostUserInfo;
+  rawData?: string;
+  signature?: string;
+  encryptedData?: string;
+  iv?: string;
+}
+
+export interface UserInfoButtonOptions {
+  type: 'image' | 'text';
+  image?: string;
+  text?: string;
+  style: { left: number; top: number; width: number; height: number; [key: string]: unknown };
+  withCredentials?: boolean;
+  lang?: string;
+}
+
+export interface UserInfoButton {
+  onTap(cb: (res: UserInfoResult) => void): void;
+  offTap?(cb?: (res: UserInfoResult) => void): void;
+  show?(): void;
+  hide?(): void;
+  destroy(): void;
+}
+
+export interface RewardedVideoAd {
+  load(): Promise<void>;
+  show(): Promise<void>;
+  /** res is missing on old runtimes (counts as watched to the end). */
+  onClose(cb: (res?: { isEnded: boolean }) => void): void;
+  offClose?(cb?: (res?: { isEnded: boolean }) => void): void;
+  onError?(cb: (err: { errMsg?: string; errCode?: number }) => void): void;
+  onLoad?(cb: () => void): void;
+}
+
+export interface UpdateManager {
+  onCheckForUpdate(cb: (res: { hasUpdate: boolean }) => void): void;
+  onUpdateReady(cb: () => void): void;
+  onUpdateFailed(cb: () => void): void;
+  applyUpdate(): void;
+}
+
+export interface InnerAudioContext {
+  src: string;
+  autoplay: boolean;
+  loop: boolean;
+  obeyMuteSwitch?: boolean;
+  readonly paused?: boolean;
+  play(): void;
+  pause(): void;
+  stop(): void;
+  onEnded(cb: () => void): void;
+  offEnded?(cb?: () => void): void;
+  destroy(): void;
+}
+
+export interface ShareInfo {
+  title: string;
+  imageUrl: string;
+  query: string;
+}
+
+export interface HostRequest<T = unknown>
+  extends Callbacks<{ data: T; statusCode?: number; header?: Record<string, string> }> {
+  url: string;
+  method?: 'GET' | 'POST';
+  data?: Record<string, unknown> | string;
+  header?: Record<string, string>;
+  dataType?: 'json' | 'text';
+}
+
+export interface MidasPaymentOptions extends Callbacks<{ errMsg?: string }> {
+  mode: string;
+  env: number;
+  offerId: string;
+  currencyType: string;
+  platform?: string;
+  buyQuantity: number;
+  zoneId: string;
+}
+
+export interface OpenDataContext {
+  postMessage(message: Record<string, unknown>): void;
+  /** The shared canvas the context draws into (a host canvas object). */
+  readonly canvas: unknown;
+}
+
+/** WeChat mini-game runtime (`wx`). */
+export interface WxRuntime {
+  setPreferredFramesPerSecond(fps: number): void;
+  showModal(opts: ModalOptions): void;
+  exitMiniProgram(opts?: Callbacks<unknown>): void;
+  getSystemInfoSync(): SystemInfo;
+  login(opts: Callbacks<{ code: string }>): void;
+  getUserInfo(opts: Callbacks<UserInfoResult> & { lang?: string; withCredentials?: boolean }): void;
+  createUserInfoButton(opts: UserInfoButtonOptions): UserInfoButton;
+  getLaunchOptionsSync(): LaunchOptions;
+  onShow(cb: (opts: LaunchOptions) => void): void;
+  onHide(cb: () => void): void;
+  onAudioInterruptionBegin(cb: () => void): void;
+  onAudioInterruptionEnd(cb: () => void): void;
+  setKeepScreenOn(opts: { keepScreenOn: boolean }): void;
+  getUpdateManager(): UpdateManager;
+  showShareMenu(opts: { withShareTicket: boolean }): void;
+  onShareAppMessage(provider: () => ShareInfo): void;
+  shareAppMessage(info: ShareInfo): void;
+  getShareInfo(opts: Callbacks<{ encryptedData: string; iv: string }> & { shareTicket: string }): void;
+  createRewardedVideoAd(opts: { adUnitId: string }): RewardedVideoAd;
+  requestMidasPayment(opts: MidasPaymentOptions): void;
+  request<T = unknown>(opts: HostRequest<T>): void;
+  setUserCloudStorage(opts: Callbacks<unknown> & { KVDataList: { key: string; value: string }[] }): void;
+  getOpenDataContext(): OpenDataContext;
+  createInnerAudioContext(): InnerAudioContext;
+  /** Analytics plugin event (present only with the plugin). */
+  aldSendEvent?(name: string, data: Record<string, unknown>): void;
+}
+
+/** Baidu smart-game runtime (`swan`). */
+export interface SwanRuntime {
+  showModal(opts: ModalOptions): void;
+  exitMiniProgram(opts?: Callbacks<unknown>): void;
+  login(opts: Callbacks<{ code: string }>): void;
+  getUserInfo(opts: Callbacks<UserInfoResult> & { lang?: string }): void;
+  createUserInfoButton(opts: UserInfoButtonOptions): UserInfoButton;
+  openSetting(opts?: Callbacks<{ authSetting: Record<string, boolean> }>): void;
+  request<T = unknown>(opts: HostRequest<T>): void;
+  getSystemInfo(opts: Callbacks<SystemInfo>): void;
+  getSystemInfoSync(): SystemInfo;
+  getLaunchOptionsSync(): LaunchOptions;
+  onShow(cb: (opts: LaunchOptions) => void): void;
+  onHide(cb: () => void): void;
+  onAudioInterruptionBegin(cb: () => void): void;
+  onAudioInterruptionEnd(cb: () => void): void;
+  getUpdateManager(): UpdateManager;
+  setKeepScreenOn(opts: { keepScreenOn: boolean }): void;
+  createRewardedVideoAd(opts: { adUnitId: string; appSid: string }): RewardedVideoAd;
+  createInnerAudioContext(): InnerAudioContext;
+}
+
+/** A QQ result callback: code 0 = success. */
+export type QqCallback<T = unknown> = (code: number, data: T) => void;
+
+export interface QqAudioContext {
+  src: string;
+  loop: boolean;
+  play(): void;
+  pause(): void;
+  stop(): void;
+  destroy(): void;
+}
+
+/** QQ game runtime (unreachable in the shipped configuration; thin). */
+export interface QqRuntime {
+  GameStatusInfo: { openId: string; [key: string]: unknown };
+  /** Start parameter text ("a=1&b=2"). */
+  startParam?: string;
+  getNick(openId: string, cb: (openId: string, nick: string) => void): void;
+  getHeadEx(openId: string, cb: (openId: string, path: string) => void): void;
+  fetchOpenKey(cb: QqCallback<{ openKey: string }>): void;
+  qPayPurchase(kind: number, sandbox: boolean, msg: string, cb: QqCallback<{ itemList?: unknown[] }>): void;
+  uploadScoreWithoutRoom(kind: number, record: Record<string, unknown>, cb: QqCallback): void;
+  getRankListWithoutRoom(
+    key: string,
+    order: number,
+    type: number,
+    cb: QqCallback<{ ranking_list: { url: string; nick: string; score: number }[] }>,
+  ): void;
+  share(opts: { title: string; summary: string; toFriends?: boolean; extendInfo?: string }, cb: QqCallback): void;
+  onShare(provider: () => { summary: string; query: string }): void;
+  fetchVideoAd(
+    type: number,
+    cb: QqCallback<{ jump(): void; setEventCallack?(cbs: Record<string, () => void>): void }>,
+  ): void;
+  saveImage(picture: unknown, path: string, format: string, cb: QqCallback): void;
+  on(
+    event: 'network' | 'enterForeground' | 'enterBackground' | 'close' | 'minimize' | 'audioInterruption',
+    cb: () => void,
+  ): void;
+  notifyCloseGame(): void;
+  createAudioContext(type: 'music' | 'effect'): QqAudioContext;
+  createTicker(interval: number, cb: () => void): { dispose(): void };
+}
+
+export interface NativeAdsManager {
+  setAdListener(cb: (event: string) => void): void;
+  isRewardVideoLoaded(): boolean;
+  showRewardVideo(): void;
+  isInterstitialLoaded?(): boolean;
+  showInterstitial?(): void;
+}
+
+/** Native Android / iOS shell. */
+export interface NativeShell {
+  /** "android", "ios" or another system. */
+  os(): string;
+  setSlowFrameMode(): void;
+  /** No alert box for unhandled errors. */
+  disableErrorAlert(): void;
+  /** The shell's own loading view, 0..100. */
+  setLoadingView(percent: number): void;
+  /** The store bridge's login type (1 = the partner store). */
+  storeLoginType(): number;
+  getRuntimeVersion(): string;
+  /** Store login: JSON text in, JSON text {userID, unionid, nickname, icon, gender} back. */
+  storeLogin(json: string, cb: (json: string) => void): void;
+  buyProps(msg: string): void;
+  /** JSON text {type, data}. */
+  feedback(json: string): void;
+  exit(): void;
+  /** An instance of a named ads class, or null. */
+  createAdsManager(className: string): NativeAdsManager | null;
+}
+
+/** Login parameters a hosting page defines before start. `md5` is a secret: memory only. */
+export interface WebLoginParm {
+  pt?: string;
+  openid?: string;
+  md5?: string;
+  isNewUser?: number | string;
+  serverid?: number | string;
+  servername?: string;
+  serverip?: string;
+  serverpoint?: number | string;
+  weburl?: string;
+  cdnurl?: string;
+  serverlist?: unknown;
+  isvip?: number | string;
+  isTuiJian?: number | string;
+  OpenTDGA?: number | string;
+  name?: string;
+  head?: string;
+  [key: string]: unknown;
+}
+
+export interface VexPayRecord {
+  check: string;
+  feeid: string;
+  fee: string;
+  feename: string;
+  extradata: string;
+  serverid: string;
+  rolename: string;
+  roleid: string;
+  servername: string;
+}
+
+/** The web page hosting the client. */
+export interface HostPage {
+  webLoginParm: WebLoginParm | null;
+  uploadGameRole?(
+    createtime: unknown,
+    dbid: unknown,
+    name: unknown,
+    diamonds: unknown,
+    AllRmb: unknown,
+    highestLevel: unknown,
+    isNewPlayer: unknown,
+  ): void;
+  /** Page analytics object. */
+  TDGA?: {
+    Account(record: { accountId: unknown; accountType: number; level: unknown; gameServer: unknown }): void;
+  } | null;
+  pay?(msg: string): void;
+  /** Sends the page to an http(s) URL; anything else is refused. */
+  navigate(url: string): boolean;
+  VexSdk?: { getInstance(): { pay(record: VexPayRecord, cb: (result: unknown) => void): void } } | null;
+}
+
+export interface PartnerLogin {
+  openid: string;
+  avatar: string;
+  nickname: string;
+  token: string;
+}
+
+/** Partner SDK of one channel (unreachable; thin). */
+export interface PartnerSdk {
+  init(info: Record<string, unknown>): void;
+  login(): Promise<PartnerLogin>;
+  updateUserInfo(): Promise<PartnerLogin>;
+  shareRelation?(data: Record<string, unknown>): void;
+  payInit(items: Record<string, unknown>[]): void;
+  payment(item: Record<string, unknown>, cb: (ok: boolean, info: unknown) => void): void;
+}

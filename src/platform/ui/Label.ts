@@ -1,0 +1,168 @@
+import { measureText, wrapText } from '../core/text';
+import { Node, type NodeKind } from '../display/Node';
+
+/** One laid-out line: text and its top-left in the label's space. */
+export interface TextLine {
+  text: string;
+  x: number;
+  y: number;
+  width: number;
+}
+
+/** Plain text (no markup): size, bold, colour, stroke, alignment, wrapping, "\n" breaks. */
+export class Label extends Node {
+  override readonly kind: NodeKind = 'label';
+  private _text = '';
+  private _fontSize = 20;
+  private _font = 'Arial';
+  private _bold = false;
+  private _wordWrap = false;
+  private _leading = 0;
+  private _align: 'left' | 'center' | 'right' = 'left';
+  private _valign: 'top' | 'middle' | 'bottom' = 'top';
+  color = '#000000';
+  stroke = 0;
+  strokeColor = '#000000';
+  private _lines: TextLine[] | null = null;
+  private _textWidth = 0;
+
+  constructor(text?: string) {
+    super();
+    if (text !== undefined) this.text = text;
+  }
+
+  get text(): string {
+    return this._text;
+  }
+  set text(v: string) {
+    const s = v === null || v === undefined ? '' : String(v);
+    if (s === this._text) return;
+    this._text = s;
+    this.textChanged();
+  }
+
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    this._fontSize = v;
+    this.textChanged();
+  }
+  get font(): string {
+    return this._font;
+  }
+  set font(v: string) {
+    this._font = v;
+    this.textChanged();
+  }
+  get bold(): boolean {
+    return this._bold;
+  }
+  set bold(v: boolean) {
+    this._bold = v;
+    this.textChanged();
+  }
+  get wordWrap(): boolean {
+    return this._wordWrap;
+  }
+  set wordWrap(v: boolean) {
+    this._wordWrap = v;
+    this.textChanged();
+  }
+  /** Extra space between lines. */
+  get leading(): number {
+    return this._leading;
+  }
+  set leading(v: number) {
+    this._leading = v;
+    this.textChanged();
+  }
+  get align(): 'left' | 'center' | 'right' {
+    return this._align;
+  }
+  set align(v: 'left' | 'center' | 'right') {
+    this._align = v;
+    this._lines = null;
+  }
+  get valign(): 'top' | 'middle' | 'bottom' {
+    return this._valign;
+  }
+  set valign(v: 'top' | 'middle' | 'bottom') {
+    this._valign = v;
+    this._lines = null;
+  }
+
+  /** Widest line, after wrapping. */
+  get textWidth(): number {
+    this.layout();
+    return this._textWidth;
+  }
+  /** Height of all lines, after wrapping. */
+  get textHeight(): number {
+    const n = this.layout().length;
+    return n === 0 ? 0 : n * this._fontSize + (n - 1) * this._leading;
+  }
+  get lineCount(): number {
+    return this.layout().length;
+  }
+
+  /** Text drawn, after any masking (password fields). */
+  get displayText(): string {
+    return this._text;
+  }
+
+  /** Lines with their positions, laid out at the current size and alignment. */
+  layout(): readonly TextLine[] {
+    if (this._lines) return this._lines;
+    const wrapAt = this._wordWrap && this._widthSet ? this._width : 0;
+    const texts =
+      this.displayText === '' ? [] : wrapText(this.displayText, wrapAt, this._fontSize, this._bold, this._font);
+    let widest = 0;
+    const widths = texts.map((t) => {
+      const w = measureText(t, this._fontSize, this._bold, this._font);
+      if (w > widest) widest = w;
+      return w;
+    });
+    this._textWidth = widest;
+    const boxW = this._widthSet ? this._width : widest;
+    const n = texts.length;
+    const textH = n === 0 ? 0 : n * this._fontSize + (n - 1) * this._leading;
+    const boxH = this._heightSet ? this._height : textH;
+    const top =
+      (this._valign === 'middle' ? (boxH - textH) / 2 : this._valign === 'bottom' ? boxH - textH : 0) -
+      this.scrollOffset();
+    this._lines = texts.map((text, i) => {
+      const w = widths[i]!;
+      const x = this._align === 'center' ? (boxW - w) / 2 : this._align === 'right' ? boxW - w : 0;
+      return { text, x, y: top + i * (this._fontSize + this._leading), width: w };
+    });
+    return this._lines;
+  }
+
+  /** How far the lines are scrolled up (text areas). */
+  protected scrollOffset(): number {
+    return 0;
+  }
+
+  /** Drops the laid-out lines so the next read lays them out again. */
+  protected invalidateLines(): void {
+    this._lines = null;
+  }
+
+  protected textChanged(): void {
+    this._lines = null;
+    if (!this._widthSet || !this._heightSet) this.sizeChanged();
+  }
+
+  protected override sizeChanged(): void {
+    this._lines = null;
+    super.sizeChanged();
+  }
+
+  protected override measureWidth(): number {
+    return this.textWidth;
+  }
+  protected override measureHeight(): number {
+    return this.textHeight;
+  }
+}

@@ -1,0 +1,101 @@
+import type { NodeKind } from '../display/Node';
+import { DragScroll } from './DragScroll';
+import { Label } from './Label';
+import { ScrollBar } from './ScrollBar';
+
+/** Opens the host's editing for an input (set by the browser backend). */
+export type EditHook = (input: TextInput) => void;
+
+let editHook: EditHook | null = null;
+
+export function setEditHook(fn: EditHook | null): void {
+  editHook = fn;
+}
+
+/** An editable text line; `type` 'password' draws the text masked. */
+export class TextInput extends Label {
+  override readonly kind: NodeKind = 'textinput';
+  type: 'text' | 'password' = 'text';
+  /** Hint shown while empty. */
+  prompt = '';
+  promptColor = '#a9a9a9';
+  /** 0 = no limit. */
+  maxChars = 0;
+  editable = true;
+  /** Accepted characters as a regular-expression class body, '' for any. */
+  restrict = '';
+  focus = false;
+
+  constructor(text?: string) {
+    super(text);
+    this.on('click', this, this.beginEdit);
+  }
+
+  override get text(): string {
+    return super.text;
+  }
+  override set text(v: string) {
+    let s = v === null || v === undefined ? '' : String(v);
+    if (this.restrict) s = [...s].filter((c) => new RegExp(`[${this.restrict}]`).test(c)).join('');
+    if (this.maxChars > 0) s = [...s].slice(0, this.maxChars).join('');
+    super.text = s;
+  }
+
+  /** Text as drawn: masked for passwords. */
+  override get displayText(): string {
+    const t = super.text;
+    return this.type === 'password' ? '*'.repeat([...t].length) : t;
+  }
+
+  /** Sets text as typed by the player and sends 'input'. */
+  input(text: string): void {
+    if (!this.editable) return;
+    this.text = text;
+    this.event('input', this.text);
+    this.event('change', this.text);
+  }
+
+  private beginEdit(): void {
+    if (!this.editable) return;
+    this.focus = true;
+    editHook?.(this);
+  }
+}
+
+/** A wrapping text box that scrolls its lines vertically (drag or `vScrollBar`); clips to its size. */
+export class TextArea extends TextInput {
+  override readonly kind: NodeKind = 'textarea';
+  readonly vScrollBar: ScrollBar;
+
+  constructor(text?: string) {
+    super(text);
+    this.vScrollBar = new ScrollBar();
+    this.vScrollBar.changeHandler = () => this.invalidateLines();
+    new DragScroll(this, this.vScrollBar, () => this.updateRange());
+    this.wordWrap = true;
+  }
+
+  get clipContent(): boolean {
+    return true;
+  }
+
+  /** Scroll range from the wrapped text and the box height. */
+  updateRange(): void {
+    if (!this.vScrollBar || !this._heightSet) return;
+    this.vScrollBar.max = Math.max(0, this.textHeight - this._height);
+  }
+
+  protected override scrollOffset(): number {
+    return this.vScrollBar?.value ?? 0;
+  }
+
+  protected override textChanged(): void {
+    super.textChanged();
+    this.updateRange();
+  }
+
+  protected override sizeChanged(): void {
+    super.sizeChanged();
+    this.updateRange();
+  }
+}

@@ -1,0 +1,156 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { Box, Button, CheckBox, Dialog, Image, Panel, Sprite, TextArea, TextInput } from '..';
+import { createHeadlessBackend, type HeadlessBackend } from '../headless';
+import { setEditHook } from './TextInput';
+
+let hb: HeadlessBackend;
+beforeEach(() => {
+  hb = createHeadlessBackend({ resRoot: null, files: { 'UI/btn.png': { width: 120, height: 180, picture: true } } });
+});
+
+describe('button', () => {
+  test('a 3-state skin is one third of the picture high; pressing shows the down state', () => {
+    hb.loader.load('UI/btn.png');
+    hb.advance(0);
+    const b = new Button('UI/btn.png', 'OK');
+    hb.stage.addChild(b);
+    expect([b.width, b.height]).toEqual([120, 60]);
+    b.stateNum = 1;
+    expect(b.height).toBe(180);
+    b.stateNum = 3;
+    hb.down(10, 10);
+    expect(b.drawState).toBe(2);
+    hb.up(10, 10);
+    expect(b.drawState).toBe(0);
+  });
+
+  test('a disabled button is grey and takes no clicks; its label child never steals them', () => {
+    const b = new Button('UI/none.png', 'Go');
+    b.size(100, 50);
+    hb.stage.addChild(b);
+    let clicks = 0;
+    b.on('click', null, () => clicks++);
+    expect(hb.tap(50, 25)).toBe(b);
+    b.disabled = true;
+    expect(b.gray).toBe(true);
+    expect(hb.tap(50, 25)).toBeNull();
+    expect(clicks).toBe(1);
+  });
+
+  test('label colours follow the state', () => {
+    const b = new Button('UI/none.png', 'Go');
+    b.size(100, 50);
+    b.labelColors = '#111111,#222222,#333333';
+    hb.stage.addChild(b);
+    expect(b.text.color).toBe('#111111');
+    hb.down(5, 5);
+    expect(b.text.color).toBe('#333333');
+    hb.up(5, 5);
+    expect(b.text.color).toBe('#111111');
+  });
+
+  test('a check box toggles on click and reports the change', () => {
+    const c = new CheckBox('UI/none.png');
+    c.size(40, 40);
+    hb.stage.addChild(c);
+    const seen: boolean[] = [];
+    c.on('change', null, (v: boolean) => seen.push(v));
+    hb.tap(5, 5);
+    hb.tap(5, 5);
+    expect(seen).toEqual([true, false]);
+  });
+});
+
+describe('image', () => {
+  test('a missing picture takes the size the layout gives, else a default', () => {
+    const i = new Image('UI/missing.png');
+    expect(i.width).toBeGreaterThan(0);
+    i.size(306, 20);
+    expect(i.picture()).toHaveProperty('color');
+    i.width = 177;
+    expect([i.width, i.height]).toEqual([177, 20]);
+  });
+
+  test('nine-slice insets parse from "top,right,bottom,left"', () => {
+    const i = new Image();
+    i.sizeGrid = '12,10,8,6';
+    expect(i.grid).toEqual({ top: 12, right: 10, bottom: 8, left: 6 });
+  });
+});
+
+describe('text input', () => {
+  test('a password input masks what it draws, not its text; maxChars cuts', () => {
+    const t = new TextInput();
+    t.type = 'password';
+    t.maxChars = 6;
+    t.text = 'secret-long';
+    expect(t.text).toBe('secret');
+    expect(t.displayText).toBe('******');
+    expect(t.layout()[0]!.text).toBe('******');
+  });
+
+  test('tapping opens the host editor, whose result arrives as input', () => {
+    const t = new TextInput();
+    t.size(200, 40);
+    hb.stage.addChild(t);
+    const edited: TextInput[] = [];
+    setEditHook((i) => edited.push(i));
+    const changes: string[] = [];
+    t.on('change', null, (v: string) => changes.push(v));
+    hb.tap(10, 10);
+    edited[0]?.input('hello');
+    setEditHook(null);
+    expect(t.text).toBe('hello');
+    expect(changes).toEqual(['hello']);
+  });
+
+  test('a text area wraps and scrolls its lines within its height', () => {
+    const a = new TextArea();
+    a.fontSize = 24;
+    a.size(477, 212);
+    a.text = '字'.repeat(19 * 20);
+    expect(a.lineCount).toBe(20);
+    expect(a.vScrollBar.max).toBe(20 * 24 - 212);
+    a.vScrollBar.value = 48;
+    expect(a.layout()[2]!.y).toBe(0);
+  });
+});
+
+describe('panel', () => {
+  test('its range follows the content; scrolling moves the content and drags past the end spring back', () => {
+    const p = new Panel();
+    p.size(300, 200);
+    hb.stage.addChild(p);
+    const inner = new Box();
+    inner.size(300, 500);
+    inner.on('click', null, () => {});
+    p.addChild(inner);
+    expect(p.vScrollBar.max).toBe(300);
+    expect(p.getChildAt(0)).toBe(inner);
+    p.vScrollBar.value = 1000;
+    expect(p.vScrollBar.value).toBe(300);
+    expect(inner.localToGlobal({ x: 0, y: 0 }, true).y).toBe(-300);
+    p.vScrollBar.elasticDistance = 80;
+    p.vScrollBar.elasticBackTime = 300;
+    hb.down(10, 100);
+    hb.move(10, 0);
+    expect(p.vScrollBar.value).toBe(380);
+    hb.up(10, 0);
+    hb.advance(300);
+    expect(p.vScrollBar.value).toBe(300);
+  });
+});
+
+describe('dialog', () => {
+  test('pops up above the other stage children and closes', () => {
+    const d = new Dialog();
+    d.size(640, 1136);
+    const other = new Sprite();
+    other.zOrder = 100;
+    hb.stage.addChild(other);
+    d.popup();
+    expect(hb.stage.children.at(-1)).toBe(d);
+    d.close();
+    expect(d.parent).toBeNull();
+  });
+});
