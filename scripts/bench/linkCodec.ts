@@ -1,0 +1,195 @@
+// Entity-link codec throughput on a realistic mix of messages, beside a raw DataView loop over the
+// same bytes in the same run. Prints figures and the ratio; asserts nothing about time.
+import { fileURLToPath } from 'node:url';
+import { Bundle } from '../../src/link/Bundle';
+import { bindAllDatatypes, DATATYPE_FIXED_DICT, type DataType, datatypes } from '../../src/link/DataTypes';
+import { MemoryStream } from '../../src/link/MemoryStream';
+import { Message } from '../../src/link/Message';
+
+const MESSAGES = 2000;
+const ROUNDS = 50;
+
+const int32 = datatypes.get('INT32') as DataType;
+const double = datatypes.get('DOUBLE') as DataType;
+const unicode = datatypes.get('UNICODE') as DataType;
+const gold = new DATATYPE_FIXED_DICT();
+for (const [k, c] of [
+  ['m', double],
+  ['e', int32],
+  ['cm', double],
+  ['ce', int32],
+  ['t', int32],
+  ['x', int32],
+] as const)
+  gold.dicttype.set(k, c);
+bindAllDatatypes();
+
+/** One message of the mix: the game's most frequent traffic. */
+type Sample =
+  | { kind: 'toc'; group: number; text: string }
+  | { kind: 'rmb'; gold: { m: number; e: number; cm: number; ce: number; t: number; x: number } }
+  | { kind: 'dismonds'; value: number };
+
+/** A "toc" reply, a gold update and a diamond count, in turn (a kill report's answers). */
+function samples(): Sample[] {
+  const out: Sample[] = [];
+  for (let i = 0; i < MESSAGES; i++) {
+    if (i % 3 === 0) out.push({ kind: 'toc', group: 103, text: JSON.stringify([2, [i % 10, [i, 3, 0, [1, 2, 3]]]]) });
+    else if (i % 3 === 1)
+      out.push({ kind: 'rmb', gold: { m: 1 + (i % 9) + 0.25, e: i % 300, cm: 2.5, ce: i % 7, t: 1, x: i & 1 } });
+    else out.push({ kind: 'dismonds', value: i * 13 });
+  }
+  return out;
+}
+
+const call = new Message(3013, 'Client_onRemoteMethodCall', -1, -1, [], null);
+const update = new Message(3012, 'Client_onUpdatePropertys', -1, -1, [], null);
+
+function encodeOurs(list: Sample[]): Uint8Array[] {
+  const frames: Uint8Array[] = [];
+  const keep = { send: (f: Uint8Array) => frames.push(f) };
+  const b = new Bundle();
+  for (const s of list) {
+    b.newMessage(s.kind === 'toc' ? call : update);
+    b.writeInt32(1);
+    if (s.kind === 'toc') {
+      b.writeUint16(1);
+      int32.addToStream(b, s.group);
+      unicode.addToStream(b, s.text);
+    } else if (s.kind === 'rmb') {
+      b.writeUint16(2);
+      gold.addToStream(b, s.gold);
+    } else {
+      b.writeUint16(4);
+      int32.addToStream(b, s.value);
+    }
+    b.send(keep);
+  }
+  return frames;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+function encodeRaw(list: Sample[], out: Uint8Array[]): void {
+  for (const s of list) {
+    const buf = new Uint8Array(1460);
+    const v = new DataView(buf.buffer);
+    v.setUint16(0, s.kind === 'toc' ? 3013 : 3012, true);
+    v.setInt32(4, 1, true);
+    let p = 8;
+    if (s.kind === 'toc') {
+      v.setUint16(p, 1, true);
+      v.setInt32(p + 2, s.group, true);
+      const t = encoder.encode(s.text);
+      v.setUint32(p + 6, t.length, true);
+      buf.set(t, p + 10);
+      p += 10 + t.length;
+    } else if (s.kind === 'rmb') {
+      v.setUint16(p, 2, true);
+      v.setFloat64(p + 2, s.gold.m, true);
+      v.setInt32(p + 10, s.gold.e, true);
+      v.setFloat64(p + 14, s.gold.cm, true);
+      v.setInt32(p + 22, s.gold.ce, true);
+      v.setInt32(p + 26, s.gold.t, true);
+      v.setInt32(p + 30, s.gold.x, true);
+      p += 34;
+    } else {
+      v.setUint16(p, 4, true);
+      v.setInt32(p + 2, s.value, true);
+      p += 6;
+    }
+    v.setUint16(2, p - 4, true);
+    out.push(buf.slice(0, p));
+  }
+}
+
+function decodeOurs(frames: Uint8Array[]): number {
+  let check = 0;
+  for (const f of frames) {
+    const s = new MemoryStream(f);
+    const id = s.readUint16();
+    s.rpos = 4;
+    s.readInt32();
+    const key = s.readUint16();
+    if (id === 3013) {
+      check += int32.createFromStream(s) as number;
+      check += (unicode.createFromStream(s) as string).length;
+    } else if (key === 2) {
+      check += (gold.createFromStream(s) as { m: number }).m;
+    } else {
+      check += int32.createFromStream(s) as number;
+    }
+  }
+  return check;
+}
+
+function decodeRaw(frames: Uint8Array[]): number {
+  let check = 0;
+  for (const f of frames) {
+    const v = new DataView(f.buffer, f.byteOffset, f.byteLength);
+    const id = v.getUint16(0, true);
+    v.getInt32(4, true);
+    const key = v.getUint16(8, true);
+    const p = 10;
+    if (id === 3013) {
+      check += v.getInt32(p, true);
+      const n = v.getUint32(p + 4, true);
+      check += decoder.decode(f.subarray(p + 8, p + 8 + n)).length;
+    } else if (key === 2) {
+      const g = {
+        m: v.getFloat64(p, true),
+        e: v.getInt32(p + 8, true),
+        cm: v.getFloat64(p + 12, true),
+        ce: v.getInt32(p + 20, true),
+        t: v.getInt32(p + 24, true),
+        x: v.getInt32(p + 28, true),
+      };
+      check += g.m;
+    } else {
+      check += v.getInt32(p, true);
+    }
+  }
+  return check;
+}
+
+function best(fn: () => void): number {
+  let min = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < 7; i++) {
+    const t0 = performance.now();
+    for (let r = 0; r < ROUNDS; r++) fn();
+    min = Math.min(min, performance.now() - t0);
+  }
+  return min;
+}
+
+export function runLinkCodecBench(): number {
+  const list = samples();
+  const frames = encodeOurs(list);
+  const raw: Uint8Array[] = [];
+  encodeRaw(list, raw);
+  const same = frames.every((f, i) => f.length === raw[i]?.length && f.every((b, k) => b === raw[i]?.[k]));
+  if (!same) throw new Error('link codec bench: the two encoders disagree');
+  if (decodeOurs(frames) !== decodeRaw(raw)) throw new Error('link codec bench: the two decoders disagree');
+  const encOurs = best(() => encodeOurs(list));
+  const encRaw = best(() => encodeRaw(list, []));
+  const decOurs = best(() => decodeOurs(frames));
+  const decRaw = best(() => decodeRaw(raw));
+  const n = MESSAGES * ROUNDS;
+  const bytes = frames.reduce((a, f) => a + f.length, 0) * ROUNDS;
+  const mbps = (ms: number) => (bytes / 1e6 / (ms / 1000)).toFixed(1);
+  const ratio = Math.min(encRaw / encOurs, decRaw / decOurs);
+  console.log(
+    `link codec: ${n} messages, toc replies, gold and diamond updates in turn (${(bytes / n).toFixed(0)} bytes on average)`,
+  );
+  console.log(
+    `  encode ${encOurs.toFixed(1)} ms (${mbps(encOurs)} MB/s), raw DataView ${encRaw.toFixed(1)} ms (${mbps(encRaw)} MB/s)`,
+  );
+  console.log(
+    `  decode ${decOurs.toFixed(1)} ms (${mbps(decOurs)} MB/s), raw DataView ${decRaw.toFixed(1)} ms (${mbps(decRaw)} MB/s)`,
+  );
+  console.log(`link codec: ratio ${ratio.toFixed(2)} of the raw loop (target >= 0.50; the lower of encode and decode)`);
+  return ratio;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) runLinkCodecBench();

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { Bundle } from './Bundle';
+import { fixedMessages, Message } from './Message';
+import { captureLogs, toHex } from './testing';
+
+function sendAll(fill: (b: Bundle) => void): Uint8Array[] {
+  const frames: Uint8Array[] = [];
+  const b = new Bundle();
+  fill(b);
+  b.send({ send: (f) => frames.push(f) });
+  return frames;
+}
+
+const variable = new Message(1001, 'Loginapp_hello', -1, 0, [], null);
+const fixed = new Map(fixedMessages());
+
+let logs: ReturnType<typeof captureLogs>;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => logs.restore());
+
+describe('outgoing framing', () => {
+  test.each([
+    ['Loginapp_importClientMessages', '05 00'],
+    ['Baseapp_importClientMessages', 'CF 00'],
+    ['Baseapp_importClientEntityDef', 'D0 00'],
+  ])('%s goes out as the 2-byte frame %s', (key, hex) => {
+    const frames = sendAll((b) => b.newMessage(fixed.get(key) as Message));
+    expect(frames.map(toHex)).toEqual([hex]);
+  });
+
+  test('the hello message carries its body length in the slot after the id', () => {
+    const frames = sendAll((b) => {
+      b.newMessage(variable);
+      b.writeString('1.2.0');
+      b.writeString('0.1.0');
+      b.writeBlob('');
+    });
+    expect(frames.map(toHex)).toEqual(['E9 03 10 00 31 2E 32 2E 30 00 30 2E 31 2E 30 00 00 00 00 00']);
+  });
+
+  test('a body larger than one stream continues in the next frame; the first frame holds the full length', () => {
+    const frames = sendAll((b) => {
+      b.newMessage(variable);
+      for (let i = 0; i < 400; i++) b.writeUint32(i);
+    });
+    expect(frames.map((f) => f.length)).toEqual([1460, 1600 - 1456]);
+    expect(toHex(frames[0]?.subarray(0, 4) as Uint8Array)).toBe('E9 03 40 06');
+    const joined = new Uint8Array([...(frames[0] as Uint8Array), ...(frames[1] as Uint8Array)]);
+    const view = new DataView(joined.buffer);
+    for (let i = 0; i < 400; i++) expect(view.getUint32(4 + i * 4, true)).toBe(i);
+  });
+
+  test('a value that does not fit the rest of a stream moves wholly to the next one', () => {
+    const frames = sendAll((b) => {
+      b.newMessage(variable);
+      b.writeBlob(new Uint8Array(1450));
+      b.writeString('abcdefgh');
+    });
+    expect(frames.map((f) => f.length)).toEqual([4 + 1454, 9]);
+    expect(toHex(frames[1] as Uint8Array)).toBe('61 62 63 64 65 66 67 68 00');
+    expect(toHex(frames[0]?.subarray(0, 4) as Uint8Array)).toBe('E9 03 B7 05');
+  });
+
+  test.each([
+    ['a text longer than a whole frame', (b: Bundle) => b.writeString('x'.repeat(1460))],
+    ['a blob longer than a whole frame', (b: Bundle) => b.writeBlob(new Uint8Array(1457))],
+    [
+      'a body over 65535 bytes',
+      (b: Bundle) => {
+        for (let i = 0; i < 70; i++) b.writeBlob(new Uint8Array(1000));
+      },
+    ],
+  ])('%s refuses the whole message', (_what, write) => {
+    const frames = sendAll((b) => {
+      b.newMessage(variable);
+      b.writeInt32(1);
+      write(b);
+    });
+    expect(frames).toEqual([]);
+    expect(logs.all()).toContain('refused');
+  });
+
+  test('after a refused message the bundle starts clean', () => {
+    const frames: Uint8Array[] = [];
+    const sink = { send: (f: Uint8Array) => frames.push(f) };
+    const b = new Bundle();
+    b.newMessage(variable);
+    b.writeString('x'.repeat(2000));
+    b.send(sink);
+    b.newMessage(variable);
+    b.writeUint8(7);
+    b.send(sink);
+    expect(frames.map(toHex)).toEqual(['E9 03 01 00 07']);
+  });
+});

@@ -1,0 +1,143 @@
+import { MAX_SENT_BODY, PACKET_MAX_SIZE_TCP } from './constants';
+import type { INT64 } from './INT64';
+import { ERROR_MSG } from './logs';
+import { MemoryStream } from './MemoryStream';
+import type { Message } from './Message';
+import type { UINT64 } from './UINT64';
+
+/** Where bundles hand their frames. */
+export interface FrameSink {
+  send(bytes: Uint8Array): void;
+}
+
+/**
+ * Builder of one outgoing message in 1460-byte streams. A value never straddles two streams; a
+ * value larger than a whole stream, or a body over 65535 bytes, refuses the whole message.
+ */
+export class Bundle {
+  memorystreams: MemoryStream[] = [];
+  stream = new MemoryStream(PACKET_MAX_SIZE_TCP);
+  numMessage = 0;
+  msgtype: Message | null = null;
+  messageLength = 0;
+  /** Stream and offset of the reserved length slot of the current variable-length message. */
+  messageLengthBuffer: { stream: MemoryStream; offset: number } | null = null;
+  /** Why the current message cannot be sent, once something did not fit. */
+  refused = '';
+
+  newMessage(msgtype: Message): void {
+    this.fini(false);
+    this.msgtype = msgtype;
+    this.numMessage += 1;
+    this.refused = '';
+    this.writeUint16(msgtype.id);
+    if (msgtype.length === -1) {
+      this.writeUint16(0);
+      this.messageLengthBuffer = { stream: this.stream, offset: this.stream.wpos - 2 };
+    } else {
+      this.messageLengthBuffer = null;
+    }
+    this.messageLength = 0;
+  }
+
+  /** Makes room for n bytes; false when the value can never be placed. */
+  checkStream(n: number): boolean {
+    if (this.refused) return false;
+    if (n > PACKET_MAX_SIZE_TCP) {
+      this.refuse(`a value of ${n} bytes does not fit a ${PACKET_MAX_SIZE_TCP}-byte frame`);
+      return false;
+    }
+    if (n > this.stream.space()) {
+      this.memorystreams.push(this.stream);
+      this.stream = new MemoryStream(PACKET_MAX_SIZE_TCP);
+    }
+    this.messageLength += n;
+    if (this.messageLengthBuffer && this.messageLength > MAX_SENT_BODY) {
+      this.refuse(`body of ${this.messageLength} bytes exceeds ${MAX_SENT_BODY}`);
+      return false;
+    }
+    return true;
+  }
+
+  private refuse(why: string): void {
+    this.refused = why;
+    ERROR_MSG(`Bundle: message(${this.msgtype?.name ?? ''}) refused: ${why}!`);
+  }
+
+  writeInt8(v: number): void {
+    if (this.checkStream(1)) this.stream.writeInt8(v);
+  }
+  writeInt16(v: number): void {
+    if (this.checkStream(2)) this.stream.writeInt16(v);
+  }
+  writeInt32(v: number): void {
+    if (this.checkStream(4)) this.stream.writeInt32(v);
+  }
+  writeInt64(v: INT64): void {
+    if (this.checkStream(8)) this.stream.writeInt64(v);
+  }
+  writeUint8(v: number): void {
+    if (this.checkStream(1)) this.stream.writeUint8(v);
+  }
+  writeUint16(v: number): void {
+    if (this.checkStream(2)) this.stream.writeUint16(v);
+  }
+  writeUint32(v: number): void {
+    if (this.checkStream(4)) this.stream.writeUint32(v);
+  }
+  writeUint64(v: UINT64): void {
+    if (this.checkStream(8)) this.stream.writeUint64(v);
+  }
+  writeFloat(v: number): void {
+    if (this.checkStream(4)) this.stream.writeFloat(v);
+  }
+  writeDouble(v: number): void {
+    if (this.checkStream(8)) this.stream.writeDouble(v);
+  }
+  writeString(v: string): void {
+    if (this.checkStream(v.length + 1)) this.stream.writeString(v);
+  }
+  writeBlob(v: Uint8Array | ArrayBuffer | string): void {
+    const n = typeof v === 'string' ? v.length : v.byteLength;
+    if (this.checkStream(n + 4)) this.stream.writeBlob(v);
+  }
+  /** The unread bytes of a stream, raw. */
+  writeStream(v: MemoryStream): void {
+    const bytes = v.buffer.subarray(v.rpos, v.wpos);
+    for (const b of bytes) this.writeUint8(b);
+  }
+
+  /** Closes the current message's length slot; with `issend` also queues the current stream. */
+  fini(issend: boolean): void {
+    const slot = this.messageLengthBuffer;
+    if (this.numMessage > 0 && slot) {
+      const { stream, offset } = slot;
+      const keep = stream.wpos;
+      stream.wpos = offset;
+      stream.writeUint16(this.messageLength & 0xffff);
+      stream.wpos = keep;
+    }
+    if (issend) {
+      this.memorystreams.push(this.stream);
+      this.stream = new MemoryStream(PACKET_MAX_SIZE_TCP);
+      this.messageLengthBuffer = null;
+      this.messageLength = 0;
+      this.msgtype = null;
+    }
+  }
+
+  /** Sends every stream as its own frame and starts empty again; a refused message sends nothing. */
+  send(app: FrameSink): void {
+    const refused = this.refused;
+    this.fini(true);
+    if (!refused) {
+      // the streams are dropped after this, so their bytes go out without a copy
+      for (const s of this.memorystreams) {
+        if (s.wpos > 0) app.send(s.buffer.subarray(s.rpos, s.wpos));
+      }
+    }
+    this.memorystreams = [];
+    this.numMessage = 0;
+    this.refused = '';
+  }
+}

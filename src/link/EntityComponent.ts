@@ -1,0 +1,2 @@
+/** Defined by the protocol, unused. */
+export class EntityComponent {}

@@ -1,0 +1,294 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import WebSocket from 'ws';
+import { type AccountHooks, type EntityServer, type EntityServerOptions, startEntityServer } from './EntityServer';
+import type { ServerEntity } from './ServerEntity';
+
+function hex(bytes: Uint8Array): string {
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
+}
+function bytes(text: string): Uint8Array {
+  const d = text.replace(/\s+/g, '');
+  return new Uint8Array(d.match(/../g)?.map((x) => Number.parseInt(x, 16)) ?? []);
+}
+function latin1(text: string): string {
+  return hex(new Uint8Array([...text].map((c) => c.charCodeAt(0))));
+}
+
+/** A raw client: sends literal bytes, hands back the bytes received, joined across frames. */
+class RawClient {
+  private data = new Uint8Array(0);
+  private wake: (() => void) | null = null;
+  closed = false;
+  constructor(readonly ws: WebSocket) {
+    ws.on('message', (d: Buffer) => {
+      const next = new Uint8Array(this.data.length + d.length);
+      next.set(this.data);
+      next.set(d, this.data.length);
+      this.data = next;
+      this.wake?.();
+    });
+    ws.on('close', () => {
+      this.closed = true;
+      this.wake?.();
+    });
+  }
+  static open(port: number): Promise<RawClient> {
+    return new Promise((resolve, reject) => {
+      const ws = new WebSocket(`ws://127.0.0.1:${port}`);
+      ws.once('open', () => resolve(new RawClient(ws)));
+      ws.once('error', reject);
+    });
+  }
+  send(text: string): void {
+    this.ws.send(bytes(text));
+  }
+  /** Waits for n bytes and takes them. */
+  async take(n: number): Promise<string> {
+    while (this.data.length < n) {
+      if (this.closed) throw new Error('closed');
+      await new Promise<void>((r) => {
+        this.wake = r;
+      });
+    }
+    const out = this.data.subarray(0, n);
+    this.data = this.data.slice(n);
+    return hex(out);
+  }
+  /** Takes one variable-length message: id, uint16 length (or FF FF + uint32), body. */
+  async message(): Promise<string> {
+    const head = await this.take(4);
+    const len = bytes(head)[2]! | (bytes(head)[3]! << 8);
+    if (len === 0xffff) {
+      const long = await this.take(4);
+      const b = bytes(long);
+      const n = b[0]! | (b[1]! << 8) | (b[2]! << 16) | (b[3]! << 24);
+      return `${head} ${long} ${await this.take(n)}`.trim();
+    }
+    return `${head} ${await this.take(len)}`.trim();
+  }
+  async waitClosed(): Promise<void> {
+    while (!this.closed) {
+      await new Promise<void>((r) => {
+        this.wake = r;
+      });
+    }
+  }
+}
+
+const HELLO = 'E9 03 10 00 31 2E 32 2E 30 00 30 2E 31 2E 30 00 00 00 00 00';
+const BASE_HELLO = 'D1 07 10 00 31 2E 32 2E 30 00 30 2E 31 2E 30 00 00 00 00 00';
+/** Loginapp_login: type 5, data "{}", name "acc", password "pw". */
+const LOGIN = `EB 03 0E 00 05 02 00 00 00 7B 7D ${latin1('acc')} 00 ${latin1('pw')} 00`;
+const BASE_LOGIN = `D2 07 07 00 ${latin1('acc')} 00 ${latin1('pw')} 00`;
+const ENTER_GAME = 'D4 07 06 00 01 00 00 00 01 00';
+
+let server: EntityServer<unknown> | null = null;
+const clients: RawClient[] = [];
+
+async function start<C>(opts: EntityServerOptions<C> = {}): Promise<EntityServer<C>> {
+  const s = await startEntityServer<C>({ loginPort: 0, basePort: 0, ...opts });
+  server = s as EntityServer<unknown>;
+  return s;
+}
+async function client(port: number): Promise<RawClient> {
+  const c = await RawClient.open(port);
+  clients.push(c);
+  return c;
+}
+
+/** Logs "acc" in on the login process and opens the base process with hello done. */
+async function loggedIn(s: EntityServer<unknown>): Promise<RawClient> {
+  const login = await client(s.loginPort);
+  login.send(LOGIN);
+  await login.message();
+  const base = await client(s.basePort);
+  base.send(BASE_LOGIN);
+  return base;
+}
+
+afterEach(async () => {
+  for (const c of clients.splice(0)) c.ws.terminate();
+  await server?.close();
+  server = null;
+});
+
+describe('login process', () => {
+  test('binds ephemeral ports on 127.0.0.1', async () => {
+    const s = await start();
+    expect(s.loginPort).toBeGreaterThan(0);
+    expect(s.basePort).toBeGreaterThan(0);
+    expect(s.loginPort).not.toBe(s.basePort);
+  });
+
+  test('the table reply carries every message, Client_onCreatedProxies with its three argument types', async () => {
+    const s = await start();
+    const c = await client(s.loginPort);
+    c.send('05 00');
+    const head = await c.take(6);
+    expect(head.slice(0, 5)).toBe('06 02');
+    expect(head.slice(12)).toBe('11 00');
+    const b = bytes(head);
+    const rest = await c.take((b[2]! | (b[3]! << 8)) - 2);
+    expect(rest).toContain(`C3 0B FF FF ${latin1('Client_onCreatedProxies')} 00 00 03 05 08 01`);
+    expect(rest).toContain(`BF 0B 00 00 ${latin1('Client_onAppActiveTickCB')} 00 00 00`);
+  });
+
+  test('hello, error texts, heartbeat and an accepted login', async () => {
+    const s = await start();
+    const c = await client(s.loginPort);
+    c.send(HELLO);
+    expect((await c.message()).slice(0, 5)).toBe('B9 0B');
+    c.send('EA 03');
+    const errs = await c.message();
+    expect([errs.slice(0, 5), errs.slice(12, 17)]).toEqual(['BA 0B', '04 00']);
+    c.send('EC 03');
+    expect(await c.take(2)).toBe('BF 0B');
+    c.send(LOGIN);
+    const port = s.basePort;
+    expect(await c.message()).toBe(
+      `BB 0B 14 00 ${latin1('acc')} 00 ${latin1('127.0.0.1')} 00 ${hex(new Uint8Array([port & 255, port >> 8]))} 00 00 00 00`,
+    );
+  });
+
+  test('a refused login answers with its code and keeps the socket open', async () => {
+    const s = await start();
+    s.refuseLogins(1);
+    const c = await client(s.loginPort);
+    c.send(LOGIN);
+    expect(await c.message()).toBe('BC 0B 06 00 01 00 00 00 00 00');
+    c.send(HELLO);
+    expect((await c.message()).slice(0, 5)).toBe('B9 0B');
+  });
+
+  test('an unknown message id closes the connection', async () => {
+    const s = await start();
+    const c = await client(s.loginPort);
+    c.send('99 99');
+    await c.waitClosed();
+  });
+
+  test('the password never reaches the log', async () => {
+    const lines: string[] = [];
+    const s = await start({ log: (l) => lines.push(l) });
+    const base = await loggedIn(s as EntityServer<unknown>);
+    await base.message();
+    expect(lines.join('\n')).toContain('acc');
+    expect(lines.join('\n')).not.toContain('pw');
+  });
+});
+
+describe('base process', () => {
+  test('the table, the definitions and the player entity', async () => {
+    const s = await start();
+    const login = await client(s.loginPort);
+    login.send(LOGIN);
+    await login.message();
+    const base = await client(s.basePort);
+    base.send('CF 00');
+    const head = await base.take(4);
+    const b = bytes(head);
+    await base.take(b[2]! | (b[3]! << 8));
+    base.send(BASE_HELLO);
+    expect((await base.message()).slice(0, 5)).toBe('B9 0B');
+    base.send('D0 00');
+    const def = await base.message();
+    expect(def.slice(0, 5)).toBe('C0 0B');
+    expect(def).toContain(`${latin1('GOLD_UPDATE')} 00 06 00 ${latin1('m')} 00 0E 00`);
+    base.send(BASE_LOGIN);
+    expect(await base.message()).toBe('C3 0B 14 00 01 00 00 00 00 00 00 00 01 00 00 00 41 63 63 6F 75 6E 74 00');
+  });
+
+  test('"enterGame" brings the fixed state, userData last, in one update', async () => {
+    const s = await start();
+    const base = await loggedIn(s as EntityServer<unknown>);
+    await base.message();
+    base.send(ENTER_GAME);
+    const upd = await base.message();
+    expect(upd.slice(0, 5)).toBe('C4 0B');
+    expect(upd.slice(12, 23)).toBe('01 00 00 00');
+    expect(upd).toContain('04 00 F4 01 00 00');
+    // userData (property 1) comes last: its key is followed by the UNICODE text up to the body end
+    const at = upd.lastIndexOf(' 01 00 ');
+    expect(upd.slice(at)).toContain(latin1('[[1,1,1,[]'));
+  });
+
+  test('remote calls both ways, with the issue byte examples', async () => {
+    const calls: [string, unknown[]][] = [];
+    let peer: ServerEntity | null = null;
+    const hooks: AccountHooks<ServerEntity> = {
+      checkLogin: () => true,
+      connect: (_n, _p, p) => {
+        peer = p;
+        return p;
+      },
+      onBaseCall: (_c, method, args) => calls.push([method, args]),
+    };
+    const s = await start({ hooks });
+    const base = await loggedIn(s as EntityServer<unknown>);
+    await base.message();
+    const arrived = [s.next('Entity_onRemoteMethodCall'), s.next('Entity_onRemoteMethodCall')];
+    base.send('D4 07 1C 00 01 00 00 00 02 00 67 00 00 00 0A 00 00 00 5B 31 2C 5B 33 2C 31 31 5D 5D 00 00 00 00');
+    base.send(ENTER_GAME);
+    await Promise.all(arrived);
+    expect(calls).toEqual([
+      ['tos', [103, '[1,[3,11]]', '']],
+      ['enterGame', []],
+    ]);
+    (peer as unknown as ServerEntity).callClient('toc', 103, '[3,[1]]');
+    expect(await base.message()).toBe('C5 0B 15 00 01 00 00 00 01 00 67 00 00 00 07 00 00 00 5B 33 2C 5B 31 5D 5D');
+    (peer as unknown as ServerEntity).setProperty('Dismonds', 500);
+    expect(await base.message()).toBe('C4 0B 0A 00 01 00 00 00 04 00 F4 01 00 00');
+  });
+
+  test('a call on another entity id is refused', async () => {
+    const calls: string[] = [];
+    const s = await start({
+      hooks: { checkLogin: () => true, connect: (_n, _p, p) => p, onBaseCall: (_c, m) => calls.push(m) },
+    });
+    const base = await loggedIn(s as EntityServer<unknown>);
+    await base.message();
+    base.send('D4 07 06 00 02 00 00 00 01 00');
+    base.send('D3 07');
+    await base.take(2);
+    expect(calls).toEqual([]);
+  });
+
+  test('a base login without an accepted login is refused', async () => {
+    const s = await start();
+    const base = await client(s.basePort);
+    base.send(BASE_LOGIN);
+    expect(await base.message()).toBe('C1 0B 02 00 01 00');
+  });
+});
+
+describe('protocol configurations', () => {
+  test('long length headers on every body and shifted ids', async () => {
+    const s = await start({ protocol: { longLength: true, idOffset: 100 } });
+    const c = await client(s.loginPort);
+    c.send('4D 04 10 00 31 2E 32 2E 30 00 30 2E 31 2E 30 00 00 00 00 00');
+    const m = await c.message();
+    expect(m.slice(0, 23)).toBe('1D 0C FF FF 12 00 00 00');
+  });
+
+  test('alias keys are one byte: the n-th property has alias n', async () => {
+    const hooks: AccountHooks<ServerEntity> = {
+      checkLogin: () => true,
+      connect: (_n, _p, p) => p,
+      onBaseCall: (p) => p.setProperty('Dismonds', 500),
+    };
+    const s = await start({ protocol: { keyForm: 'alias' }, hooks });
+    const base = await loggedIn(s as EntityServer<unknown>);
+    await base.message();
+    base.send(ENTER_GAME);
+    expect(await base.message()).toBe('C4 0B 09 00 01 00 00 00 03 F4 01 00 00');
+  });
+
+  test('frames cut small still carry the same bytes', async () => {
+    const s = await start({ protocol: { frameSize: 3 } });
+    const c = await client(s.loginPort);
+    c.send('EC 03');
+    c.send(LOGIN);
+    expect(await c.take(2)).toBe('BF 0B');
+    expect((await c.message()).slice(0, 5)).toBe('BB 0B');
+  });
+});

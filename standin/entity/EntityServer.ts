@@ -1,0 +1,440 @@
+import type { AddressInfo } from 'node:net';
+import { type RawData, type WebSocket, WebSocketServer } from 'ws';
+import { accountDefinition, type EntityDefinition, type ModuleDefn, type TypeAlias } from './AccountDef';
+import {
+  DEFAULT_PROTOCOL,
+  definitionBody,
+  MessageTables,
+  type ProtocolConfig,
+  readValue,
+  type TableEntry,
+} from './protocol';
+import { type EntitySink, ServerEntity } from './ServerEntity';
+import { ByteReader, ByteWriter } from './wire';
+
+/** What the game side plugs into the player entity. */
+export interface AccountHooks<C = unknown> {
+  /** Login process check: true accepts, false refuses with code 1, a number refuses with that code. */
+  checkLogin(name: string, password: string, data: string): boolean | number;
+  /** The player entity was made on the base process; null refuses the base login. */
+  connect(name: string, password: string, peer: ServerEntity): C | null;
+  /** A base-method call of the client on its entity. */
+  onBaseCall(conn: C, method: string, args: unknown[]): void;
+  /** The entity's connection ended. */
+  disconnect?(conn: C): void;
+}
+
+/** One server error text of the error table. */
+export interface ServerErrorText {
+  id: number;
+  name: string;
+  descr: string;
+}
+
+export interface EntityServerOptions<C = unknown> {
+  host?: string;
+  /** 0 binds an ephemeral port. */
+  loginPort?: number;
+  /** 0 binds an ephemeral port. */
+  basePort?: number;
+  protocol?: Partial<ProtocolConfig>;
+  hooks?: AccountHooks<C>;
+  definition?: EntityDefinition;
+  errors?: ServerErrorText[];
+  /** Log lines (never a password or the login data). */
+  log?: (line: string) => void;
+}
+
+export type Process = 'login' | 'base';
+
+/** A message the stand-in received, for tests. */
+export interface ReceivedMessage {
+  process: Process;
+  name: string;
+  id: number;
+  body: Uint8Array;
+}
+
+export const DEFAULT_ERRORS: ServerErrorText[] = [
+  { id: 0, name: 'SUCCESS', descr: '成功' },
+  { id: 1, name: 'LOGIN_FAILED', descr: '账号或密码错误' },
+  { id: 2, name: 'SERVER_BUSY', descr: '服务器繁忙' },
+  { id: 3, name: 'KICKED', descr: '账号在别处登录' },
+];
+
+/** Largest stretch of unparsed client bytes kept for one connection. */
+const MAX_QUEUE = 1 << 20;
+
+/** A fixed player state for tests run without a game side. */
+export function fixedTestState(nowMs = Date.now()): [string, unknown][] {
+  const frss = [1, 1, 1, [], 1, 0, 10, 0, 0, 0, 0, 0, 0, 0, 0, [0, 0, 0, 0], 'Tester', 0, 1, 0, 0, 0, 0, 0, 0, 0];
+  const userData = [frss, {}, {}, {}, {}, [], [], [], {}, {}, {}];
+  return [
+    ['serverTick', nowMs],
+    ['dbid', 1001],
+    ['Dismonds', 500],
+    ['rmb', { m: 0, e: 0, cm: 0, ce: 0, t: 0, x: 0 }],
+    ['linghun', { m: 0, e: 0, cm: 0, ce: 0, t: 0 }],
+    ['gethearts', { m: 0, c: 0, lv: 0, t: 0 }],
+    ['getfragmentbox', { m: 0, c: 0, lv: 0, t: 0 }],
+    ['boxgetLevel', 0],
+    ['GuideStep', 0],
+    ['userData', JSON.stringify(userData)],
+  ];
+}
+
+/** Hooks that accept any named account and answer "enterGame" with the fixed test state. */
+export function fixedTestHooks(): AccountHooks<ServerEntity> {
+  return {
+    checkLogin: (name) => name.length > 0,
+    connect: (_name, _password, peer) => peer,
+    onBaseCall: (peer, method) => {
+      if (method === 'enterGame') peer.setProperties(fixedTestState());
+    },
+  };
+}
+
+class Connection<C> implements EntitySink {
+  private queue = new Uint8Array(0);
+  entity: ServerEntity | null = null;
+  game: C | null = null;
+
+  constructor(
+    private readonly server: EntityServer<C>,
+    readonly ws: WebSocket,
+    readonly process: Process,
+  ) {}
+
+  onData(data: Uint8Array): void {
+    const merged = new Uint8Array(this.queue.length + data.length);
+    merged.set(this.queue);
+    merged.set(data, this.queue.length);
+    let pos = 0;
+    const tables = this.server.tables;
+    while (merged.length - pos >= 2) {
+      const id = (merged[pos] as number) | ((merged[pos + 1] as number) << 8);
+      const entry = tables.incoming.get(id);
+      if (!entry) {
+        this.server.log(`${this.process}: unknown message id ${id}, closing`);
+        this.ws.close(1002, 'protocol error');
+        return;
+      }
+      let at = pos + 2;
+      let len = entry.length;
+      if (len < 0) {
+        if (merged.length - at < 2) break;
+        len = (merged[at] as number) | ((merged[at + 1] as number) << 8);
+        at += 2;
+        if (len === 0xffff) {
+          if (merged.length - at < 4) break;
+          len = new DataView(merged.buffer, merged.byteOffset + at, 4).getUint32(0, true);
+          at += 4;
+        }
+      }
+      if (merged.length - at < len) break;
+      const body = merged.slice(at, at + len);
+      pos = at + len;
+      try {
+        this.handle(entry, body);
+      } catch (e) {
+        this.server.log(`${this.process}: ${entry.name} refused: ${String(e)}`);
+      }
+      if (this.ws.readyState !== this.ws.OPEN) return;
+    }
+    this.queue = merged.slice(pos);
+    if (this.queue.length > MAX_QUEUE) this.ws.close(1009, 'too much data');
+  }
+
+  sendMessage(name: string, body: Uint8Array = new Uint8Array(0)): void {
+    this.sendBytes(this.server.tables.message(name, body));
+  }
+
+  sendBytes(bytes: Uint8Array): void {
+    if (this.ws.readyState !== this.ws.OPEN) return;
+    const size = this.server.config.frameSize;
+    if (size <= 0) {
+      this.ws.send(bytes, { binary: true });
+      return;
+    }
+    for (let i = 0; i < bytes.length; i += size) this.ws.send(bytes.subarray(i, i + size), { binary: true });
+  }
+
+  private helloReply(): void {
+    const body = new ByteWriter().string('1.2.0').string('0.1.0').string('').string('').int32(5).finish();
+    this.sendMessage('Client_onHelloCB', body);
+  }
+
+  private handle(entry: TableEntry, body: Uint8Array): void {
+    const srv = this.server;
+    srv.record({ process: this.process, name: entry.name, id: entry.id, body });
+    const r = new ByteReader(body);
+    switch (entry.id) {
+      case 5:
+        if (this.process === 'login') this.sendBytes(srv.tables.tableReply(srv.tables.login));
+        return;
+      case 207:
+        if (this.process === 'base') this.sendBytes(srv.tables.tableReply(srv.tables.base));
+        return;
+      case 208:
+        if (this.process === 'base') this.sendMessage('Client_onImportClientEntityDef', srv.definitionBody);
+        return;
+    }
+    switch (entry.name) {
+      case 'Loginapp_hello':
+      case 'Baseapp_hello':
+        this.helloReply();
+        return;
+      case 'Loginapp_importServerErrorsDescr':
+        this.sendMessage('Client_onImportServerErrorsDescr', srv.errorsBody);
+        return;
+      case 'Loginapp_onClientActiveTick':
+      case 'Baseapp_onClientActiveTick':
+        if (srv.answerHeartbeats) this.sendMessage('Client_onAppActiveTickCB');
+        return;
+      case 'Loginapp_login':
+        this.login(r);
+        return;
+      case 'Baseapp_loginBaseapp':
+        this.loginBase(r);
+        return;
+      case 'Entity_onRemoteMethodCall':
+        this.remoteCall(r);
+        return;
+    }
+  }
+
+  private login(r: ByteReader): void {
+    const srv = this.server;
+    r.int8();
+    const data = String.fromCharCode(...r.blob());
+    const name = r.string();
+    const password = r.string();
+    let verdict: boolean | number = srv.loginRefusal ?? srv.hooks.checkLogin(name, password, data);
+    if (verdict === false) verdict = 1;
+    if (verdict === true) {
+      srv.pendingLogins.set(name, password);
+      srv.log(`login: account ${name} accepted`);
+      const body = new ByteWriter().string(name).string(srv.host).uint16(srv.basePort).blob('').finish();
+      this.sendMessage('Client_onLoginSuccessfully', body);
+      return;
+    }
+    srv.log(`login: account ${name} refused (${verdict})`);
+    this.sendMessage('Client_onLoginFailed', new ByteWriter().uint16(verdict).blob('').finish());
+  }
+
+  private loginBase(r: ByteReader): void {
+    const srv = this.server;
+    const name = r.string();
+    const password = r.string();
+    const expected = srv.pendingLogins.get(name);
+    srv.pendingLogins.delete(name);
+    const refuse = (code: number) => {
+      srv.log(`base: account ${name} refused (${code})`);
+      this.sendMessage('Client_onLoginBaseappFailed', new ByteWriter().uint16(code).finish());
+    };
+    if (srv.baseRefusal !== null) {
+      refuse(srv.baseRefusal);
+      return;
+    }
+    if (expected === undefined || expected !== password || this.entity) {
+      refuse(1);
+      return;
+    }
+    const id = srv.nextEntityId++;
+    const entity = new ServerEntity(id, BigInt(id), name, srv.module, srv.aliases, srv.config, this);
+    const game = srv.hooks.connect(name, password, entity);
+    if (game === null) {
+      refuse(1);
+      return;
+    }
+    this.entity = entity;
+    this.game = game;
+    srv.entities.push(entity);
+    srv.log(`base: account ${name} entity ${id} created`);
+    const body = new ByteWriter().uint64(entity.uuid).int32(id).string(srv.module.name).finish();
+    this.sendMessage('Client_onCreatedProxies', body);
+  }
+
+  private remoteCall(r: ByteReader): void {
+    const srv = this.server;
+    const eid = r.int32();
+    const methodNo = r.uint16();
+    const entity = this.entity;
+    if (!entity || eid !== entity.id || this.game === null) throw new Error(`call on entity ${eid} not owned here`);
+    const md = srv.module.baseMethods.find((m) => m.no === methodNo);
+    if (!md) throw new Error(`no base method ${methodNo}`);
+    const args = md.args.map((t) => readValue(r, srv.aliases, t));
+    if (r.left !== 0) throw new Error(`${md.name}: ${r.left} bytes after the arguments`);
+    srv.hooks.onBaseCall(this.game, md.name, args);
+  }
+
+  closed(): void {
+    this.entity?.detach();
+    if (this.game !== null) this.server.hooks.disconnect?.(this.game);
+    this.game = null;
+  }
+}
+
+/** The stand-in's login and base processes speaking the entity protocol over WebSockets. */
+export class EntityServer<C = unknown> {
+  readonly config: ProtocolConfig;
+  readonly tables: MessageTables;
+  readonly hooks: AccountHooks<C>;
+  readonly module: ModuleDefn;
+  readonly aliases: Map<number, TypeAlias>;
+  readonly definitionBody: Uint8Array;
+  readonly errorsBody: Uint8Array;
+  loginPort = 0;
+  basePort = 0;
+  /** Messages received, oldest first (for tests). */
+  readonly received: ReceivedMessage[] = [];
+  /** Every player entity made, oldest first. */
+  readonly entities: ServerEntity[] = [];
+  /** Account name to password of logins accepted by the login process and not yet used on the base. */
+  readonly pendingLogins = new Map<string, string>();
+  /** Answer heartbeats (tests turn it off to see the client's time-out). */
+  answerHeartbeats = true;
+  /** When set, every login is refused with this code. */
+  loginRefusal: number | null = null;
+  /** When set, every base login is refused with this code. */
+  baseRefusal: number | null = null;
+  nextEntityId = 1;
+  private readonly connections = new Set<Connection<C>>();
+  private readonly waiters: { name: string; resolve: (m: ReceivedMessage) => void }[] = [];
+  private loginWss: WebSocketServer | null = null;
+  private baseWss: WebSocketServer | null = null;
+  private readonly logLine: (line: string) => void;
+
+  constructor(
+    readonly host: string,
+    opts: EntityServerOptions<C>,
+  ) {
+    this.config = { ...DEFAULT_PROTOCOL, ...opts.protocol };
+    this.tables = new MessageTables(this.config);
+    this.hooks = opts.hooks ?? (fixedTestHooks() as unknown as AccountHooks<C>);
+    const def = opts.definition ?? accountDefinition();
+    const mod = def.modules.find((m) => m.name === 'Account');
+    if (!mod) throw new Error('the definitions need an Account module');
+    this.module = mod;
+    this.aliases = new Map(def.aliases.map((a) => [a.no, a]));
+    this.definitionBody = definitionBody(def, this.config.keyForm);
+    const errors = opts.errors ?? DEFAULT_ERRORS;
+    const w = new ByteWriter().uint16(errors.length);
+    for (const e of errors) w.uint16(e.id).blob(e.name).blob(e.descr);
+    this.errorsBody = w.finish();
+    this.logLine = opts.log ?? (() => {});
+  }
+
+  log(line: string): void {
+    this.logLine(line);
+  }
+
+  async listen(loginPort: number, basePort: number): Promise<void> {
+    this.loginWss = await this.bind(loginPort, 'login');
+    this.baseWss = await this.bind(basePort, 'base');
+    this.loginPort = (this.loginWss.address() as AddressInfo).port;
+    this.basePort = (this.baseWss.address() as AddressInfo).port;
+  }
+
+  private bind(port: number, process: Process): Promise<WebSocketServer> {
+    return new Promise((resolve, reject) => {
+      const wss = new WebSocketServer({ host: this.host, port, perMessageDeflate: false, maxPayload: MAX_QUEUE });
+      wss.once('error', reject);
+      wss.once('listening', () => {
+        wss.off('error', reject);
+        wss.on('error', (e) => this.log(`${process}: ${String(e)}`));
+        resolve(wss);
+      });
+      wss.on('connection', (ws) => this.accept(ws, process));
+    });
+  }
+
+  private accept(ws: WebSocket, process: Process): void {
+    const conn = new Connection<C>(this, ws, process);
+    this.connections.add(conn);
+    ws.on('message', (data: RawData, isBinary: boolean) => {
+      if (!isBinary) {
+        ws.close(1003, 'binary frames only');
+        return;
+      }
+      const chunks = Array.isArray(data) ? data : [data];
+      for (const c of chunks) conn.onData(c instanceof ArrayBuffer ? new Uint8Array(c) : new Uint8Array(c));
+    });
+    ws.on('close', () => {
+      this.connections.delete(conn);
+      conn.closed();
+    });
+    ws.on('error', (e) => this.log(`${process}: ${String(e)}`));
+  }
+
+  record(m: ReceivedMessage): void {
+    this.received.push(m);
+    if (this.received.length > 10000) this.received.shift();
+    for (let i = 0; i < this.waiters.length; i++) {
+      const w = this.waiters[i];
+      if (w && w.name === m.name) {
+        this.waiters.splice(i, 1);
+        w.resolve(m);
+        return;
+      }
+    }
+  }
+
+  /** Resolves at the next arrival of a message of this name. */
+  next(name: string): Promise<ReceivedMessage> {
+    return new Promise((resolve) => this.waiters.push({ name, resolve }));
+  }
+
+  /** Names of the messages received so far, in order. */
+  receivedNames(): string[] {
+    return this.received.map((m) => m.name);
+  }
+
+  /** Connections currently open on a process. */
+  connectionCount(process?: Process): number {
+    let n = 0;
+    for (const c of this.connections) if (!process || c.process === process) n++;
+    return n;
+  }
+
+  /** Closes connections normally (code 1000), as a server restart or a network drop would. */
+  dropConnections(process?: Process): void {
+    for (const c of this.connections) if (!process || c.process === process) c.ws.close(1000, 'dropped');
+  }
+
+  /** Sends `Client_onKicked` with a code on every base connection. */
+  kick(code: number): void {
+    for (const c of this.connections) {
+      if (c.process === 'base') c.sendMessage('Client_onKicked', new ByteWriter().uint16(code).finish());
+    }
+  }
+
+  /** Refuses every later login with a code (null accepts again). */
+  refuseLogins(code: number | null): void {
+    this.loginRefusal = code;
+  }
+
+  /** Refuses every later base login with a code (null accepts again). */
+  refuseBaseLogins(code: number | null): void {
+    this.baseRefusal = code;
+  }
+
+  /** The latest player entity made, if any. */
+  latestEntity(): ServerEntity | undefined {
+    return this.entities[this.entities.length - 1];
+  }
+
+  async close(): Promise<void> {
+    for (const c of this.connections) c.ws.terminate();
+    const stop = (wss: WebSocketServer | null) =>
+      new Promise<void>((resolve) => (wss ? wss.close(() => resolve()) : resolve()));
+    await Promise.all([stop(this.loginWss), stop(this.baseWss)]);
+  }
+}
+
+/** Starts the login and base processes; the ports in the result are the ones actually bound. */
+export async function startEntityServer<C = unknown>(opts: EntityServerOptions<C> = {}): Promise<EntityServer<C>> {
+  const server = new EntityServer<C>(opts.host ?? '127.0.0.1', opts);
+  await server.listen(opts.loginPort ?? 20013, opts.basePort ?? 0);
+  return server;
+}
