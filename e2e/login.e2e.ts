@@ -1,0 +1,56 @@
+/**
+ * The account screen in Chromium against the stand-in: type an account, log in, reach the main screen.
+ *
+ * GAME_E2E=0 skips this file (for machines where the whole chain cannot run).
+ */
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Standin } from '../standin/main';
+import {
+  clickNode,
+  findNode,
+  type OpenedPage,
+  openPage,
+  screenshot,
+  startStandinForTest,
+  waitForNode,
+} from './harness';
+
+const enabled = process.env.GAME_E2E !== '0';
+
+let standin: Standin;
+let opened: OpenedPage;
+
+/** Clicks a text input of the stage and types into the edit box it opens. */
+async function typeInto(name: string, text: string): Promise<void> {
+  const page = opened.page;
+  await clickNode(page, name);
+  await page.waitForSelector('input', { timeout: 5000 });
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type(text);
+  await page.keyboard.press('Enter');
+}
+
+describe.skipIf(!enabled)('the account screen in a real browser', () => {
+  beforeAll(async () => {
+    standin = await startStandinForTest();
+    opened = await openPage(standin.webUrl);
+  });
+
+  afterAll(async () => {
+    await opened?.close();
+    await standin?.close();
+  });
+
+  test('a typed account logs in and the main screen appears', async () => {
+    const page = opened.page;
+    await waitForNode(page, 'combit', true, 60000);
+    await typeInto('loginnametext', 'browser01');
+    await typeInto('loginpasswordtext', 'pw-browser');
+    expect((await findNode(page, 'loginnametext'))?.text).toBe('browser01');
+    await clickNode(page, 'combit');
+    await expect.poll(async () => (await findNode(page, 'MainUI'))?.displayed, { timeout: 60000 }).toBe(true);
+    expect((await findNode(page, 'loginok'))?.visible).toBe(true);
+    await screenshot(page, 'login');
+    expect(opened.errors.filter((e) => e.includes('pw-browser'))).toEqual([]);
+  });
+});

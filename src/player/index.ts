@@ -1,0 +1,3 @@
+// Player login and game protocol: the screens and the login chooser register themselves when imported.
+import './Login';
+import './ReconnectView';

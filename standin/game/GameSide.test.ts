@@ -1,0 +1,381 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { type GameMessage, REPLY_SHAPES, readReply, shapeKey } from '../../src/player/GameMessage';
+import { type AccountPeer, type GameConnection, GameSide } from './GameSide';
+import type { GameSettings } from './settings';
+
+const SETTINGS: GameSettings = {
+  testAccount: 'tester',
+  testPassword: 'pw-123456',
+  autoRegister: true,
+  giftCodes: { ABCDEFGH12345678: 100 },
+  startDiamonds: 0,
+};
+
+/** A fake entity-server peer that records what the game side sends. */
+class Peer implements AccountPeer {
+  props: [string, unknown][][] = [];
+  tocs: [number, GameMessage][] = [];
+  setProperties(entries: [string, unknown][]): void {
+    this.props.push(entries);
+  }
+  callClient(method: string, ...args: unknown[]): void {
+    if (method === 'toc') this.tocs.push([args[0] as number, JSON.parse(args[1] as string) as GameMessage]);
+  }
+  /** Every property update in order, flattened. */
+  allProps(): [string, unknown][] {
+    return this.props.flat();
+  }
+  clear(): void {
+    this.props = [];
+    this.tocs = [];
+  }
+}
+
+let nowMs = Date.UTC(2027, 0, 1, 12, 0, 0);
+let side: GameSide;
+
+function login(name = SETTINGS.testAccount, pwd = SETTINGS.testPassword): { conn: GameConnection; peer: Peer } {
+  const peer = new Peer();
+  expect(side.checkLogin(name, pwd)).toBe(true);
+  const conn = side.connect(name, pwd, peer)!;
+  side.onBaseCall(conn, 'enterGame', []);
+  peer.clear();
+  return { conn, peer };
+}
+
+function tos(conn: GameConnection, group: number, msg: unknown, third = false): void {
+  side.onBaseCall(conn, 'tos', third ? [group, '', JSON.stringify(msg)] : [group, JSON.stringify(msg), '']);
+}
+
+beforeEach(() => {
+  nowMs = Date.UTC(2027, 0, 1, 12, 0, 0);
+  side = new GameSide({ settings: { ...SETTINGS }, now: () => nowMs });
+});
+
+describe('accounts', () => {
+  test('a wrong password is refused, the right one accepted', () => {
+    expect(side.checkLogin('tester', 'wrong')).toBe(false);
+    expect(side.checkLogin('tester', 'pw-123456')).toBe(true);
+  });
+
+  test('an unknown name registers with its password, then keeps it', () => {
+    expect(side.checkLogin('newbie', 'secret')).toBe(true);
+    expect(side.checkLogin('newbie', 'other')).toBe(false);
+  });
+
+  test('without open registration an unknown name is refused', () => {
+    side = new GameSide({ settings: { ...SETTINGS, autoRegister: false }, now: () => nowMs });
+    expect(side.checkLogin('newbie', 'secret')).toBe(false);
+  });
+
+  test('the base process refuses a connection whose password does not match', () => {
+    expect(side.connect('tester', 'wrong', new Peer())).toBeNull();
+  });
+});
+
+describe('enterGame', () => {
+  test('plain properties first, no change amounts, userData last', () => {
+    const peer = new Peer();
+    const conn = side.connect('tester', 'pw-123456', peer)!;
+    side.onBaseCall(conn, 'enterGame', []);
+    const names = peer.allProps().map(([n]) => n);
+    expect(names.at(-1)).toBe('userData');
+    expect(names.indexOf('Dismonds')).toBeLessThan(names.indexOf('rmb'));
+    expect(names.indexOf('serverTick')).toBe(0);
+    const byName = Object.fromEntries(peer.allProps());
+    expect(byName.rmb).toMatchObject({ cm: 0, ce: 0, t: 0 });
+    expect(byName.linghun).toMatchObject({ cm: 0, t: 0 });
+    expect(byName.gethearts).toMatchObject({ c: 0, t: 0 });
+    expect(byName.getfragmentbox).toMatchObject({ c: 0, t: 0 });
+    expect(byName.serverTick).toBe(nowMs);
+  });
+
+  test('a new player gets 11 elements and 26 slots', () => {
+    const peer = new Peer();
+    const conn = side.connect('tester', 'pw-123456', peer)!;
+    side.onBaseCall(conn, 'enterGame', []);
+    const ud = JSON.parse(String(Object.fromEntries(peer.allProps()).userData)) as unknown[];
+    expect(ud).toHaveLength(11);
+    const frss = ud[0] as unknown[];
+    expect(frss).toHaveLength(26);
+    expect(frss.slice(0, 3)).toEqual([1, 1, 1]);
+    expect(frss[16]).toBe('Player10001');
+    expect(frss[18]).toBe(1);
+    expect(frss[19]).toBe(Math.floor(nowMs / 1000));
+  });
+
+  test('requests before enterGame are not answered', () => {
+    const peer = new Peer();
+    const conn = side.connect('tester', 'pw-123456', peer)!;
+    tos(conn, 103, [3, [0]]);
+    expect(peer.tocs).toEqual([]);
+  });
+});
+
+describe('stage requests', () => {
+  test('a kill drops gold; the last monster of the stage sends the next stage record', () => {
+    const { conn, peer } = login();
+    tos(conn, 103, [2, [1, 0, 3]]);
+    expect(peer.allProps()[0]![0]).toBe('rmb');
+    expect(peer.allProps()[0]![1]).toMatchObject({ t: 1 });
+    expect(peer.tocs).toEqual([]);
+    tos(conn, 103, [2, [1, 9, 3]]);
+    const [group, msg] = peer.tocs[0]!;
+    expect(group).toBe(103);
+    expect(readReply(103, msg)).toMatchObject({ nlevel: 2, mlevel: 2, maxMonsterSize: 10 });
+  });
+
+  test.each([
+    ['another stage than the current', [2, [7, 9, 0]]],
+    ['an index beyond the stage', [2, [1, 10, 0]]],
+    ['a stage not unlocked', [4, [5, 0]]],
+  ])('%s is not answered', (_label, msg) => {
+    const { conn, peer } = login();
+    tos(conn, 103, msg);
+    expect(peer.tocs).toEqual([]);
+    expect(peer.allProps()).toEqual([]);
+  });
+
+  test('auto-advance off keeps the stage after a clear', () => {
+    const { conn, peer } = login();
+    tos(conn, 103, [3, [0]]);
+    expect(peer.tocs[0]).toEqual([103, [3, [0]]]);
+    tos(conn, 103, [2, [1, 9, 0]]);
+    expect(readReply(103, peer.tocs[1]![1])).toMatchObject({ nlevel: 1, mlevel: 2 });
+  });
+});
+
+describe('player requests', () => {
+  test.each([
+    ['a free legal name', '新名字ab', 1],
+    ['a too short name', 'abc', 0],
+    ['a name with marks', 'ab<script>', 0],
+  ])('rename with %s answers %i', (_label, name, result) => {
+    const { conn, peer } = login();
+    tos(conn, 101, [9, encodeURI(name)]);
+    expect(peer.tocs).toEqual([[101, [9, result]]]);
+  });
+
+  test('a name another player holds is taken', () => {
+    const other = login('other01', 'x');
+    tos(other.conn, 101, [9, encodeURI('Samename')]);
+    const { conn, peer } = login();
+    tos(conn, 101, [9, encodeURI('Samename')]);
+    expect(peer.tocs).toEqual([[101, [9, -1]]]);
+  });
+
+  test.each([
+    ['a known code', 'abcdefgh12345678', [2]],
+    ['a code of the wrong length', 'ABC', [-1]],
+    ['an unknown code', 'ZZZZZZZZZZZZZZZZ', [-1]],
+    ['a code used twice', 'ABCDEFGH12345678', [2, 1]],
+  ])('gift code: %s', (label, code, results) => {
+    const { conn, peer } = login();
+    tos(conn, 101, [10, code]);
+    if (label.includes('twice')) tos(conn, 101, [10, code]);
+    expect(peer.tocs.map(([, m]) => m[1])).toEqual(results);
+  });
+
+  test('sign-in once a day, counting up', () => {
+    const { conn, peer } = login();
+    tos(conn, 101, [7, 1]);
+    tos(conn, 101, [7, 1]);
+    nowMs += 86400 * 1000;
+    tos(conn, 101, [7, 2]);
+    const replies = peer.tocs.map(([, m]) => readReply(101, m));
+    expect(replies.map((r) => r?.qiandaoNum)).toEqual([1, 2]);
+  });
+
+  test('god-temple blessing needs diamonds', () => {
+    const { conn, peer } = login();
+    tos(conn, 101, [8, 1]);
+    expect(peer.tocs).toEqual([]);
+    conn.player.Dismonds = 10;
+    tos(conn, 101, [8, 1]);
+    expect(peer.tocs[0]).toEqual([101, [8, 1, Math.floor(nowMs / 1000) + 43200]]);
+    expect(Object.fromEntries(peer.allProps()).Dismonds).toBe(0);
+  });
+
+  test('stage-clear boxes open up to the highest stage and give hearts', () => {
+    const { conn, peer } = login();
+    conn.player.highestLevel = 101;
+    tos(conn, 101, [11, 0]);
+    const props = Object.fromEntries(peer.allProps());
+    expect(props.boxgetLevel).toBe(100);
+    expect(props.gethearts).toMatchObject({ c: 60, t: 1 });
+    peer.clear();
+    tos(conn, 101, [11, 0]);
+    expect(peer.allProps()).toEqual([]);
+  });
+
+  test('a ten draw answers with ten rewards and an advanced hero', () => {
+    const { conn, peer } = login();
+    conn.player.Dismonds = 300;
+    tos(conn, 101, [12, [2, 3]]);
+    const r = readReply(101, peer.tocs[0]![1])!;
+    expect(r.rewards as unknown[]).toHaveLength(10);
+    expect((r.advanced as number[])[0]).toBeGreaterThan(0);
+    expect(conn.player.Dismonds).toBe(12);
+  });
+
+  test('a free normal draw once a day', () => {
+    const { conn, peer } = login();
+    tos(conn, 101, [12, [1, 1]]);
+    tos(conn, 101, [12, [1, 1]]);
+    expect(peer.tocs).toHaveLength(1);
+    expect(readReply(101, peer.tocs[0]![1])!.ptFreeState).toBe(Math.floor(nowMs / 1000));
+  });
+});
+
+describe('shop group replies use their own sub-commands', () => {
+  test.each([
+    [[1004, [0, 0]], 1007],
+    [[1005, [0, 0]], 1008],
+    [[1009, [0, 0]], 1010],
+    [[1010, [1, 0]], 1011],
+  ])('request %j is answered by %i', (msg, sub) => {
+    const { conn, peer } = login();
+    tos(conn, 106, msg);
+    expect(peer.tocs.map(([g, m]) => [g, m[0]])).toEqual([[106, sub]]);
+  });
+
+  test('the goblin loot is given once, after an offer', () => {
+    const { conn, peer } = login();
+    tos(conn, 106, [1006, [0, 0]]);
+    expect(peer.allProps()).toEqual([]);
+    tos(conn, 106, [1009, [0, 0]]);
+    tos(conn, 106, [1006, [0, 0]]);
+    tos(conn, 106, [1006, [0, 0]]);
+    expect(peer.allProps()).toHaveLength(1);
+  });
+});
+
+describe('invites', () => {
+  test.each([
+    ['a number', (id: number) => id],
+    ['a text of digits, as the launch query gives it', (id: number) => String(id)],
+  ])('binds a real inviter given as %s once and tells the inviter', (_label, asSent) => {
+    const inviter = login('host01', 'x');
+    nowMs += 1000;
+    const { conn } = login('guest01', 'y');
+    const msg = [1001, [asSent(inviter.conn.player.dbid), encodeURI('Guest'), 'http://a/p.png']];
+    tos(conn, 106, msg, true);
+    tos(conn, 106, msg, true);
+    expect(inviter.conn.player.invitees).toHaveLength(1);
+    expect(inviter.peer.tocs).toEqual([[106, [1004]]]);
+  });
+
+  test.each([
+    ['no inviter', () => [0, 0]],
+    ['itself', (_host: number, self: number) => [self, 'x', '']],
+    ['a text that is not only digits', (host: number) => [`${host} OR 1`, 'x', '']],
+    ['a fraction', (host: number) => [host + 0.5, 'x', '']],
+    ['an unknown id', () => [99999, 'x', '']],
+  ])('ignores %s', (_label, param) => {
+    const host = login('host01', 'x');
+    nowMs += 1000;
+    const { conn } = login('guest01', 'y');
+    tos(conn, 106, [1001, param(host.conn.player.dbid, conn.player.dbid)], true);
+    expect(conn.player.inviter).toBe(0);
+    expect(host.conn.player.invitees).toEqual([]);
+  });
+
+  test('the invite registration in the second argument is refused', () => {
+    const host = login('host01', 'x');
+    nowMs += 1000;
+    const { conn } = login('guest01', 'y');
+    tos(conn, 106, [1001, [host.conn.player.dbid, 'x', '']], false);
+    expect(conn.player.inviter).toBe(0);
+  });
+});
+
+describe('every reply the stand-in sends fits its shape', () => {
+  test('replies of a round of requests read back by the client table', () => {
+    const { conn, peer } = login();
+    conn.player.Dismonds = 1000;
+    const requests: [number, unknown][] = [
+      [101, [2, 1]],
+      [101, [3, 1]],
+      [101, [5, 1]],
+      [101, [7, 1]],
+      [101, [8, 2]],
+      [101, [9, encodeURI('Namely')]],
+      [101, [10, 'ABCDEFGH12345678']],
+      [101, [12, [2, 2]]],
+      [103, [3, [1]]],
+      [103, [4, [1, 0]]],
+      [106, [1002, [0, 0]]],
+      [106, [1004, [0, 0]]],
+      [106, [1005, [0, 0]]],
+      [106, [1009, [0, 0]]],
+      [106, [1010, [1, 0]]],
+    ];
+    for (const [g, m] of requests) tos(conn, g, m);
+    expect(peer.tocs).toHaveLength(requests.length);
+    for (const [g, m] of peer.tocs) {
+      expect(REPLY_SHAPES[shapeKey(g, m[0])], shapeKey(g, m[0])).toBeDefined();
+      expect(readReply(g, m), shapeKey(g, m[0])).not.toBeNull();
+    }
+  });
+
+  test.each([
+    ['not JSON', '[1,'],
+    ['a bare number for an array request', '[3,1]'],
+    ['an unknown sub-command', '[99,[0]]'],
+  ])('a payload that is %s gets no answer', (_label, payload) => {
+    const { conn, peer } = login();
+    side.onBaseCall(conn, 'tos', [103, payload, '']);
+    expect(peer.tocs).toEqual([]);
+  });
+});
+
+describe('rewards the client asks for', () => {
+  test.each([
+    ['once', 1, [2, 3]],
+    ['doubled', 2, [4, 3]],
+  ])('offline gold taken %s', (_label, how, want) => {
+    const { conn, peer } = login();
+    conn.player.offlineMoney = [2, 3];
+    tos(conn, 101, [4, how]);
+    tos(conn, 101, [4, how]);
+    const updates = peer.allProps().filter(([n]) => n === 'rmb');
+    expect(updates).toHaveLength(1);
+    expect(updates[0]![1]).toMatchObject({ cm: want[0], ce: want[1], t: 3 });
+    expect(peer.tocs).toEqual([]);
+  });
+
+  test('guide gold is given once per guide step', () => {
+    const { conn, peer } = login();
+    tos(conn, 106, [1008, [0, 0]]);
+    tos(conn, 106, [1008, [0, 0]]);
+    tos(conn, 106, [1007, [3, 0]]);
+    tos(conn, 106, [1008, [0, 0]]);
+    expect(peer.allProps().filter(([n]) => n === 'rmb')).toHaveLength(2);
+    expect(conn.player.GuideStep).toBe(3);
+    expect(peer.tocs).toEqual([]);
+  });
+
+  test('a weekly charge tier is claimed once, only when charged enough', () => {
+    const { conn, peer } = login();
+    tos(conn, 106, [1011, [1, 0]]);
+    expect(peer.tocs).toEqual([]);
+    conn.player.actdata[2][1] = 1000;
+    tos(conn, 106, [1011, [1, 0]]);
+    tos(conn, 106, [1011, [1, 0]]);
+    expect(peer.tocs).toHaveLength(1);
+    expect(readReply(106, peer.tocs[0]![1])).toMatchObject({ which: 2, actdata: [0, 0, [0, 1000, [1]]] });
+    expect(conn.player.Dismonds).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['unknown goods', 99, 1000, 0],
+    ['too few diamonds', 4, 10, 0],
+    ['a damage bonus', 4, 1000, 1],
+  ])('black market: %s', (_label, goods, diamonds, replies) => {
+    const { conn, peer } = login();
+    conn.player.Dismonds = diamonds;
+    tos(conn, 107, [1, goods]);
+    expect(peer.tocs).toHaveLength(replies);
+    if (replies) expect(peer.tocs[0]).toEqual([107, [1, conn.player.dps_heishi]]);
+  });
+});

@@ -1,0 +1,31 @@
+// Game side of the stand-in: the rules register their answers, the web routes their paths.
+import type { AccountHooks } from '../entity/EntityServer';
+import { type GameConnection, GameSide, type GameSideOptions } from './GameSide';
+import './rules';
+import './progression';
+import { registerServerRoutes } from './web';
+
+export type { AccountPeer, GameConnection } from './GameSide';
+export { GameSide } from './GameSide';
+export { registerRequest } from './requests';
+
+let side: GameSide | null = null;
+let address = { host: '127.0.0.1', port: Number(process.env.LOGIN_PORT) || 20013 };
+
+/** The game side of this stand-in run, made on first use. */
+export function gameSide(opts?: GameSideOptions): GameSide {
+  if (!side || opts) side = new GameSide(opts);
+  return side;
+}
+
+/** The hooks the entity server takes for the player entity: this run's game side. */
+export function accountHooks(): AccountHooks<GameConnection> {
+  return gameSide();
+}
+
+/** Where the entity server listens (the server list points there). */
+export function setEntityServerAddress(host: string, port: number): void {
+  address = { host, port };
+}
+
+registerServerRoutes({ address: () => address, accounts: () => side?.accounts ?? null });

@@ -1,0 +1,442 @@
+// The stand-in's answers to the game requests of the player, shop, stage and black-market families.
+// Plausible rules on the client's own tables; a test peer, not a game server.
+import { type Big, mul, norm } from './big';
+import type { PlayerState } from './PlayerState';
+import {
+  changeHearts,
+  changeKeys,
+  gainDiamonds,
+  gainGold,
+  gainSouls,
+  intAt,
+  type RequestContext,
+  registerDefaultRequest,
+  spendDiamonds,
+  spendGold,
+} from './requests';
+import { field, monsterHp, table } from './tables';
+import { world } from './world';
+
+const DAY_S = 86400;
+/** Seconds a god-temple blessing lasts. */
+const BLESSING_S = 12 * 3600;
+const BLESSING_PRICE = 10;
+const RENAME_PRICE = 200;
+const VIDEO_DIAMONDS = 10;
+const VIDEO_LIMIT_PER_DAY = 5;
+const INVITE_REWARD = 50;
+const RANK_PAGE_ROWS = 10;
+/** Brave hearts in one stage-clear box. */
+const BOX_HEARTS = 10;
+
+function sameDay(a: number, b: number): boolean {
+  return Math.floor(a / DAY_S) === Math.floor(b / DAY_S);
+}
+
+/** Monsters on a stage: one boss on every fifth. */
+function monsterSize(p: PlayerState, stage: number): number {
+  return stage % 5 === 0 ? 1 : p.maxMonsterSize;
+}
+
+/** Gold for one kill on a stage: a share of the monster's hit points, more for a boss or a chest. */
+export function killGold(stage: number, boss: boolean, chest: boolean): Big {
+  const hp = monsterHp(stage);
+  const k = 0.25 * (boss ? 5 : 1) * (chest ? 10 : 1);
+  return norm(hp[0] * k, hp[1]);
+}
+
+/** Gold the player earns in about s seconds at the highest stage. */
+function incomeFor(p: PlayerState, s: number): Big {
+  return mul(killGold(p.mlevel, false, false), Math.max(1, s / 2));
+}
+
+/** Boxes earned among stages 1..n: every multiple of 20 or 50. */
+export function boxes(n: number): number {
+  return Math.floor(n / 20) + Math.floor(n / 50) - Math.floor(n / 100);
+}
+
+function chestsFor(p: PlayerState, stage: number): number[] {
+  if (stage % 5 === 0) return [];
+  return Math.random() < 0.2 ? [Math.floor(Math.random() * p.maxMonsterSize)] : [];
+}
+
+// ---- stages (103) ----
+
+registerDefaultRequest(103, 2, (ctx) => {
+  const p = ctx.player;
+  const stage = intAt(ctx.param, 0);
+  const index = intAt(ctx.param, 1);
+  if (stage !== p.nlevel) return;
+  const size = monsterSize(p, stage);
+  if (!(index >= 0 && index < size)) return;
+  gainGold(ctx, killGold(stage, stage % 5 === 0, p.nbox.includes(index)), 1, 1);
+  if (index !== size - 1) return;
+  p.mlevel = Math.max(p.mlevel, stage + 1);
+  p.highestLevel = Math.max(p.highestLevel, p.mlevel);
+  p.nlevel = p.autokill === 1 ? stage + 1 : stage;
+  p.nbox = chestsFor(p, p.nlevel);
+  ctx.reply(103, 2, ...p.levelRecord());
+});
+
+registerDefaultRequest(103, 3, (ctx) => {
+  const flag = intAt(ctx.param, 0);
+  if (flag !== 0 && flag !== 1) return;
+  ctx.player.autokill = flag;
+  ctx.reply(103, 3, flag);
+});
+
+registerDefaultRequest(103, 4, (ctx) => {
+  const p = ctx.player;
+  const stage = intAt(ctx.param, 0);
+  if (!(stage >= 1 && stage <= p.mlevel)) return;
+  p.nlevel = stage;
+  p.nbox = chestsFor(p, stage);
+  ctx.reply(103, 2, ...p.levelRecord());
+});
+
+// ---- player (101) ----
+
+registerDefaultRequest(101, 2, (ctx) => {
+  ctx.player.guwutime = ctx.nowS;
+  ctx.reply(101, 2, ctx.nowS);
+});
+
+registerDefaultRequest(101, 3, (ctx) => {
+  ctx.player.fairytimer = ctx.nowS;
+  gainGold(ctx, incomeFor(ctx.player, 60), 3);
+  ctx.reply(101, 3, ctx.nowS);
+});
+
+registerDefaultRequest(101, 5, (ctx) => {
+  ctx.player.godHandTime = ctx.nowS;
+  ctx.reply(101, 5, ctx.nowS);
+});
+
+function takeOffline(ctx: RequestContext, times: number): void {
+  const p = ctx.player;
+  if (p.offlineMoney[0] === 0) return;
+  const amount = mul(p.offlineMoney, times);
+  p.offlineMoney = [0, 0];
+  gainGold(ctx, amount, 3);
+}
+registerDefaultRequest(101, 4, (ctx) => takeOffline(ctx, ctx.param === 2 ? 2 : 1));
+registerDefaultRequest(101, 6, (ctx) => takeOffline(ctx, 2));
+
+/** Gives one sign-in day's reward from `qiandaoXML` (type 1 diamonds, 2 seconds of income, 3 souls, 4 keys). */
+function signInReward(ctx: RequestContext, day: number, times: number): void {
+  const row = table('qiandaoXML')[String(day)];
+  const type = field(row, 'type');
+  const reward = field(row, 'reward');
+  const n = Number.isFinite(reward) ? reward * times : 10 * times;
+  switch (type) {
+    case 2:
+      gainGold(ctx, incomeFor(ctx.player, n), 3);
+      break;
+    case 3:
+      gainSouls(ctx, norm(n, 0), 1);
+      break;
+    case 4:
+      changeKeys(ctx, n, 1);
+      break;
+    default:
+      gainDiamonds(ctx, n);
+  }
+}
+
+registerDefaultRequest(101, 7, (ctx) => {
+  const p = ctx.player;
+  if (ctx.param !== 1 && ctx.param !== 2) return;
+  if (p.qiandaoTime > 0 && sameDay(p.qiandaoTime, ctx.nowS)) return;
+  p.qiandaoNum = (p.qiandaoNum % 7) + 1;
+  p.qiandaoTime = ctx.nowS;
+  signInReward(ctx, p.qiandaoNum, ctx.param === 2 ? 2 : 1);
+  ctx.reply(101, 7, p.qiandaoTime, p.qiandaoNum);
+});
+
+registerDefaultRequest(101, 8, (ctx) => {
+  const p = ctx.player;
+  const n = Number(ctx.param);
+  if (!(Number.isInteger(n) && n >= 1 && n <= 4)) return;
+  if (!spendDiamonds(ctx, BLESSING_PRICE)) return;
+  const end = Math.max(p.godtempleEndTime[n - 1] ?? 0, ctx.nowS) + BLESSING_S;
+  p.godtempleEndTime[n - 1] = end;
+  ctx.reply(101, 8, n, end);
+});
+
+/** A name the game accepts: 4 to 12 characters, letters and digits of any script, no marks or spaces. */
+export function nameIsLegal(name: string): boolean {
+  const chars = [...name];
+  return chars.length >= 4 && chars.length <= 12 && /^[\p{L}\p{N}_]+$/u.test(name);
+}
+
+registerDefaultRequest(101, 9, (ctx) => {
+  const p = ctx.player;
+  let name: string;
+  try {
+    name = decodeURI(String(ctx.param)).trim();
+  } catch {
+    ctx.reply(101, 9, 0);
+    return;
+  }
+  if (!nameIsLegal(name)) {
+    ctx.reply(101, 9, 0);
+    return;
+  }
+  if (
+    world()
+      .accounts.players()
+      .some((o) => o !== p && o.nickname === name)
+  ) {
+    ctx.reply(101, 9, -1);
+    return;
+  }
+  if (p.freeChange !== 1 && !spendDiamonds(ctx, RENAME_PRICE)) {
+    ctx.reply(101, 9, -2);
+    return;
+  }
+  p.freeChange = 0;
+  p.nickname = name;
+  ctx.reply(101, 9, 1);
+});
+
+registerDefaultRequest(101, 10, (ctx) => {
+  const p = ctx.player;
+  const code = String(ctx.param).trim().toUpperCase();
+  const diamonds = world().settings.giftCodes[code];
+  if (code.length !== 16 || diamonds === undefined) {
+    ctx.reply(101, 10, -1);
+    return;
+  }
+  if (p.usedCodes.includes(code)) {
+    ctx.reply(101, 10, 1);
+    return;
+  }
+  p.usedCodes.push(code);
+  gainDiamonds(ctx, diamonds);
+  ctx.reply(101, 10, 2);
+});
+
+registerDefaultRequest(101, 11, (ctx) => {
+  const p = ctx.player;
+  const upTo = Math.max(0, p.highestLevel - 1);
+  const count = boxes(upTo) - boxes(p.boxgetLevel);
+  if (count <= 0) return;
+  p.boxgetLevel = upTo;
+  changeHearts(ctx, count * BOX_HEARTS, 1);
+  ctx.session.props([['boxgetLevel', p.boxgetLevel]]);
+});
+
+// ---- lucky boxes (101/12) ----
+
+type Reward = [number, number, number];
+
+function heroIds(): number[] {
+  const ids = Object.keys(table('heroXML')).map(Number).filter(Number.isFinite);
+  return ids.length > 0 ? ids : [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
+}
+
+function pick<T>(list: readonly T[]): T {
+  return list[Math.floor(Math.random() * list.length)]!;
+}
+
+/** One draw: souls, hearts, a shard, or (rare box) keys. */
+function drawOne(p: PlayerState, rare: boolean): Reward {
+  const r = Math.random();
+  if (r < 0.35) {
+    const s = norm(Math.max(1, Math.floor(p.highestLevel / 10)) * (rare ? 5 : 1), 0);
+    return [1, s[0], s[1]];
+  }
+  if (r < 0.65) return [2, rare ? 5 : 2, 0];
+  if (rare && r < 0.75) return [4, 1, 0];
+  return [3, pick(heroIds()), Math.floor(Math.random() * 4)];
+}
+
+registerDefaultRequest(101, 12, (ctx) => {
+  const p = ctx.player;
+  const pay = intAt(ctx.param, 0);
+  const draw = intAt(ctx.param, 1);
+  const ten = draw === 3;
+  const rare = pay !== 1;
+  // payment first; a refused payment gets no answer
+  if (pay === 1 && draw === 1) {
+    if (p.pt_boxBeginTime > 0 && ctx.nowS - p.pt_boxBeginTime < DAY_S) return;
+    p.pt_boxBeginTime = ctx.nowS;
+  } else if (pay === 1 && (draw === 2 || draw === 3)) {
+    if (!spendGold(ctx, [1, (ten ? 19 : 10) + p.boxGetTimes])) return;
+    p.boxGetTimes += 1;
+  } else if (pay === 2 && draw === 1) {
+    if (p.gj_boxBeginTime > 0 && ctx.nowS - p.gj_boxBeginTime < 2 * DAY_S) return;
+    p.gj_boxBeginTime = ctx.nowS;
+  } else if (pay === 2 && (draw === 2 || draw === 3)) {
+    if (!spendDiamonds(ctx, ten ? 288 : 30)) return;
+  } else if (pay === 3 && (draw === 2 || draw === 3)) {
+    if (!changeKeys(ctx, ten ? -10 : -1, 0)) return;
+  } else {
+    return;
+  }
+  const rewards: Reward[] = [];
+  for (let i = 0; i < (ten ? 10 : 1); i++) rewards.push(drawOne(p, rare));
+  const t = ten ? 0 : 1;
+  let hearts = 0;
+  let keys = 0;
+  for (const [kind, a, b] of rewards) {
+    if (kind === 1) gainSouls(ctx, [a, b], t);
+    else if (kind === 2) hearts += a;
+    else if (kind === 4) keys += a;
+    else {
+      const counts = p.fragments[String(a)] ?? [0, 0, 0, 0];
+      counts[b] = (counts[b] ?? 0) + 1;
+      p.fragments[String(a)] = counts;
+    }
+  }
+  if (hearts > 0) changeHearts(ctx, hearts, t);
+  if (keys > 0) changeKeys(ctx, keys, t);
+  let advanced: [number, number] = [0, 0];
+  if (ten) {
+    // a ten-draw always raises one hero's quality
+    const owned = Object.keys(p.heros).map(Number);
+    const hero = owned.length > 0 ? pick(owned) : 1;
+    const q = Math.min(25, (p.heroQualityLevels[String(hero)] ?? 0) + 1);
+    p.heroQualityLevels[String(hero)] = q;
+    advanced = [hero, q];
+  }
+  ctx.reply(101, 12, p.boxGetTimes, p.KeyCount, p.pt_boxBeginTime, p.gj_boxBeginTime, rewards, advanced);
+});
+
+// ---- shop, social, guide and events (106) ----
+
+registerDefaultRequest(106, 1001, (ctx) => {
+  const p = ctx.player;
+  // the inviter id comes from a launch query: a number or a text of digits, nothing else
+  const raw = Array.isArray(ctx.param) ? ctx.param[0] : undefined;
+  const inviterId = typeof raw === 'string' && /^\d{1,9}$/.test(raw) ? Number(raw) : intAt(ctx.param, 0);
+  if (p.inviter !== 0 || !(inviterId > 0) || inviterId === p.dbid) return;
+  const inviter = world().accounts.byDbid(inviterId);
+  if (!inviter || p.createtime < inviter.createtime) return;
+  p.inviter = inviterId;
+  const avatar = Array.isArray(ctx.param) ? String(ctx.param[2] ?? '') : '';
+  inviter.invitees.push({ id: p.dbid, avatar: avatar.slice(0, 256), unread: 1, claimed: false });
+  inviter.InviteFriendNum = inviter.invitees.length;
+  world().online.get(inviterId)?.toc(106, [1004]);
+});
+
+registerDefaultRequest(106, 1002, (ctx) => {
+  const p = ctx.player;
+  const rows = p.invitees.map((i) => [i.unread, i.id, i.avatar]);
+  for (const i of p.invitees) i.unread = 0;
+  ctx.reply(106, 1002, rows, p.invitees.length);
+});
+
+registerDefaultRequest(106, 1003, (ctx) => {
+  const p = ctx.player;
+  const id = intAt(ctx.param, 0);
+  const row = intAt(ctx.param, 1);
+  const invitee = p.invitees.find((i) => i.id === id);
+  if (!invitee || invitee.claimed) return;
+  invitee.claimed = true;
+  gainDiamonds(ctx, INVITE_REWARD);
+  ctx.reply(106, 1003, id, INVITE_REWARD, row);
+});
+
+registerDefaultRequest(106, 1004, (ctx) => {
+  const p = ctx.player;
+  const friends: unknown[] = [];
+  const ends: Record<string, number> = {};
+  for (const e of p.FriendJiaCheng) {
+    const key = String(e[0]);
+    const friend = world().accounts.byDbid(Number(key));
+    friends.push([key, friend ? encodeURI(friend.nickname) : '', '']);
+    ends[key] = Number(e[1]);
+  }
+  ctx.reply(106, 1007, friends, ends);
+});
+
+registerDefaultRequest(106, 1005, (ctx) => {
+  const p = ctx.player;
+  const [count, last] = p.MianFeiZuanShi;
+  const today = last > 0 && sameDay(last, ctx.nowS) ? count : 0;
+  if (today >= VIDEO_LIMIT_PER_DAY) return;
+  p.MianFeiZuanShi = [today + 1, ctx.nowS];
+  p.lastvideotime = ctx.nowS;
+  const lifetime = p.itemdata['100'] !== undefined;
+  gainDiamonds(ctx, VIDEO_DIAMONDS * (lifetime ? 2 : 1));
+  ctx.session.props([['lastvideotime', p.lastvideotime]]);
+  ctx.reply(106, 1008, [...p.MianFeiZuanShi], 1);
+});
+
+registerDefaultRequest(106, 1009, (ctx) => {
+  const p = ctx.player;
+  const kind = Math.floor(Math.random() * 3);
+  const amount: unknown = kind === 0 ? 20 : kind === 1 ? incomeFor(p, 120) : 5;
+  p.goblinOffer = { kind, amount };
+  ctx.reply(106, 1010, kind, amount);
+});
+
+registerDefaultRequest(106, 1006, (ctx) => {
+  const p = ctx.player;
+  const offer = p.goblinOffer;
+  if (!offer) return;
+  p.goblinOffer = null;
+  if (offer.kind === 0) gainDiamonds(ctx, Number(offer.amount));
+  else if (offer.kind === 1) gainGold(ctx, offer.amount as Big, 3);
+  else changeHearts(ctx, Number(offer.amount), 1);
+});
+
+registerDefaultRequest(106, 1007, (ctx) => {
+  const step = intAt(ctx.param, 0);
+  if (step >= 0 && step <= 14) ctx.player.GuideStep = Math.max(ctx.player.GuideStep, step);
+});
+
+registerDefaultRequest(106, 1008, (ctx) => {
+  const p = ctx.player;
+  if (p.guideGoldTaken.includes(p.GuideStep)) return;
+  p.guideGoldTaken.push(p.GuideStep);
+  gainGold(ctx, incomeFor(p, 30), 3);
+});
+
+registerDefaultRequest(106, 1010, (ctx) => {
+  const players = world()
+    .accounts.players()
+    .sort((a, b) => b.highestLevel - a.highestLevel || a.dbid - b.dbid);
+  const maxPage = Math.max(1, Math.ceil(players.length / RANK_PAGE_ROWS));
+  const page = Math.min(Math.max(1, intAt(ctx.param, 0) || 1), maxPage);
+  const rows = players
+    .slice((page - 1) * RANK_PAGE_ROWS, page * RANK_PAGE_ROWS)
+    .map((o, i) => [(page - 1) * RANK_PAGE_ROWS + i + 1, o.highestLevel, encodeURI(o.nickname), '', o.dbid, 'Vestra']);
+  const rank = players.indexOf(ctx.player) + 1;
+  ctx.reply(106, 1011, rows, page, maxPage, ctx.nowS, [ctx.player.highestLevel, rank]);
+});
+
+registerDefaultRequest(106, 1011, (ctx) => {
+  const p = ctx.player;
+  const tierId = intAt(ctx.param, 0);
+  const week = p.actdata[2];
+  if (week[2].includes(tierId)) return;
+  const weekly = (table('ActXML') as Record<string, unknown>).week as
+    | Record<string, Record<string, unknown>>
+    | undefined;
+  const tier = weekly?.[String(tierId)];
+  if (!tier || week[1] < field(tier, 'rmb')) return;
+  week[2].push(tierId);
+  if (field(tier, 'zs') > 0) gainDiamonds(ctx, field(tier, 'zs'));
+  if (field(tier, 'heart') > 0) changeHearts(ctx, field(tier, 'heart'), 1);
+  if (field(tier, 'ys') > 0) changeKeys(ctx, field(tier, 'ys'), 1);
+  if (field(tier, 'yh') > 0) gainSouls(ctx, norm(field(tier, 'yh'), 0), 1);
+  ctx.reply(106, 1012, 2, p.actdata);
+});
+
+// ---- black market (107) ----
+
+registerDefaultRequest(107, 1, (ctx) => {
+  const p = ctx.player;
+  const row = table('heishiXML')[String(ctx.param)];
+  if (!row) return;
+  const price = field(row, 'price1');
+  const value = field(row, 'typevalue');
+  if (!(price >= 0) || !spendDiamonds(ctx, price)) return;
+  const type = field(row, 'type');
+  if (type === 1) gainGold(ctx, incomeFor(p, value), 3);
+  else if (type === 2) p.dps_heishi = Number((p.dps_heishi + value).toFixed(6));
+  else if (type === 4) gainSouls(ctx, norm(Math.max(1, Math.floor(p.highestLevel / 10)) * value * 10, 0), 1);
+  ctx.reply(107, 1, p.dps_heishi);
+});

@@ -1,0 +1,23 @@
+import type { Accounts } from './Accounts';
+import type { Session } from './requests';
+import type { GameSettings } from './settings';
+
+/** What the game rules share across players: the accounts, the settings and who is online. */
+export interface GameWorld {
+  accounts: Accounts;
+  settings: GameSettings;
+  /** Connected players by player id. */
+  online: Map<number, Session>;
+}
+
+let current: GameWorld | null = null;
+
+/** Makes a world the current one (one per stand-in run). */
+export function setWorld(w: GameWorld): void {
+  current = w;
+}
+
+export function world(): GameWorld {
+  if (!current) throw new Error('game world not set up');
+  return current;
+}

@@ -1,0 +1,228 @@
+// The client's login, game protocol and reconnection against the stand-in over real WebSockets.
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Orvane } from '../src/link/Orvane';
+import { createHeadlessBackend, type HeadlessBackend } from '../src/platform/headless';
+import type { Account } from '../src/player/Account';
+import '../src/player';
+import { Login } from '../src/player/Login';
+import type { LoginUI } from '../src/player/LoginUI';
+import type { ReconnectView } from '../src/player/ReconnectView';
+import type { GameConfig } from '../src/shell/GameConfig';
+import * as G from '../src/shell/Globals';
+import { startClient } from '../src/shell/startClient';
+import { type EntityServer, startEntityServer } from '../standin/entity/EntityServer';
+import { type GameConnection, GameSide } from '../standin/game/GameSide';
+import type { PlayerState } from '../standin/game/PlayerState';
+import '../standin/game/progression';
+
+const ACCOUNT = 'tester01';
+const PASSWORD = 'pw-Secret-42';
+const TOKEN = 'tok-Secret-77';
+
+let hb: HeadlessBackend;
+let side: GameSide;
+let server: EntityServer<GameConnection>;
+let logged: string;
+
+/** Waits for real socket traffic until the condition holds, running what is due on the client's clock. */
+async function until(cond: () => boolean, what: string, ms = 5000): Promise<void> {
+  const t0 = Date.now();
+  while (!cond()) {
+    if (Date.now() - t0 > ms) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 2));
+    hb.advance(0);
+  }
+}
+
+function player(): Account | null {
+  return G.heroplayer;
+}
+
+function overlay(): ReconnectView {
+  return (G.UI as unknown as { Reconnect_view: ReconnectView }).Reconnect_view;
+}
+
+function loginScreen(): LoginUI {
+  return (G._Login as Login).loginui!;
+}
+
+/** Types the account into the account screen and presses log in. */
+function logIn(name = ACCOUNT, pwd = PASSWORD): void {
+  const ui = loginScreen();
+  ui.loginnametext.text = name;
+  ui.loginpasswordtext.text = pwd;
+  ui.combit.event('click');
+}
+
+async function loggedIn(): Promise<Account> {
+  await until(() => G.playerIsOK(), 'the player data');
+  return player()!;
+}
+
+beforeEach(async () => {
+  logged = '';
+  const capture = (...a: unknown[]) => {
+    logged += `${a.map((x) => (typeof x === 'string' ? x : JSON.stringify(x))).join(' ')}\n`;
+  };
+  for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, m).mockImplementation(capture);
+  hb = createHeadlessBackend({ realSockets: true });
+  side = new GameSide({
+    settings: { testAccount: ACCOUNT, testPassword: PASSWORD, autoRegister: false, giftCodes: {}, startDiamonds: 5 },
+    now: () => hb.clock.now(),
+  });
+  server = await startEntityServer<GameConnection>({ loginPort: 0, basePort: 0, hooks: side });
+  startClient({ initialize: false });
+  G.CD.Platform = 'Vestra';
+  G.CD.Config = {
+    Server_IP: '127.0.0.1',
+    Server_Port: server.loginPort,
+    Common_Resource: [],
+    Images: [],
+    Musics: [],
+    Sounds: [],
+    Animations: [],
+    ch: [],
+    eng: [],
+  } as GameConfig;
+  G.languageManger.language = JSON.parse(readFileSync('res/language/ch.json', 'utf8'));
+  G.User.token = TOKEN;
+  G.UI.creatReconnect();
+  G.setGlobal('_Login', new Login(1));
+});
+
+afterEach(async () => {
+  Orvane.destroy();
+  await server.close();
+  G.resetGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('login from the account screen', () => {
+  test('reaches the player entity, enters the game and builds the screens', async () => {
+    logIn();
+    const p = await loggedIn();
+    expect(p.dbid).toBe(10001);
+    expect(p.Dismonds).toBe(5);
+    expect(p.nlevel).toBe(1);
+    expect(G.User.Save_Nickname).toBe('Player10001');
+    expect(G.UI.LoadUIok).toBe(true);
+    expect(server.receivedNames()).toContain('Entity_onRemoteMethodCall');
+    expect(loginScreen().loginok.visible).toBe(true);
+    expect(overlay().visible).toBe(false);
+  });
+
+  test('the saved password goes only to the credential store', async () => {
+    logIn();
+    await loggedIn();
+    await until(() => hb.memoryCredentials.secrets.size > 0, 'the saved password');
+    expect(hb.memoryCredentials.secrets.get('loginPassWord')).toBe(PASSWORD);
+    expect(hb.memoryStorage.getItem('loginName')).toBe(ACCOUNT);
+    expect(JSON.stringify([...hb.memoryStorage.data])).not.toContain(PASSWORD);
+  });
+
+  test('no log line of the whole login holds the password or the token', async () => {
+    logIn();
+    await loggedIn();
+    expect(logged).toContain(ACCOUNT);
+    expect(logged).not.toContain(PASSWORD);
+    expect(logged).not.toContain(TOKEN);
+  });
+
+  test('a refused login shows the quit and retry dialog and does not retry by itself', async () => {
+    logIn(ACCOUNT, 'wrong');
+    await until(() => overlay().YorN.visible, 'the quit and retry dialog');
+    const logins = () => server.receivedNames().filter((n) => n === 'Loginapp_login').length;
+    hb.advance(20000);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(logins()).toBe(1);
+    expect(player()).toBeNull();
+  });
+});
+
+describe('game messages', () => {
+  test.each([
+    [103, [3, [0]], null, (p: Account) => p.autokill === 0],
+    [101, [2, 1], null, (p: Account) => p.guwutime > 0],
+    [104, [1, [1, 1]], (s: PlayerState) => (s.souls = [1, 9]), (p: Account) => p.sacredness['1']?.[0] === 1],
+    [
+      105,
+      [1, [1, 2]],
+      (s: PlayerState) => {
+        s.money = [1, 30];
+        s.mlevel = 11;
+      },
+      (p: Account) => p.equip !== 0 && p.equip['1'] === 2,
+    ],
+    [106, [1005, [0, 0]], null, (p: Account) => p.MianFeiZuanShi[0] === 1 && p.Dismonds === 15],
+    [107, [1, 4], (s: PlayerState) => (s.Dismonds = 1000), (p: Account) => p.dps_heishi === 3 && p.Dismonds === 900],
+  ])('group %i request %j comes back as state', async (group, msg, prepare, changed) => {
+    const saved = side.accounts.verify(ACCOUNT, PASSWORD)!;
+    saved.heros = { 1: [1] };
+    prepare?.(saved);
+    logIn();
+    const p = await loggedIn();
+    p.tos(group, msg);
+    await until(() => changed(p), `the reply to ${group}`);
+  });
+
+  test('a kill on the last monster moves the stage; gold comes as a property', async () => {
+    logIn();
+    const p = await loggedIn();
+    p.tos(103, [2, [1, 9, 0]]);
+    await until(() => p.nlevel === 2, 'the next stage');
+    expect(p.money).toBeGreaterThan(0);
+    expect(p.mlevel).toBe(2);
+  });
+
+  test('a pushed delivery reaches the client after login', async () => {
+    logIn();
+    const p = await loggedIn();
+    const conn = side.world.online.get(p.dbid)!;
+    conn.toc(106, [1006, [['10002', 99]]]);
+    await until(() => p.FriendJiaCheng.length === 1, 'the friend-bonus push');
+  });
+});
+
+describe('reconnection', () => {
+  test("after a drop the overlay shows, logins come after 3000 and then 5000 ms, and the state is the server's", async () => {
+    logIn();
+    const first = await loggedIn();
+    first.tos(103, [3, [0]]);
+    await until(() => first.autokill === 0, 'the first reply');
+
+    server.dropConnections('base');
+    await until(() => player() === null, 'the loss');
+    expect(overlay().visible).toBe(true);
+    const logins = () => server.receivedNames().filter((n) => n === 'Loginapp_login').length;
+    const before = logins();
+    hb.advance(2999);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(logins()).toBe(before);
+    hb.advance(1);
+    const second = await loggedIn();
+    expect(logins()).toBe(before + 1);
+    expect(second).not.toBe(first);
+    expect(second.autokill).toBe(0);
+    expect(overlay().visible).toBe(false);
+
+    server.dropConnections('base');
+    await until(() => player() === null, 'the second loss');
+    hb.advance(4999);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(logins()).toBe(before + 1);
+    hb.advance(1);
+    await loggedIn();
+  });
+
+  test('a hero recruited during the outage is on the field after the next login', async () => {
+    logIn();
+    await loggedIn();
+    server.dropConnections('base');
+    await until(() => player() === null, 'the loss');
+    side.accounts.verify(ACCOUNT, PASSWORD)!.heros = { 1: [1], 2: [1] };
+    hb.advance(3000);
+    const p = await loggedIn();
+    expect(Object.keys(p.heros)).toEqual(['1', '2']);
+  });
+});
