@@ -1,0 +1,80 @@
+import { type Button, buildLayout, type Image, type Label } from '../platform';
+import { effecAddOnMgr } from '../shell/Globals';
+import { registerView } from '../shell/ViewRegistry';
+import { type BoostConfig, BoostDialog, getTime } from './BoostDialog';
+import { mainView, text } from './battleRefs';
+import { FairyUILayout } from './FairyUI.layout';
+import { fairyCoin } from './fairyCoin';
+
+const FAIRY: BoostConfig = {
+  period: 14400,
+  redDot: 4,
+  startField: 'fairytimer',
+  shareKind: 'fairy',
+  buttonText: 14,
+  wechatButtonText: 52,
+};
+
+interface FairySprite {
+  showCD?(text: string, visible: boolean): void;
+}
+
+/** The fairy dialog: gold doubled for four hours. */
+export class FairyUI extends BoostDialog {
+  title!: Label;
+  subtitle!: Image;
+  GetBtn!: Button;
+  /** The coin animation beside the fairy. */
+  m_coinAnim: fairyCoin;
+  protected readonly cfg = FAIRY;
+
+  constructor() {
+    super();
+    buildLayout(this, FairyUILayout);
+    this.title.text = text(52);
+    this.m_coinAnim = new fairyCoin();
+    this.setUp();
+  }
+
+  protected get actionBtn(): Button {
+    return this.GetBtn;
+  }
+
+  showWin(): void {
+    this.setCountdown(this.storedStart());
+  }
+
+  /** The fairy asks for its reward and stays open. */
+  Invite(): void {
+    this.askReward();
+  }
+
+  protected activate(): void {
+    this.Invite();
+  }
+
+  private sprite(): FairySprite | null {
+    return (mainView()?.fairyAnim as FairySprite | undefined) ?? null;
+  }
+
+  protected override onNeverUsed(): void {
+    this.sprite()?.showCD?.('', false);
+  }
+
+  protected showMainCountdown(r: number): void {
+    this.sprite()?.showCD?.(getTime(r), true);
+  }
+
+  protected onCountingStart(): void {
+    this.m_coinAnim.playCoins();
+    effecAddOnMgr.fairyDouble = 2;
+  }
+
+  protected onCountingEnd(): void {
+    this.sprite()?.showCD?.('', false);
+    effecAddOnMgr.fairyDouble = 1;
+    this.m_coinAnim.stopCoins();
+  }
+}
+
+registerView('FairyUI', FairyUI);

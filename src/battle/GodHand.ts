@@ -1,0 +1,62 @@
+import { type Button, buildLayout, type Image, type Label } from '../platform';
+import { registerView } from '../shell/ViewRegistry';
+import { type BoostConfig, BoostDialog, getTimeWithoutHour } from './BoostDialog';
+import { mainView, text } from './battleRefs';
+import { GodHandLayout } from './GodHand.layout';
+
+const GOD_HAND: BoostConfig = {
+  period: 300,
+  redDot: 7,
+  startField: 'godHandTime',
+  shareKind: 'godHand',
+  buttonText: 53,
+  wechatButtonText: 53,
+};
+
+/** The god-hand dialog: tap damage x3 for 30 s. */
+export class GodHand extends BoostDialog {
+  title!: Label;
+  subtitle!: Image;
+  GodHandtBtn!: Button;
+  protected readonly cfg = GOD_HAND;
+
+  constructor() {
+    super();
+    buildLayout(this, GodHandLayout);
+    this.title.text = text(11);
+    this.setUp();
+  }
+
+  protected get actionBtn(): Button {
+    return this.GodHandtBtn;
+  }
+
+  showWin(): void {
+    this.setCountdown(this.storedStart());
+  }
+
+  /** Asks for god hand and closes. */
+  GodHand(): void {
+    mainView()?.ClearTab?.();
+    this.askReward();
+    this.visible = false;
+  }
+
+  protected activate(): void {
+    this.GodHand();
+  }
+
+  protected showMainCountdown(r: number): void {
+    mainView()?.setGodHandCD?.(getTimeWithoutHour(r));
+  }
+
+  protected onCountingStart(): void {
+    mainView()?.showGodHandCD?.(true);
+  }
+
+  protected onCountingEnd(): void {
+    mainView()?.showGodHandCD?.(false);
+  }
+}
+
+registerView('GodHand', GodHand);

@@ -1,0 +1,327 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { BigNum } from '../shell/CFunc';
+import { CD, type GlobalServices, setGlobal } from '../shell/Globals';
+import { type Battle, setUpBattle } from './battleFixture';
+import { DropMoney } from './DropMoney';
+import { walk } from './MainGameLoop';
+
+let b: Battle;
+
+beforeEach(() => {
+  b = setUpBattle();
+});
+
+afterEach(() => {
+  b.loop.stop();
+  vi.restoreAllMocks();
+});
+
+/** A coin landed at (x, y). */
+function landedCoin(x: number, y: number, amount: BigNum = [1, 0]): DropMoney {
+  const c = DropMoney.take();
+  c.Init([x + 10, y + 200], 'UI/jinbi.png', [0, -3], amount);
+  c.m_pos[0] = x;
+  c.m_pos[1] = y;
+  c.setPos();
+  c.b_moveFinish = true;
+  return c;
+}
+
+describe('a bounded walk over a list', () => {
+  test.each([
+    // length, budget, start, entries to drop, stepped in order, list after, position after
+    [5, 10, 0, [], [0, 1, 2, 3, 4], 5, 0],
+    [5, 3, 0, [], [0, 1, 2], 5, 3],
+    [5, 3, 3, [], [3, 4, 0], 5, 1],
+    [5, 10, 3, [], [3, 4, 0, 1, 2], 5, 3],
+    [5, 10, 7, [], [0, 1, 2, 3, 4], 5, 0],
+    [5, 3, 0, [1], [0, 2], 4, 2],
+    [4, 10, 0, [0, 1, 2, 3], [], 0, 0],
+    [12, 4, 0, [0, 1, 2, 3, 4, 5], [], 8, 0],
+    [0, 10, 0, [], [], 0, 0],
+  ])('length %i, budget %i from %i, dropping %j', (len, budget, start, drop, stepped, after, pos) => {
+    const list = Array.from({ length: len }, (_, i) => i);
+    const seen: number[] = [];
+    const next = walk(list, budget, start, (v) => {
+      if ((drop as number[]).includes(v)) return true;
+      seen.push(v);
+      return false;
+    });
+    expect(seen).toEqual(stepped);
+    expect(list.length).toBe(after);
+    expect(next).toBe(pos);
+  });
+});
+
+describe('dropping coins', () => {
+  test.each<[BigNum, number, number, BigNum]>([
+    [[4.99, 0], 1, 1, [4.99, 0]],
+    [[5, 0], 0, 5, [1, 0]],
+    [[1, 1], 0, 5, [2, 0]],
+    [[1, 1], 1, 10, [1, 0]],
+    [[1.5, 3], 1, 10, [1.5, 2]],
+  ])('%j with x=%i drops %i coins of %j', (amount, x, n, each) => {
+    b.money.createMoney(amount, x);
+    expect(b.money.dropMoneyList.length).toBe(n);
+    expect(b.money.CurrentAmount).toBe(n);
+    for (const c of b.money.dropMoneyList) {
+      expect(c.m_money[1]).toBe(each[1]);
+      expect(c.m_money[0]).toBeCloseTo(each[0], 12);
+    }
+  });
+
+  test('coins start 200 points above the monster, or above the field centre without one', () => {
+    b.money.createMoney([1, 0], 0);
+    expect(b.money.dropMoneyList[0]!.m_pos).toEqual([310, 500]);
+    b.levels.setUpLevel(2, 2, [], 10);
+    b.hb.advance(200);
+    b.money.createMoney([1, 0], 0);
+    expect(b.money.dropMoneyList[1]!.m_pos).toEqual([310, 500]);
+  });
+
+  test('a coin falls and lands on the ground line', () => {
+    b.money.createMoney([1, 0], 0);
+    const c = b.money.dropMoneyList[0]!;
+    b.ticks(200);
+    expect(c.b_moveFinish).toBe(true);
+    expect(c.m_pos[1]).toBe(670);
+    expect(b.money.dropMoneyList.length).toBe(0);
+  });
+
+  test('the fall uses real time: one 34 ms step equals two of 17 ms in x', () => {
+    b.loop.stop();
+    const one = DropMoney.take();
+    const two = DropMoney.take();
+    one.Init([320, 700], 'UI/jinbi.png', [3, -3], [1, 0]);
+    two.Init([320, 700], 'UI/jinbi.png', [3, -3], [1, 0]);
+    b.hb.advance(17);
+    one.drop();
+    b.hb.advance(17);
+    one.drop();
+    two.drop();
+    expect(two.m_pos[0]).toBeCloseTo(one.m_pos[0], 9);
+  });
+});
+
+describe('picking coins up', () => {
+  test.each([
+    [69, true],
+    [70, false],
+  ])('a landed coin whose centre is %i points from the pointer is swept: %s', (d, swept) => {
+    const c = landedCoin(100, 600);
+    const cx = c.x + c.width / 2;
+    const cy = c.y + c.height / 2;
+    b.money.sweep(cx + d, cy);
+    expect(c.added).toBe(swept);
+    expect(b.money.moneyDict.has(c.m_id)).toBe(!swept);
+  });
+
+  test('a falling coin is not swept, but picks itself up after 10 s in the air', () => {
+    b.loop.stop();
+    b.money.createMoney([1, 0], 0);
+    const c = b.money.dropMoneyList[0]!;
+    b.money.sweep(c.x, c.y);
+    expect(c.added).toBe(false);
+    b.hb.advance(9999);
+    expect(c.added).toBe(false);
+    b.hb.advance(1);
+    expect(c.added).toBe(true);
+    expect(b.money.collectMoneyList).toEqual([c]);
+  });
+
+  test.each([[0], [0.5], [0.999]])('a coin flies to the counter and its amount waits there (swing %d)', (r) => {
+    vi.spyOn(Math, 'random').mockReturnValue(r);
+    const c = landedCoin(100, 600, [3, 0]);
+    c.addMoney();
+    let t = 0;
+    while (!c.collected && t < 3000) {
+      b.ticks(1);
+      t += 20;
+    }
+    expect(t).toBeGreaterThan(700);
+    expect(t).toBeLessThan(1000);
+    expect(Math.hypot(c.x - 295, c.y - 55)).toBeLessThan(25);
+    expect(b.money.MoneyLblList).toEqual([[3, 0]]);
+    expect(c.parent).toBeNull();
+  });
+
+  test('the pickup sound plays at most once per 100 ms', () => {
+    const sounds: string[] = [];
+    setGlobal('audioManager', {
+      Play_Sound: (_f: string, n: string) => void sounds.push(n),
+    } as unknown as GlobalServices['audioManager']);
+    CD._Config = { Sounds: ['coin_1'] } as unknown as typeof CD._Config;
+    for (let i = 0; i < 6; i++) landedCoin(100 + i, 600).addMoney();
+    b.ticks(1);
+    for (let i = 0; i < 6; i++) landedCoin(200 + i, 600).addMoney();
+    b.ticks(1);
+    expect(sounds).toEqual(['coin_1']);
+    b.ticks(4);
+    for (let i = 0; i < 3; i++) landedCoin(300 + i, 600).addMoney();
+    b.ticks(1);
+    expect(sounds).toEqual(['coin_1', 'coin_1']);
+  });
+});
+
+describe('the gold counter', () => {
+  test('three arrivals raise the counter in three steps at least 200 ms apart, the last to the real gold', () => {
+    b.player.money = 9;
+    b.player.labelMoney = 0;
+    b.money.CurrentAmount = 3;
+    const seen: number[] = [];
+    b.loop.moneyLblTimer = 0;
+    b.money.MoneyLblList.push([1, 0], [2, 0], [3, 0]);
+    for (let t = 1; t <= 40; t++) {
+      const before = b.player.labelMoney;
+      b.ticks(1);
+      if (b.player.labelMoney !== before) seen.push(t);
+    }
+    expect(seen).toEqual([11, 22, 33]);
+    expect(b.player.labelMoney).toBe(9);
+    expect(b.money.CurrentAmount).toBe(0);
+    expect(b.loop.moneyAddLblList.length).toBeGreaterThan(0);
+  });
+
+  test('with the effects off the same steps show no digits', () => {
+    b.player.closeEffect = 1;
+    b.money.CurrentAmount = 1;
+    b.money.MoneyLblList.push([1, 0]);
+    b.ticks(11);
+    expect(b.loop.moneyAddLblList.length).toBe(0);
+  });
+
+  test('gold digits rise from (310 + 24j, 180) and are gone after 34 steps', () => {
+    b.loop.stop();
+    b.loop.loadNumImg([1.5, 1]);
+    const digits = b.loop.moneyAddLblList;
+    expect(digits.map((d) => d.x)).toEqual([310, 334, 358]);
+    expect(digits.map((d) => d.skin)).toEqual(['numbers/jia.png', 'numbers/1.png', 'numbers/5.png']);
+    for (let i = 0; i < 33; i++) for (const d of digits) d.numMove();
+    expect(digits.every((d) => !d.moveFinish)).toBe(true);
+    for (const d of digits) d.numMove();
+    expect(digits.every((d) => d.moveFinish)).toBe(true);
+  });
+
+  test('the pulse runs 24 up to 35, 35 again, then down to 24 over 23 ticks', () => {
+    const lbl = b.main.MoneyLbl;
+    b.loop.biggerMoneyLbl = true;
+    const sizes: number[] = [];
+    for (let i = 0; i < 25; i++) {
+      b.loop.updateMoneyLbl();
+      sizes.push(lbl.fontSize);
+    }
+    expect(sizes).toEqual([
+      25, 26, 27, 28, 29, 30, 31, 32, 33, 34, 35, 35, 34, 33, 32, 31, 30, 29, 28, 27, 26, 25, 24, 24, 24,
+    ]);
+  });
+
+  test('a second amount during the shrink grows again from the current size', () => {
+    const lbl = b.main.MoneyLbl;
+    b.loop.stop();
+    b.loop.biggerMoneyLbl = true;
+    for (let i = 0; i < 15; i++) b.loop.updateMoneyLbl();
+    expect(lbl.fontSize).toBe(32);
+    b.money.MoneyLblList.push([1, 0]);
+    b.money.CurrentAmount = 2;
+    b.loop.moneyLabelLoop();
+    b.loop.updateMoneyLbl();
+    expect(lbl.fontSize).toBe(33);
+  });
+});
+
+describe('the tick', () => {
+  test('does nothing before the player data has arrived', () => {
+    b.player.isOK = false;
+    b.money.createMoney([1, 0], 0);
+    const c = b.money.dropMoneyList[0]!;
+    const y = c.m_pos[1];
+    b.ticks(50);
+    expect(c.m_pos[1]).toBe(y);
+  });
+
+  test('polls the swipe at the fourth tick and then every second tick', () => {
+    const slash = vi.fn();
+    b.ui.sliash_view = { SlashAttack: slash };
+    const at: number[] = [];
+    for (let t = 1; t <= 10; t++) {
+      const n = slash.mock.calls.length;
+      b.ticks(1);
+      if (slash.mock.calls.length !== n) at.push(t);
+    }
+    expect(at).toEqual([4, 6, 8, 10]);
+  });
+
+  test('refreshes the cards at the 51st tick and then every 50; kind 3 sets both cards, kind 0 restores them', () => {
+    b.player.cardType = 3;
+    b.ticks(50);
+    expect(b.fx.MCardDmgAddOn).toBe(1);
+    b.ticks(1);
+    expect([b.fx.McardSoulGainAddOn, b.fx.McardBossHpAddDown, b.fx.MCardDmgAddOn]).toEqual([0.1, 0.8, 1.5]);
+    expect([b.fx.ACardAllHeroCostDiscount, b.fx.ACardSoulGainAddOn, b.fx.ACardAllMonsterHpAddDown]).toEqual([
+      0.5, 0.15, 0.7,
+    ]);
+    b.player.cardType = 0;
+    b.ticks(49);
+    expect(b.fx.MCardDmgAddOn).toBe(1.5);
+    b.ticks(1);
+    expect([b.fx.McardSoulGainAddOn, b.fx.McardBossHpAddDown, b.fx.MCardDmgAddOn]).toEqual([0, 1, 1]);
+    expect([b.fx.ACardAllHeroCostDiscount, b.fx.ACardSoulGainAddOn, b.fx.ACardAllMonsterHpAddDown]).toEqual([1, 0, 1]);
+  });
+
+  test('an unknown card kind leaves the fields as they are', () => {
+    b.fx.MCardDmgAddOn = 1.5;
+    b.player.cardType = 7;
+    b.loop.getCardAddon();
+    expect(b.fx.MCardDmgAddOn).toBe(1.5);
+  });
+
+  test('on WeChat polls the share settings at the first tick and then every 60 s of server time', () => {
+    b.loop.stop();
+    b = setUpBattle({ platform: 'Wechat' });
+    const poll = vi.fn();
+    setGlobal('WM', { OnGetShareState: poll } as unknown as GlobalServices['WM']);
+    b.ticks(1);
+    expect(poll).toHaveBeenCalledTimes(1);
+    b.ticks(3000);
+    expect(poll).toHaveBeenCalledTimes(1);
+    b.ticks(1);
+    expect(poll).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('clearing the coins at a login', () => {
+  test('empties every list, shows the real gold and zeroes the ground gold', () => {
+    b.player.money = 7;
+    b.player.moneye = 3;
+    b.player.groundmoney = 5;
+    b.money.createMoney([1, 1], 0);
+    landedCoin(100, 600).addMoney();
+    b.money.MoneyLblList.push([1, 0]);
+    b.money.ClearMoney();
+    expect(b.money.moneyDict.size).toBe(0);
+    expect(b.money.dropMoneyList.length + b.money.collectMoneyList.length + b.money.MoneyLblList.length).toBe(0);
+    expect([b.player.labelMoney, b.player.labelMoneye]).toEqual([7, 3]);
+    expect([b.player._lastmoney, b.player._lastmoneye]).toEqual([7, 3]);
+    expect(b.player.groundmoney).toBe(0);
+    expect(b.player.tempMoney).toEqual([0, 0]);
+  });
+
+  test('after a re-login with coins in flight the counter comes back to the real gold at the next coins', () => {
+    b.money.createMoney([1, 1], 0);
+    b.money.ClearMoney();
+    expect(b.money.CurrentAmount).toBe(0);
+    b.player.money = 12;
+    b.player.labelMoney = 10;
+    b.money.createMoney([2, 0], 0);
+    b.ticks(1500);
+    expect(b.player.labelMoney).toBe(12);
+  });
+
+  test('a coin cleared from two lists goes back to the pool once', () => {
+    b.money.createMoney([1, 0], 0);
+    b.money.ClearMoney();
+    const a = DropMoney.take();
+    const c = DropMoney.take();
+    expect(a).not.toBe(c);
+  });
+});

@@ -1,0 +1,243 @@
+import { P } from '../platform';
+import type { BigNum } from '../shell/CFunc';
+import { CD, cFun, dropMoneyMgr, effecAddOnMgr, heroManager, playerIsOK, WM } from '../shell/Globals';
+import type { Bullet } from './Bullet';
+import { mainView, player, playSound, screen } from './battleRefs';
+import type { DropMoney } from './DropMoney';
+import type { Hero } from './Hero';
+import { moveableNum } from './moveableNum';
+
+/** Card fields by card kind: month-card soul, boss hp, damage; lifetime-card cost, soul, monster hp. */
+const CARD_ADDON: readonly (readonly [number, number, number, number, number, number])[] = [
+  [0, 1, 1, 1, 0, 1],
+  [0.1, 0.8, 1.5, 1, 0, 1],
+  [0, 1, 1, 0.5, 0.15, 0.7],
+  [0.1, 0.8, 1.5, 0.5, 0.15, 0.7],
+];
+
+/** Coin pickup sound: entry of the configuration's sound list. */
+const COIN_SOUND = 0;
+/** Gold label sizes of the pulse. */
+const PULSE_MIN = 24;
+const PULSE_MAX = 36;
+
+/** A walk step: true drops the entry from the list, otherwise it has been stepped. */
+type WalkStep<T> = (entry: T) => boolean;
+
+/**
+ * One bounded walk over a list, resuming at `start`: a dropped entry leaves the list and the position stays,
+ * a stepped one advances it; the budget counts both, and no entry is stepped twice in one walk.
+ * Returns the position to resume at.
+ */
+export function walk<T>(list: T[], budget: number, start: number, step: WalkStep<T>): number {
+  let pos = start >= list.length ? 0 : start;
+  let stepped = 0;
+  for (let n = 0; n < budget && list.length > 0; n++) {
+    if (step(list[pos]!)) {
+      for (let j = pos; j < list.length - 1; j++) list[j] = list[j + 1]!;
+      list.length -= 1;
+    } else {
+      pos += 1;
+      stepped += 1;
+    }
+    if (pos >= list.length) pos = 0;
+    if (stepped >= list.length) break;
+  }
+  return pos;
+}
+
+/** The 20 ms battle tick. */
+export class MainGameLoop {
+  /** Tick period in ms. */
+  UpdateHZ = 20;
+  updateBulletCount = 10;
+  updateDMCount = 20;
+  /** Steps per tick for flying coins, and again for gold digits. */
+  updateCMCount = 100;
+  lastBulletIndex = 0;
+  lastDropMoneyIndex = 0;
+  lastCollectMoneyIndex = 0;
+  lastMoneyLblIndex = 0;
+  /** Ms gathered towards the next counter step. */
+  moneyLblTimer = 0;
+  /** Time of the last tick. */
+  curtimer: number;
+  /** The rising gold digits. */
+  moneyAddLblList: moveableNum[] = [];
+  biggerMoneyLbl = false;
+  smallMoneyLbl = false;
+  /** Ms until the next swipe poll. */
+  slashCheckTimer = 50;
+  /** Ms until the next card refresh. */
+  checkCardTimer = 1000;
+  /** Server time (ms) of the last share-settings poll. */
+  nGetShareTimer = 0;
+  /** Time of the last coin pickup sound; 0 while no coin flies. */
+  pickCoinStartTime = 0;
+  /** Host interval timer id. */
+  private intervalId: number;
+  /** Time of the tick being run. */
+  private now = 0;
+
+  // walk steps, made once so the tick allocates nothing
+  private readonly attackHero = (h: Hero, id: number): void => {
+    if (id <= 10) h.attack();
+  };
+  private readonly bulletStep: WalkStep<Bullet> = (b) => {
+    if (b.m_realBombed) {
+      b.toPool();
+      return true;
+    }
+    if (!b.m_bombed) b.move();
+    return false;
+  };
+  private readonly dropStep: WalkStep<DropMoney> = (c) => {
+    if (c.b_moveFinish || c.added) return true;
+    c.drop();
+    return false;
+  };
+  private readonly collectStep: WalkStep<DropMoney> = (c) => {
+    if (c.collected) {
+      c.toPool();
+      return true;
+    }
+    if (!c.moveBegin && this.now - this.pickCoinStartTime > 100) {
+      playSound(COIN_SOUND);
+      this.pickCoinStartTime = this.now;
+    }
+    c.moveToLabel();
+    return false;
+  };
+  private readonly digitStep: WalkStep<moveableNum> = (d) => {
+    if (d.moveFinish) {
+      d.toPool();
+      return true;
+    }
+    d.numMove();
+    return false;
+  };
+
+  constructor() {
+    this.curtimer = P.clock.now();
+    this.intervalId = P.timer.setInterval(() => this.Update(), this.UpdateHZ);
+  }
+
+  /** Stops the tick (tests tearing a client down). */
+  stop(): void {
+    P.timer.clearInterval(this.intervalId);
+  }
+
+  /** The tick. */
+  Update(): void {
+    if (!playerIsOK()) return;
+    const now = P.clock.now();
+    this.now = now;
+    heroManager.herolist.forEach(this.attackHero);
+    this.lastBulletIndex = walk(heroManager.bulletList, this.updateBulletCount, this.lastBulletIndex, this.bulletStep);
+    const dm = dropMoneyMgr;
+    this.lastDropMoneyIndex = walk(dm.dropMoneyList, this.updateDMCount, this.lastDropMoneyIndex, this.dropStep);
+    this.lastCollectMoneyIndex = walk(
+      dm.collectMoneyList,
+      this.updateCMCount,
+      this.lastCollectMoneyIndex,
+      this.collectStep,
+    );
+    if (dm.collectMoneyList.length === 0) this.pickCoinStartTime = 0;
+    this.lastMoneyLblIndex = walk(this.moneyAddLblList, this.updateCMCount, this.lastMoneyLblIndex, this.digitStep);
+    this.moneyLblTimer += now - this.curtimer;
+    this.curtimer = now;
+    if (this.moneyLblTimer > 200) this.moneyLabelLoop();
+    this.updateMoneyLbl();
+    if (this.slashCheckTimer <= 0) {
+      const slash = screen<{ SlashAttack?: () => void }>('sliash_view');
+      slash?.SlashAttack?.();
+      this.slashCheckTimer = 30;
+    }
+    this.slashCheckTimer -= 20;
+    if (this.checkCardTimer <= 0) {
+      this.getCardAddon();
+      this.checkCardTimer = 1000;
+    }
+    this.checkCardTimer -= 20;
+    if (CD.Platform === 'Wechat') {
+      const st = cFun.serverTime.getTime();
+      if (st - this.nGetShareTimer > 60000) {
+        (WM as unknown as { OnGetShareState?: () => void } | null)?.OnGetShareState?.();
+        this.nGetShareTimer = st;
+      }
+    }
+  }
+
+  /** One waiting amount onto the gold counter. */
+  moneyLabelLoop(): void {
+    this.moneyLblTimer = 0;
+    const dm = dropMoneyMgr;
+    const amount = dm.MoneyLblList.shift();
+    if (!amount) return;
+    const p = player();
+    if ((p?.closeEffect ?? 0) === 0) this.loadNumImg(amount);
+    dm.CurrentAmount -= 1;
+    if (p) {
+      if (dm.CurrentAmount > 0) {
+        const r = cFun.addE(p.labelMoney, p.labelMoneye, amount[0], amount[1]);
+        p.labelMoney = r[0];
+        p.labelMoneye = r[1];
+      } else {
+        dm.CurrentAmount = 0;
+        p.labelMoney = p.money;
+        p.labelMoneye = p.moneye;
+      }
+    } else if (dm.CurrentAmount < 0) {
+      dm.CurrentAmount = 0;
+    }
+    this.biggerMoneyLbl = true;
+    this.smallMoneyLbl = false;
+  }
+
+  /** "+" and the amount as rising characters by the counter. */
+  loadNumImg(amount: BigNum): void {
+    const t = `+${cFun.moneyToString(amount[0], amount[1])}`;
+    for (let j = 0; j < t.length; j++) {
+      const d = moveableNum.take();
+      d.Init(t[j]!, [310 + 24 * j, 180]);
+      this.moneyAddLblList.push(d);
+    }
+  }
+
+  /** The counter pulse: grows to 36, then shrinks back to 24. */
+  updateMoneyLbl(): void {
+    const lbl = mainView()?.MoneyLbl;
+    if (!lbl) return;
+    if (this.biggerMoneyLbl) {
+      lbl.fontSize += 1;
+      if (lbl.fontSize >= PULSE_MAX) {
+        this.biggerMoneyLbl = false;
+        this.smallMoneyLbl = true;
+      }
+    }
+    if (this.smallMoneyLbl) {
+      lbl.fontSize -= 1;
+      if (lbl.fontSize <= PULSE_MIN) {
+        lbl.fontSize = PULSE_MIN;
+        this.smallMoneyLbl = false;
+      }
+    }
+  }
+
+  /** Sets the six card fields for the player's card kind. */
+  getCardAddon(): void {
+    const kind = player()?.OnCardJiaChengType?.() ?? 0;
+    const row = CARD_ADDON[kind];
+    if (!row) return;
+    const fx = effecAddOnMgr;
+    fx.McardSoulGainAddOn = row[0];
+    fx.McardBossHpAddDown = row[1];
+    fx.MCardDmgAddOn = row[2];
+    fx.ACardAllHeroCostDiscount = row[3];
+    fx.ACardSoulGainAddOn = row[4];
+    fx.ACardAllMonsterHpAddDown = row[5];
+  }
+
+  /** Kept for callers of the old start hook; the tick starts at construction. */
+  startLoop(): void {}
+}

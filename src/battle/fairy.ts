@@ -1,0 +1,74 @@
+import { FrameAnimation, HitArea, Image, Label, P } from '../platform';
+import { mainView } from './battleRefs';
+
+const FRAMES: readonly string[] = Array.from({ length: 9 }, (_, k) => `UI/fairy${k + 1}.png`);
+/** Main-screen button the sprite presses. */
+const FAIRY_BUTTON = 11;
+/** Where the sprite flies on the main screen. */
+const FAIRY_X = 470;
+const FAIRY_Y = 150;
+
+/** The clickable fairy near the top right of the battle field, with its red dot and countdown. */
+export class fairy extends FrameAnimation {
+  redDot: Image;
+  cdText: Label;
+  cdBg: Image;
+
+  constructor() {
+    super();
+    this.name = 'fly';
+    this.frames = [...FRAMES];
+    this.interval = 100;
+    this.zOrder = 0;
+    this.x = FAIRY_X;
+    this.y = FAIRY_Y;
+    this.redDot = new Image();
+    this.redDot.skin = 'UI/redDot.png';
+    this.redDot.x = FAIRY_X + 120;
+    this.redDot.y = FAIRY_Y;
+    this.cdBg = new Image();
+    this.cdBg.skin = 'UI/di.png';
+    this.cdBg.alpha = 0.5;
+    this.cdBg.x = FAIRY_X;
+    this.cdBg.y = FAIRY_Y + 150;
+    this.cdBg.width = 150;
+    this.cdBg.height = 30;
+    this.cdText = new Label();
+    this.cdText.fontSize = 22;
+    this.cdText.color = '#ffffff';
+    this.cdText.width = 150;
+    this.cdText.align = 'center';
+    this.cdText.x = FAIRY_X;
+    this.cdText.y = FAIRY_Y + 153;
+    this.cdText.visible = false;
+    this.cdBg.visible = false;
+    const view = mainView();
+    view?.addChild?.(this);
+    view?.addChild?.(this.redDot);
+    view?.addChild?.(this.cdBg);
+    view?.addChild?.(this.cdText);
+    this.play(0, true);
+    P.timer.once(1000, this, this.enableClick);
+  }
+
+  /** Clicks count only from one second after creation. */
+  private enableClick(): void {
+    this.hitArea = new HitArea(0, 0, 200, 200);
+    this.mouseEnabled = true;
+    this.on('click', this, this.OpenFairyUI);
+  }
+
+  OpenFairyUI(): void {
+    mainView()?.ClickOnBtn?.(FAIRY_BUTTON);
+  }
+
+  setRedDotVisible(visible: boolean): void {
+    this.redDot.visible = visible;
+  }
+
+  showCD(text: string, visible: boolean): void {
+    this.cdText.visible = visible;
+    this.cdBg.visible = visible;
+    if (visible) this.cdText.text = text;
+  }
+}

@@ -1,0 +1,187 @@
+// Test fixture: the main screen, tap layer and box popup on a fresh headless backend, with scripted neighbours.
+import { readFileSync } from 'node:fs';
+import { createHeadlessBackend, type HeadlessBackend } from '../platform/headless';
+import type { Account } from '../player/Account';
+import { Cache_Data } from '../shell/Cache_Data';
+import type { BigNum } from '../shell/CFunc';
+import { CFunc } from '../shell/CFunc';
+import type { GameConfig } from '../shell/GameConfig';
+import { type GlobalServices, resetGlobals, setGlobal } from '../shell/Globals';
+import { LanguageManager } from '../shell/LanguageManager';
+import { UI_Manager } from '../shell/UI_Manager';
+import { User_Entity } from '../shell/User_Entity';
+import { EffectAddOn } from './EffectAddOn';
+import { LevelManager } from './LevelManager';
+import './levelReward';
+import type { levelReward } from './levelReward';
+import type { MainUI } from './MainUI';
+import './MainUI';
+import type { SlashView } from './SlashView';
+import './SlashView';
+
+function readJson(path: string): unknown {
+  return JSON.parse(readFileSync(new URL(`../../${path}`, import.meta.url), 'utf8'));
+}
+
+/** The player as the server set it; records every request. */
+export class FakePlayer {
+  isOK = true;
+  loginok = true;
+  nlevel = 1;
+  mlevel = 1;
+  highestLevel = 1;
+  boxgetLevel = 0;
+  autokill = 1;
+  Dismonds = 0;
+  money = 0;
+  moneye = 0;
+  labelMoney = 0;
+  labelMoneye = 0;
+  closeEffect = 0;
+  sent: [number, unknown][] = [];
+  tos(group: number, payload: unknown): void {
+    this.sent.push([group, payload]);
+  }
+  createHeros(): void {}
+  setUpLevel(): void {}
+}
+
+/** The guide as the screens see it: records events; `guideButton` is the button its step points at. */
+export class FakeGuide {
+  events: number[] = [];
+  guideButton = -1;
+  onNextStep(e: number): void {
+    this.events.push(e);
+  }
+  OnCheckGuideOpenUiIndex(): number {
+    return this.guideButton;
+  }
+  OnInitData(): void {}
+}
+
+/** The audio manager's calls, in order. */
+export class FakeAudio {
+  calls: unknown[][] = [];
+  Initialize(): void {}
+  Stop_Music(): void {
+    this.calls.push(['Stop_Music']);
+  }
+  Play_Music(path: string): void {
+    this.calls.push(['Play_Music', path]);
+  }
+  Set_Sound_Volume(v: number): void {
+    this.calls.push(['Set_Sound_Volume', v]);
+  }
+  Play_Sound(folder: string, name: string): void {
+    this.calls.push(['Play_Sound', folder + name]);
+  }
+}
+
+/** A monster on screen that records its hits. */
+export class FakeMonster {
+  hits: { damage: BigNum; critical: boolean; big: number }[] = [];
+  hitted(damage: BigNum, critical: boolean, big = 0): void {
+    this.hits.push({ damage: [damage[0], damage[1]], critical, big });
+  }
+}
+
+/** A hero with a fixed damage per attack and attack interval. */
+export interface FakeHero {
+  getHeroDps(): BigNum;
+  m_attackInterval: number;
+}
+
+export interface MainScreenOptions {
+  platform?: string;
+  /** Stored local values before the screens are made. */
+  storage?: Record<string, string>;
+  player?: Partial<FakePlayer>;
+  stage?: number;
+  shopOpen?: boolean;
+  /** The real stage model with the shipped tables instead of a fixed monster. */
+  realLevels?: boolean;
+}
+
+export interface MainScreenFixture {
+  hb: HeadlessBackend;
+  ui: UI_Manager;
+  main: MainUI;
+  slash: SlashView;
+  reward: levelReward;
+  player: FakePlayer;
+  guide: FakeGuide;
+  audio: FakeAudio;
+  monster: FakeMonster;
+  heroes: Map<number, FakeHero>;
+  effects: EffectAddOn;
+  levels: { CurrentLevel: number; curMonster: FakeMonster | null };
+  /** The real stage model, with `realLevels`. */
+  levelManager: LevelManager | null;
+  coins: { made: [BigNum, number][]; swept: [number, number][] };
+}
+
+/** Fresh services and screens: creates every screen through the screen manager, as at the first login. */
+export function makeMainScreen(opts: MainScreenOptions = {}): MainScreenFixture {
+  resetGlobals();
+  const hb = createHeadlessBackend({ resRoot: null });
+  for (const [k, v] of Object.entries(opts.storage ?? {})) hb.storage.setItem(k, v);
+  const set = <K extends keyof GlobalServices>(k: K, v: unknown) => setGlobal(k, v as GlobalServices[K]);
+
+  const cd = new Cache_Data();
+  cd.Platform = opts.platform ?? 'Vestra';
+  cd.Config = readJson('res/Config/Game.json') as GameConfig;
+  if (opts.shopOpen === false) cd.LanguageVersion = 1;
+  set('CD', cd);
+  set('cFun', new CFunc());
+  const guide = new FakeGuide();
+  set('GuideM', guide);
+  const user = new User_Entity();
+  set('User', user);
+  const ui = new UI_Manager();
+  set('UI', ui);
+  const heroes = new Map<number, FakeHero>();
+  set('heroManager', { herolist: heroes });
+  const monster = new FakeMonster();
+  const levels = { CurrentLevel: opts.stage ?? 1, curMonster: monster as FakeMonster | null };
+  const realLevels = opts.realLevels ? new LevelManager() : null;
+  set('levelManager', realLevels ?? levels);
+  const coins = { made: [] as [BigNum, number][], swept: [] as [number, number][] };
+  set('dropMoneyMgr', {
+    createMoney: (a: BigNum, x: number) => coins.made.push([a, x]),
+    sweep: (x: number, y: number) => coins.swept.push([x, y]),
+  });
+  const effects = new EffectAddOn();
+  set('effecAddOnMgr', effects);
+  const audio = new FakeAudio();
+  set('audioManager', audio);
+  set('mainGameLoop', { getCardAddon() {} });
+  const lang = new LanguageManager();
+  const table = readJson('res/language/ch.json') as Record<string, string>;
+  for (const [k, v] of Object.entries(table)) lang.language[Number(k)] = v;
+  set('languageManger', lang);
+  const tables: Record<string, unknown> = {};
+  for (const name of ['EnemyHpXML', 'monsternameXML', 'heroXML']) tables[name] = readJson(`res/xml/${name}.json`);
+  set('Game', { Offset_Y: 0, _scaleX: 0, Stage_Width: 640, Stage_Height: 1136, AllJson: tables });
+  realLevels?.loadEnemyHpXML();
+
+  const player = Object.assign(new FakePlayer(), opts.player ?? {});
+  set('heroplayer', player as unknown as Account);
+  ui.Initialize();
+  ui.Display_Or_Hidden_Main_UI(true);
+  return {
+    hb,
+    ui,
+    main: ui.Main_View as unknown as MainUI,
+    slash: ui.sliash_view as unknown as SlashView,
+    reward: ui.levelHeartReward_view as unknown as levelReward,
+    player,
+    guide,
+    audio,
+    monster,
+    heroes,
+    effects,
+    levels,
+    levelManager: realLevels,
+    coins,
+  };
+}
