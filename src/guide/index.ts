@@ -1,0 +1,2 @@
+// Guide screens register themselves here once they exist.
+export {};

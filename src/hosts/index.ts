@@ -1,0 +1,2 @@
+// Host screens register themselves here once they exist.
+export {};

@@ -1,0 +1,373 @@
+import { type Button, buildLayout, type Image, type Label, P, type Panel, View } from '../platform';
+import type { BigNum } from '../shell/CFunc';
+import { cFun } from '../shell/Globals';
+import { registerView } from '../shell/ViewRegistry';
+import { HERO_COUNT, type LevelCosts } from './costs';
+import { HeroUpgradeUI } from './HeroUpgrade.layout';
+import { HeroUpItem } from './HeroUpItem';
+import {
+  callScreen,
+  configImage,
+  gameTable,
+  heartAmount,
+  heroBase,
+  heroesOnField,
+  heroMilestones,
+  heroOnField,
+  mainCall,
+  maxStage,
+  money,
+  playerMap,
+  rebirthRefused,
+  screen,
+  text,
+} from './links';
+import { createTip, type TipLike } from './tips';
+
+/** Rows stand this far apart. */
+const ROW_STEP = 128;
+/** Scroll range per row. */
+const ROW_RANGE = 135;
+const VISIBLE_RANGE = 695;
+const MAX_MUL = 1000;
+const HEART_NEED = 10;
+/** Bottom of the screen sits this far above the bottom of the stage. */
+const BOTTOM_GAP = 140;
+
+/** The hero list: one row per recruited hero and the next to recruit. */
+export class HeroUpgrade extends View {
+  BG!: Image;
+  shangtiao!: Image;
+  Title!: Label;
+  CloseBtn!: Button;
+  AllDpsLbl!: Label;
+  MulBtn!: Button;
+  MulLbl!: Label;
+  m_list!: Panel;
+  heartCount!: Label;
+  heartLvUpBtn!: Button;
+  herotips!: Label;
+  heroAdvanced!: Button;
+
+  /** Buy multiplier 1, 10 or 100; 1000 while MAX is selected. */
+  m_mul = 1;
+  /** MAX selected. */
+  b_max = false;
+  /** Number of rows. */
+  m_unlockCount = 2;
+  /** Whether red dot 0 may light. */
+  m_canCheckBtn = false;
+  /** Hero id → its growth factors. */
+  m_datas: Record<number, LevelCosts> = {};
+  /** Heart buttons shown. */
+  showHun = false;
+  /** Milestone toasts still on the stage. */
+  lastTip: TipLike[] = [];
+  /** The rows, row k for hero k + 1. */
+  items: HeroUpItem[] = [];
+
+  constructor() {
+    super();
+    buildLayout(this, HeroUpgradeUI);
+    this.name = 'HeroUpgrade';
+    this.zOrder = 3;
+    this.y = P.stage.height - BOTTOM_GAP - this.height;
+    this.m_canCheckBtn = maxStage() >= 3;
+    this.BG.mouseEnabled = true;
+    this.BG.on('click', this, this.closeAllHeart);
+    this.heartLvUpBtn.on('click', this, this.toggleHeart);
+    this.loadLvUpXML();
+    this.initList();
+    this.BG.skin = configImage(1);
+    this.shangtiao.skin = configImage(6);
+    this.MulLbl.text = 'x1';
+    this.CloseBtn.on('click', this, this.closeWin);
+    this.MulBtn.on('click', this, this.ChangeUpMul);
+    this.heroAdvanced.on('click', this, this.openQuality);
+    this.lastTip = [];
+    this.getAllDps();
+    this.checkBtnEnable();
+    this.Title.text = text(1);
+    this.setHeart();
+    this.heartLvUpBtn.label = text(78);
+    this.herotips.text = text(199);
+    this.heroAdvanced.label = text(164);
+  }
+
+  private loadLvUpXML(): void {
+    const table = gameTable('HeroLvUpXML');
+    for (const row of Object.values(table)) {
+      const r = row as { id?: number; data?: LevelCosts };
+      if (r && typeof r.id === 'number' && r.data) this.m_datas[r.id] = r.data;
+    }
+  }
+
+  /** Builds the rows: heroes 1 and 2, then each hero whose predecessor is recruited. */
+  initList(): void {
+    const bar = this.m_list.vScrollBar;
+    if (bar) {
+      bar.elasticDistance = 300;
+      bar.elasticBackTime = 200;
+    }
+    for (let id = 1; id <= HERO_COUNT; id++) {
+      if (id >= 3 && !heroOnField(id - 1)) break;
+      this.initHeroBtn(id, id - 1);
+    }
+    this.m_unlockCount = this.items.length;
+    P.timer.once(1500, this, this.ListCreate);
+    P.timer.once(1600, this, this.scrollTop);
+  }
+
+  /** Creates the row of a hero at a list index. */
+  initHeroBtn(id: number, index: number): HeroUpItem {
+    const base = heroBase(id) ?? {};
+    const n = (k: string, d = 0) => {
+      const v = Number(base[k]);
+      return Number.isFinite(v) ? v : d;
+    };
+    const row = new HeroUpItem(this);
+    row.unlockinfos = heroMilestones(id);
+    row.init(
+      id,
+      text(1000 + id),
+      '0',
+      n('attack1'),
+      n('attack2'),
+      n('buyprice1'),
+      n('buyprice2'),
+      String(base['pic'] ?? ''),
+      n('lvupprice1'),
+      n('lvupprice2'),
+      n('xishu', 0.06),
+      n('range'),
+      this.m_datas[id] ?? {},
+      true,
+    );
+    row.y = ROW_STEP * index;
+    this.items[index] = row;
+    this.m_list.addChild(row);
+    return row;
+  }
+
+  /** Re-lays the list out with the newest row on top. */
+  ListCreate(): void {
+    const rows = this.items.length;
+    this.setScrollRange();
+    this.scrollTop();
+    this.items.forEach((row, k) => {
+      row.y = ROW_STEP * (rows - 1 - k);
+    });
+  }
+
+  private setScrollRange(): void {
+    const bar = this.m_list.vScrollBar;
+    if (bar) bar.max = Math.max(0, ROW_RANGE * this.items.length - VISIBLE_RANGE);
+  }
+
+  private scrollTop(): void {
+    const bar = this.m_list.vScrollBar;
+    if (bar) bar.value = 0;
+  }
+
+  /** Tab 1 opened. */
+  showWindow(): void {
+    this.CheckHeartlvUpBtn();
+    this.setScrollRange();
+    this.refreshItemInfo();
+  }
+
+  /** Every row refreshes, then the red dot. */
+  refreshItemInfo(): void {
+    for (const row of this.items) row.refreshView();
+    this.checkBtnEnable();
+  }
+
+  /** Red dot 0: lit while a row can buy and the dot may light. */
+  checkBtnEnable(): void {
+    let count = 0;
+    for (const row of this.items) if (row.canbuy()) count++;
+    mainCall('setRedDot', 0, count > 0 && this.m_canCheckBtn);
+  }
+
+  /** Back to x1 (the guide before a hero step). */
+  changeMulToOne(): void {
+    this.b_max = false;
+    this.m_mul = 1;
+    this.MulLbl.text = 'x1';
+    this.refreshItemInfo();
+  }
+
+  /** Multiplier button: x1 → x10 → x100 → MAX → x1. */
+  ChangeUpMul(): void {
+    if (this.b_max) {
+      this.b_max = false;
+      this.m_mul = 1;
+      this.MulLbl.text = 'x1';
+    } else {
+      this.m_mul *= 10;
+      if (this.m_mul > 100) {
+        this.MulLbl.text = 'MAX';
+        this.b_max = true;
+        this.m_mul = MAX_MUL;
+      } else {
+        this.MulLbl.text = `x${this.m_mul}`;
+      }
+    }
+    this.refreshItemInfo();
+  }
+
+  /** Level reply for row `index` (hero id - 1). */
+  UpgradeHero(index: number): void {
+    const row = this.items[index];
+    if (!row) return;
+    const before = row.level;
+    row.UpgradeHero();
+    this.getAllDps();
+    const id = index + 1;
+    const hero = heroOnField(id);
+    // a recruit reply for a hero already recruited announces nothing and adds no row
+    if (hero?.m_level !== 1 || before >= 1) return;
+    const popup = screen('RequireHeroItem_view');
+    if (popup) {
+      popup['visible'] = true;
+      callScreen('RequireHeroItem_view', 'Init', id, 1, hero.m_labelName, money(hero.getHeroDps()), hero.m_range, '');
+    }
+    this.visible = false;
+    mainCall('ClearTab');
+    if (id >= 2 && id <= HERO_COUNT - 1 && !this.items[id]) {
+      const next = this.initHeroBtn(id + 1, id);
+      this.m_unlockCount = id + 1;
+      next.canbuy();
+      next.refreshView();
+      P.timer.once(300, this, this.ListCreate);
+    }
+    // the equipment rows hand the new hero its multiplier and show its name
+    callScreen('EquipUpgrade_View', 'refreshEquipInfo');
+  }
+
+  /** Heart reply for row `index`. */
+  UpgradeHeroHeartLv(index: number): void {
+    this.setHeart();
+    this.CheckHeartlvUpBtn();
+    if (heartAmount() < HEART_NEED) {
+      for (const row of this.items) row.closeHeartLvUp();
+      this.showHun = false;
+    }
+    this.items[index]?.UpgradeHeroHeart();
+    this.getAllDps();
+  }
+
+  /**
+   * Rebirth reply. A refused rebirth (flag 0, or heroes still on the field when no flag is given)
+   * keeps the list as it is.
+   */
+  HeroReborn(flag?: number): void {
+    if (rebirthRefused(flag)) return;
+    for (const row of this.items) {
+      P.timer.clearAll(row);
+      row.destroy();
+    }
+    this.items = [];
+    this.b_max = false;
+    this.m_mul = 1;
+    this.MulLbl.text = 'x1';
+    this.m_unlockCount = 2;
+    this.initList();
+    this.getAllDps();
+    this.checkBtnEnable();
+  }
+
+  /** Quality advance of a hero: its row and its field picture follow the new quality. */
+  AdvancedHero(id: number): void {
+    const row = this.items[id - 1];
+    if (!row) return;
+    const q = Number(playerMap('heroQualityLevels')[String(id)] ?? 0) || 0;
+    const hero = heroOnField(id);
+    if (hero) {
+      hero.m_pizhiLevel = q;
+      hero.onload = false;
+      hero.LoadAnim();
+    }
+    const base = heroBase(id) ?? {};
+    const n = (k: string, d = 0) => {
+      const v = Number(base[k]);
+      return Number.isFinite(v) ? v : d;
+    };
+    row.unlockinfos = heroMilestones(id);
+    row.init(
+      id,
+      text(1000 + id),
+      String(hero ? hero.m_level : 0),
+      n('attack1'),
+      n('attack2'),
+      n('buyprice1'),
+      n('buyprice2'),
+      String(base['pic'] ?? ''),
+      n('lvupprice1'),
+      n('lvupprice2'),
+      n('xishu', 0.06),
+      n('range'),
+      this.m_datas[id] ?? {},
+      false,
+    );
+  }
+
+  /** Hearts owned (the hearts property). */
+  setHeart(): void {
+    this.heartCount.text = String(heartAmount());
+  }
+
+  /** The sublimation button is greyed below 10 hearts. */
+  CheckHeartlvUpBtn(): void {
+    const ok = heartAmount() >= HEART_NEED;
+    this.heartLvUpBtn.gray = !ok;
+    this.heartLvUpBtn.mouseEnabled = ok;
+    this.herotips.text = text(199);
+    this.setHeart();
+  }
+
+  private toggleHeart(): void {
+    this.showHun = !this.showHun;
+    for (const row of this.items) {
+      if (this.showHun) row.showHeartLvUp();
+      else row.closeHeartLvUp();
+    }
+  }
+
+  /** Hides the heart buttons of every row. */
+  closeAllHeart(): void {
+    for (const row of this.items) row.closeHeartLvUp();
+    this.showHun = false;
+  }
+
+  /** Total of one attack of every recruited hero. */
+  getAllDps(): void {
+    let sum: BigNum = [0, 0];
+    for (const hero of heroesOnField().slice(0, HERO_COUNT)) {
+      const d = hero.getHeroDps();
+      const r = cFun.addE(sum[0], sum[1], d[0], d[1]);
+      sum = [r[0], r[1]];
+    }
+    this.AllDpsLbl.text = money(sum);
+  }
+
+  /** A milestone toast; earlier toasts leave at once. */
+  addNewTips(msg: string): void {
+    for (const tip of this.lastTip) tip.instantMove();
+    this.lastTip = [];
+    const tip = createTip(msg);
+    if (tip) this.lastTip.push(tip);
+  }
+
+  private closeWin(): void {
+    this.visible = false;
+    mainCall('ClearTab');
+  }
+
+  private openQuality(): void {
+    const q = screen('HeroQuality_view');
+    if (q) q['visible'] = true;
+  }
+}
+
+registerView('HeroUpgrade', HeroUpgrade);

@@ -1,0 +1,63 @@
+import { type Button, buildLayout, type Image, type Label, P, View } from '../platform';
+import { cFun } from '../shell/Globals';
+import { registerView } from '../shell/ViewRegistry';
+import { configImage, money, screen, send, text } from './links';
+import { RebornViewUI } from './RebornView.layout';
+
+const BOTTOM_GAP = 140;
+
+/** The rebirth confirmation. */
+export class RebornView extends View {
+  BG!: Image;
+  Title!: Label;
+  CloseBtn!: Button;
+  TitleBG!: Image;
+  desc!: Label;
+  souldesc!: Label;
+  SoulLabel!: Label;
+  RebornBtn!: Button;
+  btnlbl!: Label;
+
+  constructor() {
+    super();
+    buildLayout(this, RebornViewUI);
+    this.name = 'RebornView';
+    this.zOrder = 4;
+    this.y = P.stage.height - BOTTOM_GAP - this.height;
+    this.BG.skin = configImage(1);
+    this.TitleBG.skin = configImage(2);
+    this.Title.text = text(69);
+    this.btnlbl.text = text(69);
+    this.desc.text = text(112);
+    this.souldesc.text = text(70);
+    this.CloseBtn.on('click', this, this.closeView);
+    this.RebornBtn.on('click', this, this.RebornView);
+  }
+
+  OpenRefresh(): void {
+    this.setLingHunLbl();
+  }
+
+  /** The souls the soul screen computed. */
+  setLingHunLbl(): void {
+    const amount = Number(screen('gainSoul_View')?.['gainSoulAmount'] ?? 0);
+    this.SoulLabel.text = money(cFun.checkE(amount, 0));
+  }
+
+  closeView(): void {
+    this.visible = false;
+  }
+
+  /** Rebirth: auto-challenge on, then the rebirth; this, the soul and the relic screens hide. */
+  RebornView(): void {
+    send(103, [3, [1]]);
+    send(101, [1, 1]);
+    this.visible = false;
+    for (const name of ['gainSoul_View', 'RelicUpgrade_View']) {
+      const s = screen(name);
+      if (s) s['visible'] = false;
+    }
+  }
+}
+
+registerView('RebornView', RebornView);

@@ -1,0 +1,78 @@
+import type { LayoutNode } from '../platform';
+
+const white = '#ffffff';
+
+/** The announcement popup over the whole stage. */
+export const RequireHeroItemUI: LayoutNode = {
+  type: 'View',
+  props: { width: 640, height: 1136 },
+  child: [
+    { type: 'Image', var: 'BG', props: { x: 0, y: 0, width: 640, height: 1136 } },
+    {
+      type: 'Label',
+      var: 'title',
+      props: {
+        text: '',
+        x: 0,
+        y: 250,
+        width: 640,
+        fontSize: 40,
+        bold: true,
+        color: '#ffea00',
+        align: 'center',
+        stroke: 4,
+        strokeColor: '#5a2a00',
+      },
+    },
+    {
+      type: 'Button',
+      var: 'CloseBtn',
+      props: { skin: 'UI/gb.png', stateNum: 3, x: 560, y: 240, width: 60, height: 60 },
+    },
+    {
+      type: 'Label',
+      var: 'subtitle',
+      props: { text: '', x: 0, y: 310, width: 640, fontSize: 26, color: white, align: 'center' },
+    },
+    {
+      type: 'Label',
+      var: 'subtitleLbl',
+      props: { text: '', x: 0, y: 310, width: 640, fontSize: 26, color: white, align: 'center', visible: false },
+    },
+    { type: 'Image', props: { skin: 'UI/zhanshitai.png', x: 170, y: 560, width: 300, height: 80 } },
+    { type: 'Image', var: 'showcase', props: { x: 220, y: 370, width: 200, height: 220 } },
+    {
+      type: 'Label',
+      var: 'nameLbl',
+      props: {
+        text: '',
+        x: 0,
+        y: 650,
+        width: 640,
+        fontSize: 30,
+        bold: true,
+        color: '#fff6e4',
+        align: 'center',
+        stroke: 3,
+        strokeColor: '#371500',
+      },
+    },
+    {
+      type: 'Label',
+      var: 'dps',
+      props: { text: 'DPS ', x: 200, y: 700, width: 100, fontSize: 24, color: white, align: 'right' },
+    },
+    { type: 'Label', var: 'dpslbl', props: { text: '', x: 310, y: 700, width: 200, fontSize: 24, color: '#ffea00' } },
+    {
+      type: 'Label',
+      var: 'atk',
+      props: { text: '', x: 180, y: 736, width: 120, fontSize: 24, color: white, align: 'right' },
+    },
+    { type: 'Label', var: 'atkType', props: { text: '', x: 310, y: 736, width: 200, fontSize: 24, color: '#00c6ff' } },
+    {
+      type: 'Button',
+      var: 'okBtn',
+      props: { skin: 'UI/anniu.png', stateNum: 3, x: 220, y: 800, width: 200, height: 72, label: '', labelSize: 28 },
+    },
+  ],
+};

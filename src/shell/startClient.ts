@@ -1,0 +1,63 @@
+import { DropMoneyMgr } from '../battle/DropMoneyMgr';
+import { EffectAddOn } from '../battle/EffectAddOn';
+import { HeroManager } from '../battle/HeroManager';
+import { LevelManager } from '../battle/LevelManager';
+import { MainGameLoop } from '../battle/MainGameLoop';
+import { YinDaoManager } from '../guide/YinDaoManager';
+import { Interface_Manager } from '../hosts/Interface_Manager';
+import { Share_Manager } from '../hosts/Share_Manager';
+import { Entities } from '../link/registries';
+import { Account } from '../player/Account';
+import { Login_Controller } from '../player/Login_Controller';
+import { AudioManager } from './AudioManager';
+import { Cache_Data } from './Cache_Data';
+import { CFunc } from './CFunc';
+import { Common_Method } from './Common_Method';
+import { Game_Interface } from './Game_Interface';
+import { resetGlobals, setGlobal } from './Globals';
+import { LanguageManager } from './LanguageManager';
+import { Main } from './Main';
+import { Object_Pool_Manager } from './Object_Pool_Manager';
+import { UI_Manager } from './UI_Manager';
+import { User_Entity } from './User_Entity';
+
+export interface StartClientOptions {
+  /** Run `Game.Initialize()` after the services exist (default true). */
+  initialize?: boolean;
+}
+
+/**
+ * Creates every global service in its fixed order on the installed platform backend,
+ * registers the player entity class, then creates and starts the game.
+ */
+export function startClient(opts: StartClientOptions = {}): Main {
+  resetGlobals();
+  setGlobal('CD', new Cache_Data());
+  setGlobal('cFun', new CFunc());
+  setGlobal('GuideM', new YinDaoManager());
+  setGlobal('CM', new Common_Method());
+  setGlobal('GI', new Game_Interface());
+  setGlobal('OPM', new Object_Pool_Manager());
+  setGlobal('User', new User_Entity());
+  setGlobal('UI', new UI_Manager());
+  setGlobal('heroManager', new HeroManager());
+  setGlobal('levelManager', new LevelManager());
+  setGlobal('dropMoneyMgr', new DropMoneyMgr());
+  setGlobal('effecAddOnMgr', new EffectAddOn());
+  setGlobal('WM', null);
+  setGlobal('WywM', null);
+  setGlobal('BM', null);
+  setGlobal('SM', new Share_Manager());
+  setGlobal('_Login', null);
+  setGlobal('heroplayer', null);
+  setGlobal('audioManager', new AudioManager());
+  setGlobal('mainGameLoop', new MainGameLoop());
+  setGlobal('IM', new Interface_Manager());
+  setGlobal('languageManger', new LanguageManager());
+  setGlobal('LC', new Login_Controller());
+  Entities['Account'] = Account;
+  const game = new Main();
+  setGlobal('Game', game);
+  if (opts.initialize !== false) game.Initialize();
+  return game;
+}

@@ -1,0 +1,2 @@
+// Shop and social screens register themselves here once they exist.
+export {};
