@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
+// Browser tests: each file starts its own stand-in and headless Chromium; files run one at a time.
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],

@@ -1,8 +1,14 @@
-// Installs the locked dependencies when node_modules is missing, so a fresh clone needs no set-up step.
+// Installs the locked dependencies when node_modules is missing or lacks a listed package,
+// so a fresh clone (or one whose lock file moved on) needs no set-up step.
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 
-if (!existsSync('node_modules/.package-lock.json')) {
+const pkg = JSON.parse(readFileSync('package.json', 'utf8'));
+const wanted = Object.keys({ ...pkg.dependencies, ...pkg.devDependencies });
+const missing = wanted.filter((name) => !existsSync(`node_modules/${name}/package.json`));
+
+if (!existsSync('node_modules/.package-lock.json') || missing.length > 0) {
+  if (missing.length > 0 && existsSync('node_modules')) console.log(`Missing packages: ${missing.join(', ')}`);
   console.log('Installing dependencies (npm ci)...');
-  execSync('npm ci', { stdio: 'inherit' });
+  execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
 }

@@ -1,0 +1,193 @@
+/**
+ * The real game in Chromium against the stand-in: log in from the account screen, then play the
+ * battle with real mouse events at on-screen places read from the debug hook.
+ *
+ * GAME_E2E=0 skips this file (for machines where the whole chain cannot run).
+ */
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Standin } from '../standin/main';
+import {
+  clickNode,
+  type DebugNode,
+  findNode,
+  findNodes,
+  nextFrames,
+  type OpenedPage,
+  openPage,
+  screenshot,
+  stageToClient,
+  startStandinForTest,
+} from './harness';
+
+const enabled = process.env.GAME_E2E !== '0';
+if (!enabled) console.log('game.e2e: skipped because GAME_E2E=0');
+
+/** A point of the battle field clear of every control, where the coins land close by. */
+const FIELD = { x: 320, y: 650 };
+/** Hits closer than this are ignored by the game. */
+const TAP_GAP_MS = 110;
+
+let standin: Standin;
+let opened: OpenedPage;
+let page: Page;
+
+async function node(name: string): Promise<DebugNode> {
+  const n = await findNode(page, name);
+  if (!n) throw new Error(`no node named ${name}`);
+  return n;
+}
+
+async function text(name: string): Promise<string> {
+  return (await node(name)).text ?? '';
+}
+
+/** The design point of the field in client pixels (the stage may be taller than the design). */
+async function fieldPoint(): Promise<{ x: number; y: number }> {
+  const main = await node('MainUI');
+  return stageToClient(page, FIELD.x, main.stage.y + FIELD.y);
+}
+
+/** Taps the field until `done` holds or the time runs out; returns whether it held. */
+async function tapUntil(done: () => Promise<boolean>, timeoutMs: number): Promise<boolean> {
+  const at = await fieldPoint();
+  const end = Date.now() + timeoutMs;
+  let n = 0;
+  while (Date.now() < end) {
+    await page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(TAP_GAP_MS);
+    if (++n % 4 === 0 && (await done())) return true;
+  }
+  return done();
+}
+
+/** Indexes of the stage's children that are shown (the open screens). */
+async function shownScreens(): Promise<string[]> {
+  const tree = await page.evaluate(() => window.__debug!.tree(0));
+  return tree
+    .split('\n')
+    .map((line, i) => `${i}:${line.trim()}`)
+    .filter((l) => !l.endsWith(' hidden'));
+}
+
+/** Types into a text input of the page through the browser's own input box. */
+async function typeInto(name: string, value: string): Promise<void> {
+  await clickNode(page, name);
+  await page.waitForTimeout(50);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type(value);
+  await page.keyboard.press('Enter');
+  await nextFrames(page);
+}
+
+const CLOSE_NAMES = ['CloseBtn', 'closeBtn', 'closebtn', 'close', 'btnClose', 'Closebtn', 'closeButton'];
+
+/** Closes the screen on top: its own close button, else the stand-in panel's close corner. */
+async function closeTopScreen(): Promise<void> {
+  for (const name of CLOSE_NAMES) {
+    const shown = (await findNodes(page, name)).filter((n) => n.displayed && n.mouseEnabled);
+    const top = shown.sort((a, b) => b.zOrder - a.zOrder)[0];
+    if (top) {
+      await page.mouse.click(top.client.x + top.client.width / 2, top.client.y + top.client.height / 2);
+      await nextFrames(page);
+      return;
+    }
+  }
+  const corner = await stageToClient(page, 578, 160);
+  await page.mouse.click(corner.x, corner.y);
+  await nextFrames(page);
+}
+
+describe.skipIf(!enabled)('the game in a real browser', () => {
+  beforeAll(async () => {
+    standin = await startStandinForTest();
+    opened = await openPage(standin.webUrl);
+    page = opened.page;
+  });
+
+  afterAll(async () => {
+    await opened?.close();
+    await standin?.close();
+  });
+
+  test('logging in from the account screen shows stage 1 with a monster', async () => {
+    await typeInto('loginnametext', `e2e${Date.now() % 1000000}`);
+    await typeInto('loginpasswordtext', 'e2e-pass');
+    await clickNode(page, 'combit');
+    await expect.poll(async () => (await findNode(page, 'MainUI'))?.displayed, { timeout: 60000 }).toBe(true);
+    await expect.poll(() => text('MonsterHP'), { timeout: 10000 }).not.toBe('');
+    expect(await text('CurBossNo')).toBe('1');
+    expect(await text('MonsterName')).not.toBe('');
+    expect((await node('HealthBar')).width).toBeCloseTo(306, 0);
+    expect((await node('LastBossNoBG')).visible).toBe(false);
+    await screenshot(page, 'main');
+  });
+
+  test('taps lower the hit points and kill the monster; its gold raises the counter', async () => {
+    const gold0 = await text('MoneyLbl');
+    const counter0 = await text('StageNo');
+    const at = await fieldPoint();
+    await page.mouse.click(at.x, at.y);
+    await expect.poll(async () => (await node('HealthBar')).width, { timeout: 5000 }).toBeLessThan(306);
+    expect(await tapUntil(async () => (await text('StageNo')) !== counter0, 20000)).toBe(true);
+    // coins land near the tap point; moving over them sweeps them up, else they fly by themselves after 10 s
+    const end = Date.now() + 15000;
+    while (Date.now() < end && (await text('MoneyLbl')) === gold0) {
+      await page.mouse.move(at.x - 30, at.y + 20, { steps: 3 });
+      await page.mouse.move(at.x + 30, at.y + 40, { steps: 3 });
+      await page.waitForTimeout(100);
+    }
+    expect(await text('MoneyLbl')).not.toBe(gold0);
+  });
+
+  test('killing every monster of the stage advances the stage', async () => {
+    expect(await tapUntil(async () => (await text('CurBossNo')) === '2', 60000)).toBe(true);
+    expect((await node('LastBossNoBG')).visible).toBe(true);
+  });
+
+  test('on stage 5 the boss warning and the countdown show', async () => {
+    let warned = false;
+    const reached = await tapUntil(async () => {
+      if ((await findNode(page, 'Bosswarn'))?.displayed) warned = true;
+      return (await text('CurBossNo')) === '5';
+    }, 100000);
+    expect(reached).toBe(true);
+    await expect.poll(async () => (await findNode(page, 'bossCD'))?.displayed, { timeout: 5000 }).toBe(true);
+    if (!warned) warned = (await findNode(page, 'Bosswarn'))?.displayed === true;
+    expect(warned).toBe(true);
+    expect(await text('cdLbl')).toMatch(/^\d+秒$/);
+    expect(await text('CurBossNo')).toBe('5');
+    await screenshot(page, 'boss');
+  });
+
+  test.each([
+    ['HeroBtn'],
+    ['AddDiamond'],
+    ['InviteBtn'],
+    ['FreeBtn'],
+    ['zhanshenBtn'],
+    ['guwuBtn'],
+    ['GodHandBtn'],
+    ['DailyReward'],
+    ['avatarpic'],
+    ['fragmentBoxBtn'],
+  ])('%s opens its screen', async (btn) => {
+    const before = await shownScreens();
+    await clickNode(page, btn);
+    await expect.poll(async () => (await shownScreens()).length, { timeout: 5000 }).toBeGreaterThan(before.length);
+    await closeTopScreen();
+    await expect.poll(async () => (await shownScreens()).length, { timeout: 5000 }).toBe(before.length);
+  });
+
+  test('the tabs still locked are greyed and open nothing', async () => {
+    const before = await shownScreens();
+    for (const tab of ['EquipBtn', 'RelicBtn', 'marketBtn', 'RankBtn']) {
+      expect((await node(tab)).gray).toBe(true);
+      await clickNode(page, tab);
+    }
+    expect(await shownScreens()).toEqual(before);
+    // missing art and the link's connect note are expected on this machine; nothing else may fail
+    const unexpected = opened.errors.filter((e) => !e.startsWith('加载失败') && !e.startsWith('connect host'));
+    expect(unexpected).toEqual([]);
+  });
+});

@@ -1,0 +1,195 @@
+/**
+ * Browser test harness.
+ *
+ *   const standin = await startStandinForTest();          // web + entity server on free ports
+ *   const { page, close } = await openPage(`${standin.webUrl}e2e/smoke/`);
+ *   await waitForNode(page, 'okbtn');                      // the page's scene has the node
+ *   await clickNode(page, 'okbtn');                        // real mouse click at its centre
+ *   expect((await findNode(page, 'status'))?.text).toBe('Clicked 1');
+ *   await screenshot(page, 'smoke');                       // e2e/out/smoke.png
+ *   await close(); await standin.close();
+ *
+ * The page's browser backend exposes `window.__debug` (see `DebugHook`): node queries by name
+ * ("name" anywhere, or "a/b/c" down a path of names) in stage and client coordinates.
+ */
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { DebugHook, DebugNode } from '../src/platform/browser/debugHook';
+import { type Standin, type StandinOptions, startStandin } from '../standin/main';
+
+export type { DebugNode };
+
+declare global {
+  interface Window {
+    __debug?: DebugHook;
+  }
+}
+
+export const OUT_DIR = resolve(import.meta.dirname, 'out');
+
+/** CHROMIUM_PATH, else a chromium on PATH; never a downloaded browser. */
+export function findChromium(): string {
+  const candidates = process.env.CHROMIUM_PATH
+    ? [process.env.CHROMIUM_PATH]
+    : (process.env.PATH ?? '')
+        .split(delimiter)
+        .filter(Boolean)
+        .flatMap((dir) => ['chromium', 'chromium-browser', 'google-chrome'].map((n) => join(dir, n)));
+  for (const file of candidates) {
+    try {
+      accessSync(file, constants.X_OK);
+      return file;
+    } catch {
+      // next
+    }
+  }
+  throw new Error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+/** The stand-in on 127.0.0.1 with free ports, quiet; `{ entityServer: false }` for pages that need no server. */
+export function startStandinForTest(opts: StandinOptions = {}): Promise<Standin> {
+  return startStandin({ host: '127.0.0.1', webPort: 0, loginPort: 0, quiet: true, ...opts });
+}
+
+/**
+ * Headless Chromium with networking to the outside switched off. Playwright gives each launch
+ * a fresh temporary profile.
+ */
+export function launchBrowser(): Promise<Browser> {
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
+
+export interface OpenPageOptions {
+  /** CSS pixels; default a phone portrait 400 x 710. */
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+  /** Reuse a browser instead of launching one. */
+  browser?: Browser;
+}
+
+export interface OpenedPage {
+  page: Page;
+  browser: Browser;
+  context: BrowserContext;
+  /** Uncaught page errors and console errors seen so far (the browser's own 404 notes left out: missing art is expected). */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** Opens a URL in a fresh context and waits for the page's debug hook. */
+export async function openPage(url: string, opts: OpenPageOptions = {}): Promise<OpenedPage> {
+  const own = !opts.browser;
+  const browser = opts.browser ?? (await launchBrowser());
+  const context = await browser.newContext({
+    viewport: opts.viewport ?? { width: 400, height: 710 },
+    deviceScaleFactor: opts.deviceScaleFactor ?? 2,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => !!window.__debug, null, { timeout: 30000 });
+  return {
+    page,
+    browser,
+    context,
+    errors,
+    close: async () => {
+      await context.close();
+      if (own) await browser.close();
+    },
+  };
+}
+
+/** A node by name or name path, with its props and on-screen rectangle; null when absent. */
+export function findNode(page: Page, path: string): Promise<DebugNode | null> {
+  return page.evaluate((p) => window.__debug!.find(p), path);
+}
+
+/** Every node matching the name or name path. */
+export function findNodes(page: Page, path: string): Promise<DebugNode[]> {
+  return page.evaluate((p) => window.__debug!.findAll(p), path);
+}
+
+/** Waits until a node is in the tree (and, with `displayed`, shown on the stage). */
+export async function waitForNode(page: Page, path: string, displayed = true, timeout = 30000): Promise<DebugNode> {
+  await page.waitForFunction(
+    ([p, d]) => {
+      const n = window.__debug?.find(p as string);
+      return !!n && (!d || n.displayed);
+    },
+    [path, displayed] as const,
+    { timeout },
+  );
+  return (await findNode(page, path))!;
+}
+
+/**
+ * Lets the page draw at least `frames` more animation frames. Written as page source: code run
+ * through tsx gets helper calls for named inner functions that the page does not have.
+ */
+export function nextFrames(page: Page, frames = 2): Promise<void> {
+  const n = Math.max(1, Math.floor(frames));
+  return page.evaluate(
+    `new Promise((done) => { let left = ${n}; const step = () => (--left <= 0 ? done() : requestAnimationFrame(step)); requestAnimationFrame(step); })`,
+  );
+}
+
+/** Client (CSS pixel) point of a stage point. */
+export function stageToClient(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  return page.evaluate(([sx, sy]) => window.__debug!.stageToClient(sx!, sy!), [x, y]);
+}
+
+/** Real mouse click at the centre of a node's on-screen rectangle. */
+export async function clickNode(page: Page, path: string): Promise<void> {
+  const n = await waitForNode(page, path);
+  const r = n.client;
+  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+  await nextFrames(page);
+}
+
+/** Real mouse drag from one client point to another in `steps` moves. */
+export async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 10,
+): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps });
+  await page.mouse.up();
+  await nextFrames(page);
+}
+
+/** Saves a PNG under e2e/out/ and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(OUT_DIR, { recursive: true });
+  const file = join(OUT_DIR, `${name}.png`);
+  await nextFrames(page);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Named props of the first matching node (see `DebugHook.read`). */
+export function readNode(
+  page: Page,
+  path: string,
+  keys: string[],
+): Promise<Record<string, string | number | boolean | null> | null> {
+  return page.evaluate(([p, k]) => window.__debug!.read(p as string, k as string[]), [path, keys] as const);
+}

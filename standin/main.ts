@@ -1,0 +1,143 @@
+import { existsSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+import { DEFAULT_SERVICE_PREFIX, type WebRoutes } from './web/WebRoutes';
+import { startWebServer } from './web/WebServer';
+
+export interface StandinOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  webPort?: number;
+  /** Login port of the entity server; 0 picks a free port. */
+  loginPort?: number;
+  distDir?: string;
+  resDir?: string;
+  routes?: WebRoutes;
+  quiet?: boolean;
+  /** Start the entity server too (default true); the web side alone serves pages and routes. */
+  entityServer?: boolean;
+  /** Starts the entity server in place of standin/entity/EntityServer.ts (tests). */
+  startEntityServer?: StartEntityServer;
+}
+
+export interface Standin {
+  webUrl: string;
+  /** Web-service base the served configuration points the client at. */
+  serviceUrl: string;
+  /** 0 when the entity server is not available. */
+  loginPort: number;
+  close(): Promise<void>;
+}
+
+/** What the entity server module returns from `startEntityServer`. */
+export interface EntityServerHandle {
+  port?: number;
+  loginPort?: number;
+  close(): void | Promise<void>;
+}
+
+export type StartEntityServer = (opts: {
+  host: string;
+  port: number;
+  loginPort: number;
+}) => EntityServerHandle | Promise<EntityServerHandle>;
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '..');
+
+/** Loads an optional stand-in module; absent modules are skipped so the skeleton runs on its own. */
+async function importOptional(rel: string): Promise<Record<string, unknown> | null> {
+  const file = resolve(here, rel);
+  if (!existsSync(file)) return null;
+  return (await import(pathToFileURL(file).href)) as Record<string, unknown>;
+}
+
+/** Starts the entity server and the web server; resolves once both listen. */
+export async function startStandin(opts: StandinOptions = {}): Promise<Standin> {
+  const host = opts.host ?? '127.0.0.1';
+  const log = opts.quiet ? () => {} : (msg: string) => console.log(`[standin] ${msg}`);
+
+  // game-side modules register their web-service paths when imported
+  await importOptional('game/index.ts');
+
+  let entity: EntityServerHandle | null = null;
+  let loginPort = 0;
+  let start: StartEntityServer | undefined;
+  if (opts.entityServer !== false) {
+    start =
+      opts.startEntityServer ??
+      ((await importOptional('entity/EntityServer.ts'))?.startEntityServer as StartEntityServer | undefined);
+  }
+  if (typeof start === 'function') {
+    const wanted = opts.loginPort ?? 20013;
+    entity = await start({ host, port: wanted, loginPort: wanted });
+    loginPort = entity.loginPort ?? entity.port ?? wanted;
+    log(`entity server on ${host}:${loginPort}`);
+  } else if (opts.entityServer !== false) {
+    log('entity server not available: serving the web side only');
+  }
+
+  let serviceUrl = '';
+  const web = await startWebServer({
+    host,
+    port: opts.webPort ?? 8080,
+    distDir: opts.distDir ?? resolve(root, 'dist'),
+    resDir: opts.resDir ?? resolve(root, 'res'),
+    ...(opts.routes ? { routes: opts.routes } : {}),
+    configOverrides: () => ({
+      Server_IP: host,
+      ...(loginPort ? { Server_Port: loginPort } : {}),
+      Service_URL: serviceUrl,
+    }),
+  });
+  serviceUrl = web.url + DEFAULT_SERVICE_PREFIX.slice(1);
+  log(`web on ${web.url}`);
+
+  return {
+    webUrl: web.url,
+    serviceUrl,
+    loginPort,
+    close: async () => {
+      await web.close();
+      await entity?.close();
+    },
+  };
+}
+
+/** A port from a flag or variable: whole, 0..65535 (0 = any free port). */
+export function portOf(value: string | undefined, name: string, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number, got "${value}"`);
+  return n;
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      host: { type: 'string' },
+      'web-port': { type: 'string' },
+      'login-port': { type: 'string' },
+    },
+  });
+  const env = process.env;
+  const standin = await startStandin({
+    host: values.host ?? env.STANDIN_HOST ?? '127.0.0.1',
+    webPort: portOf(values['web-port'] ?? env.WEB_PORT, 'web port', 8080),
+    loginPort: portOf(values['login-port'] ?? env.LOGIN_PORT, 'login port', 20013),
+  });
+  console.log(`\nOpen ${standin.webUrl} in a browser (Ctrl+C stops the stand-in).\n`);
+  const stop = (): void => {
+    standin.close().finally(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((err) => {
+    console.error('[standin] could not start:', err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,163 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { serviceRelativePath, WebRoutes } from './WebRoutes';
+import { startWebServer, type WebServer } from './WebServer';
+
+interface RawReply {
+  status: number;
+  body: string;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+// raw path on the wire: node's client does not normalise "..", so traversal attempts reach the server as sent
+function raw(
+  port: number,
+  path: string,
+  init: { method?: string; body?: string; headers?: Record<string, string> } = {},
+): Promise<RawReply> {
+  return new Promise((done, fail) => {
+    const req = request(
+      { host: '127.0.0.1', port, path, method: init.method ?? 'GET', headers: init.headers },
+      (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (c: Buffer) => parts.push(c));
+        res.on('end', () =>
+          done({ status: res.statusCode ?? 0, body: Buffer.concat(parts).toString('utf8'), headers: res.headers }),
+        );
+      },
+    );
+    req.on('error', fail);
+    req.end(init.body);
+  });
+}
+
+let base: string;
+let server: WebServer;
+const routes = new WebRoutes();
+
+beforeAll(async () => {
+  base = mkdtempSync(join(tmpdir(), 'standin-web-'));
+  mkdirSync(join(base, 'dist'));
+  mkdirSync(join(base, 'res/Config'), { recursive: true });
+  mkdirSync(join(base, 'res-private'));
+  writeFileSync(join(base, 'dist/index.html'), '<canvas></canvas>');
+  writeFileSync(
+    join(base, 'res/Config/Game.json'),
+    JSON.stringify({ Server_IP: 'old', Server_Port: 1, Images: ['a.png'] }),
+  );
+  writeFileSync(join(base, 'res/战士_01.txt'), 'cjk');
+  writeFileSync(join(base, 'res-private/secret.txt'), 'secret');
+  writeFileSync(join(base, 'outside.txt'), 'secret');
+
+  routes.register('GET', 'getgamejson.aspx', (req) => ({ body: { state: 'suc', ver: req.query.get('ver') } }));
+  routes.register('POST', 'checkpwd.aspx', (req) => `${req.form.get('openid')}|${req.form.get('hlist')}`);
+  routes.register('GET', '/api/game/index.aspx', () => 'login');
+  routes.register('GET', 'broken.aspx', () => {
+    throw new Error('boom');
+  });
+  server = await startWebServer({
+    port: 0,
+    distDir: join(base, 'dist'),
+    resDir: join(base, 'res'),
+    routes,
+    configOverrides: () => ({ Server_IP: '127.0.0.1', Server_Port: 4321 }),
+  });
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(base, { recursive: true, force: true });
+});
+
+describe('service route keys', () => {
+  test.each([
+    ['/merrow_phone/getgamejson.aspx', 'getgamejson.aspx'],
+    ['/getgamejson.aspx', 'getgamejson.aspx'],
+    ['/merrow_phone//api/game/index.aspx', 'api/game/index.aspx'],
+    ['/MERROW_PHONE/ServerList.aspx', 'serverlist.aspx'],
+    ['/merrow_phoneX/a.aspx', 'merrow_phonex/a.aspx'],
+  ])('%s -> %s', (path, key) => {
+    expect(serviceRelativePath(path)).toBe(key);
+  });
+
+  test('unregistering removes only its own handler', () => {
+    const r = new WebRoutes();
+    const off = r.register('GET', 'a.aspx', () => '1');
+    r.register('GET', 'a.aspx', () => '2');
+    off();
+    expect(r.size).toBe(1);
+  });
+});
+
+describe('web-service routes', () => {
+  test('GET reads the query and replies JSON for an object', async () => {
+    const r = await raw(server.port, '/merrow_phone/getgamejson.aspx?gametype=Game&ver=1.1.1&t=0.5');
+    expect(r.status).toBe(200);
+    expect(r.headers['content-type']).toContain('application/json');
+    expect(JSON.parse(r.body)).toEqual({ state: 'suc', ver: '1.1.1' });
+  });
+
+  test('POST form body is decoded', async () => {
+    const r = await raw(server.port, '/merrow_phone/checkpwd.aspx', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'openid=a%20b&hlist=1%2C2',
+    });
+    expect(r.body).toBe('a b|1,2');
+  });
+
+  test('a path joined with a doubled slash still matches', async () => {
+    expect((await raw(server.port, '/merrow_phone//api/game/index.aspx?action=login')).body).toBe('login');
+  });
+
+  test('the wrong method is not routed', async () => {
+    expect((await raw(server.port, '/merrow_phone/checkpwd.aspx')).status).toBe(404);
+  });
+
+  test('a throwing handler answers 500 and the server goes on', async () => {
+    expect((await raw(server.port, '/broken.aspx')).status).toBe(500);
+    expect((await raw(server.port, '/getgamejson.aspx')).status).toBe(200);
+  });
+
+  test.each([
+    ['http://127.0.0.1:5173', true],
+    ['http://localhost:8080', true],
+    ['http://evil.example', false],
+  ])('cross-origin reply for %s allowed: %s', async (origin, allowed) => {
+    const r = await raw(server.port, '/getgamejson.aspx', { headers: { Origin: origin } });
+    expect(r.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+  });
+});
+
+describe('static files', () => {
+  test('the page and res/ files are served, CJK names included', async () => {
+    expect((await raw(server.port, '/')).body).toBe('<canvas></canvas>');
+    expect((await raw(server.port, `/res/${encodeURIComponent('战士_01')}.txt`)).body).toBe('cjk');
+  });
+
+  test('the configuration is served with the stand-in addresses', async () => {
+    const r = await raw(server.port, '/res/Config/Game.json');
+    expect(JSON.parse(r.body)).toEqual({ Server_IP: '127.0.0.1', Server_Port: 4321, Images: ['a.png'] });
+  });
+
+  test.each([
+    '/res/../outside.txt',
+    '/res/%2e%2e/outside.txt',
+    '/res/..%2foutside.txt',
+    '/res/..%5coutside.txt',
+    '/../outside.txt',
+    '/res/../res-private/secret.txt',
+    '/res/%00x',
+  ])('refuses %s', async (path) => {
+    const r = await raw(server.port, path);
+    expect(r.status).toBe(400);
+  });
+
+  test('a missing file is 404 and writes are refused', async () => {
+    expect((await raw(server.port, '/res/none.png')).status).toBe(404);
+    expect((await raw(server.port, '/res/Config/Game.json', { method: 'POST', body: 'x' })).status).toBe(405);
+  });
+});

@@ -1,0 +1,87 @@
+// The main screen, tap layer and box popup driven by the real stage model.
+import { afterEach, describe, expect, test } from 'vitest';
+import type { Monster } from '../src/battle/Monster';
+import { makeMainScreen } from '../src/battle/mainScreenFixture';
+import { resetGlobals } from '../src/shell/Globals';
+
+afterEach(() => resetGlobals());
+
+/** A clear point of the battle field. */
+const FIELD: [number, number] = [320, 640];
+
+describe('stage records on the main screen', () => {
+  test.each([
+    [20, 21, 20, 40],
+    [50, 51, 50, 60],
+    [100, 101, 100, 120],
+    [30, 31, null, 40],
+  ])('highest stage %i -> %i announces %j, next box %i', (before, after, announced, next) => {
+    const f = makeMainScreen({ realLevels: true, player: { highestLevel: before, nlevel: before, mlevel: before } });
+    f.player.nlevel = after;
+    f.player.mlevel = after;
+    f.levelManager!.setUpLevel(after, after, [], 10);
+    expect(f.reward.visible).toBe(announced !== null);
+    if (announced !== null) expect(f.reward.subtitle.text).toBe(`恭喜您通过第${announced}关`);
+    expect(f.main.nextcase.text).toBe(`通过第${next}关可获得通关宝箱`);
+  });
+
+  test('the boss warning shows when a boss stage begins and a normal stage hides it', () => {
+    const f = makeMainScreen({ realLevels: true, player: { nlevel: 4, mlevel: 5 } });
+    const lm = f.levelManager!;
+    lm.setUpLevel(4, 5, [], 10);
+    expect(f.slash.Bosswarn.visible).toBe(false);
+    lm.setUpLevel(5, 5, [], 10);
+    expect(f.slash.Bosswarn.visible).toBe(true);
+    f.hb.advance(60);
+    lm.setUpLevel(4, 5, [], 10);
+    expect(f.slash.Bosswarn.visible).toBe(false);
+  });
+
+  test('the boss countdown shows on the screen once the boss is made', () => {
+    const f = makeMainScreen({ realLevels: true, player: { nlevel: 5, mlevel: 5 } });
+    f.levelManager!.setUpLevel(5, 5, [], 10);
+    f.hb.advance(200);
+    expect(f.main.bossCD.visible).toBe(true);
+    f.hb.advance(1000);
+    expect(f.main.cdLbl.text).toBe('29秒');
+    expect(f.main.StageNo.text).toBe('1/1');
+  });
+
+  test('the strip moves with the record while auto-challenge is on', () => {
+    const f = makeMainScreen({ realLevels: true, player: { nlevel: 1, mlevel: 1 } });
+    f.levelManager!.setUpLevel(1, 1, [], 10);
+    f.player.nlevel = 2;
+    f.player.mlevel = 2;
+    f.levelManager!.setUpLevel(2, 2, [], 10);
+    expect(f.main.CurBossNo.text).toBe('2');
+    expect(f.main.LastBossNo.text).toBe('1');
+    expect(f.main.NextBossNoBG.visible).toBe(false);
+  });
+});
+
+describe('taps on a real monster', () => {
+  test('each tap lowers the hit points by the tap damage until the monster dies and the kill is reported', () => {
+    const f = makeMainScreen({ realLevels: true, player: { nlevel: 1, mlevel: 1, autokill: 1 } });
+    const lm = f.levelManager!;
+    lm.setUpLevel(1, 1, [], 10);
+    f.hb.advance(200);
+    const monster = lm.curMonster as Monster;
+    expect(monster).toBeTruthy();
+    expect(f.main.HealthBar.width).toBe(306);
+    f.hb.tap(...FIELD);
+    expect(f.main.HealthBar.width).toBeCloseTo(306 * (3 / 5), 5);
+    expect(f.main.MonsterHP.text).toBe('3');
+    f.hb.advance(100);
+    f.hb.tap(...FIELD);
+    f.hb.advance(100);
+    f.hb.tap(...FIELD);
+    expect(f.player.sent).toEqual([[103, [2, [1, 0, 0]]]]);
+    expect(f.main.HealthBar.width).toBe(0);
+    f.hb.advance(100);
+    f.hb.tap(...FIELD);
+    expect(f.player.sent).toHaveLength(1);
+    f.hb.advance(200);
+    expect(lm.curMonster).not.toBe(monster);
+    expect(f.main.StageNo.text).toBe('2/10');
+  });
+});
