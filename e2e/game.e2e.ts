@@ -4,17 +4,18 @@
  *
  * GAME_E2E=0 skips this file (for machines where the whole chain cannot run).
  */
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { type EntityServer, startEntityServer } from '../standin/entity/EntityServer';
+import { accountHooks } from '../standin/game/index';
 import type { Standin } from '../standin/main';
 import {
   clickNode,
   type DebugNode,
   findNode,
   findNodes,
+  launchBrowser,
   nextFrames,
-  type OpenedPage,
-  openPage,
   screenshot,
   stageToClient,
   startStandinForTest,
@@ -29,8 +30,35 @@ const FIELD = { x: 320, y: 650 };
 const TAP_GAP_MS = 110;
 
 let standin: Standin;
-let opened: OpenedPage;
+let entity: EntityServer;
+let browser: Browser;
+let context: BrowserContext;
 let page: Page;
+/** Page errors and console errors, the browser's own notes on missing files left out. */
+const errors: string[] = [];
+
+/**
+ * The stand-in's web side, and its entity server with the game side plugged in; the page's
+ * configuration is pointed at that entity server's port.
+ */
+async function startGame(): Promise<void> {
+  entity = await startEntityServer({ host: '127.0.0.1', loginPort: 0, basePort: 0, hooks: accountHooks() });
+  standin = await startStandinForTest({ entityServer: false });
+  browser = await launchBrowser();
+  context = await browser.newContext({ viewport: { width: 400, height: 710 }, deviceScaleFactor: 2 });
+  await context.route('**/Config/Game.json', async (route) => {
+    const res = await route.fetch();
+    const cfg = (await res.json()) as Record<string, unknown>;
+    await route.fulfill({ response: res, json: { ...cfg, Server_IP: '127.0.0.1', Server_Port: entity.loginPort } });
+  });
+  page = await context.newPage();
+  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
+  });
+  await page.goto(standin.webUrl);
+  await page.waitForFunction(() => !!window.__debug, null, { timeout: 30000 });
+}
 
 async function node(name: string): Promise<DebugNode> {
   const n = await findNode(page, name);
@@ -61,13 +89,13 @@ async function tapUntil(done: () => Promise<boolean>, timeoutMs: number): Promis
   return done();
 }
 
-/** Indexes of the stage's children that are shown (the open screens). */
+/** The screens shown on the stage, by index (toasts and other loose pictures left out). */
 async function shownScreens(): Promise<string[]> {
   const tree = await page.evaluate(() => window.__debug!.tree(0));
   return tree
     .split('\n')
     .map((line, i) => `${i}:${line.trim()}`)
-    .filter((l) => !l.endsWith(' hidden'));
+    .filter((l) => !l.endsWith(' hidden') && (l.endsWith('(view)') || l.endsWith('(dialog)')));
 }
 
 /** Types into a text input of the page through the browser's own input box. */
@@ -99,15 +127,13 @@ async function closeTopScreen(): Promise<void> {
 }
 
 describe.skipIf(!enabled)('the game in a real browser', () => {
-  beforeAll(async () => {
-    standin = await startStandinForTest();
-    opened = await openPage(standin.webUrl);
-    page = opened.page;
-  });
+  beforeAll(startGame);
 
   afterAll(async () => {
-    await opened?.close();
+    await context?.close();
+    await browser?.close();
     await standin?.close();
+    await entity?.close();
   });
 
   test('logging in from the account screen shows stage 1 with a monster', async () => {
@@ -161,7 +187,7 @@ describe.skipIf(!enabled)('the game in a real browser', () => {
   });
 
   test.each([
-    ['HeroBtn'],
+    ['bottab/item0'],
     ['AddDiamond'],
     ['InviteBtn'],
     ['FreeBtn'],
@@ -181,13 +207,13 @@ describe.skipIf(!enabled)('the game in a real browser', () => {
 
   test('the tabs still locked are greyed and open nothing', async () => {
     const before = await shownScreens();
-    for (const tab of ['EquipBtn', 'RelicBtn', 'marketBtn', 'RankBtn']) {
+    for (const tab of ['bottab/item1', 'bottab/item2', 'bottab/item3', 'bottab/item4']) {
       expect((await node(tab)).gray).toBe(true);
       await clickNode(page, tab);
     }
     expect(await shownScreens()).toEqual(before);
     // missing art and the link's connect note are expected on this machine; nothing else may fail
-    const unexpected = opened.errors.filter((e) => !e.startsWith('加载失败') && !e.startsWith('connect host'));
+    const unexpected = errors.filter((e) => !e.startsWith('加载失败') && !e.startsWith('connect host'));
     expect(unexpected).toEqual([]);
   });
 });

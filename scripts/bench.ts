@@ -1,9 +1,13 @@
 // Benchmark, not a test: prints figures and asserts nothing about time.
 //  1. Renders a scene of 300 mixed nodes for 600 frames in headless Chromium (median frame time).
 //  2. Runs 10 000 clock steps with timers and tweens on the headless backend.
+//  3. Big-number arithmetic, the link's codec and the battle tick, each against its own baseline.
 import { launchBrowser, startStandinForTest } from '../e2e/harness';
 import { Ease, P } from '../src/platform';
 import { createHeadlessBackend } from '../src/platform/headless';
+import { runBattleTickBench } from './bench/battleTick';
+import { runBigNumberBench } from './bench/bigNumbers';
+import { runLinkCodecBench } from './bench/linkCodec';
 
 const FRAMES = 600;
 const STEPS = 10_000;
@@ -66,4 +70,7 @@ function clockBench(): void {
 }
 
 clockBench();
+runBigNumberBench();
+runLinkCodecBench();
+runBattleTickBench();
 await renderBench();

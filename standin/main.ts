@@ -41,7 +41,15 @@ export type StartEntityServer = (opts: {
   host: string;
   port: number;
   loginPort: number;
+  /** The game side's hooks for the player entity, when the game modules offer them. */
+  hooks?: unknown;
 }) => EntityServerHandle | Promise<EntityServerHandle>;
+
+/** What the game-side modules (standin/game) offer the skeleton. */
+interface GameModule {
+  accountHooks?: () => unknown;
+  setEntityServerAddress?: (host: string, port: number) => void;
+}
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
@@ -59,7 +67,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   const log = opts.quiet ? () => {} : (msg: string) => console.log(`[standin] ${msg}`);
 
   // game-side modules register their web-service paths when imported
-  await importOptional('game/index.ts');
+  const game = ((await importOptional('game/index.ts')) ?? {}) as GameModule;
 
   let entity: EntityServerHandle | null = null;
   let loginPort = 0;
@@ -71,7 +79,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   }
   if (typeof start === 'function') {
     const wanted = opts.loginPort ?? 20013;
-    entity = await start({ host, port: wanted, loginPort: wanted });
+    const hooks = typeof game.accountHooks === 'function' ? game.accountHooks() : undefined;
+    entity = await start({ host, port: wanted, loginPort: wanted, ...(hooks ? { hooks } : {}) });
     loginPort = entity.loginPort ?? entity.port ?? wanted;
     log(`entity server on ${host}:${loginPort}`);
   } else if (opts.entityServer !== false) {
@@ -79,6 +88,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   }
 
   let serviceUrl = '';
+  let serverIp = host;
   const web = await startWebServer({
     host,
     port: opts.webPort ?? 8080,
@@ -86,12 +96,15 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     resDir: opts.resDir ?? resolve(root, 'res'),
     ...(opts.routes ? { routes: opts.routes } : {}),
     configOverrides: () => ({
-      Server_IP: host,
+      Server_IP: serverIp,
       ...(loginPort ? { Server_Port: loginPort } : {}),
       Service_URL: serviceUrl,
     }),
   });
   serviceUrl = web.url + DEFAULT_SERVICE_PREFIX.slice(1);
+  serverIp = new URL(web.url).hostname.replace(/^\[|\]$/g, '');
+  // the server list points the client at the entity server actually listening
+  if (loginPort && typeof game.setEntityServerAddress === 'function') game.setEntityServerAddress(serverIp, loginPort);
   log(`web on ${web.url}`);
 
   return {

@@ -55,7 +55,7 @@ for (let i = 0; i < 300 - 1; i++) {
   } else if (k === 3) {
     const b = new Button(`bench/btn_${i % 3}.png`, `B${i}`);
     b.size(90, 40);
-    b.gray = i % 2 === 0;
+    b.gray = Math.floor(i / 6) % 2 === 0;
     n = b;
   } else if (k === 4) {
     const s = new Sprite();

@@ -353,7 +353,7 @@ export const MainUILayout: LayoutNode = {
         {
           type: 'Box',
           var: 'bossCD',
-          props: { x: 222, y: 398, width: 196, height: 56, visible: false, mouseThrough: true },
+          props: { x: 222, y: 464, width: 196, height: 56, visible: false, mouseThrough: true },
           child: [
             {
               type: 'Label',

@@ -227,8 +227,8 @@ export class MainUI extends View {
     const widen = 640 * num(Game?._scaleX);
     this.headBG.x -= widen;
     this.headBG.width += 2 * widen;
-    this.moneyBar.graphics.drawRect(106, 52, 124, 42, 'rgba(0,0,0,0.55)');
-    this.moneyBar.graphics.drawRect(270, 32, 236, 46, 'rgba(0,0,0,0.55)');
+    this.moneyBar.graphics.drawRect(106, 52, 124, 42, 'rgba(0,0,0,0.8)');
+    this.moneyBar.graphics.drawRect(270, 32, 236, 46, 'rgba(0,0,0,0.8)');
     this.zOrder = 0;
     this.setunit = text(120, this.setunit);
     this.challengelbl.text = text(119, this.challengelbl.text);

@@ -58,6 +58,21 @@ describe('stage-clear box popup', () => {
     expect(box.scaleX).toBeCloseTo(0.22, 2);
   });
 
+  test('on a taller screen the controls keep to the bottom and the box still lands on its button', () => {
+    const f = makeMainScreen({ screenHeight: 1336 });
+    expect(P.stage.height).toBe(1336);
+    expect(f.main.height).toBe(1336);
+    const tab = f.main.bottab.localToGlobal({ x: 0, y: f.main.bottab.height }, true);
+    expect(tab.y).toBe(1336 - 6);
+    const box = new moveableTreasureBox();
+    box.start('UI/box1.png');
+    f.hb.advance(30 * 39);
+    const b = f.main.boxBtn.localToGlobal({ x: f.main.boxBtn.width / 2, y: f.main.boxBtn.height / 2 }, true);
+    expect(Math.abs(box.y - b.y)).toBeLessThan(60);
+    f.slash.showAutoHitWarn();
+    expect(f.slash.autoHitwarn.y).toBe(1336 - 380 - 20);
+  });
+
   test('the equipment picture flies down to the equipment tab and is destroyed', () => {
     const f = makeMainScreen();
     const e = new moveableEquip();

@@ -10,7 +10,7 @@ export interface MainButtonRow {
   controls: readonly string[];
   /** Field of the screen manager holding the screen. */
   view: string;
-  /** Field used instead on the hosts of `altHosts`. */
+  /** Field used instead on the hosts not in `viewHosts`. */
   altView?: string;
   /** Hosts on which `view` opens; on the others `altView`. */
   viewHosts?: readonly string[];
@@ -62,7 +62,8 @@ export const MAIN_BUTTONS: readonly MainButtonRow[] = [
     guideEvent: 6,
   },
   { id: 4, controls: ['marketBtn'], view: 'BlackMarket_View', calls: { BlackMarket_View: [['OpenView']] } },
-  { id: 5, controls: ['RankBtn'], view: 'rank_View', calls: { rank_View: [['onInit']] } },
+  // the ranking is shown and started by `OnOpenRank`
+  { id: 5, controls: ['RankBtn'], view: 'rank_View', calls: {} },
   { id: 6, controls: ['ShopBtn', 'AddDiamond'], view: 'Shop_View', calls: {} },
   { id: 7, controls: ['InviteBtn'], view: 'invateUI_view', calls: { invateUI_view: [['OnInitUserList']] } },
   { id: 8, controls: ['FreeBtn'], view: 'lookVideo_view', calls: { lookVideo_view: [['onUpdateData']] } },

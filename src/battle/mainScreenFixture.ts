@@ -100,6 +100,8 @@ export interface MainScreenOptions {
   shopOpen?: boolean;
   /** The real stage model with the shipped tables instead of a fixed monster. */
   realLevels?: boolean;
+  /** Screen height in design points (default 1136); a taller screen gets the matching `Offset_Y`. */
+  screenHeight?: number;
 }
 
 export interface MainScreenFixture {
@@ -123,7 +125,8 @@ export interface MainScreenFixture {
 /** Fresh services and screens: creates every screen through the screen manager, as at the first login. */
 export function makeMainScreen(opts: MainScreenOptions = {}): MainScreenFixture {
   resetGlobals();
-  const hb = createHeadlessBackend({ resRoot: null });
+  const screenHeight = opts.screenHeight ?? 1136;
+  const hb = createHeadlessBackend({ resRoot: null, width: 640, height: screenHeight });
   for (const [k, v] of Object.entries(opts.storage ?? {})) hb.storage.setItem(k, v);
   const set = <K extends keyof GlobalServices>(k: K, v: unknown) => setGlobal(k, v as GlobalServices[K]);
 
@@ -161,7 +164,7 @@ export function makeMainScreen(opts: MainScreenOptions = {}): MainScreenFixture 
   set('languageManger', lang);
   const tables: Record<string, unknown> = {};
   for (const name of ['EnemyHpXML', 'monsternameXML', 'heroXML']) tables[name] = readJson(`res/xml/${name}.json`);
-  set('Game', { Offset_Y: 0, _scaleX: 0, Stage_Width: 640, Stage_Height: 1136, AllJson: tables });
+  set('Game', { Offset_Y: (screenHeight - 1136) / 2, _scaleX: 0, Stage_Width: 640, Stage_Height: 1136, AllJson: tables });
   realLevels?.loadEnemyHpXML();
 
   const player = Object.assign(new FakePlayer(), opts.player ?? {});

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { uninstallPlatform } from '../platform';
-import { effecAddOnMgr, heroManager, resetGlobals } from '../shell/Globals';
+import { cFun, effecAddOnMgr, heroManager, resetGlobals } from '../shell/Globals';
 import { CLICK_GUARD_MS } from './HeroUpItem';
 import { setupProgression } from './progressionFixture';
 
@@ -86,6 +86,29 @@ describe('recruiting', () => {
     const f = setupProgression({ stage: 20, heros, equip: { [String(id)]: 3 }, gold: [1, 5] });
     f.reply(103, [1, [id, [1]]]);
     expect(heroManager.herolist.get(id)!.m_equipDmgAddon).toEqual([8, 0]);
+  });
+});
+
+describe('damage preview of a hero not yet recruited', () => {
+  test('friends count a tenth each on every host, no heart factor, times the equipment slot, plus the quality power', () => {
+    const f = setupProgression({ heros: { '1': [9], '2': [9] }, heartLv: { '3': 4 }, heroQualityLevels: { '3': 2 } });
+    const reg = effecAddOnMgr as unknown as Record<string, number>;
+    reg['MagicHeroDmgAddon'] = 0.5;
+    reg['AllHeroDmgAddon'] = 1;
+    reg['InspireDmgAddOn'] = 2.5;
+    f.player.dps_heishi = 0.2;
+    f.player.FriendJiaCheng = [
+      [1, 4e9],
+      [2, 4e9],
+      [3, 4e9],
+      [4, 4e9],
+      [5, 4e9],
+    ];
+    f.equip.m_itemAddon[2] = [3, 0];
+    const row = f.hero.items[2]!;
+    const [m, e] = row.recruitPreview();
+    const want = 1.12e2 * 1.5 * 2 * 1.2 * 1.5 * 2.5 * 3 * 10 ** cFun.m_DPSbeishu[2]!;
+    expect(m * 10 ** e).toBeCloseTo(want, 6);
   });
 });
 
@@ -208,6 +231,20 @@ describe('milestones', () => {
     expect(f.hero.items[0]!.UnlockBar.width).toBe(271);
     f.reply(103, [1, [1, [10000]]]);
     expect(tips).toHaveLength(1);
+  });
+
+  test('the bar grows 5 points per 20 ms to its target, and restarts from 0 after a milestone', () => {
+    const f = setupProgression({ heros: { '1': [49] } });
+    const row = f.hero.items[0]!;
+    f.hb.advance(20 * 60);
+    expect(row.UnlockBar.width).toBeCloseTo(271, 6);
+    f.reply(103, [1, [1, [51]]]);
+    f.hb.advance(20);
+    expect(row.UnlockBar.width).toBe(5);
+    f.hb.advance(20);
+    expect(row.UnlockBar.width).toBeCloseTo((1 / 49) * 271, 9);
+    f.hb.advance(200);
+    expect(row.UnlockBar.width).toBeCloseTo((1 / 49) * 271, 9);
   });
 
   test('building the list toasts nothing', () => {

@@ -126,6 +126,7 @@ describe('page login parameters', () => {
   test('empty texts keep the defaults; isTuiJian "abc" is no number', () => {
     withParm({ weburl: '', servername: '', isTuiJian: 'abc' });
     expect(CD.Service_URL).toBe(DEFAULT_SERVICE_URL);
+    expect([CD.PingTai, User.openid, User.pwd]).toEqual(['0', 'undefined', '']);
     expect(CD.servername).toBe('');
     expect(Number.isNaN(CD.isTuiJian)).toBe(true);
   });
@@ -447,4 +448,42 @@ describe('rank upload and Baidu login retry', () => {
     hb.advance(30000);
     expect(socket).not.toHaveBeenCalled();
   });
+});
+
+test.each([
+  [0, [], []],
+  [1, [], ['hello']],
+  [2, [':hello'], []],
+])('CD.log in QQ mode %d', (mode, consoleLines, screenLines) => {
+  const hb = boot();
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  CD.isWanyiwan = mode;
+  CD.log('hello');
+  expect(log.mock.calls.map((c) => c[0])).toEqual(consoleLines);
+  expect(hb.debugLines).toEqual(screenLines);
+});
+
+test('start-up makes every service, leaves the host managers and the player empty, and registers the player entity class', async () => {
+  boot();
+  const G = await import('./Globals');
+  const { Orvane } = await import('../link/Orvane');
+  const { Account } = await import('../player/Account');
+  const made = [
+    'CD',
+    'cFun',
+    'GuideM',
+    'CM',
+    'GI',
+    'OPM',
+    'User',
+    'UI',
+    'heroManager',
+    'levelManager',
+    'dropMoneyMgr',
+  ] as const;
+  const more = ['effecAddOnMgr', 'SM', 'audioManager', 'mainGameLoop', 'IM', 'languageManger', 'LC', 'Game'] as const;
+  for (const k of [...made, ...more]) expect(G[k], k).toBeTruthy();
+  for (const k of ['WM', 'WywM', 'BM', '_Login', 'heroplayer'] as const) expect(G[k], k).toBeNull();
+  expect(Orvane.Entities['Account']).toBe(Account);
+  expect(G.playerIsOK()).toBe(false);
 });

@@ -104,9 +104,9 @@ export class Main {
 
   /** Takes the page's login parameters into the stores (the password stays in memory only). */
   takeWebLoginParm(p: WebLoginParm): void {
-    CD.PingTai = String(p.pt);
-    User.openid = String(p.openid);
-    User.pwd = String(p.md5);
+    if (present(p.pt)) CD.PingTai = String(p.pt);
+    if (present(p.openid)) User.openid = String(p.openid);
+    if (present(p.md5)) User.pwd = String(p.md5);
     const isNewUser = positiveInt(p.isNewUser);
     if (isNewUser !== undefined) CD.isNewUser = isNewUser;
     const serverid = positiveInt(p.serverid);

@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { P } from '../platform';
+import { P, View } from '../platform';
 import { createHeadlessBackend, type HeadlessBackend, type HeadlessOptions } from '../platform/headless';
 import type { GameConfig } from './GameConfig';
 import { CD, type heroplayer, languageManger, resetGlobals, SM, setGlobal, UI, type WM } from './Globals';
 import { startClient } from './startClient';
+import { PlaceholderView, registerView } from './ViewRegistry';
 import { ConfirmMsgType } from './YesOrNoUI';
 
 afterEach(() => {
@@ -52,6 +53,23 @@ describe('screen creation', () => {
     expect(UI.placeholders.length).toBeGreaterThan(0);
   });
 
+  test('a screen whose constructor fails becomes a placeholder and the others are still made', () => {
+    registerView(
+      'BlackMarket',
+      class extends View {
+        constructor() {
+          super();
+          throw new Error('broken');
+        }
+      },
+    );
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    ready();
+    expect(UI.BlackMarket_View).toBeInstanceOf(PlaceholderView);
+    expect(UI.TenRewards_view).not.toBeNull();
+    expect(err).toHaveBeenCalled();
+  });
+
   test.each([
     ['H5', 'GodTemple_view', 'readHeart_view'],
     ['Android', 'GodTemple_view', 'readHeart_view'],
@@ -73,6 +91,17 @@ describe('screen creation', () => {
     const kids = Array.from({ length: stage.numChildren }, (_, i) => stage.getChildAt(i));
     expect(UI.Main_View!.zOrder).toBe(UI.Load_Progress_View!.zOrder);
     expect(kids.indexOf(UI.Main_View!)).toBeGreaterThan(kids.indexOf(UI.Load_Progress_View!));
+  });
+
+  test('a placeholder screen shows its name and closes with its button', () => {
+    const { hb } = ready();
+    const p = new PlaceholderView('TenRewards');
+    p.zOrder = 200;
+    P.stage.addChild(p);
+    expect(p.titleLabel.text).toBe('TenRewards');
+    hb.advance(1);
+    hb.tapNode(p.closeBtn);
+    expect(p.visible).toBe(false);
   });
 
   test('CheckUIOpen looks at the feature screens only', () => {
@@ -109,6 +138,17 @@ describe('confirm dialog', () => {
     expect(player.tos.mock.calls).toEqual(sent);
     expect(no.mock.calls).toEqual(noRan ? [['B']] : []);
     expect(ok).not.toHaveBeenCalled();
+  });
+
+  test.each(['okbtn', 'nobtn', 'closebtn'] as const)('a tap on %s reaches its handler', (btn) => {
+    const { hb } = ready();
+    const ok = vi.fn();
+    const no = vi.fn();
+    UI.OnShowYesOrNo('t', 'm', 'ok', 'no', ok, 1, no, 2, '', 3);
+    hb.advance(1);
+    hb.tapNode(dialog()[btn]);
+    expect(dialog().visible).toBe(false);
+    expect([ok.mock.calls.length, no.mock.calls.length]).toEqual(btn === 'okbtn' ? [1, 0] : [0, 1]);
   });
 
   test('ok closes first, then runs its handler with its argument', () => {
@@ -279,7 +319,7 @@ describe('reward popups', () => {
   });
 
   test('same kind twice: one popup, second amount; different kinds: separate popups, each closed by its click', () => {
-    ready();
+    const { hb } = ready();
     UI.OnShowReward(1, [1, 3]);
     const first = UI.rewardCoin_view;
     UI.OnShowReward(1, [2, 3]);
@@ -287,8 +327,10 @@ describe('reward popups', () => {
     expect(first!._ItemNum!.text).toBe('+2K');
     UI.OnShowReward(0, 5);
     expect(UI.rewardDiamond_view).not.toBe(first);
-    UI.rewardDiamond_view!.OnClickButEvent();
+    hb.tap(320, 300);
     expect([UI.rewardDiamond_view!.visible, first!.visible]).toEqual([false, true]);
+    hb.tap(50, 1000);
+    expect(first!.visible).toBe(false);
   });
 
   test('the amount shows on the children of the reward animation, also once its file arrives', () => {

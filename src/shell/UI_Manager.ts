@@ -182,7 +182,13 @@ export class UI_Manager {
   /** A screen of a registered class, or its placeholder. */
   private makeView(cls: string, placeholderZ: number): View {
     const C = getViewClass(cls);
-    if (C) return new C();
+    if (C) {
+      try {
+        return new C();
+      } catch (err) {
+        console.error('screen could not be made, showing a placeholder:', cls, err);
+      }
+    }
     this.placeholders.push(cls);
     const p = new PlaceholderView(cls);
     p.zOrder = placeholderZ;
@@ -198,7 +204,11 @@ export class UI_Manager {
       this.setField(row.field, view);
       P.stage.addChild(view);
       view.visible = row.visible === true;
-      row.after?.(view);
+      try {
+        row.after?.(view);
+      } catch (err) {
+        console.error('screen set-up failed:', row.field, err);
+      }
       if (row.field === 'YesOrNoUI_view') P.timer.once(500, this, this.ShowOffLineMoney);
     }
     this.LoadUIok = true;

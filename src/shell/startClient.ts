@@ -6,7 +6,7 @@ import { MainGameLoop } from '../battle/MainGameLoop';
 import { YinDaoManager } from '../guide/YinDaoManager';
 import { Interface_Manager } from '../hosts/Interface_Manager';
 import { Share_Manager } from '../hosts/Share_Manager';
-import { Entities } from '../link/registries';
+import { Orvane } from '../link/Orvane';
 import { Account } from '../player/Account';
 import { Login_Controller } from '../player/Login_Controller';
 import { AudioManager } from './AudioManager';
@@ -55,7 +55,7 @@ export function startClient(opts: StartClientOptions = {}): Main {
   setGlobal('IM', new Interface_Manager());
   setGlobal('languageManger', new LanguageManager());
   setGlobal('LC', new Login_Controller());
-  Entities['Account'] = Account;
+  Orvane.Entities['Account'] = Account;
   const game = new Main();
   setGlobal('Game', game);
   if (opts.initialize !== false) game.Initialize();

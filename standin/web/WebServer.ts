@@ -193,7 +193,9 @@ export function startWebServer(opts: WebServerOptions = {}): Promise<WebServer> 
     server.listen(opts.port ?? 8080, host, () => {
       server.off('error', fail);
       const port = (server.address() as AddressInfo).port;
-      const shownHost = host.includes(':') ? `[${host}]` : host;
+      // a wildcard listen address is reached through loopback
+      const reach = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+      const shownHost = reach.includes(':') ? `[${reach}]` : reach;
       done({
         url: `http://${shownHost}:${port}/`,
         port,

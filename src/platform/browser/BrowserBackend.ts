@@ -102,6 +102,7 @@ export function createBrowserBackend(
   // after a long stall (hidden tab) a loop skips ahead instead of running every missed period
   services.scheduler.maxLateRuns = MAX_LATE_RUNS;
   const renderer = new CanvasRenderer(canvas);
+  renderer.debugLines = services.debugLines;
   const stage = services.stage;
   installTextMeasurer(doc);
 

@@ -215,4 +215,37 @@ describe('CanvasRenderer', () => {
     expect(draws('drawImage')).toHaveLength(10);
     expect(draws('drawImage').at(-1)!.args.slice(1)).toEqual([0, 0, 30, 30, 0, 0, 60, 60]);
   });
+
+  test('debug lines are drawn over the stage, the last twelve only', () => {
+    renderer.debugLines = P.debugLines;
+    for (let i = 0; i < 14; i++) P.debugText(`line ${i}`);
+    renderer.render(P.stage);
+    const texts = draws('fillText').map((c) => c.args[0]);
+    expect(texts[0]).toBe('line 2');
+    expect(texts).toHaveLength(12);
+  });
+
+  test('an atlas frame sits at its trim offset; a button draws the slice of its state', () => {
+    hb.setFile('res/atlas/T.atlas', {
+      meta: { images: ['T.png'] },
+      frames: {
+        'a.png': { frame: { x: 5, y: 6, w: 20, h: 10 }, sourceSize: { w: 40, h: 20 }, offset: { x: 10, y: 5 } },
+        'btn.png': { frame: { x: 0, y: 20, w: 50, h: 90 } },
+      },
+    });
+    hb.setPicture('res/atlas/T.png', 64, 128);
+    P.loader.load('res/atlas/T.atlas');
+    hb.advance(0);
+    P.loader.getFrame('T/a.png')!.picture.source = { atlas: 'T' };
+    const img = new Image('T/a.png');
+    img.size(80, 40);
+    const btn = new Button('T/btn.png');
+    btn.stateNum = 3;
+    btn.state = 2;
+    P.stage.addChildren(img, btn);
+    renderer.render(P.stage);
+    const [a, b] = draws('drawImage').map((c) => c.args.slice(1));
+    expect(a).toEqual([5, 6, 20, 10, 20, 10, 40, 20]);
+    expect(b).toEqual([0, 80, 50, 30, 0, 0, 50, 30]);
+  });
 });

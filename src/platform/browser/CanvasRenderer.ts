@@ -40,6 +40,8 @@ export class CanvasRenderer {
   background = '#000000';
   /** Nodes drawn in the last frame. */
   drawnLastFrame = 0;
+  /** On-screen debug lines, drawn over the stage (the last few). */
+  debugLines: readonly string[] = [];
   /** Input being edited by the page: its text is drawn by the page, not here. */
   editing: TextInput | null = null;
   private readonly ctx: Ctx;
@@ -81,7 +83,25 @@ export class CanvasRenderer {
     this.drawSelf(ctx, stage, b, false);
     for (const c of stage.children) this.drawNode(ctx, c, b, 1, false, 'source-over', 0);
     ctx.restore();
+    if (this.debugLines.length > 0) this.drawDebugLines(ctx, v.scale);
     this.dropStaleOffscreens();
+  }
+
+  private drawDebugLines(ctx: Ctx, scale: number): void {
+    const lines = this.debugLines.slice(-12);
+    const size = Math.max(10, Math.round(16 * scale));
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+    ctx.font = fontOf(size, false, 'monospace');
+    ctx.textAlign = 'left';
+    ctx.textBaseline = 'top';
+    ctx.fillStyle = 'rgba(0,0,0,0.6)';
+    ctx.fillRect(0, 0, this.canvas.width, lines.length * size * 1.2 + 4);
+    ctx.fillStyle = '#7fff7f';
+    lines.forEach((line, i) => {
+      ctx.fillText(line, 4, 2 + i * size * 1.2);
+    });
   }
 
   private matAt(depth: number): Matrix {
