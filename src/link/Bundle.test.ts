@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { Bundle } from './Bundle';
-import { fixedMessages, Message } from './Message';
+import { Bundle, bindWriter } from './Bundle';
+import { INT64 } from './INT64';
+import { MemoryStream } from './MemoryStream';
+import { bindReader, fixedMessages, Message } from './Message';
 import { captureLogs, toHex } from './testing';
+import { UINT64 } from './UINT64';
 
 function sendAll(fill: (b: Bundle) => void): Uint8Array[] {
   const frames: Uint8Array[] = [];
@@ -82,6 +85,23 @@ describe('outgoing framing', () => {
     expect(logs.all()).toContain('refused');
   });
 
+  test.each([
+    [65534, true],
+    [65535, false],
+  ])('a body of exactly %d bytes goes out: %s (0xFFFF would announce a long header)', (size, sent) => {
+    const frames = sendAll((b) => {
+      b.newMessage(variable);
+      for (let i = 0; i < size; i++) b.writeUint8(i & 0xff);
+    });
+    if (!sent) {
+      expect(frames).toEqual([]);
+      return;
+    }
+    expect(toHex(frames[0]?.subarray(0, 4) as Uint8Array)).toBe('E9 03 FE FF');
+    expect(frames.reduce((n, f) => n + f.length, 0)).toBe(4 + size);
+    expect(frames.every((f) => f.length <= 1460)).toBe(true);
+  });
+
   test('after a refused message the bundle starts clean', () => {
     const frames: Uint8Array[] = [];
     const sink = { send: (f: Uint8Array) => frames.push(f) };
@@ -93,5 +113,43 @@ describe('outgoing framing', () => {
     b.writeUint8(7);
     b.send(sink);
     expect(frames.map(toHex)).toEqual(['E9 03 01 00 07']);
+  });
+});
+
+describe('readers and writers chosen by wire type id', () => {
+  test.each<[number, unknown, string]>([
+    [1, 'ab', '61 62 00'],
+    [2, 255, 'FF'],
+    [3, 0x1234, '34 12'],
+    [4, 4294967295, 'FF FF FF FF'],
+    [5, new UINT64(0x2a, 1), '2A 00 00 00 01 00 00 00'],
+    [6, -1, 'FF'],
+    [7, -2, 'FE FF'],
+    [8, 103, '67 00 00 00'],
+    [9, new INT64(0xffffffff, 0xffffffff), 'FF FF FF FF FF FF FF FF'],
+    [13, 1.5, '00 00 C0 3F'],
+    [14, -2.5, '00 00 00 00 00 00 04 C0'],
+  ])('id %d: %o is %s both ways', (id, value, hex) => {
+    const frames = sendAll((b) => {
+      b.newMessage(variable);
+      bindWriter(b, id)(value);
+    });
+    const body = (frames[0] as Uint8Array).subarray(4);
+    expect(toHex(body)).toBe(hex);
+    const back = bindReader(id)(new MemoryStream(body));
+    if (value instanceof UINT64 || value instanceof INT64) expect(String(back)).toBe(String(value));
+    else expect(back).toBe(value);
+  });
+
+  test('any other id writes a stream and reads the rest of the body', () => {
+    const src = new MemoryStream(new Uint8Array([9, 8, 7]));
+    src.readUint8();
+    const frames = sendAll((b) => {
+      b.newMessage(variable);
+      bindWriter(b, 11)(src);
+    });
+    expect(toHex(frames[0] as Uint8Array)).toBe('E9 03 02 00 08 07');
+    const rest = bindReader(19)(new MemoryStream(new Uint8Array([1, 2]))) as MemoryStream;
+    expect([...rest.getbuffer()]).toEqual([1, 2]);
   });
 });

@@ -12,7 +12,8 @@ export interface FrameSink {
 
 /**
  * Builder of one outgoing message in 1460-byte streams. A value never straddles two streams; a
- * value larger than a whole stream, or a body over 65535 bytes, refuses the whole message.
+ * value larger than a whole stream, or a body of 65535 bytes or more (the long-header marker),
+ * refuses the whole message.
  */
 export class Bundle {
   memorystreams: MemoryStream[] = [];
@@ -139,5 +140,38 @@ export class Bundle {
     this.memorystreams = [];
     this.numMessage = 0;
     this.refused = '';
+  }
+}
+
+/** A write operation of a bundle, chosen from a wire type id. */
+export type BundleWriter = (v: unknown) => void;
+
+/** The bundle write for a wire type id, as `bindReader` picks reads; other ids write a stream's rest. */
+export function bindWriter(bundle: Bundle, argType: number): BundleWriter {
+  switch (argType) {
+    case 2:
+      return (v) => bundle.writeUint8(v as number);
+    case 3:
+      return (v) => bundle.writeUint16(v as number);
+    case 4:
+      return (v) => bundle.writeUint32(v as number);
+    case 5:
+      return (v) => bundle.writeUint64(v as UINT64);
+    case 6:
+      return (v) => bundle.writeInt8(v as number);
+    case 7:
+      return (v) => bundle.writeInt16(v as number);
+    case 8:
+      return (v) => bundle.writeInt32(v as number);
+    case 9:
+      return (v) => bundle.writeInt64(v as INT64);
+    case 13:
+      return (v) => bundle.writeFloat(v as number);
+    case 14:
+      return (v) => bundle.writeDouble(v as number);
+    case 1:
+      return (v) => bundle.writeString(v as string);
+    default:
+      return (v) => bundle.writeStream(v as MemoryStream);
   }
 }

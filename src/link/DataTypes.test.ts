@@ -15,7 +15,7 @@ import { MemoryStream } from './MemoryStream';
 import { Message } from './Message';
 import { toHex } from './testing';
 import { UINT64 } from './UINT64';
-import { Vector2, Vector3 } from './Vectors';
+import { Vector2, Vector3, Vector4 } from './Vectors';
 
 const codec = (name: string): DataType => datatypes.get(name) as DataType;
 
@@ -37,6 +37,8 @@ beforeEach(() => {
 describe('codecs write and read their wire form', () => {
   test.each<[string, unknown, string]>([
     ['UINT8', 200, 'C8'],
+    ['INT8', -128, '80'],
+    ['UINT16', 65535, 'FF FF'],
     ['INT16', -2, 'FE FF'],
     ['INT32', 103, '67 00 00 00'],
     ['UINT32', 4294967295, 'FF FF FF FF'],
@@ -49,6 +51,8 @@ describe('codecs write and read their wire form', () => {
     ['UINT64', new UINT64(1, 0), '01 00 00 00 00 00 00 00'],
     ['INT64', new INT64(0xffffffff, 0xffffffff), 'FF FF FF FF FF FF FF FF'],
     ['VECTOR2', new Vector2(1, 0), '00 00 80 3F 00 00 00 00'],
+    ['VECTOR3', new Vector3(0, -2, 0.5), '00 00 00 00 00 00 00 C0 00 00 00 3F'],
+    ['VECTOR4', new Vector4(1, 0, 0, -1), '00 00 80 3F 00 00 00 00 00 00 00 00 00 00 80 BF'],
   ])('%s %o <-> %s', (name, value, hex) => {
     const bytes = encode(codec(name), value);
     expect(toHex(bytes)).toBe(hex);

@@ -1,5 +1,5 @@
 import type { Bundle } from './Bundle';
-import { CLIENT_NO_FLOAT } from './constants';
+import { CLIENT_NO_FLOAT, isSafeName } from './constants';
 import { INT64 } from './INT64';
 import { ERROR_MSG } from './logs';
 import type { MemoryStream } from './MemoryStream';
@@ -412,8 +412,11 @@ export class DATATYPE_FIXED_DICT implements DataType {
     const codecs = this.codecs;
     for (let i = 0; i < keys.length; i++) {
       const codec = codecs[i];
-      if (!codec) throw new TypeError(`DataType: unbound type of key(${keys[i]})`);
-      out[keys[i] as string] = codec.createFromStream(s);
+      const key = keys[i] as string;
+      if (!codec) throw new TypeError(`DataType: unbound type of key(${key})`);
+      const v = codec.createFromStream(s);
+      // a refused key name is read past, so the rest of the record stays in step
+      if (isSafeName(key)) out[key] = v;
     }
     return out;
   }

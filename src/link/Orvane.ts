@@ -3,7 +3,7 @@ import { datatype2id, datatypes, mappingDataType } from './DataTypes';
 import { type LinkHost, linkState } from './linkState';
 import { DEBUG_MSG, ERROR_MSG, INFO_MSG, WARNING_MSG } from './logs';
 import { linkClock } from './net';
-import { OrvaneApp } from './OrvaneApp';
+import { angle2int8, clampf, int82angle, OrvaneApp } from './OrvaneApp';
 import { OrvaneArgs } from './OrvaneArgs';
 import {
   bufferedCreateEntityMessages,
@@ -13,6 +13,7 @@ import {
   messages,
   moduledefs,
 } from './registries';
+import { stringToUTF8Bytes, utf8ArrayToString } from './utf8';
 
 /** Makes the app once; a later call changes nothing. */
 function create(args: OrvaneArgs): void {
@@ -50,6 +51,8 @@ export const Orvane = {
   get Event() {
     return linkState.Event;
   },
+  /** The settings record handed to `create`. */
+  OrvaneArgs,
   /** Entity classes by entity type name. */
   Entities,
   messages,
@@ -65,14 +68,20 @@ export const Orvane = {
   DEBUG_MSG,
   ERROR_MSG,
   WARNING_MSG,
+  utf8ArrayToString,
+  stringToUTF8Bytes,
+  int82angle,
+  angle2int8,
+  clampf,
   /** Sets what the link calls in the rest of the client on failures and closes. */
   setHost(host: LinkHost | null): void {
     linkState.host = host;
   },
-  /** Destroys the app and forgets every import and registration, as at page load. */
+  /** Destroys the app and forgets every import, registration and host, as at page load. */
   clear(): void {
     destroy();
     clearRegistries();
     linkState.Event.clear();
+    linkState.host = null;
   },
 };

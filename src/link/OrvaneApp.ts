@@ -81,15 +81,21 @@ function declaredMethod(entity: Entity, name: string): AnyFn | null {
   return null;
 }
 
-/** Whether a property name would overwrite a method of the entity class. */
+/** Whether a property name would overwrite a method of the entity class (or of every object). */
 function isMethodName(cls: EntityClass, name: string): boolean {
   let proto: object | null = cls.prototype;
-  while (proto && proto !== Object.prototype) {
+  while (proto) {
     const desc = Object.getOwnPropertyDescriptor(proto, name);
     if (desc) return typeof desc.value === 'function';
     proto = Object.getPrototypeOf(proto);
   }
   return false;
+}
+
+/** A destroyed entity's calls are dropped, never sent on a later connection. */
+function forgetMailboxes(entity: Entity): void {
+  entity.base = null;
+  entity.cell = null;
 }
 
 function codeOf(v: unknown): number {
@@ -139,6 +145,7 @@ export class OrvaneApp {
   useAliasEntityID = true;
   baseappUdpPort = 0;
   entity_type = '';
+  entityclass = new Map<string, EntityClass>();
   /** Interval timer of `update`. */
   idInterval: number | null = null;
   /** Bumped whenever the socket changes, so a handler that switched sockets ends the frame it came in. */
@@ -575,8 +582,10 @@ export class OrvaneApp {
       for (let k = 0; k < keysize; k++) {
         const keyname = stream.readString();
         const keyutype = stream.readUint16();
-        if (isSafeName(keyname)) dict.dicttype.set(keyname, keyutype);
-        else ERROR_MSG(`OrvaneApp::createDataTypeFromStream: refused key(${keyname}) of ${valname}!`);
+        // kept for decoding; a refused name never becomes a member of a record
+        if (!isSafeName(keyname))
+          ERROR_MSG(`OrvaneApp::createDataTypeFromStream: refused key(${keyname}) of ${valname}!`);
+        dict.dicttype.set(keyname, keyutype);
       }
       datatype = dict;
     } else if (name === 'ARRAY') {
@@ -890,6 +899,7 @@ export class OrvaneApp {
       } catch (e) {
         ERROR_MSG(`OrvaneApp::clearEntities: entity(${id}) error = '${String(e)}'`);
       }
+      forgetMailboxes(entity);
       this.entities.delete(id);
     }
   }
@@ -1017,6 +1027,11 @@ export class OrvaneApp {
     const code = codeOf(failedcode);
     ERROR_MSG(`OrvaneApp::Client_onLoginBaseappFailed: failedcode(${this.errName(code)})!`);
     linkState.Event.fire('onLoginBaseappFailed', code);
+    // no entity will come on this socket: let the player retry rather than wait on the loading screen
+    if (this.host.hasOverlay()) {
+      this.host.debugLog('掉线了==Client_onLoginBaseappFailed=ok');
+      this.host.showQuitRetry();
+    }
   }
 
   Client_onKicked(failedcode: unknown): void {
@@ -1139,7 +1154,8 @@ export class OrvaneApp {
     if (this.socket) return;
     linkState.Event.fire('onReloginBaseapp');
     INFO_MSG(`OrvaneApp::reloginBaseapp: start connect to ${this.baseappIp}:${this.baseappTcpPort}!`);
-    this.connect(this.baseappIp, this.baseappTcpPort, 'base');
+    // the login host, as for every base login: a reply never redirects the credentials elsewhere
+    this.connect(this.args.ip, this.baseappTcpPort, 'base');
     const socket = this.socket as LinkSocket | null;
     if (socket) socket.onopen = () => this.onReOpenBaseapp();
   }
@@ -1290,6 +1306,7 @@ export class OrvaneApp {
     }
     this.entities.delete(eid);
     entity.onDestroy();
+    forgetMailboxes(entity);
     this.entityIDAliasIDList = this.entityIDAliasIDList.filter((x) => x !== eid);
   }
 
@@ -1343,6 +1360,7 @@ export class OrvaneApp {
     }
     this.entities.delete(id);
     entity.onDestroy();
+    forgetMailboxes(entity);
   }
 
   Client_onControlEntity(eid: unknown, isControlled?: unknown): void {

@@ -16,8 +16,8 @@ export const CLIENT_NO_FLOAT = 0;
 export const ORV_FLT_MAX = 3.402823466e38;
 /** Largest body the client accepts in one received message; a longer announcement desyncs the stream. */
 export const MAX_RECEIVED_MESSAGE = 16 * 1024 * 1024;
-/** Largest body length the two-byte slot of an outgoing message can carry. */
-export const MAX_SENT_BODY = 0xffff;
+/** Largest body length the two-byte slot of an outgoing message can carry: 0xFFFF itself announces a long header. */
+export const MAX_SENT_BODY = 0xfffe;
 
 /** Names a peer may never use as a member or registry key. */
 const FORBIDDEN_NAMES = new Set(['__proto__', 'constructor', 'prototype']);

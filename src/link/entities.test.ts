@@ -165,6 +165,41 @@ describe('entity-definition import', () => {
     expect((app.entities.get(1) as unknown as { bag: unknown }).bag).toEqual({ items: [5, -6] });
   });
 
+  test('definitions from literal bytes: aliases, a module, its keys and numbers', () => {
+    // 2 aliases: 8 INT32 with an empty name; 20 FIXED_DICT "PAIR" {a: 8, b: 8}
+    // module "Account" type 1: property 5 "pair" (flags 32, no alias, type 20), client method 3 "toc"(8),
+    // base method 7 "tos"(8), no cell methods
+    const DEF =
+      '02 00 ' +
+      '08 00 49 4E 54 33 32 00 00 ' +
+      '14 00 46 49 58 45 44 5F 44 49 43 54 00 50 41 49 52 00 02 00 61 00 08 00 62 00 08 00 ' +
+      '41 63 63 6F 75 6E 74 00 01 00 01 00 01 00 01 00 00 00 ' +
+      '05 00 20 00 00 00 FF FF 70 61 69 72 00 00 14 00 ' +
+      '03 00 FF FF 74 6F 63 00 01 08 00 ' +
+      '07 00 FF FF 74 6F 73 00 01 08 00';
+    tables = new MessageTables(DEFAULT_PROTOCOL);
+    app.currserver = 'baseapp';
+    app.Client_onImportClientMessages(tables.tableReply(tables.base));
+    app.Client_onImportClientEntityDef(new MemoryStream(hexBytes(DEF)));
+    expect(datatypes.get('Null_8')).toBe(datatypes.get('INT32'));
+    const mod = moduledefs.get('Account');
+    expect(moduledefs.get(1)).toBe(mod);
+    expect(mod?.propertys.get(5)?.name).toBe('pair');
+    expect(mod?.methods.get(3)?.name).toBe('toc');
+    expect(mod?.base_methods.get('tos')?.methodUtype).toBe(7);
+    expect((TestAccount.prototype as unknown as { pair: unknown }).pair).toEqual({});
+    app.connect('127.0.0.1', 20013, 'base');
+    fx.socket().open();
+    created(1);
+    seen.length = 0;
+    app.onmessage(hexBytes('C4 0B 0E 00 01 00 00 00 05 00 FE FF FF FF 03 00 00 00'));
+    expect((app.entities.get(1) as unknown as { pair: unknown }).pair).toEqual({ a: -2, b: 3 });
+    app.onmessage(hexBytes('C5 0B 0A 00 01 00 00 00 03 00 2A 00 00 00'));
+    expect(seen).toEqual(['toc(42,undefined)']);
+    (app.entities.get(1) as Entity).baseCall('tos', 9);
+    expect(toHex(fx.socket().sent.at(-1) as Uint8Array)).toBe('D4 07 0A 00 01 00 00 00 07 00 09 00 00 00');
+  });
+
   test('defaults are written on the class once, through its accessors, before any instance', () => {
     importAll();
     expect(seen).toEqual(['Dismonds=0 (class)']);
@@ -207,6 +242,45 @@ describe('entity-definition import', () => {
     expect(seen).toEqual([]);
     expect(logs.all()).toContain('not found method(baseCall)!');
     expect(logs.all()).toContain('refused property(toc)');
+  });
+});
+
+describe('peer names that would reach object internals', () => {
+  test('are refused, and the bytes after them stay in step', () => {
+    const def = accountDefinition();
+    def.aliases.push({
+      no: 42,
+      base: 'FIXED_DICT',
+      name: 'ODD',
+      keys: [
+        ['__proto__', 8],
+        ['n', 8],
+      ],
+    });
+    const mod = def.modules[0];
+    mod?.props.push(
+      { no: 32, name: '__proto__', type: 8, default: '0' },
+      { no: 33, name: 'valueOf', type: 8, default: '0' },
+      { no: 34, name: 'odd', type: 42, default: '' },
+    );
+    mod?.clientMethods.push({ no: 11, name: 'constructor', args: [] });
+    importAll('number', def);
+    expect(logs.all()).toContain('refused property(__proto__)');
+    expect(logs.all()).toContain('refused property(valueOf)');
+    expect(logs.all()).toContain('refused key(__proto__) of ODD');
+    created(1);
+    seen.length = 0;
+    const w = new ByteWriter().int32(1).uint16(34).int32(7).int32(8).uint16(4).int32(9);
+    app.onmessage(tables.message('Client_onUpdatePropertys', w.finish()));
+    const e = app.entities.get(1) as unknown as Record<string, unknown>;
+    expect(e.odd).toEqual({ n: 8 });
+    expect(Object.getPrototypeOf(e.odd)).toBe(Object.prototype);
+    expect(seen).toEqual(['Dismonds=9']);
+    expect(Object.getPrototypeOf(e)).toBe(TestAccount.prototype);
+    expect(typeof e.valueOf).toBe('function');
+    app.onmessage(tables.message('Client_onRemoteMethodCall', new ByteWriter().int32(1).uint16(11).finish()));
+    expect(logs.all()).toContain('OrvaneApp::Client_onRemoteMethodCall: entity(1) method(11) not found!');
+    expect(app.entities.get(1)).toBe(e);
   });
 });
 

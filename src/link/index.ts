@@ -1,4 +1,4 @@
-export { Bundle } from './Bundle';
+export { Bundle, bindWriter } from './Bundle';
 export * from './constants';
 export * from './DataTypes';
 export { Entity } from './Entity';

@@ -114,6 +114,13 @@ describe('addresses', () => {
     expect(fx.socket().url).toBe(baseUrl);
   });
 
+  test('the unused base re-login also goes to the login host, not the address of the reply', () => {
+    fx.app.baseappIp = '10.0.0.9';
+    fx.app.baseappTcpPort = 5000;
+    fx.app.reloginBaseapp();
+    expect(fx.socket().url).toBe('ws://127.0.0.1:5000');
+  });
+
   test('the TLS setting switches the direct form to wss', () => {
     fx.app.args.useTLS = true;
     fx.app.login('acc', PASSWORD, DATA);
@@ -197,9 +204,22 @@ describe('login sequence', () => {
     fullLogin();
     const base = fx.socket();
     base.feed(tables.message('Client_onKicked', new ByteWriter().uint16(3).finish()));
+    expect(fx.host.calls).toEqual([]);
     base.feed(tables.message('Client_onLoginBaseappFailed', new ByteWriter().uint16(2).finish()));
     expect(logs.all()).toContain('OrvaneApp::Client_onKicked: failedcode(KICKED)!');
     expect(logs.all()).toContain('OrvaneApp::Client_onLoginBaseappFailed: failedcode(SERVER_BUSY)!');
+  });
+
+  test('a refused base login opens the quit and retry dialog instead of waiting for an entity', () => {
+    fx.app.login('acc', PASSWORD, DATA);
+    serveLogin(fx.socket());
+    const base = fx.socket();
+    base.open();
+    base.feed(tables.tableReply(tables.base));
+    base.feed(tables.message('Client_onImportClientEntityDef', definitionBody(accountDefinition(), 'number')));
+    base.feed(tables.message('Client_onLoginBaseappFailed', new ByteWriter().uint16(1).finish()));
+    expect(fx.app.entities.size).toBe(0);
+    expect(fx.host.calls).toEqual(['log:掉线了==Client_onLoginBaseappFailed=ok', 'showYorNWin']);
   });
 
   test('reset keeps the imports, error texts and definitions but drops the entities', () => {
@@ -239,6 +259,17 @@ describe('closes and errors', () => {
     const e = fx.app.entities.get(1) as Entity;
     expect(() => e.baseCall('enterGame')).not.toThrow();
     expect(logs.all()).toContain('no open socket');
+  });
+
+  test('an entity destroyed by a new login sends nothing on the new connection', () => {
+    fullLogin();
+    const old = fx.app.entities.get(1) as Entity;
+    fx.app.login('acc', PASSWORD, DATA);
+    const login = fx.socket();
+    login.open();
+    old.baseCall('tos', 103, '[1,[3,11]]', '');
+    expect(sentNames(login)).toEqual(['Loginapp_hello', 'Loginapp_login']);
+    expect(logs.all()).toContain('Entity::baseCall: base is None!');
   });
 
   test('the switch to the base process runs no close hook', () => {

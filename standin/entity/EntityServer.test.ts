@@ -160,6 +160,18 @@ describe('login process', () => {
     expect((await c.message()).slice(0, 5)).toBe('B9 0B');
   });
 
+  test('a client message split over several frames is read once complete', async () => {
+    const s = await start();
+    const c = await client(s.loginPort);
+    const whole = LOGIN.replace(/\s+/g, '');
+    c.send(`EC 03 ${whole.slice(0, 2)}`);
+    c.send(whole.slice(2, 14));
+    c.send(whole.slice(14));
+    expect(await c.take(2)).toBe('BF 0B');
+    expect((await c.message()).slice(0, 5)).toBe('BB 0B');
+    expect(s.receivedNames()).toEqual(['Loginapp_onClientActiveTick', 'Loginapp_login']);
+  });
+
   test('an unknown message id closes the connection', async () => {
     const s = await start();
     const c = await client(s.loginPort);
