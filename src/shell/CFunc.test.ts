@@ -83,6 +83,8 @@ describe('the numeric exponent step agrees with the text form', () => {
 
 test('the power table gives what the floating point power gives', () => {
   for (let k = -420; k <= 420; k++) expect(pow10(k)).toBe(10 ** k);
+  for (const k of [0.5, -2.5, 300.25]) expect(pow10(k)).toBe(10 ** k);
+  expect(pow10(Number.NaN)).toBeNaN();
 });
 
 describe('arithmetic', () => {
@@ -190,6 +192,14 @@ describe('server clock', () => {
     expect(f.SameTime(midnight - 1800, midnight + 1800, 86400)).toBe(0);
     expect(f.SameTime(midnight + 100, midnight + 3700, 86400)).toBe(1);
     expect(f.SameTime(midnight - 3600, midnight - 1, 86400)).toBe(1);
+  });
+
+  test.each([
+    ['23:30 to 00:30 local', Date.UTC(2024, 0, 10, 15, 30) / 1000, 0],
+    ['07:30 to 08:30 local, across midnight UTC', Date.UTC(2024, 0, 9, 23, 30) / 1000, 1],
+  ])('SameTime at UTC+8, %s, gives %d', (_label, t, want) => {
+    vi.spyOn(hb.clock, 'timezoneOffsetMinutes').mockReturnValue(-480);
+    expect(f.SameTime(t, t + 3600, 86400)).toBe(want);
   });
 
   test('SameTime still works past 2038', () => {

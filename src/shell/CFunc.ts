@@ -11,11 +11,12 @@ const POW_MAX = 400;
 const POW10 = new Float64Array(POW_MAX - POW_MIN + 1);
 for (let k = POW_MIN; k <= POW_MAX; k++) POW10[k - POW_MIN] = 10 ** k;
 
-/** 10^k as the floating point power, for whole k (0 below the table, infinity above it, as the power gives). */
+/** 10^k as the floating point power (0 below the table, infinity above it, as the power gives). */
 export function pow10(k: number): number {
   if (k < POW_MIN) return 0;
   if (k > POW_MAX) return Number.POSITIVE_INFINITY;
-  return POW10[k - POW_MIN]!;
+  // a fractional exponent is not in the table
+  return POW10[k - POW_MIN] ?? 10 ** k;
 }
 
 /** Decimal exponent of m written with 4 significant digits, by way of the text form. */

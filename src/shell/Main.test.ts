@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import type { HostRuntimes } from '../platform';
+import { type HostRuntimes, P } from '../platform';
 import { createHeadlessBackend, type HeadlessBackend, type HeadlessOptions } from '../platform/headless';
 import { FakeNative, FakePage, FakeSwan, FakeWx } from '../platform/hosts';
 import { DEFAULT_SERVICE_URL, isSafeBase } from './Cache_Data';
@@ -52,6 +52,7 @@ describe('host detection', () => {
     boot({ hosts: hosts as Partial<HostRuntimes>, userAgent: ua || 'headless' });
     expect(CD.Platform).toBe(platform);
     expect(CD.Version_Type).toBe(versionType);
+    expect(P.stage.screenMode).toBe(platform === 'H5' ? 'none' : 'portrait');
   });
 
   test('shell channel follows the store login type, and the shell is set up', () => {
@@ -411,7 +412,7 @@ describe('rank upload and Baidu login retry', () => {
     Game.OnSendRankStart();
     hb.advance(10000);
     expect(save).not.toHaveBeenCalled();
-    const player = { isOK: true, GetAllMoney: () => 5 } as unknown as NonNullable<typeof heroplayer>;
+    const player = { isOK: true, money: 5, moneye: 0 } as unknown as NonNullable<typeof heroplayer>;
     setGlobal('heroplayer', player);
     levelManager.MaxLevel = 42;
     cFun.SetTickTime(1_800_000_000);
@@ -424,6 +425,20 @@ describe('rank upload and Baidu login retry', () => {
     expect(Number(pairs[2]!.value)).toBeGreaterThanOrEqual(1_800_000_000_000);
     hb.advance(10000);
     expect(save).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['beyond the float range', 9.9, 400, 1],
+    ['not a number yet', Number.NaN, 0, 0],
+  ])('gold %s: uploads %d time(s)', (_label, money, moneye, uploads) => {
+    const hb = boot();
+    CD.Platform = 'Wechat';
+    Game.OnCheckWeChatLoadOk();
+    const save = vi.spyOn(WM!, 'Save_Data');
+    setGlobal('heroplayer', { isOK: true, money, moneye } as unknown as NonNullable<typeof heroplayer>);
+    Game.OnSendRankStart();
+    hb.advance(10000);
+    expect(save).toHaveBeenCalledTimes(uploads);
   });
 
   test('socket login every 10 s while no player entity exists, then stops', () => {

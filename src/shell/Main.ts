@@ -131,6 +131,7 @@ export class Main {
     P.loader.on('error', this, this.Load_Error);
     P.stage.fit();
     P.stage.on('resize', GuideM, GuideM.OnStateResize);
+    P.stage.screenMode = CD.Platform === Platform.H5 ? 'none' : 'portrait';
     P.stage.setBackground('#000000');
   }
 
@@ -302,7 +303,8 @@ export class Main {
 
   /** Uploads the best stage and the server time once the player is ready. */
   SetRankData(): void {
-    if (!playerIsOK() || !heroplayer || !Number.isFinite(heroplayer.GetAllMoney())) return;
+    // the gold mantissa, not the float total: beyond 1e308 the total reads as infinity yet is known
+    if (!playerIsOK() || !heroplayer || Number.isNaN(Number(heroplayer.money))) return;
     if (CD.Platform === Platform.Wechat) {
       const best = String(levelManager.MaxLevel);
       WM?.Save_Data([

@@ -53,8 +53,8 @@ describe('screen creation', () => {
     expect(UI.placeholders.length).toBeGreaterThan(0);
   });
 
-  test('a screen whose constructor fails becomes a placeholder and the others are still made', () => {
-    registerView(
+  test('a screen whose constructor fails becomes a placeholder and the others are still made', ({ onTestFinished }) => {
+    const restore = registerView(
       'BlackMarket',
       class extends View {
         constructor() {
@@ -63,6 +63,7 @@ describe('screen creation', () => {
         }
       },
     );
+    onTestFinished(restore);
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     ready();
     expect(UI.BlackMarket_View).toBeInstanceOf(PlaceholderView);

@@ -6,9 +6,15 @@ export type ViewClass = new () => View;
 
 const registry = new Map<string, ViewClass>();
 
-/** Makes a screen class available to the screen manager under its class name. */
-export function registerView(name: string, cls: ViewClass): void {
+/** Makes a screen class available to the screen manager under its class name; returns a function that puts back what was there. */
+export function registerView(name: string, cls: ViewClass): () => void {
+  const before = registry.get(name);
   registry.set(name, cls);
+  return () => {
+    if (registry.get(name) !== cls) return;
+    if (before) registry.set(name, before);
+    else registry.delete(name);
+  };
 }
 
 /** The registered class of a screen, or undefined while its subsystem has not built it. */

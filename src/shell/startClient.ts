@@ -31,6 +31,8 @@ export interface StartClientOptions {
  * registers the player entity class, then creates and starts the game.
  */
 export function startClient(opts: StartClientOptions = {}): Main {
+  // a fresh link per client: no app, imports or registrations kept from an earlier one
+  Orvane.clear();
   resetGlobals();
   setGlobal('CD', new Cache_Data());
   setGlobal('cFun', new CFunc());
