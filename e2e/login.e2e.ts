@@ -43,6 +43,8 @@ describe.skipIf(!enabled)('the account screen in a real browser', () => {
 
   test('a typed account logs in and the main screen appears', async () => {
     const page = opened.page;
+    const consoleLines: string[] = [];
+    page.on('console', (msg) => consoleLines.push(msg.text()));
     await waitForNode(page, 'combit', true, 60000);
     await typeInto('loginnametext', 'browser01');
     await typeInto('loginpasswordtext', 'pw-browser');
@@ -51,6 +53,12 @@ describe.skipIf(!enabled)('the account screen in a real browser', () => {
     await expect.poll(async () => (await findNode(page, 'MainUI'))?.displayed, { timeout: 60000 }).toBe(true);
     expect((await findNode(page, 'loginok'))?.visible).toBe(true);
     await screenshot(page, 'login');
+    expect(consoleLines.some((line) => line.includes('connet server Data'))).toBe(true);
+    expect(consoleLines.filter((line) => line.includes('pw-browser'))).toEqual([]);
     expect(opened.errors.filter((e) => e.includes('pw-browser'))).toEqual([]);
+    // the plain key-value store keeps the name, never the password
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).toContain('browser01');
+    expect(stored).not.toContain('pw-browser');
   });
 });

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Orvane } from '../src/link/Orvane';
+import { View } from '../src/platform';
 import { createHeadlessBackend, type HeadlessBackend } from '../src/platform/headless';
 import type { Account } from '../src/player/Account';
 import '../src/player';
@@ -100,8 +101,17 @@ afterEach(async () => {
 
 describe('login from the account screen', () => {
   test('reaches the player entity, enters the game and builds the screens', async () => {
+    const loading = new View();
+    loading.visible = true;
+    (G.UI as unknown as { Load_Progress_View: View }).Load_Progress_View = loading;
     logIn();
     const p = await loggedIn();
+    expect(loading.visible).toBe(false);
+    const ui = G.UI as unknown as Record<string, View | null>;
+    for (const field of ['Main_View', 'HeroUpgrade_View', 'YesOrNoUI_view', 'TenRewards_view']) {
+      expect(ui[field], field).toBeInstanceOf(View);
+    }
+    expect(ui.Main_View?.visible).toBe(true);
     expect(p.dbid).toBe(10001);
     expect(p.Dismonds).toBe(5);
     expect(p.nlevel).toBe(1);
@@ -175,12 +185,16 @@ describe('game messages', () => {
     expect(p.mlevel).toBe(2);
   });
 
-  test('a pushed delivery reaches the client after login', async () => {
+  test.each([
+    ['friend-bonus list', [1006, [['10002', 99]]], (p: Account) => p.FriendJiaCheng.length === 1],
+    ['first charge taken', [1012, 1, [0, 1, [0, 0, []]]], (p: Account) => p.actdata[1] === 1],
+    ['new invited friend', [1004], () => logged.includes('有新的好友进来')],
+  ] as const)('the %s push reaches the client after login', async (_label, msg, arrived) => {
     logIn();
     const p = await loggedIn();
     const conn = side.world.online.get(p.dbid)!;
-    conn.toc(106, [1006, [['10002', 99]]]);
-    await until(() => p.FriendJiaCheng.length === 1, 'the friend-bonus push');
+    conn.toc(106, [...msg] as [number, ...unknown[]]);
+    await until(() => arrived(p), 'the push');
   });
 });
 
@@ -216,13 +230,22 @@ describe('reconnection', () => {
   });
 
   test('a hero recruited during the outage is on the field after the next login', async () => {
+    G.Game.AllJson.heroXML = JSON.parse(readFileSync('res/xml/heroXML.json', 'utf8'));
+    G.heroManager.loadHeroXML();
+    side.accounts.verify(ACCOUNT, PASSWORD)!.heros = { 1: [4] };
     logIn();
-    await loggedIn();
+    const first = await loggedIn();
+    // the main screen places the saved heroes at the first login
+    first.createHeros();
+    expect([...G.heroManager.herolist.keys()]).toEqual([1]);
+
     server.dropConnections('base');
     await until(() => player() === null, 'the loss');
-    side.accounts.verify(ACCOUNT, PASSWORD)!.heros = { 1: [1], 2: [1] };
+    side.accounts.verify(ACCOUNT, PASSWORD)!.heros = { 1: [6], 2: [1] };
     hb.advance(3000);
     const p = await loggedIn();
     expect(Object.keys(p.heros)).toEqual(['1', '2']);
+    expect([...G.heroManager.herolist.keys()].sort()).toEqual([1, 2]);
+    expect(G.heroManager.herolist.get(1)?.m_level).toBe(6);
   });
 });

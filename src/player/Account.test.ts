@@ -292,6 +292,12 @@ describe('userData', () => {
     a.userData = userData({ 16: '%E5%90%8D' });
     expect(a.baseCall).toHaveBeenCalledWith('tos', 106, '', '[1001,["10007","%E5%90%8D","http://a/b.png"]]');
   });
+  test('a name that cannot be URI-encoded still registers the inviter', async () => {
+    set('SM', fake('SM', { Inver_dbid: '10007' }));
+    const a = newAccount();
+    a.userData = userData({ 16: 'a\uD800' });
+    expect(a.baseCall).toHaveBeenCalledWith('tos', 106, '', expect.stringContaining('[1001,["10007","a%EF%BF%BD",'));
+  });
 });
 
 describe('class defaults written by the link', () => {
@@ -399,6 +405,60 @@ describe('diamonds, hearts and keys', () => {
     (a as unknown as Record<string, unknown>)[prop] = { m: 9, c, lv: 0, t };
     expect(args.get('UI.OnShowReward')).toEqual(popups);
     expect(prop === 'gethearts' ? a.heartAmount : a.KeyCount).toBe(9);
+  });
+});
+
+describe('souls, clock and box level', () => {
+  test.each([
+    ['a reward with the relic screen open', 1, 3, true, [[2, [3, 0]]], true],
+    ['a silent change with the relic screen open', 0, 3, true, undefined, true],
+    ['a loss never pops up', 1, -3, true, undefined, true],
+    ['a reward with the relic screen closed', 1, 3, false, [[2, [3, 0]]], false],
+  ])('%s', (_label, t, cm, relicOpen, popups, refreshed) => {
+    makeScreens();
+    (ui.RelicUpgrade_View as Record<string, unknown>).visible = relicOpen;
+    const a = newAccount();
+    a.userData = userData();
+    calls = [];
+    args = new Map();
+    a.linghun = { m: 7, e: 2, cm, ce: 0, t };
+    expect(a.pLingHun()).toEqual([7, 2]);
+    expect(args.get('UI.OnShowReward')).toEqual(popups);
+    const want = [
+      'RelicUpgrade_View.setLingHunLabel',
+      'RelicUpgrade_View.refreshRelicInfo',
+      'Reborn_View.setLingHunLbl',
+    ];
+    expect(calls.filter((c) => want.includes(c))).toEqual(refreshed ? want : []);
+  });
+
+  test('souls before the player data refresh no screen', () => {
+    makeScreens();
+    const a = newAccount();
+    a.linghun = { m: 7, e: 2, cm: 0, ce: 0, t: 0 };
+    expect(a.pLingHun()).toEqual([7, 2]);
+    expect(calls).toEqual([]);
+  });
+
+  test.each([[1700000123456], ['1700000123456.9']])('server tick %j sets the server clock', async (tick) => {
+    const { cFun } = await import('../shell/Globals');
+    const a = newAccount();
+    a.serverTick = tick;
+    expect(cFun.serverTime.getTime()).toBe(1700000123456);
+  });
+
+  test('box level is stored and the main screen told', () => {
+    makeScreens();
+    const a = newAccount();
+    a.boxgetLevel = 40;
+    expect(a.boxgetLevel).toBe(40);
+    expect(calls).toEqual(['Main_View.setBoxLabel']);
+  });
+
+  test('a friend-bonus record that is not a list counts no friend and breaks nothing', () => {
+    const a = newAccount();
+    a.userData = userData({}, { 5: { a: 1 } });
+    expect(a.GetInvieteFriendNum()).toBe(0);
   });
 });
 

@@ -11,7 +11,6 @@ import {
   GuideM,
   heroManager,
   LC,
-  languageManger,
   levelManager,
   playerIsOK,
   SM,
@@ -19,7 +18,7 @@ import {
   UI,
   User,
 } from '../shell/Globals';
-import { callScreen, invoke, safeDecodeURI, screen } from './calls';
+import { callScreen, invoke, safeDecodeURI, safeEncodeURI, screen, text } from './calls';
 import { type GameMessage, nestedBody, readReply } from './GameMessage';
 
 /** One recruited hero as the server keeps it; element 0 is its level. */
@@ -111,11 +110,6 @@ const GOBLIN_OFFERS: Readonly<Record<number, { text: number; icon: number }>> = 
 function num(v: unknown, fallback = 0): number {
   const n = Number(v);
   return Number.isFinite(n) ? n : fallback;
-}
-
-function text(n: number): string {
-  const lang = (languageManger as unknown as { language?: Record<number, string> } | null)?.language;
-  return lang?.[n] ?? '';
 }
 
 /** The player entity: the server-set player state, the game protocol's sender `tos` and dispatcher `toc`. */
@@ -249,7 +243,8 @@ export class Account extends Entity {
     if (nowMs - this.nInvieteTime < 5000) return this.nOldInviteFriendNum;
     this.nInvieteTime = nowMs;
     const nowS = Math.floor(nowMs / 1000);
-    this.FriendJiaCheng = this.FriendJiaCheng.filter((e) => Array.isArray(e) && num(e[1]) >= nowS);
+    const list = Array.isArray(this.FriendJiaCheng) ? this.FriendJiaCheng : [];
+    this.FriendJiaCheng = list.filter((e) => Array.isArray(e) && num(e[1]) >= nowS);
     this.nOldInviteFriendNum = this.FriendJiaCheng.length;
     return this.nOldInviteFriendNum;
   }
@@ -573,7 +568,7 @@ export class Account extends Entity {
     const inviter = (SM as unknown as { Inver_dbid?: unknown } | null)?.Inver_dbid;
     if (inviter !== undefined && inviter !== null && inviter !== '') {
       const who = CD?.Platform === 'Wanyiwan' ? User?.openid : User?.Avatar_URL;
-      this.tos(106, '', [1001, [inviter, encodeURI(User?.Save_Nickname ?? ''), who ?? '']]);
+      this.tos(106, '', [1001, [inviter, safeEncodeURI(User?.Save_Nickname ?? ''), who ?? '']]);
     } else {
       this.tos(106, '', [1001, [0, 0]]);
     }

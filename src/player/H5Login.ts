@@ -10,8 +10,8 @@ import {
   type Tab,
   View,
 } from '../platform';
-import { CD, IM, languageManger, UI, User } from '../shell/Globals';
-import { invoke, screen } from './calls';
+import { CD, IM, UI, User } from '../shell/Globals';
+import { invoke, screen, text } from './calls';
 import { H5LoginLayout, H5LoginRowLayout } from './H5Login.layout';
 import {
   checkPwdBody,
@@ -28,11 +28,6 @@ import {
 const MSG_CHECK_REFUSED = '无法进入该服务器，请选择其他服务器';
 const MSG_NO_ANSWER = '服务器无响应，请稍后再试';
 const HTTP_TIMEOUT_MS = 10000;
-
-function text(n: number): string {
-  const lang = (languageManger as unknown as { language?: Record<number, string> } | null)?.language;
-  return lang?.[n] ?? '';
-}
 
 function notice(msg: string): void {
   console.log(`H5Login: ${msg}`);

@@ -1,6 +1,6 @@
 import { type Box, type Button, buildLayout, type Label, P, type TextInput, View } from '../platform';
-import { CD, IM, LC, languageManger, User } from '../shell/Globals';
-import { invoke, screen } from './calls';
+import { CD, IM, LC, User } from '../shell/Globals';
+import { invoke, screen, text } from './calls';
 import { LoginSettings } from './LoginSettings';
 import { LoginUILayout } from './LoginUI.layout';
 
@@ -13,11 +13,6 @@ function isPhone(): boolean {
 
 function isOwnChannel(): boolean {
   return CD?.PingTai === 'game' || CD?.PingTai === 'game_vorq';
-}
-
-function text(n: number): string {
-  const lang = (languageManger as unknown as { language?: Record<number, string> } | null)?.language;
-  return lang?.[n] ?? '';
 }
 
 function showConnecting(): void {

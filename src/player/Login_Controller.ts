@@ -1,8 +1,8 @@
 import { Orvane } from '../link/Orvane';
 import { OrvaneArgs } from '../link/OrvaneArgs';
 import { P } from '../platform';
-import { heroplayer, languageManger, setGlobal, UI } from '../shell/Globals';
-import { invoke } from './calls';
+import { heroplayer, setGlobal, UI } from '../shell/Globals';
+import { invoke, text } from './calls';
 
 /** The reconnect overlay as the controller uses it. */
 interface ReconnectOverlay {
@@ -13,11 +13,6 @@ interface ReconnectOverlay {
 function overlay(): ReconnectOverlay | null {
   const v = (UI as unknown as { Reconnect_view?: ReconnectOverlay } | null)?.Reconnect_view;
   return v ?? null;
-}
-
-function text(n: number): string {
-  const lang = (languageManger as unknown as { language?: Record<number, string> } | null)?.language;
-  return lang?.[n] ?? '';
 }
 
 /** The login data text for the log: the access token left out. */

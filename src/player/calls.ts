@@ -1,4 +1,4 @@
-import { UI } from '../shell/Globals';
+import { languageManger, UI } from '../shell/Globals';
 
 /** Calls `method` of `obj` with the arguments when both exist; the result, or undefined. */
 export function invoke(obj: unknown, method: string, ...args: unknown[]): unknown {
@@ -27,4 +27,18 @@ export function safeDecodeURI(text: string): string {
   } catch {
     return text;
   }
+}
+
+/** A surrogate half without its partner. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** URI-encodes a whole URI; a lone surrogate, which cannot be encoded, becomes U+FFFD. */
+export function safeEncodeURI(text: string): string {
+  return encodeURI(text.replace(LONE_SURROGATE, '\uFFFD'));
+}
+
+/** Text n of the text table, or "" before the table is loaded. */
+export function text(n: number): string {
+  const lang = (languageManger as unknown as { language?: Record<number, string> } | null)?.language;
+  return lang?.[n] ?? '';
 }

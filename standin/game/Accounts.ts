@@ -21,7 +21,8 @@ export class Accounts {
     private readonly settings: GameSettings,
     private readonly nowS: () => number,
   ) {
-    this.add(settings.testAccount, settings.testPassword);
+    if (settings.testAccount !== '' && settings.testPassword !== '')
+      this.add(settings.testAccount, settings.testPassword);
   }
 
   private add(name: string, password: string): AccountRecord {
@@ -48,7 +49,7 @@ export class Accounts {
   /** The player of a known name and its password, never registering one; null otherwise. */
   verify(name: string, password: string): PlayerState | null {
     const rec = this.byName.get(name);
-    if (!rec || typeof password !== 'string') return null;
+    if (!rec || typeof password !== 'string' || password === '') return null;
     return timingSafeEqual(hashOf(password, rec.salt), rec.hash) ? rec.player : null;
   }
 

@@ -329,6 +329,35 @@ describe('every reply the stand-in sends fits its shape', () => {
   });
 });
 
+describe('offline gold', () => {
+  /** Logs in, leaves, comes back after `awayS` seconds: the offline slots of the new login's player data. */
+  function comeBack(awayS: number): [unknown, unknown] {
+    const { conn } = login();
+    side.disconnect(conn);
+    nowMs += awayS * 1000;
+    const peer = new Peer();
+    const again = side.connect(SETTINGS.testAccount, SETTINGS.testPassword, peer)!;
+    side.onBaseCall(again, 'enterGame', []);
+    const [, text] = peer.allProps().find(([n]) => n === 'userData')!;
+    const frss = (JSON.parse(text as string) as unknown[][])[0]!;
+    return [frss[9], frss[10]];
+  }
+
+  test.each([
+    ['a short drop earns nothing', 60, false],
+    ['an absence of an hour earns gold', 3600, true],
+  ])('%s', (_label, awayS, earned) => {
+    const [m] = comeBack(awayS);
+    expect(Number(m) > 0).toBe(earned);
+  });
+
+  test('the absence counts up to eight hours', () => {
+    const eight = comeBack(8 * 3600);
+    side = new GameSide({ settings: { ...SETTINGS }, now: () => nowMs });
+    expect(comeBack(48 * 3600)).toEqual(eight);
+  });
+});
+
 describe('rewards the client asks for', () => {
   test.each([
     ['once', 1, [2, 3]],

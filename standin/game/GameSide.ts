@@ -2,7 +2,7 @@ import type { GameMessage } from '../../src/player/GameMessage';
 import { Accounts } from './Accounts';
 import type { PlayerState } from './PlayerState';
 import { handleRequest, type Session } from './requests';
-import './rules';
+import { accrueOffline } from './rules';
 import { type GameSettings, readSettings } from './settings';
 import { type GameWorld, setWorld } from './world';
 
@@ -79,10 +79,12 @@ export class GameSide {
   /** The connection of a player ended. */
   disconnect(conn: GameConnection): void {
     if (this.world.online.get(conn.player.dbid) === conn) this.world.online.delete(conn.player.dbid);
+    if (conn.entered) conn.player.lastSeenS = Math.floor(this.now() / 1000);
   }
 
   private enterGame(conn: GameConnection): void {
     const p: PlayerState = conn.player;
+    accrueOffline(p, Math.floor(this.now() / 1000));
     conn.props(p.loginProps(this.now()));
     conn.entered = true;
     // the next login is no longer a first one

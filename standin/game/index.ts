@@ -1,6 +1,7 @@
 // Game side of the stand-in: the rules register their answers, the web routes their paths.
 import type { AccountHooks } from '../entity/EntityServer';
 import { type GameConnection, GameSide, type GameSideOptions } from './GameSide';
+import './configRoute';
 import './rules';
 import './progression';
 import { registerServerRoutes } from './web';
@@ -18,12 +19,19 @@ export function gameSide(opts?: GameSideOptions): GameSide {
   return side;
 }
 
-/** The hooks the entity server takes for the player entity: this run's game side. */
+/**
+ * The hooks the entity server takes for the player entity (login check, entity made, base calls, end):
+ * this run's game side. Pass them as `hooks` to `startEntityServer`.
+ */
 export function accountHooks(): AccountHooks<GameConnection> {
   return gameSide();
 }
 
-/** Where the entity server listens (the server list points there). */
+/**
+ * Where the entity server listens, as the client reaches it: the rows of "serverlist.aspx" point there.
+ * Call once the entity server is up (its login port may be an ephemeral one); until then the rows
+ * name 127.0.0.1 and LOGIN_PORT, else 20013.
+ */
 export function setEntityServerAddress(host: string, port: number): void {
   address = { host, port };
 }

@@ -1,6 +1,6 @@
 // The stand-in's answers to the game requests of the player, shop, stage and black-market families.
 // Plausible rules on the client's own tables; a test peer, not a game server.
-import { type Big, mul, norm } from './big';
+import { add, type Big, mul, norm } from './big';
 import type { PlayerState } from './PlayerState';
 import {
   changeHearts,
@@ -119,6 +119,18 @@ function takeOffline(ctx: RequestContext, times: number): void {
   p.offlineMoney = [0, 0];
   gainGold(ctx, amount, 3);
 }
+/** Shortest absence that earns offline gold, and the longest one counted. */
+const OFFLINE_MIN_S = 300;
+const OFFLINE_CAP_S = 8 * 3600;
+
+/** At login: gold earned while away since the last connection ended, kept until the player takes it (101/4). */
+export function accrueOffline(p: PlayerState, nowS: number): void {
+  const away = p.lastSeenS > 0 ? nowS - p.lastSeenS : 0;
+  p.lastSeenS = 0;
+  if (away < OFFLINE_MIN_S) return;
+  p.offlineMoney = add(p.offlineMoney, incomeFor(p, Math.min(away, OFFLINE_CAP_S)));
+}
+
 registerDefaultRequest(101, 4, (ctx) => takeOffline(ctx, ctx.param === 2 ? 2 : 1));
 registerDefaultRequest(101, 6, (ctx) => takeOffline(ctx, 2));
 

@@ -1,4 +1,6 @@
-/** Stand-in settings, from the environment with local defaults. */
+import { readFileSync } from 'node:fs';
+
+/** Stand-in settings, from the environment over the local defaults of settings.json. */
 export interface GameSettings {
   /** The test account that always exists. */
   testAccount: string;
@@ -12,22 +14,38 @@ export interface GameSettings {
   startDiamonds: number;
 }
 
+type SettingKey =
+  'STANDIN_ACCOUNT' | 'STANDIN_PASSWORD' | 'STANDIN_AUTO_REGISTER' | 'STANDIN_GIFT_CODES' | 'STANDIN_START_DIAMONDS';
+
+/** The local defaults; an unreadable file leaves every setting to the environment. */
+function defaults(): Partial<Record<SettingKey, string>> {
+  try {
+    const v = JSON.parse(readFileSync(new URL('settings.json', import.meta.url), 'utf8')) as unknown;
+    return v && typeof v === 'object' ? (v as Partial<Record<SettingKey, string>>) : {};
+  } catch {
+    console.warn('[game] settings.json not readable, using the environment only');
+    return {};
+  }
+}
+
 function giftCodes(list: string | undefined): Record<string, number> {
   const out: Record<string, number> = {};
-  for (const part of (list ?? 'WELCOME000000001:100').split(',')) {
+  for (const part of (list ?? '').split(',')) {
     const [code, n] = part.split(':');
-    if (code && Number.isFinite(Number(n))) out[code.trim().toUpperCase()] = Number(n);
+    if (code?.trim() && n !== undefined && Number.isFinite(Number(n))) out[code.trim().toUpperCase()] = Number(n);
   }
   return out;
 }
 
-/** Reads the settings once from the environment. */
+/** Reads the settings once: each from the environment, else from settings.json. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): GameSettings {
+  const file = defaults();
+  const get = (k: SettingKey): string | undefined => env[k] ?? file[k];
   return {
-    testAccount: env.STANDIN_ACCOUNT ?? 'test01',
-    testPassword: env.STANDIN_PASSWORD ?? '123456',
-    autoRegister: (env.STANDIN_AUTO_REGISTER ?? '1') !== '0',
-    giftCodes: giftCodes(env.STANDIN_GIFT_CODES),
-    startDiamonds: Number(env.STANDIN_START_DIAMONDS ?? 0) || 0,
+    testAccount: get('STANDIN_ACCOUNT') ?? '',
+    testPassword: get('STANDIN_PASSWORD') ?? '',
+    autoRegister: (get('STANDIN_AUTO_REGISTER') ?? '0') !== '0',
+    giftCodes: giftCodes(get('STANDIN_GIFT_CODES')),
+    startDiamonds: Number(get('STANDIN_START_DIAMONDS') ?? 0) || 0,
   };
 }

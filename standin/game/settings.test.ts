@@ -1,0 +1,42 @@
+import { describe, expect, test } from 'vitest';
+import { Accounts } from './Accounts';
+import { readSettings } from './settings';
+
+describe('stand-in settings', () => {
+  test('the local defaults come from the settings file', () => {
+    const s = readSettings({});
+    expect(s).toEqual({
+      testAccount: 'test01',
+      testPassword: '123456',
+      autoRegister: true,
+      giftCodes: { WELCOME000000001: 100 },
+      startDiamonds: 0,
+    });
+  });
+
+  test('the environment wins over the file', () => {
+    const s = readSettings({
+      STANDIN_ACCOUNT: 'qa',
+      STANDIN_PASSWORD: 'pw',
+      STANDIN_AUTO_REGISTER: '0',
+      STANDIN_GIFT_CODES: 'abc:5,bad,:3',
+      STANDIN_START_DIAMONDS: '7',
+    });
+    expect(s).toEqual({
+      testAccount: 'qa',
+      testPassword: 'pw',
+      autoRegister: false,
+      giftCodes: { ABC: 5 },
+      startDiamonds: 7,
+    });
+  });
+
+  test('an empty test password makes no test account, and an empty password never matches', () => {
+    const accounts = new Accounts(
+      { testAccount: 'qa', testPassword: '', autoRegister: false, giftCodes: {}, startDiamonds: 0 },
+      () => 0,
+    );
+    expect(accounts.players()).toEqual([]);
+    expect(accounts.verify('qa', '')).toBeNull();
+  });
+});
