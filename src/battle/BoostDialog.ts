@@ -18,8 +18,11 @@ export interface BoostConfig {
   wechatButtonText: number;
 }
 
-/** Hosts where the boosts cost diamonds, so the price is shown. */
-const DIAMOND_HOSTS: readonly string[] = ['H5', 'Android'];
+/** Whether the boosts cost diamonds on this host (web page, native shells with Chinese texts), so the price shows. */
+function diamondHost(): boolean {
+  const host = CD?.Platform ?? '';
+  return host === 'H5' || host === 'Android' || (host === 'Ios' && CD?.LanguageVersion === 0);
+}
 
 /** Zero-padded decimal. */
 export function formatTime(n: number): string {
@@ -85,13 +88,12 @@ export abstract class BoostDialog extends View {
     btn.disabled = false;
     btn.gray = false;
     this.cd.text = '';
-    const host = CD?.Platform ?? '';
     const plain = text(this.cfg.buttonText);
-    if (DIAMOND_HOSTS.includes(host)) {
+    if (diamondHost()) {
       this.Diamond.visible = true;
       this.sp.visible = false;
       btn.label = plain;
-    } else if (host === 'Wechat') {
+    } else if (CD?.Platform === 'Wechat') {
       this.Diamond.visible = false;
       this.sp.visible = false;
       btn.label = text(this.cfg.wechatButtonText);
@@ -108,17 +110,13 @@ export abstract class BoostDialog extends View {
     return Number(player()?.[this.cfg.startField]) || 0;
   }
 
-  private get diamondHost(): boolean {
-    return DIAMOND_HOSTS.includes(CD?.Platform ?? '');
-  }
-
   /** Restarts the cooldown from a server start time in seconds (0 never). */
   setCountdown(start: number): void {
     P.timer.clear(this, this.calCountDown);
     const s = Number(start) || 0;
     if (s === 0) {
       this.cd.text = '';
-      if (this.diamondHost) this.Diamond.visible = true;
+      if (diamondHost()) this.Diamond.visible = true;
       this.onNeverUsed();
     }
     this.m_startTime = 1000 * s;
@@ -138,7 +136,7 @@ export abstract class BoostDialog extends View {
     const btn = this.actionBtn;
     if (r > 0) {
       this.cd.text = `${this.countDownTxt}: ${getTime(r)}`;
-      if (this.diamondHost) this.Diamond.visible = false;
+      if (diamondHost()) this.Diamond.visible = false;
       this.showMainCountdown(r);
       if (!btn.disabled) {
         mainView()?.setRedDot?.(this.cfg.redDot, false);
@@ -152,7 +150,7 @@ export abstract class BoostDialog extends View {
       mainView()?.setRedDot?.(this.cfg.redDot, true);
       btn.disabled = false;
       btn.gray = false;
-      if (this.diamondHost) this.Diamond.visible = true;
+      if (diamondHost()) this.Diamond.visible = true;
     }
   }
 

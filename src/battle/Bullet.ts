@@ -165,6 +165,7 @@ export class Bullet extends FrameAnimation {
   /** The hit: plays the hit frames, and the damage lands on the monster on screen now. */
   DoHit(): void {
     this.m_bombed = true;
+    const d = this.m_damage;
     if (this.m_hitamount > 0) {
       this.m_pos[0] -= this.m_bombanimOffset[0];
       this.m_pos[1] -= this.m_bombanimOffset[1];
@@ -178,7 +179,6 @@ export class Bullet extends FrameAnimation {
     }
     const monster = levelManager.curMonster;
     if (!monster) return;
-    const d = this.m_damage;
     if (Math.random() < effecAddOnMgr.HeroStrikeAddOn) {
       monster.hitted([d[0] * (2 + effecAddOnMgr.HeroStrikeDmgAddOn), d[1]], true);
     } else {

@@ -35,7 +35,8 @@ export class DamageNum extends Image {
     const rest = this.big ? 2 : 1.4;
     const s = this.scaleX - 0.2;
     this.x -= (this.big ? 3 : 2) * this.m_index;
-    if (s <= rest) {
+    // tolerance: 2 - 3 x 0.2 is a hair above 1.4 in floating point
+    if (s <= rest + 1e-9) {
       this.scaleX = this.scaleY = rest;
       this.alpha = 1;
       P.timer.clear(this, this.shrink);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type GlobalServices, setGlobal } from '../shell/Globals';
+import { CD, type GlobalServices, setGlobal } from '../shell/Globals';
 import { calhms, getTime, getTimeWithoutHour } from './BoostDialog';
 import { type Battle, setUpBattle } from './battleFixture';
 import { FairyUI } from './FairyUI';
@@ -173,16 +173,19 @@ describe('boost dialogs', () => {
     expect(d.InspireBtn.gray).toBe(false);
   });
 
+  // the price shows wherever the boosts cost diamonds: the web page and the Chinese native shells
   test.each([
-    ['H5', true, false, '开启'],
-    ['Android', true, false, '开启'],
-    ['Wechat', false, false, '开启'],
-    ['Vestra', false, true, '     开启'],
-    ['Baidu', false, true, '     开启'],
-    ['Ios', false, true, '     开启'],
-  ])('on %s the price shows %s, the share icon %s, the label is %j', (host, price, sp, label) => {
+    ['H5', 0, true, false, '开启'],
+    ['Android', 0, true, false, '开启'],
+    ['Ios', 0, true, false, '开启'],
+    ['Ios', 1, false, true, '     开启'],
+    ['Wechat', 0, false, false, '开启'],
+    ['Vestra', 0, false, true, '     开启'],
+    ['Baidu', 0, false, true, '     开启'],
+  ])('on %s (language %i) the price shows %s, the share icon %s, the label is %j', (host, lang, price, sp, label) => {
     b.loop.stop();
     b = setUpBattle({ platform: host });
+    (CD as { LanguageVersion: number }).LanguageVersion = lang;
     const d = new GodHand();
     expect(d.Diamond.visible).toBe(price);
     expect(d.sp.visible).toBe(sp);

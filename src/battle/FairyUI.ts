@@ -36,6 +36,11 @@ export class FairyUI extends BoostDialog {
     this.setUp();
   }
 
+  /** Resets the activation button and its host presentation. */
+  InitFairyBtn(): void {
+    this.InitBtn();
+  }
+
   protected get actionBtn(): Button {
     return this.GetBtn;
   }

@@ -27,6 +27,11 @@ export class GodHand extends BoostDialog {
     this.setUp();
   }
 
+  /** Resets the activation button and its host presentation. */
+  InitGodHandBtn(): void {
+    this.InitBtn();
+  }
+
   protected get actionBtn(): Button {
     return this.GodHandtBtn;
   }

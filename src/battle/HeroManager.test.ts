@@ -319,6 +319,16 @@ describe('projectiles', () => {
     expect(b.heroes.allBullets.size).toBe(0);
   });
 
+  test('a projectile cleared in flight goes back to the pool', () => {
+    const bu = Bullet.take();
+    bu.Init(455, 500, BULLET_ROWS[1]!, 0, [1, 0], 2, 'a');
+    b.hb.advance(0);
+    expect(b.heroes.bulletList).toContain(bu);
+    b.heroes.ClearAllHero();
+    expect(b.heroes.bulletList).toEqual([]);
+    expect(Bullet.take()).toBe(bu);
+  });
+
   test('the tick moves at most 10 projectiles, resuming where it stopped', () => {
     const moved: Bullet[] = [];
     for (let i = 0; i < 15; i++) {

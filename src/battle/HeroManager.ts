@@ -175,9 +175,10 @@ export class HeroManager {
 
   /** Rebirth: every projectile and hero leaves the field. */
   ClearAllHero(): void {
-    for (const b of this.allBullets.values()) b.clearSelf();
-    this.allBullets.clear();
+    // out of the tick's list first, so each cleared projectile goes back to the pool
     this.bulletList.length = 0;
+    for (const b of [...this.allBullets.values()]) b.clearSelf();
+    this.allBullets.clear();
     for (const h of this.herolist.values()) h.ClearSelf();
     this.herolist.clear();
   }

@@ -34,6 +34,11 @@ export class InspireUI extends BoostDialog {
     this.setUp();
   }
 
+  /** Resets the activation button and its host presentation. */
+  InitFairyBtn(): void {
+    this.InitBtn();
+  }
+
   protected get actionBtn(): Button {
     return this.InspireBtn;
   }

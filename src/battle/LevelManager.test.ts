@@ -283,11 +283,11 @@ describe('monster appearance', () => {
   });
 
   test.each([
-    [false, 30, 2, 1.4],
-    [true, 45, 3, 2],
+    [false, 30, 2, 1.4, 12],
+    [true, 45, 3, 2, 30],
   ])(
-    'three damage digits (big %s) start at width/2 - 10, %i apart, scale %d settling at %d',
-    (big, step, start, rest) => {
+    'three damage digits (big %s) start at width/2 - 10, %i apart, scale %d settling at %d, the last drifting %i left',
+    (big, step, start, rest, drift) => {
       const init = vi.spyOn(DamageNum.prototype, 'Init');
       stage(2, 2);
       const m = b.levels.curMonster!;
@@ -298,8 +298,10 @@ describe('monster appearance', () => {
       expect(xs).toEqual([310, 310 + step, 310 + 2 * step]);
       const digit = init.mock.instances[2] as unknown as DamageNum;
       expect(digit.scaleX).toBe(start);
+      const x0 = digit.x;
       b.hb.advance(100);
       expect(digit.scaleX).toBeCloseTo(rest, 9);
+      expect(x0 - digit.x).toBe(drift);
     },
   );
 });
@@ -342,6 +344,18 @@ describe('boss countdown', () => {
     killCurrent();
     b.hb.advance(31000);
     expect(b.player.sent.filter(([, a]) => (a as number[])[0] !== 2)).toEqual([]);
+  });
+
+  test('a record just before the time-out stops the old countdown while the new boss is on its way', () => {
+    stage(10, 10);
+    b.hb.advance(498 * 60);
+    b.levels.setUpLevel(10, 10, [], 10);
+    b.hb.advance(199);
+    expect(b.player.sent).toEqual([]);
+    b.hb.advance(1);
+    expect(b.levels.starPieAng).toBe(-89);
+    b.hb.advance(498 * 60);
+    expect(b.player.sent).toEqual([]);
   });
 
   test('a non-boss record stops the countdown', () => {

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { FakeQq } from '../platform/hosts';
 import type { BigNum } from '../shell/CFunc';
 import { CD, type GlobalServices, setGlobal } from '../shell/Globals';
 import { type Battle, setUpBattle } from './battleFixture';
 import { DropMoney } from './DropMoney';
-import { walk } from './MainGameLoop';
+import { MainGameLoop, walk } from './MainGameLoop';
 
 let b: Battle;
 
@@ -273,6 +274,21 @@ describe('the tick', () => {
     b.player.cardType = 7;
     b.loop.getCardAddon();
     expect(b.fx.MCardDmgAddOn).toBe(1.5);
+  });
+
+  test('in the QQ runtime mode the host ticker, every 2nd frame, drives the tick instead of the 20 ms interval', () => {
+    b.loop.stop();
+    const qq = new FakeQq();
+    b.hb.setHosts({ qq });
+    CD.isWanyiwan = 1;
+    const loop = new MainGameLoop();
+    const update = vi.spyOn(loop, 'Update');
+    expect(qq.callsOf('createTicker').map((c) => c.args)).toEqual([[2]]);
+    b.hb.advance(100);
+    expect(update).toHaveBeenCalledTimes(3);
+    loop.stop();
+    b.hb.advance(100);
+    expect(update).toHaveBeenCalledTimes(3);
   });
 
   test('on WeChat polls the share settings at the first tick and then every 60 s of server time', () => {

@@ -15,6 +15,8 @@ const CARD_ADDON: readonly (readonly [number, number, number, number, number, nu
   [0.1, 0.8, 1.5, 0.5, 0.15, 0.7],
 ];
 
+/** Frames between ticks of the QQ runtime's ticker. */
+const QQ_TICK_FRAMES = 2;
 /** Coin pickup sound: entry of the configuration's sound list. */
 const COIN_SOUND = 0;
 /** Gold label sizes of the pulse. */
@@ -74,8 +76,10 @@ export class MainGameLoop {
   nGetShareTimer = 0;
   /** Time of the last coin pickup sound; 0 while no coin flies. */
   pickCoinStartTime = 0;
-  /** Host interval timer id. */
-  private intervalId: number;
+  /** Host interval timer id (0 while the QQ ticker drives the tick). */
+  private intervalId = 0;
+  /** The QQ runtime's frame ticker, when it drives the tick. */
+  private ticker: { dispose(): void } | null = null;
   /** Time of the tick being run. */
   private now = 0;
 
@@ -119,12 +123,19 @@ export class MainGameLoop {
 
   constructor() {
     this.curtimer = P.clock.now();
-    this.intervalId = P.timer.setInterval(() => this.Update(), this.UpdateHZ);
+    const qq = P.hosts.qq;
+    if ((CD?.isWanyiwan ?? 0) > 0 && qq) this.ticker = qq.createTicker(QQ_TICK_FRAMES, () => this.Update());
+    else this.intervalId = P.timer.setInterval(() => this.Update(), this.UpdateHZ);
   }
 
   /** Stops the tick (tests tearing a client down). */
   stop(): void {
-    P.timer.clearInterval(this.intervalId);
+    if (this.ticker) {
+      this.ticker.dispose();
+      this.ticker = null;
+    } else {
+      P.timer.clearInterval(this.intervalId);
+    }
   }
 
   /** The tick. */
@@ -134,16 +145,9 @@ export class MainGameLoop {
     this.now = now;
     heroManager.herolist.forEach(this.attackHero);
     this.lastBulletIndex = walk(heroManager.bulletList, this.updateBulletCount, this.lastBulletIndex, this.bulletStep);
-    const dm = dropMoneyMgr;
-    this.lastDropMoneyIndex = walk(dm.dropMoneyList, this.updateDMCount, this.lastDropMoneyIndex, this.dropStep);
-    this.lastCollectMoneyIndex = walk(
-      dm.collectMoneyList,
-      this.updateCMCount,
-      this.lastCollectMoneyIndex,
-      this.collectStep,
-    );
-    if (dm.collectMoneyList.length === 0) this.pickCoinStartTime = 0;
-    this.lastMoneyLblIndex = walk(this.moneyAddLblList, this.updateCMCount, this.lastMoneyLblIndex, this.digitStep);
+    this.mdropLoop();
+    this.mclickLoop();
+    this.mMoneyLoop();
     this.moneyLblTimer += now - this.curtimer;
     this.curtimer = now;
     if (this.moneyLblTimer > 200) this.moneyLabelLoop();
@@ -166,6 +170,24 @@ export class MainGameLoop {
         this.nGetShareTimer = st;
       }
     }
+  }
+
+  /** Falling coins. */
+  mdropLoop(): void {
+    const list = dropMoneyMgr.dropMoneyList;
+    this.lastDropMoneyIndex = walk(list, this.updateDMCount, this.lastDropMoneyIndex, this.dropStep);
+  }
+
+  /** Coins flying to the counter. */
+  mclickLoop(): void {
+    const list = dropMoneyMgr.collectMoneyList;
+    this.lastCollectMoneyIndex = walk(list, this.updateCMCount, this.lastCollectMoneyIndex, this.collectStep);
+    if (list.length === 0) this.pickCoinStartTime = 0;
+  }
+
+  /** The rising gold digits. */
+  mMoneyLoop(): void {
+    this.lastMoneyLblIndex = walk(this.moneyAddLblList, this.updateCMCount, this.lastMoneyLblIndex, this.digitStep);
   }
 
   /** One waiting amount onto the gold counter. */

@@ -146,6 +146,6 @@ export class Monster extends Sprite {
 
   /** Loops the idle animation. */
   playIdle(): void {
-    this.skeleton?.play(0, true);
+    this.skeleton?.play('daiji', true);
   }
 }
