@@ -77,7 +77,7 @@ export class TimelineAnimation extends Node {
     const cached = P.loader.getRes(path) as AniFile | null;
     if (cached) {
       this.setFile(cached, false);
-      onLoaded?.();
+      this.loadedNow(onLoaded);
       return this;
     }
     // children exist at once (from the stand-in) so code can set them before the file arrives
@@ -86,14 +86,19 @@ export class TimelineAnimation extends Node {
       if (this.destroyed || this._source !== path) return;
       const data = P.loader.getRes(path) as AniFile | null;
       if (ok && data && Array.isArray(data.nodes)) this.setFile(data, false);
-      try {
-        onLoaded?.();
-      } catch (err) {
-        console.error('[platform] timeline loaded handler failed', err);
-      }
-      this.event('loaded');
+      this.loadedNow(onLoaded);
     });
     return this;
+  }
+
+  /** The loaded callback, then the 'loaded' event: the same whether the file came from the cache or not. */
+  private loadedNow(onLoaded: (() => void) | null | undefined): void {
+    try {
+      onLoaded?.();
+    } catch (err) {
+      console.error('[platform] timeline loaded handler failed', err);
+    }
+    this.event('loaded');
   }
 
   get frameCount(): number {

@@ -144,6 +144,17 @@ describe('timeline animation', () => {
     hb.advance(0);
     expect((t.getChildByName('ItemImg') as Image).skin).toBe('UI/gem.png');
   });
+
+  test('a preloaded file sends loaded too, at once, with its own children', () => {
+    hb.loader.load('fx/pop.ani');
+    hb.advance(0);
+    const t = new TimelineAnimation();
+    const seen: string[] = [];
+    t.on('loaded', null, () => seen.push('event'));
+    t.loadAnimation('fx/pop.ani', () => seen.push('callback'));
+    expect(seen).toEqual(['callback', 'event']);
+    expect(t.isFallback).toBe(false);
+  });
 });
 
 describe('skeleton stand-in', () => {

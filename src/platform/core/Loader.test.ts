@@ -160,3 +160,38 @@ describe('atlases and pictures', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('loads that go wrong', () => {
+  test('a batch joining a quiet fetch of the same picture still hears of its failure', () => {
+    const errors: string[] = [];
+    hb.loader.on('error', null, (p: string) => errors.push(p));
+    hb.loader.resolvePicture('res/gone.png');
+    const { result } = load('res/gone.png');
+    expect(result.ok).toBe(false);
+    expect(errors).toEqual(['res/gone.png']);
+  });
+
+  test.each([
+    ['frames null', { meta: { images: ['UI.png'] }, frames: null }],
+    ['a frame without its region', { meta: { images: ['UI.png'] }, frames: { 'a.png': {} } }],
+  ])('a broken atlas (%s) completes instead of hanging', (_name, file) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    hb.setFile('res/atlas/Bad.atlas', file);
+    const { result } = load('res/atlas/Bad.atlas');
+    expect(result.ok).not.toBeNull();
+    // a second try is not stuck behind a pending first one
+    const again = load('res/atlas/Bad.atlas');
+    expect(again.result.ok).toBe(result.ok);
+  });
+
+  test('a path mapper that throws fails that load only', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    hb.loader.setPathMapper((p) => {
+      if (p.includes('b.txt')) throw new Error('bad path');
+      return p;
+    });
+    const { progress, result } = load(['res/a.json', 'res/b.txt']);
+    expect(result.ok).toBe(false);
+    expect(progress.at(-1)).toBe(0.5);
+  });
+});

@@ -45,6 +45,8 @@ export class Loader extends EventDispatcher {
   private frames = new Map<string, Frame>();
   private atlasFrames = new Map<string, string[]>();
   private pending = new Map<string, Done[]>();
+  /** Pending paths someone asked for out loud (their failure is reported). */
+  private loud = new Set<string>();
   /** Pictures asked for by controls that turned out missing (not retried until cleared). */
   private missing = new Set<string>();
   private pathMapper: ((path: string) => string) | null = null;
@@ -174,6 +176,7 @@ export class Loader extends EventDispatcher {
       done(true);
       return;
     }
+    if (!quiet) this.loud.add(path);
     const waiting = this.pending.get(path);
     if (waiting) {
       waiting.push(done);
@@ -181,56 +184,91 @@ export class Loader extends EventDispatcher {
     }
     const list: Done[] = [done];
     this.pending.set(path, list);
+    let settled = false;
     const finish = (ok: boolean) => {
+      if (settled) return;
+      settled = true;
       this.pending.delete(path);
-      if (!ok && !quiet) {
+      const loud = this.loud.delete(path);
+      if (!ok && loud) {
         console.warn(`[platform] load failed: ${path}`);
         this.event('error', path);
       }
       for (const d of list) d(ok);
     };
-    const url = this.resolveUrl(path);
-    if (kind === 'image') {
-      this.io.loadPicture(url, (pic) => {
-        if (pic) {
-          const frame = wholeFrame(path, pic);
-          this.frames.set(path, frame);
-          this.cache.set(path, frame);
-        }
-        finish(!!pic);
-      });
-      return;
+    try {
+      this.read(path, kind, finish);
+    } catch (err) {
+      reportError(`load of ${path} failed`, err);
+      finish(false);
     }
-    this.io.loadText(url, (text) => {
-      if (text === null) {
-        finish(false);
-        return;
-      }
-      if (kind === 'text' || kind === 'sound') {
-        this.cache.set(path, text);
-        finish(true);
-        return;
-      }
-      let data: unknown;
-      try {
-        data = JSON.parse(text);
-      } catch {
-        console.warn(`[platform] not valid JSON: ${path}`);
-        finish(false);
-        return;
-      }
-      if (kind === 'atlas') this.loadAtlasPictures(path, data as AtlasFile, finish);
-      else if (kind === 'sk') this.loadSkeletonPicture(path, data as Record<string, unknown>, finish);
-      else {
-        this.cache.set(path, data);
-        finish(true);
-      }
-    });
   }
 
-  private loadAtlasPictures(path: string, file: AtlasFile, finish: Done): void {
+  private read(path: string, kind: ResKind, finish: Done): void {
+    const url = this.resolveUrl(path);
+    // a file that breaks its reader fails the load instead of leaving it pending
+    const guarded =
+      <A>(fn: (a: A) => void) =>
+      (a: A) => {
+        try {
+          fn(a);
+        } catch (err) {
+          reportError(`load of ${path} failed`, err);
+          finish(false);
+        }
+      };
+    if (kind === 'image') {
+      this.io.loadPicture(
+        url,
+        guarded((pic: PictureSource | null) => {
+          if (pic) {
+            const frame = wholeFrame(path, pic);
+            this.frames.set(path, frame);
+            this.cache.set(path, frame);
+          }
+          finish(!!pic);
+        }),
+      );
+      return;
+    }
+    this.io.loadText(
+      url,
+      guarded((text: string | null) => {
+        if (text === null) {
+          finish(false);
+          return;
+        }
+        if (kind === 'text' || kind === 'sound') {
+          this.cache.set(path, text);
+          finish(true);
+          return;
+        }
+        let data: unknown;
+        try {
+          data = JSON.parse(text);
+        } catch {
+          console.warn(`[platform] not valid JSON: ${path}`);
+          finish(false);
+          return;
+        }
+        if (kind === 'atlas') this.loadAtlasPictures(path, data as AtlasFile, finish, guarded);
+        else if (kind === 'sk') this.loadSkeletonPicture(path, data as Record<string, unknown>, finish);
+        else {
+          this.cache.set(path, data);
+          finish(true);
+        }
+      }),
+    );
+  }
+
+  private loadAtlasPictures(
+    path: string,
+    file: AtlasFile,
+    finish: Done,
+    guarded: <A>(fn: (a: A) => void) => (a: A) => void,
+  ): void {
     const images = Array.isArray(file?.meta?.images) ? file.meta.images : [];
-    if (!file || typeof file.frames !== 'object' || images.length === 0) {
+    if (!file || typeof file.frames !== 'object' || file.frames === null || images.length === 0) {
       console.warn(`[platform] atlas without frames or pictures: ${path}`);
       finish(false);
       return;
@@ -239,37 +277,43 @@ export class Loader extends EventDispatcher {
     const pics: (PictureSource | null)[] = new Array(images.length).fill(null);
     let left = images.length;
     images.forEach((img, i) => {
-      this.io.loadPicture(this.resolveUrl(dir + img), (pic) => {
-        pics[i] = pic;
-        if (--left > 0) return;
-        if (pics.some((p) => !p)) {
-          finish(false);
-          return;
-        }
-        const prefix = atlasPrefix(path, file);
-        const names: string[] = [];
-        for (const [name, f] of Object.entries(file.frames)) {
-          const pic = pics[f.image ?? 0];
-          if (!pic) continue;
-          const full = prefix + name;
-          names.push(full);
-          this.frames.set(full, {
-            path: full,
-            picture: pic,
-            x: f.frame.x,
-            y: f.frame.y,
-            w: f.frame.w,
-            h: f.frame.h,
-            sourceW: f.sourceSize?.w ?? f.frame.w,
-            sourceH: f.sourceSize?.h ?? f.frame.h,
-            offX: f.offset?.x ?? 0,
-            offY: f.offset?.y ?? 0,
-          });
-        }
-        this.atlasFrames.set(path, names);
-        this.cache.set(path, file);
-        finish(true);
-      });
+      this.io.loadPicture(
+        this.resolveUrl(dir + String(img)),
+        guarded((pic: PictureSource | null) => {
+          pics[i] = pic;
+          if (--left > 0) return;
+          if (pics.some((p) => !p)) {
+            finish(false);
+            return;
+          }
+          const prefix = atlasPrefix(path, file);
+          const names: string[] = [];
+          for (const [name, f] of Object.entries(file.frames)) {
+            const pic = pics[f?.image ?? 0];
+            if (!pic || !isRegion(f?.frame)) {
+              console.warn(`[platform] atlas frame without a picture or region skipped: ${path} ${name}`);
+              continue;
+            }
+            const full = prefix + name;
+            names.push(full);
+            this.frames.set(full, {
+              path: full,
+              picture: pic,
+              x: f.frame.x,
+              y: f.frame.y,
+              w: f.frame.w,
+              h: f.frame.h,
+              sourceW: f.sourceSize?.w ?? f.frame.w,
+              sourceH: f.sourceSize?.h ?? f.frame.h,
+              offX: f.offset?.x ?? 0,
+              offY: f.offset?.y ?? 0,
+            });
+          }
+          this.atlasFrames.set(path, names);
+          this.cache.set(path, file);
+          finish(true);
+        }),
+      );
     });
   }
 
@@ -287,4 +331,10 @@ export class Loader extends EventDispatcher {
       finish(true);
     });
   }
+}
+
+function isRegion(r: unknown): r is { x: number; y: number; w: number; h: number } {
+  if (typeof r !== 'object' || r === null) return false;
+  const o = r as Record<string, unknown>;
+  return ['x', 'y', 'w', 'h'].every((k) => typeof o[k] === 'number' && Number.isFinite(o[k]));
 }

@@ -118,6 +118,41 @@ describe('keyed timers', () => {
     expect(seen).toEqual(['c', 'i20', 'b', 'a', 'i40']);
   });
 
+  test('a delay that is not a number runs at once and leaves the order of the others intact', () => {
+    const seen: string[] = [];
+    const o = { a: () => seen.push('a'), b: () => seen.push('b'), c: () => seen.push('c') };
+    hb.timer.once(30, o, o.a);
+    hb.timer.once(Number.NaN, o, o.b);
+    hb.timer.once(10, o, o.c);
+    hb.advance(20);
+    expect(seen).toEqual(['b', 'c']);
+    hb.advance(10);
+    expect(seen).toEqual(['b', 'c', 'a']);
+  });
+
+  test('a call that reschedules itself with no delay cannot hang an advance; the clock stays put', () => {
+    const o = {
+      n: 0,
+      again(this: { n: number; again: () => void }) {
+        this.n++;
+        hb.timer.once(0, this, this.again);
+      },
+    };
+    hb.scheduler.maxRunsPerInstant = 1000;
+    const err = console.error;
+    const logged: unknown[] = [];
+    console.error = (...a: unknown[]) => logged.push(a);
+    try {
+      hb.timer.once(5, o, o.again);
+      hb.advance(100);
+    } finally {
+      console.error = err;
+    }
+    expect(o.n).toBe(1000);
+    expect(hb.clock.now() - t0).toBe(5);
+    expect(logged).toHaveLength(1);
+  });
+
   test('a throwing call is logged and the next ones still run', () => {
     const o = { n: 0 };
     const boom = () => {

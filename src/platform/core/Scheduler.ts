@@ -21,6 +21,8 @@ export class Scheduler {
   time: number;
   /** A loop that fell further behind than this many periods skips ahead, keeping its phase. */
   maxLateRuns = Number.POSITIVE_INFINITY;
+  /** Runs at one instant after which an advance stops (a call that keeps rescheduling itself with no delay). */
+  maxRunsPerInstant = 100_000;
   private heap: Task[] = [];
   private seq = 0;
   private running = false;
@@ -43,7 +45,8 @@ export class Scheduler {
     args: readonly unknown[] | null,
   ): Task {
     const task: Task = {
-      due: this.time + Math.max(0, delay),
+      // a NaN delay would break the queue order: it runs at once
+      due: this.time + (Number.isNaN(delay) ? 0 : Math.max(0, delay)),
       seq: this.seq++,
       interval,
       owner,
@@ -66,6 +69,7 @@ export class Scheduler {
     this.running = true;
     try {
       const heap = this.heap;
+      let runsNow = 0;
       while (heap.length > 0) {
         const top = heap[0]!;
         if (top.cancelled) {
@@ -73,6 +77,12 @@ export class Scheduler {
           continue;
         }
         if (top.due > target) break;
+        if (top.due > this.time) runsNow = 0;
+        if (++runsNow > this.maxRunsPerInstant) {
+          // the rest waits for the next advance instead of hanging this one
+          reportError('timer calls keep rescheduling without delay', new Error(`stopped at ${this.time}`));
+          return;
+        }
         this.pop();
         if (top.due > this.time) this.time = top.due;
         if (top.interval > 0) {

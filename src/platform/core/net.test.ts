@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { WebSocketServer } from 'ws';
 import { createHeadlessBackend, type FakeSocket, type HeadlessBackend } from '../headless';
+import { HttpRequest } from './net';
 
 let hb: HeadlessBackend;
 beforeEach(() => {
@@ -77,6 +78,27 @@ describe('http request object', () => {
     expect(logged).toContain('http://h/login.aspx');
     expect(logged).not.toContain('SECRET');
   });
+
+  test('a form with a lone surrogate is sent with U+FFFD in its place, not thrown', () => {
+    hb.httpScript.reply('http://h/', 'ok');
+    expect(() => hb.http().send('http://h/f', { name: 'a\uD800b', k: '中 &' }, 'post')).not.toThrow();
+    expect(hb.httpScript.requests[0]!.body).toBe('name=a%EF%BF%BDb&k=%E4%B8%AD%20%26');
+  });
+
+  test('a request the transport cannot start fails to the error handler, not to the caller', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const r = new HttpRequest({
+      request(call) {
+        throw new TypeError(`Failed to parse URL from ${call.url}`);
+      },
+    });
+    const errors: string[] = [];
+    r.onError((e: string) => errors.push(e));
+    expect(() => r.send('http://h/x', 'token=T0K')).not.toThrow();
+    expect(errors).toEqual(['request failed']);
+    expect(r.pending).toBe(0);
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('T0K');
+  });
 });
 
 describe('sockets', () => {
@@ -99,6 +121,24 @@ describe('sockets', () => {
     expect(events).toEqual(['open', 'close']);
   });
 
+  test('a close the client asks for is reported later, once, and not to hooks detached meanwhile', () => {
+    const closes: string[] = [];
+    const a = hb.socket('ws://127.0.0.1:20013');
+    const b = hb.socket('ws://127.0.0.1:20014');
+    (a as FakeSocket).open();
+    (b as FakeSocket).open();
+    a.onclose = () => closes.push('a');
+    b.onclose = () => closes.push('b');
+    a.close();
+    a.close();
+    b.close();
+    b.onclose = null;
+    expect(a.readyState).toBe(3);
+    expect(closes).toEqual([]);
+    (a as FakeSocket).serverClose();
+    hb.advance(0);
+    expect(closes).toEqual(['a']);
+  });
   test.each(['http://x', 'ws//x', ''])('a bad address %j throws', (url) => {
     expect(() => hb.socket(url)).toThrow();
   });

@@ -72,21 +72,27 @@ export class HttpRequest {
       hdrs['Content-Type'] = 'application/x-www-form-urlencoded';
     this.pending++;
     let settled = false;
-    this.transport.request(
-      { url: u, method: m, body: m === 'post' ? (body ?? '') : null, headers: hdrs, timeout: this.timeout },
-      (r) => {
-        if (settled) return;
-        settled = true;
-        this.pending--;
-        if (r.ok) {
-          this.data = r.text;
-          this.fire(this.completeFn, this.completeArgs, r.text);
-        } else {
-          console.warn(`[platform] http ${m} failed (${r.error}): ${stripQuery(u)}`);
-          this.fire(this.errorFn, this.errorArgs, r.error);
-        }
-      },
-    );
+    const done = (r: HttpResult) => {
+      if (settled) return;
+      settled = true;
+      this.pending--;
+      if (r.ok) {
+        this.data = r.text;
+        this.fire(this.completeFn, this.completeArgs, r.text);
+      } else {
+        console.warn(`[platform] http ${m} failed (${r.error}): ${stripQuery(u)}`);
+        this.fire(this.errorFn, this.errorArgs, r.error);
+      }
+    };
+    try {
+      this.transport.request(
+        { url: u, method: m, body: m === 'post' ? (body ?? '') : null, headers: hdrs, timeout: this.timeout },
+        done,
+      );
+    } catch {
+      // a request that cannot even start fails like any other, never to the caller (its message may hold the query)
+      done({ ok: false, status: 0, error: 'request failed' });
+    }
   }
 
   private fire(fn: CompleteFn | null, args: unknown[], value: string): void {
@@ -105,9 +111,12 @@ function stripQuery(url: string): string {
   return i >= 0 ? url.slice(0, i) : url;
 }
 
+/** `key=value&...`, percent-encoded; a lone surrogate (which cannot be encoded) goes as U+FFFD instead of throwing. */
 export function encodeForm(data: Record<string, unknown>): string {
+  const enc = (t: string) =>
+    encodeURIComponent(t.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
   return Object.entries(data)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .map(([k, v]) => `${enc(k)}=${enc(String(v))}`)
     .join('&');
 }
 

@@ -56,6 +56,19 @@ describe('draw order', () => {
     expect(order(p)).toBe('a,b');
     expect(c!.parent).toBe(q);
   });
+
+  test('right after a zOrder change, removing a child removes that child, and addChildAt counts in draw order', () => {
+    const p = new Sprite();
+    const [a, b, c, d] = named('a', 'b', 'c', 'd');
+    p.addChildren(a!, b!, c!);
+    a!.zOrder = 5;
+    p.removeChild(a!);
+    expect(order(p)).toBe('b,c');
+    expect(a!.parent).toBeNull();
+    b!.zOrder = 5;
+    p.addChildAt(d!, 0);
+    expect(order(p)).toBe('d,c,b');
+  });
 });
 
 describe('children', () => {

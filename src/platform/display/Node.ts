@@ -313,6 +313,7 @@ export class Node extends EventDispatcher {
   addChildAt<T extends Node>(child: T, index: number): T {
     if (child === (this as Node)) return child;
     if (child.parent) child.parent.removeChild(child);
+    this.sortChildren();
     const i = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(i, 0, child);
     child.parent = this;
@@ -323,6 +324,8 @@ export class Node extends EventDispatcher {
   }
 
   removeChild<T extends Node>(child: T): T {
+    // indexes are in draw order: sort first so the index found is the one removed
+    this.sortChildren();
     const i = this._children.indexOf(child);
     if (i >= 0) this.removeChildAt(i);
     return child;

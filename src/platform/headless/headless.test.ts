@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { Box, Button, P } from '..';
+import { Box, Button, defaultMeasurer, measureText, P, setEditHook, setTextMeasurer, TextInput } from '..';
 import { createHeadlessBackend } from '.';
 
 describe('headless backend', () => {
@@ -9,6 +9,18 @@ describe('headless backend', () => {
     const b = createHeadlessBackend();
     expect(P).toBe(b);
     expect(createHeadlessBackend({ install: false })).not.toBe(P);
+  });
+
+  test('a new backend starts with the default text metric and no editor hook', () => {
+    const edited: unknown[] = [];
+    setTextMeasurer(() => 999);
+    setEditHook((i) => edited.push(i));
+    const hb = createHeadlessBackend();
+    expect(measureText('ab', 20, false, 'Arial')).toBe(defaultMeasurer('ab', 20, false, 'Arial'));
+    const input = hb.stage.addChild(new TextInput());
+    input.size(100, 30);
+    hb.tapNode(input);
+    expect(edited).toEqual([]);
   });
 
   test('loads take the scripted delay on the clock', () => {
@@ -45,5 +57,14 @@ describe('headless backend', () => {
     expect(clicks).toBe(1);
     expect(hb.findByName('BuyBtn')).toBe(b);
     expect(hb.dumpTree()).toContain('button "BuyBtn" @10,10 50x20 skin=UI/x.png label="Buy"');
+  });
+
+  test('dumpTree shows a password field masked', () => {
+    const hb = createHeadlessBackend();
+    const pw = hb.stage.addChild(new TextInput());
+    pw.type = 'password';
+    pw.text = 'hunter2';
+    expect(hb.dumpTree()).toContain('"*******"');
+    expect(hb.dumpTree()).not.toContain('hunter2');
   });
 });

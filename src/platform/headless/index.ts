@@ -5,9 +5,11 @@ import type { ResourceIO } from '../core/Loader';
 import type { PictureSource } from '../core/pictures';
 import { installPlatform } from '../core/runtime';
 import { createPlatformServices, type PlatformServices } from '../core/services';
+import { setTextMeasurer } from '../core/text';
 import type { Node } from '../display/Node';
 import type { HostRuntimes } from '../hosts/types';
 import '../ui/controls';
+import { setEditHook } from '../ui/TextInput';
 import { MemoryCredentialStore, MemoryStorage, RecordingAudio } from './memory';
 import { ScriptedHttp } from './ScriptedHttp';
 import { ScriptedSockets } from './sockets';
@@ -226,6 +228,11 @@ export function createHeadlessBackend(opts: HeadlessOptions = {}): HeadlessBacke
     findAllByName: (name: string, root?: Node) => findAllByName(root ?? stage, name),
     dumpTree: (root?: Node) => dumpTree(root ?? stage),
   });
-  if (opts.install !== false) installPlatform(hb);
+  if (opts.install !== false) {
+    // hooks a browser backend or an earlier test left behind must not reach this one
+    setTextMeasurer(null);
+    setEditHook(null);
+    installPlatform(hb);
+  }
   return hb;
 }

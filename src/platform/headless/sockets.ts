@@ -32,7 +32,11 @@ export class FakeSocket implements ByteSocket {
   onerror: ByteSocket['onerror'] = null;
   readonly sent: Uint8Array[] = [];
 
-  constructor(readonly url: string) {}
+  /** With a scheduler, `onclose` of a close the client asks for comes later on the clock, as from a real socket. */
+  constructor(
+    readonly url: string,
+    private readonly scheduler: Scheduler | null = null,
+  ) {}
 
   /** The server accepted the connection. */
   open(): void {
@@ -56,8 +60,15 @@ export class FakeSocket implements ByteSocket {
 
   /** The server closed the connection. */
   serverClose(code = 1000, reason = ''): void {
-    if (this.readyState === SOCKET_CLOSED) return;
+    if (this.closeReported) return;
     this.readyState = SOCKET_CLOSED;
+    this.reportClose(code, reason);
+  }
+
+  private closeReported = false;
+  private reportClose(code: number, reason: string): void {
+    if (this.closeReported) return;
+    this.closeReported = true;
     safe('socket close handler failed', () => this.onclose?.({ code, reason }));
   }
 
@@ -72,7 +83,8 @@ export class FakeSocket implements ByteSocket {
   close(code = 1000, reason = ''): void {
     if (this.readyState === SOCKET_CLOSED || this.readyState === SOCKET_CLOSING) return;
     this.readyState = SOCKET_CLOSED;
-    safe('socket close handler failed', () => this.onclose?.({ code, reason }));
+    if (this.scheduler) this.scheduler.schedule(0, 0, null, null, () => this.reportClose(code, reason), null);
+    else this.reportClose(code, reason);
   }
 }
 
@@ -148,7 +160,7 @@ export class ScriptedSockets {
 
   create(url: string): ByteSocket {
     if (!isSocketUrl(url)) throw new Error(`bad socket url: ${url}`);
-    const s = this.real ? new NodeSocket(url) : new FakeSocket(url);
+    const s = this.real ? new NodeSocket(url) : new FakeSocket(url, this.scheduler);
     this.opened.push(s);
     if (!this.real && this.autoOpen) this.scheduler.schedule(0, 0, null, null, () => (s as FakeSocket).open(), null);
     return s;

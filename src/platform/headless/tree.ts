@@ -25,7 +25,9 @@ export function dumpTree(root: Node, depth = 0): string {
   if (!root.visible) parts.push('hidden');
   if (root.zOrder) parts.push(`z=${root.zOrder}`);
   if (typeof rec.skin === 'string' && rec.skin) parts.push(`skin=${rec.skin}`);
-  if (typeof rec.text === 'string' && rec.text && root.kind !== 'button') parts.push(JSON.stringify(rec.text));
+  // text as drawn, so a password field shows masked
+  const shown = typeof rec.displayText === 'string' ? rec.displayText : rec.text;
+  if (typeof shown === 'string' && shown && root.kind !== 'button') parts.push(JSON.stringify(shown));
   if (root.kind === 'button' && typeof rec.label === 'string' && rec.label)
     parts.push(`label=${JSON.stringify(rec.label)}`);
   const lines = [parts.join(' ')];

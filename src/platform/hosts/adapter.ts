@@ -70,6 +70,7 @@ function qqAdapter(lookup: GlobalLookup): QqRuntime | null {
     startParam: isObject(info) && typeof info.gameParam === 'string' ? info.gameParam : '',
     getNick: c('MQQ.Account.getNick') as QqRuntime['getNick'],
     getHeadEx: c('MQQ.Account.getHeadEx') as QqRuntime['getHeadEx'],
+    getHead: c('MQQ.Account.getHead') as QqRuntime['getHeadEx'],
     fetchOpenKey: c('QQ.fetchOpenKey') as QqRuntime['fetchOpenKey'],
     qPayPurchase: c('QQ.qPayPurchase') as QqRuntime['qPayPurchase'],
     uploadScoreWithoutRoom: c('QQ.uploadScoreWithoutRoom') as QqRuntime['uploadScoreWithoutRoom'],

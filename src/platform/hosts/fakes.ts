@@ -557,6 +557,10 @@ export class FakeQq extends Recorder implements QqRuntime {
     this.record('getHeadEx', openId);
     later(() => cb(openId, 'GameSandBox://head.png'));
   };
+  getHead = (openId: string, cb: (openId: string, path: string) => void) => {
+    this.record('getHead', openId);
+    later(() => cb(openId, 'GameSandBox://head.png'));
+  };
   fetchOpenKey = this.ok('fetchOpenKey', { openKey: 'open-key' }) as QqRuntime['fetchOpenKey'];
   qPayPurchase = this.ok('qPayPurchase', { itemList: [] }) as QqRuntime['qPayPurchase'];
   uploadScoreWithoutRoom = this.ok('uploadScoreWithoutRoom', {}) as QqRuntime['uploadScoreWithoutRoom'];

@@ -228,6 +228,8 @@ export interface QqRuntime {
   startParam?: string;
   getNick(openId: string, cb: (openId: string, nick: string) => void): void;
   getHeadEx(openId: string, cb: (openId: string, path: string) => void): void;
+  /** The plain head picture (older call). */
+  getHead?(openId: string, cb: (openId: string, path: string) => void): void;
   fetchOpenKey(cb: QqCallback<{ openKey: string }>): void;
   qPayPurchase(kind: number, sandbox: boolean, msg: string, cb: QqCallback<{ itemList?: unknown[] }>): void;
   uploadScoreWithoutRoom(kind: number, record: Record<string, unknown>, cb: QqCallback): void;

@@ -111,3 +111,23 @@ describe('list recycling', () => {
     expect(renders).toBe(2);
   });
 });
+
+describe('list handlers', () => {
+  test('a render handler that throws on one row costs that row only; setting the array does not throw', () => {
+    const err = console.error;
+    console.error = () => {};
+    try {
+      list.renderHandler = (cell: Box, index: number) => {
+        if (index === 1) throw new Error('bad row');
+        (cell.getChildByName('title') as Label).text = `ok ${index}`;
+      };
+      expect(() => {
+        list.array = ['a', 'b', 'c'];
+      }).not.toThrow();
+    } finally {
+      console.error = err;
+    }
+    const texts = visibleRows().map(([, t]) => t);
+    expect([texts[0], texts[2]]).toEqual(['ok 0', 'ok 2']);
+  });
+});

@@ -1,4 +1,4 @@
-import { invoke, type Method } from '../core/events';
+import { invoke, type Method, reportError } from '../core/events';
 import type { Node, NodeKind } from '../display/Node';
 import { Box } from './Box';
 import { DragScroll } from './DragScroll';
@@ -21,8 +21,16 @@ export type ItemRender = LayoutNode | (new () => Box);
 
 function call(h: ((...a: never[]) => void) | BoundHandler | null, ...a: unknown[]): void {
   if (!h) return;
-  if (typeof h === 'function') (h as (...x: unknown[]) => void)(...a);
-  else invoke(h.owner, h.method, [...(h.args ?? []), ...a]);
+  if (typeof h !== 'function') {
+    invoke(h.owner, h.method, [...(h.args ?? []), ...a]);
+    return;
+  }
+  // a failing handler costs its own cell, not the others
+  try {
+    (h as (...x: unknown[]) => void)(...a);
+  } catch (err) {
+    reportError('list handler failed', err);
+  }
 }
 
 /**

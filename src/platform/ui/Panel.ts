@@ -20,12 +20,34 @@ export class Panel extends Box {
     this.vScrollBar.changeHandler = (v) => {
       this.content.y = -v;
     };
-    this.drag = new DragScroll(this, this.vScrollBar, () => this.refresh());
+    // a range set by code stays until the children change
+    this.drag = new DragScroll(this, this.vScrollBar, () => {
+      if (this.vScrollBar.max === this.autoMax) this.refresh();
+    });
   }
+
+  /** The range last computed from the content. */
+  private autoMax = 0;
 
   /** Clips drawing and hits to its own rectangle. */
   get clipContent(): boolean {
     return true;
+  }
+
+  override addChild<T extends Node>(child: T): T {
+    if (!this.content) return super.addChild(child);
+    return this.addChildAt(child, this.content.numChildren);
+  }
+
+  override removeChild<T extends Node>(child: T): T {
+    if (child.parent !== this.content) return super.removeChild(child);
+    this.content.removeChild(child);
+    this.refresh();
+    return child;
+  }
+
+  override getChildIndex(child: Node): number {
+    return this.content.getChildIndex(child);
   }
 
   override addChildAt<T extends Node>(child: T, index: number): T {
@@ -73,7 +95,8 @@ export class Panel extends Box {
   /** Recomputes the scroll range from the content. */
   refresh(): void {
     if (!this.vScrollBar) return;
-    this.vScrollBar.max = Math.max(0, this.contentHeight - this.height);
+    this.autoMax = Math.max(0, this.contentHeight - this.height);
+    this.vScrollBar.max = this.autoMax;
   }
 
   protected override sizeChanged(): void {

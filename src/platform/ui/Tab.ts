@@ -1,3 +1,4 @@
+import { reportError } from '../core/events';
 import type { Node, NodeKind } from '../display/Node';
 import { Box } from './Box';
 import { Button } from './Button';
@@ -61,7 +62,11 @@ export class Tab extends Box {
     this._items.forEach((b, i) => {
       b.selected = i === v;
     });
-    this.selectHandler?.(v);
+    try {
+      this.selectHandler?.(v);
+    } catch (err) {
+      reportError('tab select handler failed', err);
+    }
     this.event('change', v);
   }
 
@@ -73,9 +78,12 @@ export class Tab extends Box {
   removeItem(index: number): void {
     const b = this._items[index];
     if (!b) return;
+    // the same button stays selected; removing the selected one leaves none, so selecting again is heard
+    const sel = this._selectedIndex;
     b.destroy();
     this.collect();
-    if (this._selectedIndex >= this._items.length) this._selectedIndex = this._items.length - 1;
+    if (sel === index) this._selectedIndex = -1;
+    else if (sel > index) this._selectedIndex = sel - 1;
     this.relayout();
   }
 

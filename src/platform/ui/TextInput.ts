@@ -12,6 +12,16 @@ export function setEditHook(fn: EditHook | null): void {
   editHook = fn;
 }
 
+/** The accepted-characters test of a `restrict` text; null (anything goes) when it is not a valid class body. */
+function charClass(body: string): RegExp | null {
+  try {
+    return new RegExp(`[${body}]`);
+  } catch {
+    console.warn('[platform] input restriction ignored: not a character class');
+    return null;
+  }
+}
+
 /** An editable text line; `type` 'password' draws the text masked. */
 export class TextInput extends Label {
   override readonly kind: NodeKind = 'textinput';
@@ -36,7 +46,8 @@ export class TextInput extends Label {
   }
   override set text(v: string) {
     let s = v === null || v === undefined ? '' : String(v);
-    if (this.restrict) s = [...s].filter((c) => new RegExp(`[${this.restrict}]`).test(c)).join('');
+    const allowed = this.restrict ? charClass(this.restrict) : null;
+    if (allowed) s = [...s].filter((c) => allowed.test(c)).join('');
     if (this.maxChars > 0) s = [...s].slice(0, this.maxChars).join('');
     super.text = s;
   }

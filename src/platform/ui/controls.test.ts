@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Box, Button, CheckBox, Dialog, Image, Panel, Sprite, TextArea, TextInput } from '..';
 import { createHeadlessBackend, type HeadlessBackend } from '../headless';
 import { setEditHook } from './TextInput';
@@ -89,6 +89,17 @@ describe('text input', () => {
     expect(t.layout()[0]!.text).toBe('******');
   });
 
+  test.each([
+    ['0-9', 'a1b2', '12'],
+    ['z-a', 'a1', 'a1'],
+  ])('restrict %j keeps only what it allows (a broken class keeps all): %j -> %j', (restrict, typed, kept) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const t = new TextInput();
+    t.restrict = restrict;
+    expect(() => t.input(typed)).not.toThrow();
+    expect(t.text).toBe(kept);
+  });
+
   test('tapping opens the host editor, whose result arrives as input', () => {
     const t = new TextInput();
     t.size(200, 40);
@@ -138,6 +149,43 @@ describe('panel', () => {
     hb.up(10, 0);
     hb.advance(300);
     expect(p.vScrollBar.value).toBe(300);
+  });
+
+  test('children keep the order they were added in; by index and removal reach them inside the panel', () => {
+    const p = new Panel();
+    p.size(300, 100);
+    const rows = ['a', 'b', 'c', 'd'].map((n, i) => {
+      const r = new Box().size(300, 100);
+      r.name = n;
+      r.y = i * 100;
+      return p.addChild(r);
+    });
+    expect([0, 1, 2, 3].map((i) => p.getChildAt(i)?.name)).toEqual(['a', 'b', 'c', 'd']);
+    expect(p.getChildIndex(rows[2]!)).toBe(2);
+    expect(p.vScrollBar.max).toBe(300);
+    p.removeChild(rows[3]!);
+    expect(p.numChildren).toBe(3);
+    expect(rows[3]!.parent).toBeNull();
+    expect(p.vScrollBar.max).toBe(200);
+  });
+
+  test('a range set by code holds through a drag; a child placed after adding is counted at the next press', () => {
+    const p = new Panel();
+    p.size(300, 200);
+    hb.stage.addChild(p);
+    const rows = [0, 1, 2].map(() => p.addChild(new Box().size(300, 100)));
+    rows.forEach((r, i) => {
+      r.y = i * 100;
+    });
+    hb.down(10, 100);
+    hb.up(10, 100);
+    expect(p.vScrollBar.max).toBe(100);
+    p.vScrollBar.max = 40;
+    hb.down(10, 150);
+    hb.move(10, 0);
+    hb.up(10, 0);
+    expect(p.vScrollBar.max).toBe(40);
+    expect(p.vScrollBar.value).toBe(40);
   });
 });
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { Box, Button, buildLayout, HBox, type Image, Label, type LayoutNode, List, type Tab, View } from '..';
+import { Box, Button, buildLayout, HBox, type Image, Label, type LayoutNode, List, Tab, View } from '..';
 import { createHeadlessBackend } from '../headless';
 
 beforeEach(() => {
@@ -107,6 +107,24 @@ describe('layout trees', () => {
     s.tabs.removeItem(0);
     expect(s.tabs.items).toHaveLength(1);
     expect(picked).toEqual([1]);
+  });
+
+  test.each([
+    ['before the selected one', 2, 0, 1, 'c'],
+    ['after the selected one', 0, 2, 0, 'a'],
+    ['the selected one itself', 0, 0, -1, null],
+  ])('removing the tab %s: the same button stays selected, or none', (_l, selected, removed, want, label) => {
+    const tabs = new Tab();
+    tabs.labels = 'a,b,c,d';
+    tabs.selectedIndex = selected;
+    const picked: number[] = [];
+    tabs.selectHandler = (i) => picked.push(i);
+    tabs.removeItem(removed);
+    expect(tabs.selectedIndex).toBe(want);
+    expect(tabs.selection?.label ?? null).toBe(label);
+    // selecting the first tab now is heard whenever it is a change
+    tabs.selectedIndex = 0;
+    expect(picked).toEqual(want === 0 ? [] : [0]);
   });
 
   test('a row box lays out its visible children with spacing and closes gaps when one hides', () => {
