@@ -4,18 +4,17 @@
  *
  * GAME_E2E=0 skips this file (for machines where the whole chain cannot run).
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { type EntityServer, startEntityServer } from '../standin/entity/EntityServer';
-import { accountHooks } from '../standin/game/index';
 import type { Standin } from '../standin/main';
 import {
   clickNode,
   type DebugNode,
   findNode,
   findNodes,
-  launchBrowser,
   nextFrames,
+  type OpenedPage,
+  openPage,
   screenshot,
   stageToClient,
   startStandinForTest,
@@ -30,35 +29,8 @@ const FIELD = { x: 320, y: 650 };
 const TAP_GAP_MS = 110;
 
 let standin: Standin;
-let entity: EntityServer;
-let browser: Browser;
-let context: BrowserContext;
+let opened: OpenedPage;
 let page: Page;
-/** Page errors and console errors, the browser's own notes on missing files left out. */
-const errors: string[] = [];
-
-/**
- * The stand-in's web side, and its entity server with the game side plugged in; the page's
- * configuration is pointed at that entity server's port.
- */
-async function startGame(): Promise<void> {
-  entity = await startEntityServer({ host: '127.0.0.1', loginPort: 0, basePort: 0, hooks: accountHooks() });
-  standin = await startStandinForTest({ entityServer: false });
-  browser = await launchBrowser();
-  context = await browser.newContext({ viewport: { width: 400, height: 710 }, deviceScaleFactor: 2 });
-  await context.route('**/Config/Game.json', async (route) => {
-    const res = await route.fetch();
-    const cfg = (await res.json()) as Record<string, unknown>;
-    await route.fulfill({ response: res, json: { ...cfg, Server_IP: '127.0.0.1', Server_Port: entity.loginPort } });
-  });
-  page = await context.newPage();
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
-  });
-  await page.goto(standin.webUrl);
-  await page.waitForFunction(() => !!window.__debug, null, { timeout: 30000 });
-}
 
 async function node(name: string): Promise<DebugNode> {
   const n = await findNode(page, name);
@@ -127,13 +99,15 @@ async function closeTopScreen(): Promise<void> {
 }
 
 describe.skipIf(!enabled)('the game in a real browser', () => {
-  beforeAll(startGame);
+  beforeAll(async () => {
+    standin = await startStandinForTest();
+    opened = await openPage(standin.webUrl);
+    page = opened.page;
+  });
 
   afterAll(async () => {
-    await context?.close();
-    await browser?.close();
+    await opened?.close();
     await standin?.close();
-    await entity?.close();
   });
 
   test('logging in from the account screen shows stage 1 with a monster', async () => {
@@ -197,12 +171,23 @@ describe.skipIf(!enabled)('the game in a real browser', () => {
     ['DailyReward'],
     ['avatarpic'],
     ['fragmentBoxBtn'],
+    ['fly'],
   ])('%s opens its screen', async (btn) => {
     const before = await shownScreens();
     await clickNode(page, btn);
     await expect.poll(async () => (await shownScreens()).length, { timeout: 5000 }).toBeGreaterThan(before.length);
     await closeTopScreen();
     await expect.poll(async () => (await shownScreens()).length, { timeout: 5000 }).toBe(before.length);
+  });
+
+  test('the music and sound switches turn off and on', async () => {
+    await clickNode(page, 'musicBtn');
+    expect((await node('musicBtn')).skin).toBe('UI/yx1.png');
+    await clickNode(page, 'musicBtn');
+    expect((await node('musicBtn')).skin).toBe('UI/yx.png');
+    await clickNode(page, 'SoundBtn');
+    expect((await node('SoundBtn')).skin).toBe('UI/sy1.png');
+    expect(await page.evaluate(() => localStorage.getItem('sa'))).toBe('0');
   });
 
   test('the tabs still locked are greyed and open nothing', async () => {
@@ -213,7 +198,7 @@ describe.skipIf(!enabled)('the game in a real browser', () => {
     }
     expect(await shownScreens()).toEqual(before);
     // missing art and the link's connect note are expected on this machine; nothing else may fail
-    const unexpected = errors.filter((e) => !e.startsWith('加载失败') && !e.startsWith('connect host'));
+    const unexpected = opened.errors.filter((e) => !e.startsWith('加载失败') && !e.startsWith('connect host'));
     expect(unexpected).toEqual([]);
   });
 });

@@ -1,7 +1,12 @@
 // The main screen, tap layer and box popup driven by the real stage model.
 import { afterEach, describe, expect, test } from 'vitest';
+import '../src/battle/FairyUI';
+import '../src/battle/GodHand';
+import '../src/battle/InspireUI';
+import type { fairy } from '../src/battle/fairy';
 import type { Monster } from '../src/battle/Monster';
-import { makeMainScreen } from '../src/battle/mainScreenFixture';
+import { type FakePlayer, makeMainScreen } from '../src/battle/mainScreenFixture';
+import { P } from '../src/platform';
 import { resetGlobals } from '../src/shell/Globals';
 
 afterEach(() => resetGlobals());
@@ -83,5 +88,27 @@ describe('taps on a real monster', () => {
     f.hb.advance(200);
     expect(lm.curMonster).not.toBe(monster);
     expect(f.main.StageNo.text).toBe('2/10');
+  });
+});
+
+describe('red dots lit by the boost dialogs', () => {
+  /** Dots of inspire, fairy and god hand, and the fairy sprite's own dot. */
+  function dots(f: ReturnType<typeof makeMainScreen>): boolean[] {
+    return [3, 4, 7].map((i) => f.main.redDot(i).visible).concat((f.main.fairyAnim as fairy).redDot.visible);
+  }
+
+  test('boosts never used light their dots, the fairy sprite showing its own', () => {
+    const f = makeMainScreen();
+    expect(dots(f)).toEqual([true, true, true, true]);
+  });
+
+  test('a boost cooling down keeps its dot off until it is ready again', () => {
+    // inspire and the fairy were started 100 s before the test clock's start
+    const started = Date.UTC(2027, 0, 1) / 1000 - 100;
+    const f = makeMainScreen({ player: { guwutime: started, fairytimer: started } as Partial<FakePlayer> });
+    expect(P.clock.now()).toBe(Date.UTC(2027, 0, 1));
+    expect(dots(f)).toEqual([false, false, true, false]);
+    f.hb.advance(201_000);
+    expect(dots(f)).toEqual([true, false, true, false]);
   });
 });

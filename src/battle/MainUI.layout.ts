@@ -39,12 +39,12 @@ function featureButton(
   };
 }
 
-/** A tab of the bottom bar: icon and label. */
-function tabButton(v: string, lbl: string, icon: string, label: string): LayoutNode {
+/** Tab i of the bottom bar: icon and label; the tab bar finds its buttons by the names item0..item5. */
+function tabButton(i: number, v: string, lbl: string, icon: string, label: string): LayoutNode {
   return {
     type: 'Button',
     var: v,
-    props: { skin: 'UI/tab.png', stateNum: 1, width: 90, height: 96 },
+    props: { name: `item${i}`, skin: 'UI/tab.png', stateNum: 1, width: 90, height: 96 },
     child: [
       { type: 'Image', props: { skin: icon, x: 15, y: 6, width: 60, height: 58, mouseThrough: true } },
       {
@@ -112,10 +112,19 @@ function stageBox(bg: string, no: string, x: number, y: number, size: number, fo
   };
 }
 
-function redDot(x: number, y: number): LayoutNode {
+/** Red dot i; dot 4 has no picture (the fairy sprite draws its own). Shown until `Init` hides them all. */
+function redDot(i: number): LayoutNode {
   return {
     type: 'Image',
-    props: { skin: 'UI/hongdian.png', x, y, width: 24, height: 24, visible: false, mouseThrough: true },
+    props: {
+      skin: i === 4 ? '' : 'UI/hongdian.png',
+      x: 0,
+      y: 0,
+      width: 24,
+      height: 24,
+      visible: true,
+      mouseThrough: true,
+    },
   };
 }
 
@@ -140,7 +149,7 @@ export const MainUILayout: LayoutNode = {
         {
           type: 'Image',
           var: 'headBG',
-          props: { skin: 'UI/headbg.png', x: 0, y: 0, width: 640, height: 108, mouseThrough: true },
+          props: { skin: 'UI/headbg.png', x: 0, y: 0, width: 640, height: 108, mouseEnabled: true },
         },
         // dark panels under the diamond and gold counts
         { type: 'Sprite', var: 'moneyBar', props: { x: 0, y: 0, width: 640, height: 108, mouseThrough: true } },
@@ -484,12 +493,12 @@ export const MainUILayout: LayoutNode = {
           var: 'bottab',
           props: { x: 0, bottom: 6, width: 640, height: 96, space: 47 },
           child: [
-            tabButton('HeroBtn', 'HeroLbl', 'UI/yingxiong.png', '英雄'),
-            tabButton('EquipBtn', 'EquipLbl', 'UI/zhuangbei.png', '装备'),
-            tabButton('RelicBtn', 'RelicLbl', 'UI/shengwu.png', '圣物'),
-            tabButton('marketBtn', 'marketLbl', 'UI/heishi.png', '黑市'),
-            tabButton('RankBtn', 'RankLbl', 'UI/paihang.png', '排行'),
-            tabButton('ShopBtn', 'ShopLbl', 'UI/shangcheng.png', '商城'),
+            tabButton(0, 'HeroBtn', 'HeroLbl', 'UI/yingxiong.png', '英雄'),
+            tabButton(1, 'EquipBtn', 'EquipLbl', 'UI/zhuangbei.png', '装备'),
+            tabButton(2, 'RelicBtn', 'RelicLbl', 'UI/shengwu.png', '圣物'),
+            tabButton(3, 'marketBtn', 'marketLbl', 'UI/heishi.png', '黑市'),
+            tabButton(4, 'RankBtn', 'RankLbl', 'UI/paihang.png', '排行'),
+            tabButton(5, 'ShopBtn', 'ShopLbl', 'UI/shangcheng.png', '商城'),
           ],
         },
 
@@ -498,7 +507,7 @@ export const MainUILayout: LayoutNode = {
           type: 'Box',
           var: 'm_redDots',
           props: { x: 0, y: 0, width: 640, height: 1136, mouseThrough: true },
-          child: Array.from({ length: 12 }, () => redDot(0, 0)),
+          child: Array.from({ length: 12 }, (_, i) => redDot(i)),
         },
       ],
     },

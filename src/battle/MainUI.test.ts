@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import type { Node } from '../platform';
-import { cFun, resetGlobals, User } from '../shell/Globals';
+import type { Image, Node } from '../platform';
+import { cFun, type GlobalServices, resetGlobals, setGlobal, User } from '../shell/Globals';
+import type { fairy } from './fairy';
 import { bossSecondsLeft, safeAvatarUrl, storedSwitch } from './MainUI';
 import { MAIN_BUTTONS } from './mainButtons';
 import { type MainScreenFixture, makeMainScreen } from './mainScreenFixture';
@@ -44,6 +45,67 @@ describe('main buttons', () => {
     expect(view(f, field).visible).toBe(false);
     expect(f.main.lastSelectIndex).toBe(-1);
     expect(f.main.bottab.selectedIndex).toBe(-1);
+  });
+
+  test.each([
+    [1, 'HeroUpgrade_View', ['showWindow', 'getAllDps'], [1]],
+    [2, 'EquipUpgrade_View', ['showWindow'], [5]],
+    [3, 'RelicUpgrade_View', ['showWin', 'refreshRelicInfo', 'refreshLinghunLbl'], [6]],
+    [4, 'BlackMarket_View', ['OpenView'], []],
+    [5, 'rank_View', ['onInit'], []],
+    [7, 'invateUI_view', ['OnInitUserList'], []],
+    [8, 'lookVideo_view', ['onUpdateData'], []],
+    [9, 'readHeart_view', ['OnInitUserList'], []],
+    [10, 'inspire_View', ['OpenWindow'], []],
+    [11, 'fairy_View', ['showWin'], []],
+    [12, 'godHand_view', ['showWin'], []],
+    [13, 'present_view', ['showWin'], []],
+    [14, 'personalInfo_view', ['show'], []],
+    [15, 'fragmentBox_view', [], []],
+  ])('button %i starts %s with %j, then guide events %j', (id, field, calls, guide) => {
+    const f = makeMainScreen();
+    const made: string[] = [];
+    const v = view(f, field) as unknown as Record<string, unknown>;
+    for (const m of ['showWindow', 'getAllDps', 'showWin', 'refreshRelicInfo', 'refreshLinghunLbl', 'OpenView']) {
+      v[m] = () => made.push(m);
+    }
+    for (const m of ['onInit', 'OnInitUserList', 'onUpdateData', 'OpenWindow', 'show']) v[m] = () => made.push(m);
+    f.main.ClickOnBtn(id);
+    expect(made).toEqual(calls);
+    expect(f.guide.events).toEqual(guide);
+  });
+
+  test('the shop opens through the screen manager with the shop tab selected', () => {
+    const f = makeMainScreen();
+    const open = vi.spyOn(f.ui, 'OnOpenShop');
+    f.hb.tapNode(f.main.AddDiamond);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(f.main.bottab.selectedIndex).toBe(5);
+    expect(f.main.curView).toBe(view(f, 'Shop_View'));
+  });
+
+  test.each([
+    ['Wechat', 1],
+    ['Vestra', 0],
+  ])('leaving the ranking on %s closes the friend ranking %i times', (platform, closes) => {
+    const f = makeMainScreen({ platform });
+    const close = vi.fn();
+    setGlobal('WM', { Ranking_Friend_Close: close } as unknown as GlobalServices['WM']);
+    f.main.ClickOnBtn(5);
+    f.main.ClickOnBtn(1);
+    expect(close).toHaveBeenCalledTimes(closes);
+    expect(view(f, 'rank_View').visible).toBe(false);
+  });
+
+  test('leaving the welfare hub closes it', () => {
+    const f = makeMainScreen();
+    const hub = view(f, 'present_view') as unknown as Record<string, unknown>;
+    const closeWindow = vi.fn();
+    hub['closeWindow'] = closeWindow;
+    f.main.ClickOnBtn(13);
+    f.main.ClickOnBtn(13);
+    expect(closeWindow).toHaveBeenCalledTimes(1);
+    expect(hub['visible']).toBe(false);
   });
 
   test('every button row is covered by the table above', () => {
@@ -119,12 +181,17 @@ describe('main buttons', () => {
     expect(f.main.lastSelectIndex).toBe(-1);
   });
 
-  test('a tap on the hero tab goes through the tab bar to the hero list', () => {
+  test('taps on a tab open its screen with the tab selected, and close it again', () => {
     const f = makeMainScreen({ player: { mlevel: 3 } });
+    // the tab screens stand above the tab bar
+    view(f, 'HeroUpgrade_View').height = 880;
     f.main.setTabBtnEnable(3);
     f.hb.tapNode(f.main.HeroBtn);
     expect(view(f, 'HeroUpgrade_View').visible).toBe(true);
-    expect(f.main.bottab.selectedIndex).toBe(0);
+    expect(f.main.bottab.selection).toBe(f.main.HeroBtn);
+    f.hb.tapNode(f.main.HeroBtn);
+    expect(view(f, 'HeroUpgrade_View').visible).toBe(false);
+    expect(f.main.bottab.selection).toBeNull();
   });
 });
 
@@ -159,6 +226,21 @@ describe('tab unlock', () => {
     expect(f.main.curentTabUnlockIndex).toBe(0);
     f.main.setTabBtnEnable(11);
     expect(f.main.EquipBtn.disabled).toBe(false);
+  });
+});
+
+describe('tabs after rebirth', () => {
+  test.each([
+    ['owns relics', [{}], false],
+    ['owns none', [], true],
+  ])('the relic list %s: tabs from the relics on locked %s, heroes open', (_name, items, locked) => {
+    const f = makeMainScreen();
+    (view(f, 'RelicUpgrade_View') as unknown as Record<string, unknown>)['items'] = items;
+    f.main.setEquipBtnDisable();
+    f.main.setRelicBtnEnabl();
+    expect(f.main.HeroBtn.disabled).toBe(false);
+    expect(f.main.EquipBtn.disabled).toBe(true);
+    for (const t of ['RelicBtn', 'marketBtn', 'RankBtn', 'ShopBtn'] as const) expect(f.main[t].disabled).toBe(locked);
   });
 });
 
@@ -373,9 +455,20 @@ describe('red dots', () => {
     expect(f.main.redDot(4).zOrder).toBe(30);
   });
 
-  test('all twelve start hidden', () => {
+  test('the fairy dot lit draws no picture of its own on the main screen', () => {
+    const f = makeMainScreen();
+    f.main.setRedDot(4, true);
+    expect(f.main.redDot(4).visible).toBe(true);
+    expect((f.main.redDot(4) as Image).skin).toBe('');
+    expect((f.main.redDot(3) as Image).skin).not.toBe('');
+  });
+
+  test('all twelve start hidden, and so does the fairy sprite dot', () => {
     const f = makeMainScreen();
     for (let i = 0; i < 12; i++) expect(f.main.redDot(i).visible).toBe(false);
+    expect((f.main.fairyAnim as fairy).redDot.visible).toBe(false);
+    f.main.setRedDot(4, true);
+    expect((f.main.fairyAnim as fairy).redDot.visible).toBe(true);
   });
 });
 

@@ -224,15 +224,19 @@ export class MainUI extends View {
     for (const n of [this.mainBox, this.BG, this.bossPos, this.AnimPar, this.m_redDots]) n.height += extra;
     this.featureRow.applyRelative();
     this.bottab.applyRelative();
+    // the monster stands that much lower on a taller screen; its name and bars go with it
+    for (const n of [this.MonsterName, this.HealthBarBG, this.MonsterHP, this.bossCD]) n.y += extra;
     const widen = 640 * num(Game?._scaleX);
     this.headBG.x -= widen;
     this.headBG.width += 2 * widen;
-    this.moneyBar.graphics.drawRect(106, 52, 124, 42, 'rgba(0,0,0,0.8)');
-    this.moneyBar.graphics.drawRect(270, 32, 236, 46, 'rgba(0,0,0,0.8)');
+    this.moneyBar.graphics.drawRect(106, 52, 124, 42, '#0c1420');
+    this.moneyBar.graphics.drawRect(270, 32, 236, 46, '#0c1420');
     this.zOrder = 0;
     this.setunit = text(120, this.setunit);
     this.challengelbl.text = text(119, this.challengelbl.text);
     this.BG.mouseEnabled = true;
+    // presses on the top bar and the tab bar (locked tabs included) are not battle taps
+    this.bottab.mouseEnabled = true;
     for (const f of TAB_FIELDS) this[f].disabled = true;
     this.layoutTabs(TAB_SPACE_WITH_SHOP);
     this.placeRedDots();
@@ -344,9 +348,8 @@ export class MainUI extends View {
   private layoutTabs(space: number): void {
     this.bottab.space = space;
     let x = 0;
-    TAB_FIELDS.forEach((f, i) => {
+    TAB_FIELDS.forEach((f) => {
       const b = this[f];
-      b.name = `item${i}`;
       if (!b.visible) return;
       b.x = x;
       b.y = 0;

@@ -100,9 +100,9 @@ describe('taps', () => {
     expect(f.monster.hits.length).toBe(hits);
   });
 
-  test('a press on a button is not a hit', () => {
+  test.each(['musicBtn', 'EquipBtn', 'headBG'] as const)('a press on %s is not a hit', (name) => {
     const f = makeMainScreen();
-    f.hb.tapNode(f.main.musicBtn);
+    f.hb.tapNode(f.main[name]);
     expect(f.monster.hits).toEqual([]);
   });
 });
@@ -152,6 +152,21 @@ describe('swipe', () => {
     }
     expect(f.monster.hits.length).toBe(1);
     expect(f.slash.attackInterval).toBe(0);
+  });
+
+  test('a release over a button ends the swipe as well', () => {
+    const f = makeMainScreen();
+    swipe(f, 2, true);
+    const b = f.main.musicBtn.localToGlobal({ x: 10, y: 10 }, true);
+    f.hb.move(b.x, b.y);
+    f.hb.up(b.x, b.y);
+    expect(f.slash.canAtk).toBe(false);
+    for (let k = 0; k < 6; k++) {
+      f.hb.advance(40);
+      f.hb.move(FIELD[0] + 10 * k, FIELD[1]);
+      f.slash.SlashAttack();
+    }
+    expect(f.monster.hits.length).toBe(1);
   });
 
   test('a press right after a swipe hit does nothing', () => {

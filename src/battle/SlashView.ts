@@ -1,8 +1,6 @@
 import { buildLayout, type Image, type Label, P, View } from '../platform';
 import type { BigNum } from '../shell/CFunc';
 import {
-  audioManager,
-  CD,
   cFun,
   effecAddOnMgr,
   Game,
@@ -13,11 +11,13 @@ import {
   playerIsOK,
 } from '../shell/Globals';
 import { registerView } from '../shell/ViewRegistry';
-import { mainView } from './battleRefs';
+import { mainView, playSound } from './battleRefs';
 import { SlashViewLayout } from './SlashView.layout';
 import { slashAnim } from './slashAnim';
 import { tapAnim } from './tapAnim';
 
+/** Entry of the sound list played by every hit. */
+const TAP_SOUND = 11;
 /** Least ms between two hits started by presses. */
 const TAP_GAP_MS = 100;
 /** Ms of continuous movement that make one swipe hit. */
@@ -114,6 +114,8 @@ export class SlashView extends View {
       bg.on('mousedown', this, this.tapAttack, [false, 0]);
       bg.on('mouseup', this, this.SlashAttackOver);
     }
+    // a release off the battle field ends the swipe too
+    P.stage.on('mouseup', this, this.SlashAttackOver);
     this.Bosswarn.visible = false;
     this.autoHitwarn.visible = false;
     this.bosslabel1.text = text(109, this.bosslabel1.text);
@@ -140,8 +142,7 @@ export class SlashView extends View {
     if (!playerIsOK()) return;
     this.canAtk = true;
     this.lastTapTime = P.clock.now();
-    const sound = CD?.Config?.Sounds?.[11];
-    if (sound) audioManager?.Play_Sound?.('Audios/Sounds/', sound);
+    playSound(TAP_SOUND);
     GuideM?.onNextStep?.(16);
     if (this.canShowSlash) {
       this.canShowSlash = false;

@@ -71,6 +71,7 @@ describe('stage-clear box popup', () => {
     expect(Math.abs(box.y - b.y)).toBeLessThan(60);
     f.slash.showAutoHitWarn();
     expect(f.slash.autoHitwarn.y).toBe(1336 - 380 - 20);
+    expect(f.main.HealthBarBG.y).toBe(356 + 200);
   });
 
   test('the equipment picture flies down to the equipment tab and is destroyed', () => {

@@ -164,7 +164,13 @@ export function makeMainScreen(opts: MainScreenOptions = {}): MainScreenFixture 
   set('languageManger', lang);
   const tables: Record<string, unknown> = {};
   for (const name of ['EnemyHpXML', 'monsternameXML', 'heroXML']) tables[name] = readJson(`res/xml/${name}.json`);
-  set('Game', { Offset_Y: (screenHeight - 1136) / 2, _scaleX: 0, Stage_Width: 640, Stage_Height: 1136, AllJson: tables });
+  set('Game', {
+    Offset_Y: (screenHeight - 1136) / 2,
+    _scaleX: 0,
+    Stage_Width: 640,
+    Stage_Height: 1136,
+    AllJson: tables,
+  });
   realLevels?.loadEnemyHpXML();
 
   const player = Object.assign(new FakePlayer(), opts.player ?? {});
