@@ -6,5 +6,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
+    // calendar rules (local midnight, weekdays) are tested at UTC and at explicit offsets
+    env: { TZ: 'UTC' },
   },
 });

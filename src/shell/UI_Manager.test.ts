@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { P, View } from '../platform';
+import { P, setEditHook, View } from '../platform';
 import { createHeadlessBackend, type HeadlessBackend, type HeadlessOptions } from '../platform/headless';
 import type { GameConfig } from './GameConfig';
 import { CD, type heroplayer, languageManger, resetGlobals, SM, setGlobal, UI, type WM } from './Globals';
@@ -203,6 +203,19 @@ describe('confirm dialog', () => {
     expect([d.moneyType.visible, d.moneyType.skin]).toEqual([true, 'UI/big_zuanshi.png']);
     UI.OnShowYesOrNo('t', 'plain|text', 'ok');
     expect([d.msgtext.text, d.msgtext_1.text, d.moneyType.visible]).toEqual(['plain|text', '', false]);
+  });
+
+  test('the message text reads only: a tap on it opens no editor', () => {
+    ready();
+    const edited: unknown[] = [];
+    setEditHook((field) => edited.push(field));
+    try {
+      UI.OnShowYesOrNo('t', 'a long notice', 'ok');
+      dialog().msgtext.event('click');
+      expect(edited).toEqual([]);
+    } finally {
+      setEditHook(null);
+    }
   });
 
   test.each([
