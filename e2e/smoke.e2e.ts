@@ -1,4 +1,7 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Standin } from '../standin/main';
 import {
@@ -17,6 +20,51 @@ import {
 
 let standin: Standin;
 let opened: OpenedPage;
+let resDir: string;
+
+type Rgb = [number, number, number];
+const RED: Rgb = [0xe0, 0x30, 0x20];
+const BLUE: Rgb = [0x20, 0x40, 0xe0];
+
+/** A PNG of solid RGB pixels. */
+function png(w: number, h: number, pixel: (x: number, y: number) => Rgb): Buffer {
+  const raw = Buffer.alloc((w * 3 + 1) * h);
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) raw.set(pixel(x, y), y * (w * 3 + 1) + 1 + x * 3);
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([len, body, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A res/ folder holding one real atlas: a red frame and a blue one side by side on one sheet. */
+function resWithAtlas(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'smoke-res-'));
+  mkdirSync(join(dir, 'atlas'));
+  writeFileSync(
+    join(dir, 'atlas/smokeart.png'),
+    png(32, 16, (x) => (x < 16 ? RED : BLUE)),
+  );
+  const frames = {
+    'red.png': { frame: { x: 0, y: 0, w: 16, h: 16 } },
+    'blue.png': { frame: { x: 16, y: 0, w: 16, h: 16 } },
+  };
+  writeFileSync(join(dir, 'atlas/smokeart.atlas'), JSON.stringify({ meta: { images: ['smokeart.png'] }, frames }));
+  return dir;
+}
 
 /** The list row drawn topmost inside the list's clip. */
 function firstVisibleRow(rows: DebugNode[]): DebugNode | undefined {
@@ -24,7 +72,8 @@ function firstVisibleRow(rows: DebugNode[]): DebugNode | undefined {
 }
 
 beforeAll(async () => {
-  standin = await startStandinForTest({ entityServer: false });
+  resDir = resWithAtlas();
+  standin = await startStandinForTest({ entityServer: false, resDir });
   opened = await openPage(`${standin.webUrl}e2e/smoke/`);
   await waitForNode(opened.page, 'okbtn');
 });
@@ -32,6 +81,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await opened?.close();
   await standin?.close();
+  if (resDir) rmSync(resDir, { recursive: true, force: true });
 });
 
 describe('platform smoke scene in Chromium', () => {
@@ -98,6 +148,51 @@ describe('platform smoke scene in Chromium', () => {
     expect((await findNode(page, 'status'))?.text).toBe('Pressed 2');
   });
 
+  test('the mouse wheel scrolls the list under the pointer, and nothing elsewhere', async () => {
+    const { page } = opened;
+    const list = (await findNode(page, 'rows'))!;
+    const scrolled = async () => (await findNode(page, 'rows'))!.scroll!.value;
+    const before = await scrolled();
+    expect(before).toBeGreaterThan(300);
+    // stage units per CSS pixel of wheel travel
+    const perCss = list.stage.height / list.client.height;
+    // what the page was actually sent (the browser may scale what the test asks for)
+    await page.evaluate(() => {
+      const w = window as unknown as { __wheel: number };
+      w.__wheel = 0;
+      document.getElementById('stage')!.addEventListener('wheel', (e) => {
+        w.__wheel += e.deltaY;
+      });
+    });
+    const sent = () => page.evaluate(() => (window as unknown as { __wheel: number }).__wheel);
+    // off the list the wheel moves nothing
+    const btn = (await findNode(page, 'okbtn'))!;
+    await page.mouse.move(btn.client.x + 10, btn.client.y + 10);
+    await page.mouse.wheel(0, 100);
+    await expect.poll(sent).not.toBe(0);
+    await nextFrames(page);
+    expect(await scrolled()).toBe(before);
+    // over it, back up by the travel sent
+    await page.evaluate(() => {
+      (window as unknown as { __wheel: number }).__wheel = 0;
+    });
+    await page.mouse.move(list.client.x + list.client.width / 2, list.client.y + list.client.height / 2);
+    await page.mouse.wheel(0, -200);
+    await expect.poll(sent).toBeLessThan(0);
+    const travel = (await sent()) * perCss;
+    await expect.poll(scrolled).toBeCloseTo(before + travel, 3);
+    const index = Math.floor((before + travel) / 60);
+    expect((await readNode(page, 'rows', ['startIndex']))!.startIndex).toBe(index);
+    expect(firstVisibleRow(await findNodes(page, 'rows/rowLabel'))?.text).toMatch(
+      new RegExp(`^Row (${index}|${index + 1})$`),
+    );
+    // far past the top it stops at row 0
+    await page.mouse.wheel(0, -5000);
+    await expect.poll(scrolled).toBe(0);
+    expect(firstVisibleRow(await findNodes(page, 'rows/rowLabel'))?.text).toBe('Row 0');
+    expect((await findNode(page, 'status'))?.text).toBe('Pressed 2');
+  });
+
   test('a text input takes typed text through the page and keeps it after Enter', async () => {
     const { page } = opened;
     const input = (await findNode(page, 'nameInput'))!;
@@ -111,11 +206,38 @@ describe('platform smoke scene in Chromium', () => {
     expect((await findNode(page, 'nameInput'))?.text).toBe('Ada 勇者');
   });
 
+  test('a text area edits several lines in a field that follows it, and Escape ends the edit', async () => {
+    const { page } = opened;
+    const notes = (await findNode(page, 'notes'))!;
+    await page.mouse.click(notes.client.x + 20, notes.client.y + notes.client.height / 2);
+    const field = page.locator('textarea');
+    await field.waitFor();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('one');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('two');
+    await expect.poll(async () => (await findNode(page, 'notes'))?.text).toBe('one\ntwo');
+    expect(await field.count()).toBe(1);
+    // the field moves with its control when the window is re-fitted (at a new scale)
+    await page.setViewportSize({ width: 400, height: 600 });
+    await nextFrames(page, 3);
+    const moved = (await findNode(page, 'notes'))!.client;
+    expect(moved.width).toBeLessThan(notes.client.width - 10);
+    const box = (await field.boundingBox())!;
+    expect(box.x).toBeCloseTo(moved.x, 0);
+    expect(box.y).toBeCloseTo(moved.y, 0);
+    expect(box.width).toBeCloseTo(moved.width, 0);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => field.count()).toBe(0);
+    expect((await findNode(page, 'notes'))?.text).toBe('one\ntwo');
+    await page.setViewportSize({ width: 400, height: 710 });
+    await nextFrames(page);
+  });
+
   test('a missing picture keeps its layout size', async () => {
     expect(await findNode(opened.page, 'missing')).toMatchObject({ width: 170, height: 150, displayed: true });
   });
 
-  type Rgb = [number, number, number];
   const near = (a: Rgb, b: Rgb) => a.every((v, i) => Math.abs(v - b[i]!) <= 12);
   const isGrey = ([r, g, b]: Rgb) => Math.abs(r - g) <= 3 && Math.abs(g - b) <= 3;
 
@@ -125,6 +247,8 @@ describe('platform smoke scene in Chromium', () => {
     ['nine-slice edge is the border', 220, 203, (px) => near(px, [0x8a, 0x5a, 0x1c])],
     ['nine-slice middle is stretched fill', 70, 339, (px) => near(px, [0xf4, 0xe2, 0xb0])],
     ['missing picture is a coloured box', 436, 340, (px) => px.some((v) => v > 40) && !isGrey(px)],
+    ['an atlas frame from res/ is drawn, not its placeholder', 570, 120, (px) => near(px, BLUE)],
+    ['only its own region of the sheet is drawn', 543, 93, (px) => near(px, BLUE)],
     ['greyed button is grey', 436, 400, (px) => isGrey(px) && px[0] > 40],
     ['the hole shows the band below', 220, 400, (px) => near(px, [0xe8, 0xe8, 0xe8])],
     ['beside the hole the strip darkens the band', 140, 400, (px) => px.every((v) => v < 80)],

@@ -1,5 +1,9 @@
 import type { LayoutNode } from '../../src/platform';
 
+/** An atlas the served res/ may hold (the browser test puts one there), and the frame of it shown. */
+export const ATLAS_PATH = '/res/atlas/smokeart.atlas';
+export const ATLAS_FRAME = 'smokeart/blue.png';
+
 /** One list row: a tinted bar with its text. */
 export const rowLayout: LayoutNode = {
   type: 'Box',
@@ -14,7 +18,7 @@ export const rowLayout: LayoutNode = {
   ],
 };
 
-/** The smoke scene: a button and its label, a nine-slice box, a missing picture and a 50-row list. */
+/** The smoke scene: a button and its label, a nine-slice box, a missing picture, a 50-row list and text fields. */
 export const sceneLayout: LayoutNode = {
   type: 'View',
   props: { width: 640, height: 1136 },
@@ -39,6 +43,12 @@ export const sceneLayout: LayoutNode = {
       },
     },
     { type: 'Label', var: 'status', props: { text: 'Not pressed', fontSize: 30, color: '#ffffff', x: 290, y: 112 } },
+    { type: 'Image', var: 'atlasArt', props: { skin: ATLAS_FRAME, x: 540, y: 90, width: 60, height: 60 } },
+    {
+      type: 'TextArea',
+      var: 'notes',
+      props: { text: 'Notes', x: 290, y: 152, width: 230, height: 44, fontSize: 18, color: '#ffffff' },
+    },
     { type: 'Image', var: 'frame9', props: { x: 40, y: 200, width: 360, height: 150, sizeGrid: '16,16,16,16' } },
     {
       type: 'Label',

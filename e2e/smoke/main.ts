@@ -10,7 +10,7 @@ import {
   View,
 } from '../../src/platform';
 import { createBrowserBackend } from '../../src/platform/browser';
-import { rowLayout, sceneLayout } from './layout';
+import { ATLAS_PATH, rowLayout, sceneLayout } from './layout';
 
 /** Draws a small framed picture for the nine-slice box, so real picture loading is exercised. */
 function framePicture(): string {
@@ -52,6 +52,8 @@ class SmokeScene extends View {
     P.loader.load([{ url: frameUrl, type: 'image' }], () => {
       this.frame9.skin = frameUrl;
     });
+    // real art under the frame's path replaces its placeholder once the atlas is in
+    P.loader.load([{ url: ATLAS_PATH, type: 'atlas' }]);
     this.okbtn.on('click', this, this.onPress);
     // a dark strip with a round hole punched through it, over a striped band
     const band = new Sprite();

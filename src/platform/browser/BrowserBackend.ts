@@ -5,13 +5,14 @@ import { setTextMeasurer } from '../core/text';
 import { detectHosts } from '../hosts/adapter';
 import type { HostRuntimes } from '../hosts/types';
 import '../ui/controls';
-import { setEditHook, type TextInput } from '../ui/TextInput';
+import { setEditHook, TextArea, type TextInput } from '../ui/TextInput';
 import { CanvasRenderer, fontOf } from './CanvasRenderer';
 import { createDebugHook, type DebugHook } from './debugHook';
 import { clientToStage, fitStage, stageToClient } from './fit';
 import { BrowserResourceIO, BrowserSocket, FetchTransport } from './net';
 import { browserCredentials, browserStorage } from './stores';
 import { HtmlAudioPlayer, WebAudioPlayer } from './WebAudioPlayer';
+import { wheelPixels, wheelScroll } from './wheel';
 
 export interface BrowserBackendOptions {
   /** Host runtimes in place of those found on the page's globals. */
@@ -168,8 +169,33 @@ export function createBrowserBackend(
     if (activePointer === null && ev.pointerType === 'mouse') services.pointer.out();
   });
 
+  // the mouse wheel scrolls the panel, list or text area under the pointer
+  canvas.addEventListener(
+    'wheel',
+    (ev) => {
+      ev.preventDefault();
+      if (services.pointer.isDown) return;
+      const r = canvas.getBoundingClientRect();
+      const stageUnitsPerCss = pixelsPerCss(r) / (renderer.view.scale || 1);
+      const dy = wheelPixels(ev.deltaY, ev.deltaMode, r.height * 0.9) * stageUnitsPerCss;
+      const p = toStage(ev);
+      try {
+        wheelScroll(stage, p.x, p.y, dy);
+      } catch (err) {
+        console.error('[platform] wheel failed:', err);
+      }
+    },
+    { passive: false },
+  );
+
   // ---- text editing: a DOM input laid over the control while it has focus ----
-  setEditHook((input) => beginEdit(input, doc, renderer, toClient, device));
+  let edit: Edit | null = null;
+  setEditHook((input) => {
+    const started = beginEdit(input, doc, renderer, toClient, device, () => {
+      edit = null;
+    });
+    if (started) edit = started;
+  });
 
   // ---- clock and frames ----
   let frames = 0;
@@ -191,6 +217,7 @@ export function createBrowserBackend(
     draw();
   };
   const draw = () => {
+    edit?.sync();
     renderer.background = stage.background;
     try {
       renderer.render(stage);
@@ -270,52 +297,97 @@ function installTextMeasurer(doc: Document): void {
   });
 }
 
+/** A DOM field laid over an input while the player edits it. */
+interface Edit {
+  /** Follows the control each frame; ends the edit once the control is gone or hidden. */
+  sync(): void;
+}
+
 function beginEdit(
   input: TextInput,
   doc: Document,
   renderer: CanvasRenderer,
   toClient: (x: number, y: number) => { x: number; y: number },
   device: DeviceInfo,
-): void {
-  if (renderer.editing) return;
-  const m = input.getWorldMatrix();
-  const tl = toClient(m.tx, m.ty);
-  const br = toClient(m.tx + input.width * m.a, m.ty + input.height * m.d);
-  const el = doc.createElement('input');
-  el.type = input.type === 'password' ? 'password' : 'text';
+  ended: () => void,
+): Edit | null {
+  if (renderer.editing) return null;
+  // a text area keeps its line breaks in a multi-line field
+  const multiline = input instanceof TextArea;
+  const el = multiline ? doc.createElement('textarea') : doc.createElement('input');
+  if (el instanceof HTMLInputElement) {
+    el.type = input.type === 'password' ? 'password' : 'text';
+    el.autocomplete = input.type === 'password' ? 'current-password' : 'off';
+  }
   el.value = input.text;
   if (input.maxChars > 0) el.maxLength = input.maxChars;
-  el.autocomplete = input.type === 'password' ? 'current-password' : 'off';
-  const scale = renderer.view.scale / device.pixelRatio;
   Object.assign(el.style, {
     position: 'fixed',
-    left: `${tl.x}px`,
-    top: `${tl.y}px`,
-    width: `${Math.max(20, br.x - tl.x)}px`,
-    height: `${Math.max(16, br.y - tl.y)}px`,
-    font: fontOf(Math.max(8, input.fontSize * scale * Math.abs(m.d)), input.bold, input.font),
     color: input.color,
     background: 'transparent',
     border: 'none',
     outline: 'none',
     padding: '0',
     margin: '0',
+    resize: 'none',
+    overflow: 'hidden',
     textAlign: input.align,
   });
+  let placed = '';
+  const place = () => {
+    const m = input.getWorldMatrix();
+    const tl = toClient(m.tx, m.ty);
+    const br = toClient(m.tx + input.width * m.a, m.ty + input.height * m.d);
+    const scale = renderer.view.scale / device.pixelRatio;
+    const key = `${tl.x},${tl.y},${br.x},${br.y},${scale}`;
+    if (key === placed) return;
+    placed = key;
+    Object.assign(el.style, {
+      left: `${tl.x}px`,
+      top: `${tl.y}px`,
+      width: `${Math.max(20, br.x - tl.x)}px`,
+      height: `${Math.max(16, br.y - tl.y)}px`,
+      font: fontOf(Math.max(8, input.fontSize * scale * Math.abs(m.d)), input.bold, input.font),
+    });
+  };
+  place();
   renderer.editing = input;
-  const finish = () => {
-    el.removeEventListener('blur', finish);
+  // the control's rules (allowed characters, length) decide what the field shows
+  const take = () => {
     input.input(el.value);
+    if (el.value !== input.text) el.value = input.text;
+  };
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    el.removeEventListener('blur', finish);
+    take();
     input.focus = false;
     renderer.editing = null;
     el.remove();
+    ended();
   };
-  el.addEventListener('input', () => input.input(el.value));
+  el.addEventListener('input', take);
   el.addEventListener('blur', finish);
+  // Enter ends a one-line edit (a text area takes it as a line break); Escape ends either
   el.addEventListener('keydown', (ev) => {
-    if (ev.key === 'Enter') el.blur();
+    const key = (ev as KeyboardEvent).key;
+    if ((key === 'Enter' && !multiline) || key === 'Escape') el.blur();
   });
   doc.body.appendChild(el);
   // focus after the click that opened it has finished
-  setTimeout(() => el.focus(), 0);
+  setTimeout(() => {
+    if (!done) el.focus();
+  }, 0);
+  return {
+    sync: () => {
+      if (done) return;
+      if (input.destroyed || !input.displayedInStage || !input.editable) {
+        finish();
+        return;
+      }
+      place();
+    },
+  };
 }

@@ -7,6 +7,7 @@ import { Button } from '../ui/Button';
 import { Image } from '../ui/Image';
 import { Label } from '../ui/Label';
 import { Panel } from '../ui/Panel';
+import { TextArea } from '../ui/TextInput';
 import { CanvasRenderer } from './CanvasRenderer';
 import { greyColor } from './grey';
 
@@ -158,6 +159,20 @@ describe('CanvasRenderer', () => {
     expect(after!.clipDepth).toBe(1);
   });
 
+  test('a text area clips its own lines to its box; a plain label does not', () => {
+    const area = new TextArea(Array.from({ length: 20 }, (_, i) => `line ${i}`).join('\n'));
+    area.pos(10, 10).size(200, 60);
+    area.vScrollBar.value = 100;
+    const plain = new Label('free');
+    P.stage.addChildren(area, plain);
+    renderer.render(P.stage);
+    const texts = draws('fillText');
+    const areaLines = texts.filter((c) => String(c.args[0]).startsWith('line'));
+    expect(areaLines.length).toBeGreaterThan(0);
+    expect(areaLines.every((c) => c.clipDepth === 2)).toBe(true);
+    expect(texts.find((c) => c.args[0] === 'free')?.clipDepth).toBe(1);
+  });
+
   test('a cached container draws into its own canvas, its destination-out child there too', () => {
     const layer = rect('#000000');
     layer.cacheAsBitmap = true;
@@ -223,6 +238,28 @@ describe('CanvasRenderer', () => {
     const texts = draws('fillText').map((c) => c.args[0]);
     expect(texts[0]).toBe('line 2');
     expect(texts).toHaveLength(12);
+  });
+
+  test('a node showing a host canvas draws that canvas afresh every frame', () => {
+    const hostCanvas = { host: 'shared canvas' };
+    let frame = 0;
+    // a live texture: the picture's source is the canvas itself, never a copy
+    class LiveTexture extends Sprite {
+      picture() {
+        frame++;
+        const picture = { width: 640, height: 1136, source: hostCanvas, url: '' };
+        return { path: 'live', picture, x: 0, y: 0, w: 640, h: 1136, sourceW: 640, sourceH: 1136, offX: 0, offY: 0 };
+      }
+    }
+    const live = new LiveTexture();
+    live.size(320, 568);
+    P.stage.addChild(live);
+    renderer.render(P.stage);
+    renderer.render(P.stage);
+    const shown = draws('drawImage');
+    expect(frame).toBe(2);
+    expect(shown.map((c) => c.args[0])).toEqual([hostCanvas, hostCanvas]);
+    expect(shown[1]!.args.slice(1)).toEqual([0, 0, 640, 1136, 0, 0, 320, 568]);
   });
 
   test('an atlas frame sits at its trim offset; a button draws the slice of its state', () => {

@@ -230,7 +230,15 @@ export class CanvasRenderer {
       const p = node.picture();
       if (p) this.drawPicture(ctx, p, node.width, node.height, grey, node.grid, 0, 1);
     } else if (isLabel) {
-      this.drawLabel(ctx, node as Label, grey);
+      if (clips(node)) {
+        // a scrolling text area shows only the lines inside its box
+        ctx.save();
+        ctx.beginPath();
+        ctx.rect(0, 0, node.width, node.height);
+        ctx.clip();
+        this.drawLabel(ctx, node as Label, grey);
+        ctx.restore();
+      } else this.drawLabel(ctx, node as Label, grey);
     } else if (hasPicture(node)) {
       const p = node.picture();
       if (p) {

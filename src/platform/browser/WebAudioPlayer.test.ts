@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { WebAudioPlayer } from './WebAudioPlayer';
+import { HtmlAudioPlayer, WebAudioPlayer } from './WebAudioPlayer';
 
 interface FakeSource {
   url: string;
@@ -148,6 +148,84 @@ describe('WebAudioPlayer sounds', () => {
     await flush();
     expect(pending.size).toBe(0);
     expect(playing()).toEqual([]);
+    expect(done).not.toHaveBeenCalled();
+  });
+});
+
+describe('HtmlAudioPlayer', () => {
+  class FakeAudio {
+    static made: FakeAudio[] = [];
+    loop = false;
+    volume = 1;
+    currentTime = 0;
+    plays = 0;
+    paused = true;
+    onended: (() => void) | null = null;
+    constructor(readonly src: string) {
+      FakeAudio.made.push(this);
+    }
+    play(): Promise<void> {
+      this.plays++;
+      this.paused = false;
+      return Promise.resolve();
+    }
+    pause(): void {
+      this.paused = true;
+    }
+    /** The clip ran to its end. */
+    end(): void {
+      this.paused = true;
+      this.onended?.();
+    }
+  }
+  let html: HtmlAudioPlayer;
+
+  beforeEach(() => {
+    FakeAudio.made = [];
+    vi.stubGlobal('Audio', FakeAudio);
+    html = new HtmlAudioPlayer();
+  });
+
+  test('a new music track replaces the playing one and loops', () => {
+    html.playMusic('a.mp3');
+    html.playMusic('b.mp3');
+    const [a, b] = FakeAudio.made;
+    expect(a!.paused).toBe(true);
+    expect(b!.paused).toBe(false);
+    expect(b!.loop).toBe(true);
+  });
+
+  test('a sound plays n times from the start, then completes once', () => {
+    const done = vi.fn();
+    html.playSound('hit.mp3', 2, done);
+    const el = FakeAudio.made[0]!;
+    el.currentTime = 0.7;
+    el.end();
+    expect(el.currentTime).toBe(0);
+    expect(el.plays).toBe(2);
+    expect(done).not.toHaveBeenCalled();
+    el.end();
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  test('a throwing completion is caught and logged', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    html.playSound('hit.mp3', 1, () => {
+      throw new Error('boom');
+    });
+    expect(() => FakeAudio.made[0]!.end()).not.toThrow();
+    expect(err).toHaveBeenCalled();
+  });
+
+  test('stopSound silences that URL and drops its completion', () => {
+    const done = vi.fn();
+    html.playSound('a.mp3', 1, done);
+    html.playSound('b.mp3', 1);
+    html.stopSound('a.mp3');
+    const [a, b] = FakeAudio.made;
+    expect(a!.paused).toBe(true);
+    expect(b!.paused).toBe(false);
+    a!.end();
     expect(done).not.toHaveBeenCalled();
   });
 });

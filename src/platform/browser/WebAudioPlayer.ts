@@ -171,7 +171,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
         return;
       }
       this.sounds.delete(rec);
-      onComplete?.();
+      try {
+        onComplete?.();
+      } catch (err) {
+        console.error('[platform] sound completion failed:', err);
+      }
     };
     this.sounds.add(rec);
     el.play().catch(() => this.sounds.delete(rec));

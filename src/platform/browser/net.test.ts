@@ -71,6 +71,25 @@ describe('FetchTransport', () => {
     expect(await request({ url: base + path, timeout })).toEqual(want);
   });
 
+  test('a reply handler that throws gets no second, failed answer', async () => {
+    const seen: HttpResult[] = [];
+    const rejections: unknown[] = [];
+    const onRejection = (e: unknown) => rejections.push(e);
+    process.on('unhandledRejection', onRejection);
+    try {
+      await new Promise<void>((settled) => {
+        new FetchTransport().request({ url: `${base}/x`, method: 'get', body: null, headers: {}, timeout: 0 }, (r) => {
+          seen.push(r);
+          setTimeout(settled, 50);
+          throw new Error('handler fault');
+        });
+      });
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+    expect(seen.map((r) => r.ok)).toEqual([true]);
+  });
+
   test('a refused connection is a network error', async () => {
     const closed = createServer();
     await new Promise<void>((done) => closed.listen(0, '127.0.0.1', done));

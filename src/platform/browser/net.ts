@@ -31,7 +31,14 @@ export class BrowserResourceIO implements ResourceIO {
 
 /** HTTP with `fetch`: text replies, form bodies, an optional time-out. */
 export class FetchTransport implements HttpTransport {
-  request(call: HttpCall, done: (result: HttpResult) => void): void {
+  request(call: HttpCall, reply: (result: HttpResult) => void): void {
+    // one answer per request, even when the reply's own handler throws
+    let answered = false;
+    const done = (result: HttpResult) => {
+      if (answered) return;
+      answered = true;
+      reply(result);
+    };
     const abort = new AbortController();
     let timedOut = false;
     const timer =
