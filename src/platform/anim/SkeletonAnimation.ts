@@ -17,6 +17,8 @@ const IDLE_STEP = 50;
 /**
  * Stand-in for a skeletal animation: loads the ".sk" file and its picture, sends 'loaded', and
  * plays a small idle motion while "playing". A missing file shows a placeholder of its path.
+ * The origin is the figure's foot point: the picture stands on it, centred on x with its bottom at y,
+ * and the clickable area is the picture's box.
  */
 export class SkeletonAnimation extends Node {
   override readonly kind: NodeKind = 'skeleton';
@@ -36,6 +38,7 @@ export class SkeletonAnimation extends Node {
     this.body.name = '$body';
     this.body.mouseEnabled = false;
     this.addChild(this.body);
+    this.placeBody();
   }
 
   get path(): string {
@@ -89,20 +92,41 @@ export class SkeletonAnimation extends Node {
     this.fitBody();
   }
 
+  /** The picture's box: centred on the origin's x, standing on its y. */
+  override hitTestLocal(x: number, y: number): boolean {
+    if (this.hitArea) return this.hitArea.contains(x, y);
+    const w = this.width;
+    const h = this.height;
+    return w > 0 && h > 0 && x >= -w / 2 && x < w / 2 && y >= -h && y < 0;
+  }
+
+  protected override measureWidth(): number {
+    return this.body ? this.body.width : 0;
+  }
+  protected override measureHeight(): number {
+    return this.body ? this.body.height : 0;
+  }
+
   private fitBody(): void {
     if (!this.body) return;
     const w = this._widthSet ? this._width : 0;
     const h = this._heightSet ? this._height : 0;
     if (w > 0) this.body.width = w;
     if (h > 0) this.body.height = h;
+    this.placeBody();
+  }
+
+  /** Stands the picture on the origin; the idle stretch keeps its bottom there. */
+  private placeBody(): void {
+    const b = this.body;
+    b.x = -b.width / 2;
+    b.y = -b.height * b.scaleY;
   }
 
   private idleStep(): void {
     this.phase = (this.phase + IDLE_STEP) % IDLE_PERIOD;
-    const s = 1 + 0.02 * Math.sin((this.phase / IDLE_PERIOD) * Math.PI * 2);
-    const bh = this.body.height;
-    this.body.scaleY = s;
-    this.body.y = bh * (1 - s);
+    this.body.scaleY = 1 + 0.02 * Math.sin((this.phase / IDLE_PERIOD) * Math.PI * 2);
+    this.placeBody();
   }
 
   private onceEnd(): void {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { FrameAnimation, type Image, type Label, SkeletonAnimation, TimelineAnimation } from '..';
+import { FrameAnimation, type Image, type Label, P, SkeletonAnimation, TimelineAnimation } from '..';
 import { createHeadlessBackend, type HeadlessBackend } from '../headless';
 
 let hb: HeadlessBackend;
@@ -186,5 +186,68 @@ describe('skeleton stand-in', () => {
     s.stop();
     hb.advance(300);
     expect(s.body.scaleY).toBe(moved);
+  });
+
+  /** The stage box of the skeleton's picture. */
+  function bodyBox(s: SkeletonAnimation): [number, number, number, number] {
+    const b = s.body;
+    const tl = b.localToGlobal({ x: 0, y: 0 }, true);
+    const br = b.localToGlobal({ x: b.width, y: b.height }, true);
+    return [tl.x, tl.y, br.x, br.y].map((v) => Math.round(v * 1000) / 1000) as [number, number, number, number];
+  }
+
+  test.each([
+    // file, size set, scale, picture box on the stage (left, top, right, bottom)
+    ['DragonBones/none.sk', 500, 1, [70, 200, 570, 700]],
+    ['DragonBones/none.sk', 500, 0.6, [170, 400, 470, 700]],
+    ['DragonBones/m1.sk', 500, 0.6, [170, 400, 470, 700]],
+    ['DragonBones/m1.sk', 0, 1, [70, 200, 570, 700]],
+  ])('%s (size %i, scale %f) stands on its origin: picture %j', (path, size, scale, box) => {
+    const s = new SkeletonAnimation();
+    if (size) s.size(size, size);
+    s.pos(320, 700).scale(scale, scale);
+    P.stage.addChild(s);
+    s.load(path);
+    hb.advance(0);
+    expect(bodyBox(s)).toEqual(box);
+    expect([s.width, s.height]).toEqual([500, 500]);
+  });
+
+  test('the idle stretch keeps the feet on the origin', () => {
+    const s = new SkeletonAnimation();
+    s.size(500, 500).pos(320, 700);
+    P.stage.addChild(s);
+    s.load('DragonBones/m1.sk');
+    hb.advance(0);
+    s.play(0, true);
+    const tops = new Set<number>();
+    for (let i = 0; i < 12; i++) {
+      hb.advance(100);
+      const [left, top, , bottom] = bodyBox(s);
+      tops.add(top);
+      expect(bottom).toBeCloseTo(700, 6);
+      expect(left).toBe(70);
+    }
+    expect(tops.size).toBeGreaterThan(1);
+  });
+
+  test.each([
+    [320, 690, true],
+    [171, 401, true],
+    [469, 699, true],
+    [320, 705, false],
+    [165, 600, false],
+    [475, 600, false],
+    [320, 395, false],
+  ])('a press at (%i, %i) hits the placed picture: %s', (x, y, hits) => {
+    const s = new SkeletonAnimation();
+    s.size(500, 500).pos(320, 700).scale(0.6, 0.6);
+    P.stage.addChild(s);
+    let clicks = 0;
+    s.on('click', null, () => clicks++);
+    s.load('DragonBones/none.sk');
+    hb.advance(0);
+    expect(hb.tap(x, y)).toBe(hits ? s : null);
+    expect(clicks).toBe(hits ? 1 : 0);
   });
 });
