@@ -91,6 +91,28 @@ describe('taps on a real monster', () => {
   });
 });
 
+describe('the monster on the field', () => {
+  test.each([1136, 1336])(
+    'screen height %i: the figure stands centred on its foot point, and a tap on it is a field tap',
+    (screenHeight) => {
+      const f = makeMainScreen({ realLevels: true, screenHeight, player: { nlevel: 1, mlevel: 1 } });
+      f.levelManager!.setUpLevel(1, 1, [], 10);
+      f.hb.advance(200);
+      const monster = f.levelManager!.curMonster as Monster;
+      const body = monster.skeleton!.body;
+      const tl = body.localToGlobal({ x: 0, y: 0 }, true);
+      const br = body.localToGlobal({ x: body.width, y: body.height }, true);
+      const foot = f.main.bossPos.localToGlobal({ x: 320, y: screenHeight - 1136 + 700 }, true);
+      expect((tl.x + br.x) / 2).toBeCloseTo(foot.x, 6);
+      expect(br.y).toBeCloseTo(foot.y, 1);
+      // scale 0.6 of 500 x 500 at stage 1
+      expect(br.x - tl.x).toBeCloseTo(300 * (1 + 1 / 300), 6);
+      expect(f.hb.tap((tl.x + br.x) / 2, (tl.y + br.y) / 2)).toBe(f.main.BG);
+      expect(f.main.MonsterHP.text).toBe('3');
+    },
+  );
+});
+
 describe('red dots lit by the boost dialogs', () => {
   /** Dots of inspire, fairy and god hand, and the fairy sprite's own dot. */
   function dots(f: ReturnType<typeof makeMainScreen>): boolean[] {

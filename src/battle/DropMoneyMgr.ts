@@ -1,6 +1,6 @@
 import { P } from '../platform';
 import type { BigNum } from '../shell/CFunc';
-import { cFun, GuideM, levelManager, playerIsOK } from '../shell/Globals';
+import { cFun, levelManager, playerIsOK } from '../shell/Globals';
 import { player } from './battleRefs';
 import { DropMoney } from './DropMoney';
 
@@ -23,8 +23,6 @@ export class DropMoneyMgr {
   m_id = 0;
   /** Coins made whose amount has not reached the counter yet. */
   CurrentAmount = 0;
-  /** Server time (ms) of the last coin step sent to the guide. */
-  private lastGuideTime = 0;
 
   addToDic(coin: DropMoney): void {
     this.m_id += 1;
@@ -54,14 +52,6 @@ export class DropMoneyMgr {
 
   /** Pointer down or move over the battle field at (x, y) in main-screen coordinates: sweeps landed coins. */
   sweep(x: number, y: number): void {
-    const guide = GuideM as unknown as { m_nGuideStep?: number; onNextStep?: (e: number) => void } | null;
-    if (guide?.m_nGuideStep === 4) {
-      const now = cFun.serverTime.getTime();
-      if (now - this.lastGuideTime > 200) {
-        this.lastGuideTime = now;
-        guide.onNextStep?.(2);
-      }
-    }
     for (const coin of this.moneyDict.values()) {
       if (!coin.b_moveFinish) continue;
       const dx = coin.x + coin.width / 2 - x;

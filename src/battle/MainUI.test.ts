@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import type { Image, Node } from '../platform';
+import { type Image, type Node, P } from '../platform';
 import { cFun, type GlobalServices, resetGlobals, setGlobal, User } from '../shell/Globals';
+import { PlaceholderView } from '../shell/ViewRegistry';
 import type { fairy } from './fairy';
 import { bossSecondsLeft, safeAvatarUrl, storedSwitch } from './MainUI';
 import { MAIN_BUTTONS } from './mainButtons';
@@ -134,6 +135,27 @@ describe('main buttons', () => {
     f.main.ClearTab();
     f.main.ClickOnBtn(2);
     expect(view(f, 'EquipUpgrade_View').visible).toBe(true);
+  });
+
+  test('a stand-in screen closed with its X clears the tab and opens again in one press', () => {
+    const f = makeMainScreen({ player: { mlevel: 3 } });
+    // a screen not built yet stands in as a placeholder
+    const stand = new PlaceholderView('HeroUpgrade');
+    stand.height = 880;
+    stand.visible = false;
+    P.stage.addChild(stand);
+    (f.ui as unknown as Record<string, unknown>)['HeroUpgrade_View'] = stand;
+    f.main.setTabBtnEnable(3);
+    f.hb.tapNode(f.main.HeroBtn);
+    expect(stand.visible).toBe(true);
+    expect(f.main.bottab.selectedIndex).toBe(0);
+    f.hb.tapNode(stand.closeBtn);
+    expect(stand.visible).toBe(false);
+    expect(f.main.bottab.selectedIndex).toBe(-1);
+    expect(f.main.lastSelectIndex).toBe(-1);
+    f.hb.tapNode(f.main.HeroBtn);
+    expect(stand.visible).toBe(true);
+    expect(f.main.bottab.selection).toBe(f.main.HeroBtn);
   });
 
   test('a screen hidden without ClearTab still opens on the next press', () => {
@@ -470,6 +492,23 @@ describe('red dots', () => {
     f.main.setRedDot(4, true);
     expect((f.main.fairyAnim as fairy).redDot.visible).toBe(true);
   });
+
+  test("the fairy sprite's dot sits inside the sprite's picture, whole on the stage", () => {
+    const f = makeMainScreen();
+    const sprite = f.main.fairyAnim as fairy;
+    const box = (n: Node): [number, number, number, number] => {
+      const tl = n.localToGlobal({ x: 0, y: 0 }, true);
+      const br = n.localToGlobal({ x: n.width, y: n.height }, true);
+      return [tl.x, tl.y, br.x, br.y];
+    };
+    const [fl, ft, fr, fb] = box(sprite);
+    const [dl, dt, dr, db] = box(sprite.redDot);
+    expect(dr - dl).toBeGreaterThan(0);
+    expect([dl >= fl, dt >= ft, dr <= fr, db <= fb]).toEqual([true, true, true, true]);
+    expect(fr).toBeLessThanOrEqual(640);
+    // the countdown sits right under the picture, as wide
+    expect(box(sprite.cdBg)).toEqual([fl, fb, fr, fb + 30]);
+  });
 });
 
 describe('host buttons', () => {
@@ -568,5 +607,43 @@ describe('gold coins', () => {
     expect(f.coins.made).toEqual([[[5, 0], 1]]);
     f.hb.down(300, 700);
     expect(f.coins.swept).toEqual([[300, 700]]);
+  });
+
+  test.each([
+    // guide step, gaps in ms before each press or move, the ones that send guide event 2
+    [4, [0, 100, 100, 1, 300], [true, false, false, true, true]],
+    [4, [0, 200, 1], [true, false, true]],
+    [3, [0, 300], [false, false]],
+  ])('guide step %i: pointer events %j over the field send event 2: %j', (step, gaps, sent) => {
+    const f = makeMainScreen();
+    Object.assign(f.guide, { m_nGuideStep: step });
+    // a press is also a battle tap (its own guide event)
+    const coinEvents = () => f.guide.events.filter((e) => e === 2).length;
+    const got: boolean[] = [];
+    gaps.forEach((gap, i) => {
+      f.hb.advance(gap);
+      const before = coinEvents();
+      if (i === 0) f.hb.down(300, 700);
+      else f.hb.move(300 + i, 700);
+      got.push(coinEvents() > before);
+    });
+    expect(got).toEqual(sent);
+    expect(f.coins.swept).toHaveLength(gaps.length);
+  });
+
+  test('the guide coin guard keeps its time in nTime', () => {
+    const f = makeMainScreen();
+    Object.assign(f.guide, { m_nGuideStep: 4 });
+    f.hb.down(300, 700);
+    expect(f.main.nTime).toBe(cFun.serverTime.getTime());
+    f.hb.advance(50);
+    f.main.nTime = 0;
+    f.hb.move(310, 700);
+    const coinEvents = () => f.guide.events.filter((e) => e === 2).length;
+    expect(coinEvents()).toBe(2);
+    f.hb.advance(500);
+    f.main.nTime = cFun.serverTime.getTime();
+    f.hb.move(320, 700);
+    expect(coinEvents()).toBe(2);
   });
 });

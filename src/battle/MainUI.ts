@@ -72,6 +72,9 @@ function text(n: number, fallback = ''): string {
   return languageManger?.language?.[n] ?? fallback;
 }
 
+/** Least server time between two guide coin events, in ms. */
+const GUIDE_COIN_GAP_MS = 200;
+
 function num(v: unknown, fallback = 0): number {
   const n = Number(v);
   return Number.isFinite(n) ? n : fallback;
@@ -752,8 +755,15 @@ export class MainUI extends View {
     call(dropMoneyMgr, 'createMoney', amount, x);
   }
 
-  /** Pointer down or move over the battle field: sweeps up the landed coins near it. */
+  /** Pointer down or move over the battle field: the guide's coin step, then sweeps up the landed coins near it. */
   addMoney(): void {
+    if ((GuideM as unknown as { m_nGuideStep?: number } | null)?.m_nGuideStep === 4) {
+      const now = cFun.serverTime.getTime();
+      if (now - this.nTime > GUIDE_COIN_GAP_MS) {
+        this.nTime = now;
+        call(GuideM, 'onNextStep', 2);
+      }
+    }
     const x = P.stage.mouseX - (P.stage.width - 640) / 2;
     call(dropMoneyMgr, 'sweep', x, P.stage.mouseY);
   }

@@ -7,6 +7,10 @@ const FAIRY_BUTTON = 11;
 /** Where the sprite flies on the main screen. */
 const FAIRY_X = 470;
 const FAIRY_Y = 150;
+/** The sprite's picture box; the countdown sits right under it, as wide. */
+const FAIRY_SIZE = 150;
+/** The sprite's red dot, in the top right corner of its picture. */
+const DOT_SIZE = 24;
 
 /** The clickable fairy near the top right of the battle field, with its red dot and countdown. */
 export class fairy extends FrameAnimation {
@@ -22,21 +26,23 @@ export class fairy extends FrameAnimation {
     this.zOrder = 0;
     this.x = FAIRY_X;
     this.y = FAIRY_Y;
+    this.size(FAIRY_SIZE, FAIRY_SIZE);
     this.redDot = new Image();
     this.redDot.skin = 'UI/redDot.png';
-    this.redDot.x = FAIRY_X + 120;
+    this.redDot.size(DOT_SIZE, DOT_SIZE);
+    this.redDot.x = FAIRY_X + FAIRY_SIZE - DOT_SIZE;
     this.redDot.y = FAIRY_Y;
     this.cdBg = new Image();
     this.cdBg.skin = 'UI/di.png';
     this.cdBg.alpha = 0.5;
     this.cdBg.x = FAIRY_X;
-    this.cdBg.y = FAIRY_Y + 150;
-    this.cdBg.width = 150;
+    this.cdBg.y = FAIRY_Y + FAIRY_SIZE;
+    this.cdBg.width = FAIRY_SIZE;
     this.cdBg.height = 30;
     this.cdText = new Label();
     this.cdText.fontSize = 22;
     this.cdText.color = '#ffffff';
-    this.cdText.width = 150;
+    this.cdText.width = FAIRY_SIZE;
     this.cdText.align = 'center';
     this.cdText.x = FAIRY_X;
     this.cdText.y = FAIRY_Y + 153;

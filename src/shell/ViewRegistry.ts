@@ -1,5 +1,5 @@
 import { Button, Image, Label, View } from '../platform';
-import type { LoginHolder } from './Globals';
+import { type LoginHolder, UI } from './Globals';
 
 /** A screen class that the screen manager can create by name. */
 export type ViewClass = new () => View;
@@ -42,7 +42,7 @@ export function createLogin(loginType: number): LoginHolder | null {
   return loginClass ? new loginClass(loginType) : null;
 }
 
-/** Stand-in for a screen that is not built yet: a titled, empty full-stage panel that closes itself. */
+/** Stand-in for a screen that is not built yet: a titled, empty full-stage panel with a close button. */
 export class PlaceholderView extends View {
   /** The screen name it stands for. */
   readonly viewName: string;
@@ -85,7 +85,10 @@ export class PlaceholderView extends View {
     this.closeBtn.on('click', this, this.onClose);
   }
 
+  /** Closes like every screen: hides itself and clears the main screen's tab. */
   private onClose(): void {
     this.visible = false;
+    const main = UI?.Main_View as { ClearTab?: () => void } | null | undefined;
+    main?.ClearTab?.();
   }
 }
