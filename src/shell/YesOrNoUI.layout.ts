@@ -29,7 +29,16 @@ export const YesOrNoUILayout: LayoutNode = {
         {
           type: 'TextArea',
           var: 'msgtext',
-          props: { fontSize: 24, color: '#ffffff', wordWrap: true, editable: false, width: 477, height: 212, x: 41, y: 100 },
+          props: {
+            fontSize: 24,
+            color: '#ffffff',
+            wordWrap: true,
+            editable: false,
+            width: 477,
+            height: 212,
+            x: 41,
+            y: 100,
+          },
         },
         {
           type: 'Label',
