@@ -1,11 +1,585 @@
-/** The new-player guide; steps are not built yet, so every event is ignored. */
+import { Ease, FrameAnimation, HitArea, Image, Label, P, Sprite } from '../platform';
+import { audioManager, CD, heroManager, heroplayer, levelManager, playerIsOK, UI } from '../shell/Globals';
+import { GUIDE_STEP_COUNT, type GuideStepRecord, guideStepsA, guideStepsB } from './guideSteps';
+
+/** Design width of the overlay. */
+const DESIGN_W = 640;
+/** Stage height the top-measured holes are laid out for. */
+const BASE_H = 1138;
+const OUTLINE_COLOR = '#ecd10f';
+/** Counting states of the tap and swipe steps. */
+const IDLE = 0;
+const COUNTING = 1;
+const DONE = 2;
+/** Guide event sent by every tap or swipe hit on the monster. */
+const HIT_EVENT = 16;
+
+const PIC_MS = 15000;
+const CAPTION_W = 209;
+const CAPTION_H = 54;
+
+interface Counts {
+  click: number;
+  move: number;
+}
+
+function num(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function obj(v: unknown): Record<string, unknown> | null {
+  return typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : null;
+}
+
+function uiField(name: string): Record<string, unknown> | null {
+  return obj(obj(UI)?.[name]);
+}
+
+function configList(key: 'Common_Resource' | 'Images' | 'Musics', i: number): string {
+  const cfg = obj(obj(CD)?.['Config']);
+  const list = cfg?.[key];
+  const v = Array.isArray(list) ? list[i] : undefined;
+  return typeof v === 'string' ? v : '';
+}
+
+/** Level of a hero on the field, or -1. */
+function heroLevel(id: number): number {
+  const list = obj(heroManager)?.['herolist'];
+  const h = list instanceof Map ? list.get(id) : null;
+  const o = obj(h);
+  return o ? num(o['m_level']) : -1;
+}
+
+function heroReady(step: GuideStepRecord): boolean {
+  return step.hero !== 0 && heroLevel(step.hero.id) >= step.hero.lv;
+}
+
+function maxLevel(): number {
+  return num(obj(levelManager)?.['MaxLevel']);
+}
+
+function changeMulToOne(): void {
+  const v = uiField('HeroUpgrade_View');
+  const fn = v?.['changeMulToOne'];
+  if (typeof fn === 'function') fn.call(v);
+}
+
+/** The new-player guide: step overlay with a hole over the control to use, and the opening pictures. */
 export class YinDaoManager {
-  /** Index of the current guide step. */
-  curStep = 0;
+  m_szguideSteps: GuideStepRecord[] = [];
+  /** Index of the next step to draw; the step count means finished. */
+  m_nGuideStep = 0;
+  /** An overlay is up. */
+  m_bIsGuide = false;
+  /** The saved step is known. */
+  isServerOk = false;
+  m_nClickStepIndex = 1;
+  m_nMoveStepIndex = 2;
+  m_nAutoStepIndex = 3;
+  m_nMoveAndClickMaxNum: Counts = { click: 3, move: 3 };
+  m_nMoveAndClickMaxState: Counts = { click: IDLE, move: IDLE };
+  m_nMoveAndClickNum = 0;
 
-  /** A guide event happened. */
-  onNextStep(_event?: number, ..._rest: unknown[]): void {}
+  guideContainer: Sprite | null = null;
+  maskArea: Sprite | null = null;
+  interactionArea: Sprite | null = null;
+  hitArea: HitArea | null = null;
+  guideContainerLine: Sprite | null = null;
+  tipContainer: Image | null = null;
+  tipContainerMaoPo: Image | null = null;
+  tipContainerJianTou: Image | null = null;
+  tipContainerText: Label | null = null;
+  pShou: FrameAnimation | null = null;
 
-  /** The stage was resized. */
-  OnStateResize(): void {}
+  /** Arrow resting place and bob start. */
+  private arrowRest = { x: 0, y: 0, fromY: 0 };
+  /** Hand resting place and slide start. */
+  private handRest = { x: 0, y: 0, fromX: 0, fromY: 0, ms: 0 };
+
+  // opening pictures
+  private openLayer: Sprite | null = null;
+  private picCount = 1;
+  private caption: FrameAnimation | null = null;
+  private openFading = false;
+  private openEnded = true;
+
+  /** Picks the step table for the main screen's layout (once). */
+  OnInitData(): void {
+    if (this.m_szguideSteps.length > 0) return;
+    const canShop = (obj(UI)?.['CanOpenShop'] as (() => boolean) | undefined)?.call(UI) === true;
+    this.m_szguideSteps = canShop ? guideStepsB() : guideStepsA();
+  }
+
+  /** Resumes from the step saved on the server. */
+  OnSetSep(): void {
+    if (!playerIsOK() || !heroplayer) return;
+    this.OnInitData();
+    this.m_nGuideStep = Math.max(0, Math.floor(num(heroplayer.GuideStep)));
+    if (this.m_nGuideStep >= GUIDE_STEP_COUNT) return;
+    if (this.isServerOk && this.m_bIsGuide) {
+      if (!this.guideContainer) return;
+      this.OnCloseGuide();
+      this.m_bIsGuide = false;
+    }
+    // a step still waiting for its delay is chosen again below
+    P.timer.clear(this, this.OnStart);
+    this.m_nMoveAndClickMaxState = { click: IDLE, move: IDLE };
+    this.m_nMoveAndClickNum = 0;
+    const parent = this.m_szguideSteps[this.m_nGuideStep]?.parent ?? -1;
+    if (parent !== -1) this.m_nGuideStep = parent;
+    this.isServerOk = true;
+    this.OnCheckGuide();
+  }
+
+  /** Starts the next step once the player's progress allows it. */
+  OnCheckGuide(): void {
+    if (!this.isServerOk || this.m_bIsGuide || !playerIsOK()) return;
+    // a delayed step is already on its way
+    if (P.timer.has(this, this.OnStart)) return;
+    while (this.m_nGuideStep < GUIDE_STEP_COUNT) {
+      const step = this.m_szguideSteps[this.m_nGuideStep];
+      if (!step) return;
+      if (step.uimag === 'hide' && (obj(UI)?.['CheckUIOpen'] as (() => boolean) | undefined)?.call(UI) === true) return;
+      if (maxLevel() < step.guanka) return;
+      if (heroReady(step)) {
+        this.m_nGuideStep += 1;
+        continue;
+      }
+      if (step.hero !== 0) changeMulToOne();
+      if (step.dealy <= 0) this.OnStart();
+      else P.timer.once(step.dealy, this, this.OnStart);
+      return;
+    }
+  }
+
+  /** Builds the overlay and draws the current step. */
+  OnStart(): void {
+    if (this.m_bIsGuide || !playerIsOK()) return;
+    const stage = P.stage;
+    const h = stage.height;
+    const box = new Sprite();
+    box.name = 'guideContainer';
+    box.zOrder = 10;
+    box.x = (stage.width - DESIGN_W) / 2;
+    box.size(DESIGN_W, h);
+    box.cacheAsBitmap = true;
+    box.mouseEnabled = true;
+    const mask = new Sprite();
+    mask.graphics.drawRect(0, 0, DESIGN_W, h, '#000000');
+    mask.alpha = 0.7;
+    box.addChild(mask);
+    const hole = new Sprite();
+    hole.blendMode = 'destination-out';
+    box.addChild(hole);
+    this.hitArea = new HitArea(0, 0, DESIGN_W, h);
+    box.hitArea = this.hitArea;
+    const line = new Sprite();
+    box.addChild(line);
+    const logo = new Image();
+    logo.skin = 'guide/guidehero.png';
+    logo.pivotX = 87;
+    box.addChild(logo);
+    const popo = new Image();
+    popo.skin = 'guide/maopao.png';
+    popo.pivotX = 199;
+    box.addChild(popo);
+    const arrow = new Image();
+    arrow.skin = 'guide/jiantou.png';
+    box.addChild(arrow);
+    const text = new Label();
+    text.color = '#000000';
+    text.fontSize = 22;
+    text.size(370, 156);
+    text.wordWrap = true;
+    text.align = 'center';
+    text.valign = 'middle';
+    box.addChild(text);
+    stage.addChild(box);
+    this.guideContainer = box;
+    this.maskArea = mask;
+    this.interactionArea = hole;
+    this.guideContainerLine = line;
+    this.tipContainer = logo;
+    this.tipContainerMaoPo = popo;
+    this.tipContainerJianTou = arrow;
+    this.tipContainerText = text;
+    this.m_bIsGuide = true;
+    for (const name of ['RelicUpgrade_View', 'EquipUpgrade_View', 'HeroUpgrade_View']) {
+      const bar = obj(obj(uiField(name)?.['m_list'])?.['vScrollBar']);
+      if (bar) bar['value'] = 0;
+    }
+    this.onNextStep(0);
+  }
+
+  /** A guide event happened (see the senders of each code). */
+  onNextStep(event = 0): void {
+    if (!playerIsOK() || !this.m_bIsGuide || !this.guideContainer) return;
+    const state = this.m_nMoveAndClickMaxState;
+    if (this.m_nGuideStep > this.m_nAutoStepIndex) state.move = DONE;
+    if (event === HIT_EVENT && state.move === DONE) return;
+    if (this.m_nGuideStep === this.m_szguideSteps.length) {
+      this.OnOverGuide();
+      return;
+    }
+    const arrow = this.tipContainerJianTou;
+    if (arrow) arrow.visible = true;
+    if (state.click === COUNTING) {
+      if (arrow) arrow.visible = false;
+      this.m_nMoveAndClickNum += 1;
+      if (this.m_nMoveAndClickNum < this.m_nMoveAndClickMaxNum.click) return;
+      state.click = DONE;
+    } else if (state.move === COUNTING) {
+      if (arrow) arrow.visible = false;
+      this.m_nMoveAndClickNum += 1;
+      if (this.m_nMoveAndClickNum < this.m_nMoveAndClickMaxNum.move) return;
+      state.move = DONE;
+    }
+    this.m_nMoveAndClickNum = 0;
+    heroplayer?.tos(106, [1007, [this.m_nGuideStep, 0]]);
+    const index = this.m_nGuideStep;
+    const s = this.m_szguideSteps[index];
+    if (!s) return;
+    this.m_nGuideStep += 1;
+    if (maxLevel() < s.guanka) {
+      this.OnCloseGuide();
+      this.m_bIsGuide = false;
+      this.m_nGuideStep -= 1;
+      return;
+    }
+    if (heroReady(s)) {
+      this.onNextStep(event);
+      return;
+    }
+    if (s.hero !== 0) changeMulToOne();
+    if (s.money > 0) heroplayer?.tos(106, [1008, [0, 0]]);
+    this.clearStep();
+    this.drawStep(index, s);
+  }
+
+  /** Main tab (1 to 3) the shown step points at, else -1. */
+  OnCheckGuideOpenUiIndex(): number {
+    if (!this.isServerOk || !this.m_bIsGuide || !playerIsOK() || this.m_nGuideStep >= GUIDE_STEP_COUNT) return -1;
+    const uimag = this.m_szguideSteps[this.m_nGuideStep - 1]?.uimag;
+    return uimag === '1' || uimag === '2' || uimag === '3' ? Number(uimag) : -1;
+  }
+
+  /** Stage resized: keeps the overlay on the design area. */
+  OnStateResize(): void {
+    if (this.guideContainer) this.guideContainer.x = (P.stage.width - DESIGN_W) / 2;
+  }
+
+  /** Takes the overlay down. */
+  OnCloseGuide(): void {
+    P.timer.clear(this, this.OnStart);
+    this.clearStep();
+    const box = this.guideContainer;
+    if (box) {
+      box.removeSelf();
+      box.destroy();
+    }
+    this.guideContainer = null;
+    this.maskArea = null;
+    this.interactionArea = null;
+    this.guideContainerLine = null;
+    this.hitArea = null;
+    this.tipContainer = null;
+    this.tipContainerMaoPo = null;
+    this.tipContainerJianTou = null;
+    this.tipContainerText = null;
+  }
+
+  /** The coin step ran out without a sweep: it counts as done. */
+  OnAutoGuide(): void {
+    this.OnOverGuide();
+    this.isServerOk = true;
+    this.OnCheckGuide();
+  }
+
+  /** Closes the overlay and saves the step reached. */
+  OnOverGuide(): void {
+    if (!playerIsOK() || !this.guideContainer) return;
+    this.OnCloseGuide();
+    this.m_bIsGuide = false;
+    this.isServerOk = false;
+    heroplayer?.tos(106, [1007, [this.m_nGuideStep, 0]]);
+  }
+
+  private onOverlayClick(): void {
+    this.onNextStep(1);
+  }
+
+  /** Clears the previous step's hole, outline, arrow motion, coin timer and hand. */
+  private clearStep(): void {
+    this.interactionArea?.graphics.clear();
+    this.guideContainerLine?.graphics.clear();
+    this.hitArea?.clearHole();
+    const arrow = this.tipContainerJianTou;
+    if (arrow) P.tween.clearAll(arrow);
+    P.timer.clear(this, this.bobArrow);
+    P.timer.clear(this, this.OnAutoGuide);
+    P.timer.clear(this, this.slideHand);
+    const hand = this.pShou;
+    if (hand) {
+      P.tween.clearAll(hand);
+      hand.removeSelf();
+      hand.destroy();
+    }
+    this.pShou = null;
+  }
+
+  private drawStep(index: number, s: GuideStepRecord): void {
+    const box = this.guideContainer;
+    const hole = this.interactionArea;
+    const line = this.guideContainerLine;
+    const hit = this.hitArea;
+    if (!box || !hole || !line || !hit) return;
+    const stageH = P.stage.height;
+    const n = Math.max(0, stageH - BASE_H);
+    const top = s.bottom === 1 ? stageH - s.y : s.y + 123 + n;
+    if (this.maskArea) this.maskArea.visible = true;
+    let a = 0;
+    if (s.marktype === 1) {
+      hole.graphics.drawCircle(s.x, top, s.radius, '#000000');
+      hit.setHoleCircle(s.x, top, s.radius);
+      line.graphics.drawCircle(s.x, top, s.radius, null, OUTLINE_COLOR, 5);
+      a = -50;
+    } else if (s.marktype === 2) {
+      hole.graphics.drawRect(s.x, top, s.width, s.height, '#000000');
+      hit.setHoleRect(s.x, top, s.width, s.height);
+      line.graphics.drawRect(s.x, top, s.width, s.height, null, OUTLINE_COLOR, 5);
+      a = (s.width - 100) / 2;
+    }
+    if (s.marktype === 0) {
+      if (this.maskArea) this.maskArea.visible = false;
+      box.on('click', this, this.onOverlayClick);
+    } else {
+      box.off('click', this, this.onOverlayClick);
+    }
+    this.drawTip(s, n);
+    const arrow = this.tipContainerJianTou;
+    if (!arrow) return;
+    if (s.marktype === 0) {
+      arrow.visible = false;
+      return;
+    }
+    if (s.bottom === 1) {
+      arrow.scaleY = -1;
+      this.arrowRest = { x: s.x + a, y: top - 50, fromY: top - 50 - 80 };
+    } else {
+      arrow.scaleY = 1;
+      this.arrowRest = { x: s.x + a, y: top + 50, fromY: top + 50 + 80 };
+    }
+    arrow.pos(this.arrowRest.x, this.arrowRest.y);
+    const state = this.m_nMoveAndClickMaxState;
+    if (index === this.m_nClickStepIndex) {
+      arrow.visible = false;
+      const hand = this.makeHand(this.tapHandAtlas(), s.x + 130, s.y + n + 300);
+      hand.size(80, 80);
+      state.click = COUNTING;
+    } else if (index === this.m_nMoveStepIndex) {
+      arrow.visible = false;
+      this.makeHand(configList('Common_Resource', 8), s.x + 200, s.y + n + 100);
+      this.handRest = { x: s.x + 200, y: s.y + n + 100, fromX: s.x, fromY: s.y + n + 300, ms: 500 };
+      this.slideHand();
+      state.move = COUNTING;
+    } else if (index === this.m_nAutoStepIndex) {
+      arrow.visible = false;
+      const y = s.y + n + s.height + 20;
+      this.makeHand(configList('Common_Resource', 8), s.x + 380, y);
+      this.handRest = { x: s.x + 380, y, fromX: s.x, fromY: y, ms: 2000 };
+      this.slideHand();
+      P.timer.once(5000, this, this.OnAutoGuide);
+    } else {
+      this.bobArrow();
+    }
+  }
+
+  private drawTip(s: GuideStepRecord, n: number): void {
+    const logo = this.tipContainer;
+    const popo = this.tipContainerMaoPo;
+    const text = this.tipContainerText;
+    if (!logo || !popo || !text) return;
+    if (s.title === '') {
+      logo.visible = false;
+      popo.visible = false;
+      text.text = '';
+      return;
+    }
+    logo.visible = true;
+    popo.visible = true;
+    logo.pos(s.tipLogox, s.tipLogoy + n);
+    popo.pos(s.tipPopox, s.tipPopoy + n);
+    const flip = s.rotate === 1 ? -1 : 1;
+    logo.scaleX = flip;
+    popo.scaleX = flip;
+    text.pos(popo.x + 15 - 199, popo.y);
+    const parts = s.title.split('&');
+    const english = num(obj(CD)?.['LanguageVersion']) === 1;
+    text.text = (english ? parts[1] : parts[0]) ?? '';
+  }
+
+  /** The tap hand's atlas; the configured entry is used only when it is an atlas. */
+  private tapHandAtlas(): string {
+    const own = configList('Common_Resource', 10);
+    return own.endsWith('.atlas') ? own : configList('Common_Resource', 8);
+  }
+
+  private makeHand(atlas: string, x: number, y: number): FrameAnimation {
+    const hand = new FrameAnimation();
+    if (atlas !== '') hand.loadAtlas(atlas);
+    hand.interval = 200;
+    hand.size(136, 133);
+    hand.pos(x, y);
+    hand.mouseThrough = true;
+    hand.play(0, true);
+    this.guideContainer?.addChild(hand);
+    this.pShou = hand;
+    return hand;
+  }
+
+  /** One slide of the swipe or coin hand, repeated after a short pause. */
+  private slideHand(): void {
+    const hand = this.pShou;
+    if (!hand) return;
+    const r = this.handRest;
+    hand.pos(r.x, r.y);
+    P.tween.from(hand, { x: r.fromX, y: r.fromY }, r.ms, Ease.linear, () => {
+      if (this.pShou === hand) P.timer.once(30, this, this.slideHand);
+    });
+  }
+
+  /** One bob of the arrow towards its place, repeated after a short pause. */
+  private bobArrow(): void {
+    const arrow = this.tipContainerJianTou;
+    if (!arrow) return;
+    const r = this.arrowRest;
+    arrow.pos(r.x, r.y);
+    P.tween.from(arrow, { y: r.fromY }, 800, Ease.linear, () => {
+      if (this.tipContainerJianTou === arrow) P.timer.once(30, this, this.bobArrow);
+    });
+  }
+
+  // ---- opening pictures ----
+
+  /** Entry after the player data arrived: the opening for a new player, else straight to the guide. */
+  FirstEnterImg(): void {
+    if (!playerIsOK() || !heroplayer) return;
+    if (num(heroplayer.GuideStep) > 0) {
+      this.playMusic(0);
+      this.OnSetSep();
+      return;
+    }
+    // a second arrival of the player data while the opening plays keeps the one running
+    if (this.openLayer) return;
+    const stage = P.stage;
+    const layer = new Sprite();
+    layer.name = 'openingLayer';
+    layer.zOrder = 20;
+    layer.size(stage.width, stage.height);
+    layer.graphics.drawRect(0, 0, stage.width, stage.height, '#000000');
+    layer.mouseEnabled = true;
+    layer.on('click', this, this.OnCrateSprite);
+    stage.addChild(layer);
+    this.openLayer = layer;
+    this.picCount = 1;
+    this.openFading = false;
+    this.openEnded = false;
+    this.playMusic(2);
+    const pic = this.makePicture(10);
+    pic.alpha = 0;
+    layer.addChild(pic);
+    P.tween.to(pic, { alpha: 0.2 }, 2000, null, () => {
+      P.tween.to(pic, { alpha: 1 }, 2000);
+      this.startCaption(pic);
+    });
+    P.timer.once(PIC_MS, this, this.OnCrateSprite);
+  }
+
+  /** Next picture, or the fade-out after the last one. */
+  OnCrateSprite(): void {
+    const layer = this.openLayer;
+    if (!layer || this.openEnded || this.openFading) return;
+    this.picCount += 1;
+    const stage = P.stage;
+    if (this.picCount <= 3) {
+      this.playMusic(this.picCount + 1);
+      P.timer.once(PIC_MS, this, this.OnCrateSprite);
+      const pic = this.makePicture(9 + this.picCount);
+      const restX = pic.x;
+      pic.x = stage.width;
+      layer.addChild(pic);
+      P.tween.to(pic, { x: restX }, 800, Ease.strongOut, () => {
+        const oldest = layer.getChildAt(0);
+        if (oldest && oldest !== pic) {
+          oldest.removeSelf();
+          oldest.destroy();
+        }
+        this.startCaption(pic);
+      });
+      return;
+    }
+    const oldest = layer.getChildAt(0);
+    if (!oldest) {
+      this.OverFristEffect();
+      return;
+    }
+    this.openFading = true;
+    // the end runs on its own timer: a slide still running may remove the fading picture first
+    P.tween.to(oldest, { alpha: 0 }, 1000);
+    P.timer.once(1000, this, this.OverFristEffect);
+  }
+
+  /** End of the opening: music and the guide take over. */
+  OverFristEffect(): void {
+    if (this.openEnded) return;
+    this.openEnded = true;
+    P.timer.clear(this, this.OnCrateSprite);
+    const layer = this.openLayer;
+    this.openLayer = null;
+    this.caption = null;
+    if (layer) {
+      layer.removeSelf();
+      layer.destroy();
+    }
+    this.playMusic(0);
+    this.OnSetSep();
+  }
+
+  private makePicture(imageIndex: number): Image {
+    const stage = P.stage;
+    const pic = new Image();
+    pic.skin = configList('Images', imageIndex);
+    pic.size(DESIGN_W, 1136);
+    pic.pos((stage.width - DESIGN_W) / 2, (stage.height - 1136) / 2);
+    return pic;
+  }
+
+  /** One caption at a time, on the picture shown. */
+  private startCaption(pic: Image): void {
+    if (pic.destroyed) return;
+    const old = this.caption;
+    if (old && !old.destroyed) {
+      old.removeSelf();
+      old.destroy();
+    }
+    const cap = new FrameAnimation();
+    const atlas = configList('Common_Resource', 7);
+    if (atlas !== '') cap.loadAtlas(atlas);
+    cap.interval = 200;
+    cap.size(CAPTION_W, CAPTION_H);
+    // in picture space: 266 left of the design right edge, 111 above its bottom
+    cap.pos(DESIGN_W - 266, 1136 - 111);
+    cap.play(0, true);
+    pic.addChild(cap);
+    this.caption = cap;
+  }
+
+  private playMusic(i: number): void {
+    const path = configList('Musics', i);
+    if (path === '') return;
+    const am = obj(audioManager);
+    const fn = am?.['Play_Music'];
+    if (typeof fn === 'function') fn.call(am, path);
+  }
 }

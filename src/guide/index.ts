@@ -1,2 +1,2 @@
-// Guide screens register themselves here once they exist.
+// The guide has no registered screens: YinDaoManager draws its overlay and the opening itself.
 export {};
