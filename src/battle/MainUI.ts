@@ -27,7 +27,7 @@ import {
   User,
   WM,
 } from '../shell/Globals';
-import { registerView } from '../shell/ViewRegistry';
+import { getViewClass, registerView } from '../shell/ViewRegistry';
 import { fairy } from './fairy';
 import { MainUILayout } from './MainUI.layout';
 import { MAIN_BUTTONS, type MainButtonRow, mainButton, mainButtonView, RED_DOT_OVER } from './mainButtons';
@@ -318,6 +318,7 @@ export class MainUI extends View {
     for (let i = 0; i < RED_DOT_OVER.length; i++) this.setRedDot(i, false);
 
     this.setBoxLabel();
+    this.createGoblin();
     this.OnNickName();
 
     this.showinspireCD(false);
@@ -784,6 +785,16 @@ export class MainUI extends View {
   // ---- stage-clear boxes ----
 
   /** Boxes earned and not opened, and red dot 10. */
+  /** The goblin lives on this screen, above the bottom buttons; its own screen class runs it. */
+  private createGoblin(): void {
+    const Goblin = getViewClass('BdxUI');
+    if (!Goblin) return;
+    const g = new Goblin();
+    g.x = 2;
+    g.y = 900 + 2 * num(Game?.Offset_Y);
+    this.addChild(g);
+  }
+
   setBoxLabel(): void {
     const p = mainPlayer();
     if (!playerIsOK() || !p) return;

@@ -1,0 +1,29 @@
+import type { LayoutNode } from '../platform';
+
+export const BdxUIUILayout: LayoutNode = {
+  type: 'View',
+  props: { width: 200, height: 105, visible: false },
+  child: [
+    {
+      type: 'Box',
+      var: 'AniBox',
+      props: { x: 0, y: 0, width: 200, height: 105 },
+      child: [
+        { type: 'TimelineAnimation', var: 'mDongHua', props: { x: 100, y: 60 } },
+        {
+          type: 'Box',
+          var: 'gblobj',
+          props: { x: 20, y: 60, width: 160, height: 40 },
+          child: [
+            { type: 'Image', props: { skin: 'bdxUI/gbldi.png', x: 0, y: 0, width: 160, height: 40 } },
+            {
+              type: 'Label',
+              var: 'gbltimetxt',
+              props: { x: 0, y: 8, width: 160, align: 'center', fontSize: 22, color: '#ffffff' },
+            },
+          ],
+        },
+      ],
+    },
+  ],
+};

@@ -1,0 +1,92 @@
+import { type Box, type Button, buildLayout, type Image, type Label, P, View } from '../platform';
+import { cFun, heroplayer, playerIsOK, SM, WM } from '../shell/Globals';
+import { registerView } from '../shell/ViewRegistry';
+import { LookVideoUILayout } from './LookVideo.layout';
+import { callHost, configEntry, host, mainView, num, offsetY, player, text } from './socialRefs';
+
+/** Free diamonds for a rewarded video, within the day's limit and a growing cooldown. */
+export class LookVideo extends View {
+  cover!: Image;
+  videobg!: Image;
+  title!: Label;
+  CloseBtn!: Button;
+  sentense1!: Label;
+  sentense2!: Label;
+  zsktext!: Box;
+  sentense3!: Label;
+  LookBtn!: Button;
+  ShiPinImg!: Image;
+  CdTime!: Label;
+  nOldTime = 0;
+
+  constructor() {
+    super();
+    buildLayout(this, LookVideoUILayout);
+    this.height += 2 * offsetY();
+    this.zOrder = 3;
+    const bg = configEntry('Images', 1);
+    if (bg) this.videobg.skin = bg;
+    this.title.text = text(58);
+    this.sentense1.text = text(106);
+    this.sentense2.text = text(107);
+    this.sentense3.text = text(108);
+    this.LookBtn.label = text(14) + text(59);
+    this.ShiPinImg.visible = host() === 'Wanyiwan';
+    if (host() === 'Baidu') this.zsktext.visible = false;
+    this.LookBtn.on('click', this, this.OnLookVideo);
+    this.CloseBtn.on('click', this, this.OnClickButEvent);
+    this.onUpdateData();
+  }
+
+  OnLookVideo(): void {
+    if (!playerIsOK()) return;
+    if (host() === 'Wechat' && this.OnGetCdLong() > 0) return;
+    callHost(SM, 'ShareOrLookVideo', 'video');
+  }
+
+  /** Restarts the countdown loop. */
+  onUpdateData(): void {
+    P.timer.loop(1000, this, this.UpdateCd);
+  }
+
+  UpdateCd(): void {
+    const main = mainView();
+    if (!heroplayer || !main) return;
+    const left = this.OnGetCdLong();
+    if (left <= 0) {
+      this.OnShowLookVideoHongDian();
+      this.CdTime.text = '';
+    } else if (this.visible) {
+      if (main.m_redDots?.[5]?.visible) main.setRedDot?.(5, false);
+      this.CdTime.text = cFun.SecToFullTimeString(left);
+    }
+  }
+
+  /** Red dot 5: whether a video is available on the hosts that report it. */
+  OnShowLookVideoHongDian(): void {
+    if (!heroplayer) return;
+    const main = mainView();
+    if (host() === 'Wechat') {
+      if (!WM) return;
+      main?.setRedDot?.(5, num(callHost(WM, 'OnCheckLooKVideo', 'video')) === 1);
+    } else if (host() === 'Wanyiwan') {
+      main?.setRedDot?.(5, num(callHost(SM, 'onCheckWanYiWanVideo', 'video')) === 1);
+    }
+  }
+
+  /** Seconds of cooldown left: grows by 24 s with each video of the day. */
+  OnGetCdLong(): number {
+    const p = player();
+    if (!p) return 0;
+    const rec = Array.isArray(p.MianFeiZuanShi) ? p.MianFeiZuanShi : [];
+    const now = Math.floor(cFun.serverTime.getTime() / 1000);
+    return ((num(rec[0]) - 1) / 5) * 120 + 60 - (now - num(rec[1]));
+  }
+
+  OnClickButEvent(): void {
+    this.visible = false;
+    mainView()?.ClearTab?.();
+  }
+}
+
+registerView('LookVideo', LookVideo);

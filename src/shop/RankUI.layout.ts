@@ -1,0 +1,70 @@
+import type { LayoutNode } from '../platform';
+
+const head = (v: string, x: number): LayoutNode => ({
+  type: 'Label',
+  var: v,
+  props: { x, y: 250, width: 160, align: 'center', fontSize: 24, color: '#ffe38a' },
+});
+
+export const RankUIUILayout: LayoutNode = {
+  type: 'View',
+  props: { width: 640, height: 1136 },
+  child: [
+    { type: 'Image', var: '_BgImg', props: { x: 20, y: 100, width: 600, height: 936, sizeGrid: '30,30,30,30' } },
+    {
+      type: 'Label',
+      var: 'Title',
+      props: { x: 20, y: 125, width: 600, align: 'center', fontSize: 32, bold: true, color: '#ffffff' },
+    },
+    { type: 'Button', var: 'CloseBtn', props: { skin: 'UI/gb.png', x: 548, y: 110, width: 60, height: 60 } },
+    {
+      type: 'Box',
+      var: 'btnTab',
+      props: { x: 57, y: 180 },
+      child: [
+        { type: 'Button', var: 'friendbtn', props: { skin: 'UI/anniu.png', x: 0, y: 0, width: 200, height: 56 } },
+        { type: 'Button', var: 'allRankBtn', props: { skin: 'UI/anniu.png', x: 210, y: 0, width: 200, height: 56 } },
+      ],
+    },
+    head('ranklbl', 57),
+    head('namelbl', 240),
+    head('levellbl', 423),
+    { type: 'List', var: '_ItemList', props: { x: 57, y: 290, width: 526, height: 800, repeatY: 10 } },
+    { type: 'List', var: '_FriendItemList', props: { x: 57, y: 290, width: 526, height: 480, visible: false } },
+    {
+      type: 'Button',
+      var: 'myrankbut',
+      props: { x: 57, y: 895, width: 526, height: 70 },
+      child: [
+        { type: 'Label', var: 'myrank', props: { x: 0, y: 20, width: 160, align: 'center', fontSize: 24 } },
+        { type: 'Label', var: 'myname', props: { x: 163, y: 20, width: 200, align: 'center', fontSize: 24 } },
+        { type: 'Label', var: 'mycard', props: { x: 366, y: 20, width: 160, align: 'center', fontSize: 24 } },
+      ],
+    },
+    {
+      type: 'Label',
+      var: 'ranktext',
+      props: { x: 57, y: 970, width: 526, align: 'center', fontSize: 20, color: '#cccccc' },
+    },
+    { type: 'Button', var: 'BefPage', props: { skin: 'UI/anniu.png', x: 80, y: 1000, width: 180, height: 56 } },
+    { type: 'Button', var: 'NextPage', props: { skin: 'UI/anniu.png', x: 380, y: 1000, width: 180, height: 56 } },
+  ],
+};
+
+/** One world-ranking row, 526 x 80. */
+export const WorldRankItemLayout: LayoutNode = {
+  type: 'Box',
+  props: { width: 526, height: 80 },
+  child: [
+    {
+      type: 'Image',
+      var: 'tiao',
+      props: { skin: 'UI/ranktiao.png', x: 0, y: 0, width: 526, height: 80, visible: false },
+    },
+    { type: 'Image', var: 'medal', props: { x: 55, y: 10 } },
+    { type: 'Label', var: 'rankLbl', props: { x: 0, y: 26, width: 160, align: 'center', fontSize: 26 } },
+    { type: 'Label', var: 'nameLbl', props: { x: 163, y: 26, width: 200, align: 'center', fontSize: 24 } },
+    { type: 'Label', var: 'scoreLbl', props: { x: 366, y: 26, width: 160, align: 'center', fontSize: 24 } },
+    { type: 'Image', var: 'line', props: { x: 0, y: 78, width: 526 } },
+  ],
+};

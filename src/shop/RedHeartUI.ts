@@ -1,0 +1,138 @@
+import { type Button, buildLayout, type Image, type Label, P, type Panel, View } from '../platform';
+import { cFun, playerIsOK } from '../shell/Globals';
+import { registerView } from '../shell/ViewRegistry';
+import { type FriendBonusEntry, OnFriendBox } from './OnFriendBox';
+import { RedHeartUIUILayout } from './RedHeartUI.layout';
+import { closePage, configEntry, fetchHeadsInTurn, host, num, offsetY, player, shareMenu } from './socialRefs';
+
+/** Cells of the friend-bonus page. */
+export const FRIEND_CELLS = 10;
+/** Bonus per friend, in percent. */
+const BONUS_PER_FRIEND = 10;
+
+/** The friend-bonus page: invited friends whose timed damage bonus is running. */
+export class RedHeartUI extends View {
+  cover!: Image;
+  _BgImg!: Image;
+  closebtn!: Button;
+  BgImg_1!: Image;
+  InvateBtn!: Button;
+  FriendNumText!: Label;
+  _UserPanel!: Panel;
+
+  szAllUserBoxObj: OnFriendBox[] = [];
+  /** Filled cells by friend key. */
+  szHaveUserBoxObj: Record<string, OnFriendBox> = {};
+  IsFrist = true;
+  nIndex = 0;
+  szHeadList: Record<string, string> = {};
+  szUserInfoList: FriendBonusEntry[] = [];
+  szAllData: unknown[][] = [];
+
+  constructor() {
+    super();
+    buildLayout(this, RedHeartUIUILayout);
+    this.height += 2 * offsetY();
+    this.zOrder = 3;
+    const bg = configEntry('Images', 1);
+    if (bg) this._BgImg.skin = bg;
+    const head = configEntry('Images', 7);
+    if (head) this.BgImg_1.skin = head;
+    this.InvateBtn.label = '立即邀请';
+    this.FriendNumText.text = totalText(0);
+    this.InvateBtn.on('click', this, this.OnInVateFriend);
+    this.closebtn.on('click', this, () => this.OnClickButEvent());
+  }
+
+  OnInitUserList(): void {
+    if (!playerIsOK()) return;
+    if (this.IsFrist) {
+      for (let i = 0; i < FRIEND_CELLS; i++) {
+        const cell = new OnFriendBox();
+        cell.x = (i % 2) * 301;
+        cell.y = Math.floor(i / 2) * cell.m_nY;
+        cell.Init();
+        this._UserPanel.addChild(cell);
+        this.szAllUserBoxObj.push(cell);
+      }
+      this.IsFrist = false;
+    } else if (num(player()?.GetInvieteFriendNum?.()) === 0) {
+      this.clearCells();
+      this.FriendNumText.text = totalText(0);
+    }
+    player()?.tos(106, [1004, [0, 0]]);
+  }
+
+  private clearCells(): void {
+    for (const cell of Object.values(this.szHaveUserBoxObj)) cell.Init();
+    this.szHaveUserBoxObj = {};
+  }
+
+  /** Reply: [entries, end times by friend key]. */
+  OnSetUsrListData(body: unknown): void {
+    const b = Array.isArray(body) ? body : [];
+    const entries = Array.isArray(b[0]) ? ((b[0] as unknown[]).filter(Array.isArray) as unknown[][]) : [];
+    const ends = b[1] && typeof b[1] === 'object' ? (b[1] as Record<string, unknown>) : {};
+    this.szAllData = entries;
+    const go = () => this.OnSetUserInfoData(entries, ends);
+    if (host() === 'Wanyiwan' && entries.length > 0) this.OnGetHeadList(entries, go);
+    else go();
+  }
+
+  OnGetHeadList(entries: unknown[][], then: () => void): void {
+    fetchHeadsInTurn(
+      entries.map((e) => String(e[2] ?? '')),
+      this.szHeadList,
+      () => this.OnGetHeadOk(then),
+    );
+  }
+
+  OnGetHeadOk(then: () => void): void {
+    then();
+  }
+
+  OnSetUserInfoData(entries: unknown[][], ends: Record<string, unknown>): void {
+    this.clearCells();
+    const now = cFun.serverTime.getTime() / 1000;
+    this.szUserInfoList = [];
+    const n = Math.min(entries.length, this.szAllUserBoxObj.length);
+    for (let i = 0; i < n; i++) {
+      const e = entries[i] as unknown[];
+      const key = String(e[0] ?? '');
+      const entry: FriendBonusEntry = [
+        key,
+        String(e[1] ?? ''),
+        this.szHeadList[String(e[2] ?? '')] ?? '',
+        num(ends[key]),
+      ];
+      const cell = this.szAllUserBoxObj[i] as OnFriendBox;
+      cell.OnSetData(entry, now);
+      this.szHaveUserBoxObj[key] = cell;
+      this.szUserInfoList.push(entry);
+    }
+    this.FriendNumText.text = totalText(BONUS_PER_FRIEND * entries.length);
+    P.timer.loop(1000, this, this.OnUpdateCd);
+  }
+
+  OnUpdateCd(): void {
+    const cells = Object.values(this.szHaveUserBoxObj);
+    if (!this.visible || cells.length === 0) return;
+    const now = cFun.serverTime.getTime() / 1000;
+    for (const cell of cells) cell.OnUpdateTime(now);
+  }
+
+  OnInVateFriend(): void {
+    if (!playerIsOK()) return;
+    shareMenu('redHeart');
+  }
+
+  OnClickButEvent(): void {
+    closePage(this);
+  }
+}
+
+function totalText(percent: number): string {
+  return `总加成:${percent}%`;
+}
+
+registerView('RedHeartUI', RedHeartUI);

@@ -1,0 +1,29 @@
+import { canOpenShop, confirm, openShop, text } from './shopLinks';
+
+/** A screen that hides itself before the shop opens. */
+export interface Hideable {
+  visible: boolean;
+}
+
+/**
+ * The dialog shown when a diamond price is more than the player has.
+ * Where the shop is closed (and `checkShop` is set) it only says so; otherwise its OK hides
+ * the calling screen and opens the shop. The close button only closes.
+ */
+export function showDiamondShortage(caller: Hideable | null, checkShop = true): void {
+  if (checkShop && !canOpenShop()) {
+    confirm(text(32), text(102), text(33));
+    return;
+  }
+  confirm('', text(103), text(33), '', () => {
+    if (caller) caller.visible = false;
+    openShop();
+  });
+}
+
+/** True when the price is affordable; else shows the shortage dialog and gives false. */
+export function payableOrShortage(price: number, have: number, caller: Hideable | null, checkShop = true): boolean {
+  if (price <= have) return true;
+  showDiamondShortage(caller, checkShop);
+  return false;
+}

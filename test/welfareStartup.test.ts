@@ -1,0 +1,67 @@
+// The welfare hub, its pages and the god temple made by the real start-up and screen manager.
+import { readFileSync } from 'node:fs';
+import { afterEach, expect, test, vi } from 'vitest';
+import '../src/battle';
+import { createHeadlessBackend } from '../src/platform/headless';
+import { Account } from '../src/player/Account';
+import '../src/shop';
+import type { GameConfig } from '../src/shell/GameConfig';
+import { CD, Game, heroManager, languageManger, resetGlobals, UI } from '../src/shell/Globals';
+import { startClient } from '../src/shell/startClient';
+import { CdKeyView } from '../src/shop/CdKeyView';
+import { DailyReward } from '../src/shop/DailyReward';
+import { GodTemple } from '../src/shop/GodTemple';
+import { LeiChongUI } from '../src/shop/LeiChongUI';
+import { PresentView } from '../src/shop/PresentView';
+import { ShouChongUI } from '../src/shop/ShouChongUI';
+
+afterEach(() => {
+  resetGlobals();
+  vi.restoreAllMocks();
+});
+
+const json = <T>(path: string): T => JSON.parse(readFileSync(path, 'utf8')) as T;
+const TABLES = ['heroXML', 'jiesuoXML', 'heishiXML', 'EnemyHpXML', 'monsternameXML', 'ActXML', 'qiandaoXML'];
+
+test('the welfare screens are made hidden at the first data, and main button 13 opens the hub on its first tab', () => {
+  const hb = createHeadlessBackend({ resRoot: null });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  startClient({ initialize: false });
+  CD.Config = json<GameConfig>('res/Config/Game.json');
+  CD.Platform = 'H5';
+  languageManger.language = json('res/language/ch.json');
+  const all = (Game as unknown as { AllJson: Record<string, unknown> }).AllJson;
+  for (const t of TABLES) all[t] = json(`res/xml/${t}.json`);
+  heroManager.loadHeroXML();
+  const p = new Account();
+  Object.assign(p, { loginok: true, nlevel: 30, mlevel: 30, maxMonsterSize: 10, highestLevel: 30 });
+  UI.Initialize();
+
+  const made: [string, unknown][] = [
+    ['present_view', PresentView],
+    ['shouchong_view', ShouChongUI],
+    ['leichong_view', LeiChongUI],
+    ['DailyReward_view', DailyReward],
+    ['cd_keyView', CdKeyView],
+    ['GodTemple_view', GodTemple],
+  ];
+  for (const [field, cls] of made) {
+    const v = UI.getView(field);
+    expect(v, field).toBeInstanceOf(cls as new () => object);
+    expect(v?.visible, field).toBe(false);
+  }
+  expect(UI.present_view?.zOrder).toBe(2);
+  expect(UI.shouchong_view?.zOrder).toBe(3);
+
+  const main = UI.Main_View as unknown as { ClickOnBtn(b: number): void; redDot(i: number): { visible: boolean } };
+  main.ClickOnBtn(13);
+  expect(UI.present_view?.visible).toBe(true);
+  expect(UI.shouchong_view?.visible).toBe(true);
+  main.ClickOnBtn(13);
+  expect(UI.present_view?.visible).toBe(false);
+  expect(UI.shouchong_view?.visible).toBe(false);
+
+  // the temple's loop runs from creation: every blessing idle turns the temple's red dot on
+  hb.advance(60);
+  expect(main.redDot(9).visible).toBe(true);
+});
