@@ -1,6 +1,319 @@
-/** Baidu host manager; the Baidu login and lifecycle are not built yet. */
+import {
+  type HttpRequest,
+  type LaunchOptions,
+  P,
+  type SystemInfo,
+  type UpdateManager,
+  type UserInfoResult,
+} from '../platform';
+import { CD, CM, Game, GI, heroplayer, SM, User } from '../shell/Globals';
+import { checkedDbid, getText, parseRecord, serviceUrl } from './hostNet';
+import { DEFAULT_AVATAR, LOGIN_BUTTON, offerUpdate, permissionCover, sendLoginLog, sendScore } from './WeChat_Manager';
+
+function q(opts: LaunchOptions | null | undefined, key: string): string {
+  const v = opts?.query?.[key];
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** Display name of a Baidu nickname: emoji as "★" on iOS, unchanged on Android, else cut to width 10; at most 10 characters. */
+export function baiduDisplayName(nick: string, os: string): string {
+  let n = nick;
+  if (os === 'ios') n = CM.Filter_Emoji(n);
+  else if (os !== 'android') n = CM.Replace_String(n, 10);
+  return n.slice(0, 10);
+}
+
+/** Baidu host manager: login, lifecycle, the device report. */
 export class Baidu_Manager {
-  Initialize(): void {
-    console.log('Baidu login not available');
+  Login_HR: HttpRequest;
+  Version_HR: HttpRequest;
+  Avatar_HR: HttpRequest;
+  Charge_HR: HttpRequest;
+  ChargeCheck_HR: HttpRequest;
+  System_Information: SystemInfo | null = null;
+  Launch_Parameters: LaunchOptions | null = null;
+  Update_Manager: UpdateManager | null = null;
+  Login_State = false;
+  Login_Code = '';
+  Session_Key = '';
+  Access_Token = '';
+  Access_Token_Expires_In = '';
+  Inver_dbid = '';
+  Inviter_openid = '';
+  Login_scene = '';
+  Query_action = '';
+  GameType = '';
+  FriendMatcg = '';
+  Group_ID = '';
+  Prve_ShareTicket = '';
+  bannerAd: unknown = null;
+
+  constructor() {
+    this.Login_HR = P.http();
+    this.Version_HR = P.http();
+    this.Avatar_HR = P.http();
+    this.Charge_HR = P.http();
+    this.ChargeCheck_HR = P.http();
+    const swan = P.hosts.swan;
+    if (swan) {
+      this.System_Information = swan.getSystemInfoSync();
+      this.Launch_Parameters = swan.getLaunchOptionsSync();
+      this.Update_Manager = swan.getUpdateManager();
+    }
   }
+
+  Initialize(): void {
+    const swan = P.hosts.swan;
+    if (!swan) {
+      console.log('Baidu runtime not present');
+      return;
+    }
+    const launch = this.Launch_Parameters;
+    this.GameType = q(launch, 'GameType');
+    this.FriendMatcg = q(launch, 'FriendMatcg');
+    this.setInviter(q(launch, 'Inver_dbid'));
+    const logErr = (what: string) => (e: unknown) => console.log(`${what} request failed`, e);
+    this.Login_HR.onError(logErr('login'));
+    this.Version_HR.onError(logErr('version'));
+    this.Avatar_HR.onError(logErr('avatar'));
+    this.Login();
+    offerUpdate(this.Update_Manager, (o) => swan.showModal(o));
+    swan.onHide(() => this.Background());
+    swan.onShow((opts) => this.onShowEvent(opts));
+    swan.onAudioInterruptionBegin(() => GI?.Stop_Music());
+    swan.onAudioInterruptionEnd(() => this.ContinuePlayMusic());
+    swan.setKeepScreenOn({ keepScreenOn: true });
+  }
+
+  private setInviter(v: string): void {
+    const id = checkedDbid(v || undefined);
+    this.Inver_dbid = id ?? '';
+    if (id !== undefined) SM.Inver_dbid = id;
+  }
+
+  private onShowEvent(opts: LaunchOptions): void {
+    this.Foreground();
+    this.Login_scene = String(opts?.scene ?? '');
+    this.Inviter_openid = q(opts, 'openid');
+    this.Query_action = q(opts, 'action');
+    this.GameType = q(opts, 'GameType');
+    this.FriendMatcg = q(opts, 'FriendMatcg');
+    this.setInviter(q(opts, 'Inver_dbid'));
+    const ticket = opts?.shareTicket;
+    if (CD.NowSelectGameName !== 'Loddy' && ticket) {
+      if (ticket === this.Prve_ShareTicket) return;
+      this.Prve_ShareTicket = ticket;
+      this.Group_ID = ticket;
+    }
+    this.Game_Update();
+  }
+
+  Foreground(): void {
+    this.ContinuePlayMusic();
+  }
+
+  Background(): void {
+    GI?.Stop_Music();
+  }
+
+  /** Music resumed unless a Baidu video is showing. */
+  ContinuePlayMusic(): void {
+    if (!SM?.m_nVideoIsShow) GI?.Play_Music();
+  }
+
+  Game_Update(): void {
+    this.Update_Manager?.onCheckForUpdate((r) => console.log('update available:', r.hasUpdate));
+  }
+
+  // ------------------------------------------------------------------ login
+
+  Login(): void {
+    const swan = P.hosts.swan;
+    if (!swan) return;
+    swan.login({
+      success: (res) => {
+        this.Login_Code = String(res.code ?? '');
+        this.Baidu_Get_User_Info();
+      },
+      fail: () =>
+        swan.showModal({
+          title: '登录提示',
+          content: '您需要登录才能进入游戏！',
+          cancelColor: '#999999',
+          confirmColor: '#0099cc',
+          success: (r) => {
+            if (r.confirm) this.Login();
+            else swan.exitMiniProgram();
+          },
+        }),
+    });
+  }
+
+  Baidu_Get_User_Info(): void {
+    const swan = P.hosts.swan;
+    if (!swan) return;
+    swan.getUserInfo({
+      lang: 'zh_CN',
+      success: (res) => this.OnSetUserInfo(res),
+      fail: () => {
+        const cover = permissionCover();
+        const sys = this.System_Information ?? swan.getSystemInfoSync();
+        const btn = swan.createUserInfoButton({
+          type: 'image',
+          image: LOGIN_BUTTON,
+          style: { left: (sys.windowWidth - 160) / 2, top: 500, width: 160, height: 60 },
+          lang: 'zh_CN',
+        });
+        btn.onTap((r) => {
+          if (r?.userInfo) {
+            btn.destroy();
+            cover.destroy();
+            this.OnSetUserInfo(r);
+            return;
+          }
+          swan.showModal({
+            title: '警告',
+            content: '您拒绝了用户信息授权，将无法使用部分功能。如需体验全部功能，请允许授权访问用户基础信息',
+            success: (m) => {
+              if (m.confirm) swan.openSetting({});
+            },
+          });
+        });
+      },
+    });
+  }
+
+  OnSetUserInfo(res: UserInfoResult): void {
+    const info = res?.userInfo;
+    if (!info) {
+      console.log('user info without data');
+      return;
+    }
+    const nick = String(info.nickName ?? '');
+    User.Avatar_URL = info.avatarUrl ? String(info.avatarUrl) : CD.Resource_URL + DEFAULT_AVATAR;
+    User.Save_Nickname = nick;
+    User.Nickname = baiduDisplayName(nick, String(this.System_Information?.platform ?? ''));
+    User.Gender = String(info.gender ?? '');
+    User.Country = String(info.country ?? '');
+    User.Province = String(info.province ?? '');
+    User.City = String(info.city ?? '');
+    this.Login_State = true;
+    this.WeChat_Get_Open_ID();
+  }
+
+  /** The Baidu openid request; its md5 logs in (repeated by start-up until the player exists). */
+  WeChat_Get_Open_ID(): void {
+    const swan = P.hosts.swan;
+    if (!swan) return;
+    swan.request<{ openid?: unknown; session_key?: unknown; md5?: unknown }>({
+      url: `${CD.Service_URL}api/baidu/baiduapi.aspx`,
+      method: 'GET',
+      data: { type: 'openid', code: this.Login_Code },
+      header: { 'content-type': 'application/json' },
+      dataType: 'json',
+      success: (res) => {
+        const d = res.data;
+        if (!d || d.openid === undefined || d.openid === null || !d.md5) {
+          console.log('openid reply without an account');
+          return;
+        }
+        User.openid = String(d.openid);
+        this.Session_Key = String(d.session_key ?? '');
+        SM.Get_User_systeminfo_Baidu();
+        Game.Wechat_Login_Complete(3, String(d.md5));
+      },
+      fail: () => console.log('openid request failed'),
+    });
+  }
+
+  // ------------------------------------------------------------------ pay (nothing calls it)
+
+  OnCharge(money: number, gold: number, goodsId: string, goodsName: string): void {
+    const url = serviceUrl('/api_pay_midas/MidasPayment.aspx', {
+      action: 'payment',
+      uid: User.openid,
+      point: gold,
+      money,
+      session_key: this.Session_Key,
+      serverid: '1',
+      goodsName,
+      goodsId,
+    });
+    getText(
+      this.Charge_HR,
+      url,
+      (t) => this.OnWeChatChargeOk(gold, t),
+      (e) => console.log('order failed', e),
+    );
+  }
+
+  OnWeChatChargeOk(gold: number, text: string): void {
+    const r = parseRecord(text);
+    if (r?.state !== 'suc') {
+      P.hosts.swan?.showModal({ title: '提示', content: `支付失败${String(r?.msg ?? '')}` });
+      return;
+    }
+    if (this.System_Information?.platform === 'ios') {
+      P.hosts.swan?.showModal({ title: '提示', content: 'ios付费暂未开放', confirmText: '确定', showCancel: false });
+      return;
+    }
+    console.log('Baidu payment not offered', gold);
+  }
+
+  checkpayment(gold: number, orderid: string, sign: string): void {
+    const url = serviceUrl('/api_pay_midas/MidasPayment.aspx', {
+      action: 'check',
+      uid: User.openid,
+      point: gold,
+      session_key: this.Session_Key,
+      orderid,
+      sign,
+    });
+    getText(
+      this.ChargeCheck_HR,
+      url,
+      () => console.log('payment check answered'),
+      (e) => console.log('payment check failed', e),
+    );
+  }
+
+  /** 1 once the player data is applied. */
+  ShareOrLookVideo(): number {
+    return heroplayer?.loginok ? 1 : 0;
+  }
+
+  /** The host surface has no vibration call. */
+  Vibrate_Short(): void {}
+  Vibrate_Long(): void {}
+  test(): void {
+    console.log('test upload not offered');
+  }
+  OnTestDownLoad(): void {
+    console.log('test download not offered');
+  }
+  LoginLog(): void {
+    sendLoginLog(this.Login_HR, this.Inviter_openid, this.Login_scene);
+  }
+  Save_Data_Server(gametype: string, score: number, level: number): void {
+    sendScore(this.Login_HR, gametype, score, level);
+  }
+  Load_User_Avatar(): void {
+    console.log('avatar download not offered');
+  }
+  WeChat_Get_Access_Token(): void {
+    console.log('access token not requested by the client');
+  }
+  onPlayBanner(): void {
+    console.log('banner ads not offered');
+  }
+  DealyLoadBanner(): void {
+    this.onPlayBanner();
+  }
+  Remove_Data(): void {}
+  Load_Data(): void {}
+  GetFriendNum(): void {}
+  Friend_Num_Update(): void {}
+  Friend_Num_Close(): void {}
+  Ranking_Group(): void {}
+  Ranking_Group_Update(): void {}
 }

@@ -1,17 +1,659 @@
+import {
+  type HttpRequest,
+  Image,
+  type LaunchOptions,
+  type OpenDataContext,
+  P,
+  type PartnerLogin,
+  type RewardedVideoAd,
+  Sprite,
+  type SystemInfo,
+  type UpdateManager,
+  type UserInfoResult,
+} from '../platform';
+import { leadingInt, PingTai } from '../shell/Cache_Data';
+import { CD, cFun, Game, GI, heroplayer, IM, SM, UI, User } from '../shell/Globals';
+import { checkedDbid, getText, parseRecord, serverSeconds, serviceUrl } from './hostNet';
+import { HostSettings } from './hostSettings';
+import { TIRSDK_PAY_ITEM } from './Interface_Manager';
+
 /** One key/value pair of the host's user cloud storage. */
 export interface CloudPair {
   key: string;
   value: string;
 }
 
-/** WeChat host manager; the WeChat login and lifecycle are not built yet. */
+/** The full-stage picture under the host's permission button. */
+export const LOGIN_BACKGROUND = 'load_progress/img_background_main.jpg';
+export const LOGIN_BUTTON = 'load_progress/kaishigame.png';
+export const DEFAULT_AVATAR = 'res/icons/img_default_icon.png';
+
+/** The host's update offer, the same on both mini-game hosts. */
+export function offerUpdate(
+  um: UpdateManager | null,
+  modal: (o: {
+    title: string;
+    content: string;
+    showCancel: boolean;
+    success: (r: { confirm: boolean }) => void;
+  }) => void,
+): void {
+  if (!um) return;
+  um.onUpdateReady(() =>
+    modal({
+      title: '更新提示',
+      content: '为了更好的游戏体验，请更新至最新版本',
+      showCancel: false,
+      success: (r) => {
+        if (r.confirm) um.applyUpdate();
+      },
+    }),
+  );
+  um.onUpdateFailed(() => console.log('update failed'));
+}
+
+/** A full-stage picture laid over everything while the host's permission button is up. */
+export function permissionCover(): Image {
+  const img = new Image();
+  img.skin = LOGIN_BACKGROUND;
+  img.width = P.stage.width;
+  img.height = P.stage.height;
+  img.zOrder = 1000;
+  P.stage.addChild(img);
+  return img;
+}
+
+/** Reads a launch or show query text value. */
+function q(opts: LaunchOptions | null | undefined, key: string): string {
+  const v = opts?.query?.[key];
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** WeChat host manager: login, Midas pay, the share/video switch, lifecycle and friend ranking. */
 export class WeChat_Manager {
-  Initialize(): void {
-    console.log('WeChat login not available');
+  Open_Data_Context: OpenDataContext | null = null;
+  Shared_Canvas: unknown = null;
+  Login_HR: HttpRequest;
+  Version_HR: HttpRequest;
+  Avatar_HR: HttpRequest;
+  Charge_HR: HttpRequest;
+  ChargeCheck_HR: HttpRequest;
+  System_Information: SystemInfo | null = null;
+  Launch_Parameters: LaunchOptions | null = null;
+  Update_Manager: UpdateManager | null = null;
+  Recorder_Manager: unknown = null;
+  Login_State = false;
+  Login_Code = '';
+  Session_Key = '';
+  Access_Token = '';
+  Access_Token_Expires_In = '';
+  Inver_dbid = '';
+  Inviter_openid = '';
+  Login_scene = '';
+  Query_action = '';
+  GameType = '';
+  FriendMatcg = '';
+  Group_ID = '';
+  Prve_ShareTicket = '';
+  Ranking_Sprite: Sprite | null = null;
+  m_szAllShareRewardType = ['video', 'bdx', 'fairy', 'inspire', 'doubleMoney', 'godHand'];
+  m_nIsShowShareTiShi = false;
+  ShareAndVideo = 1;
+  m_nMaxVideoCount = 1;
+  rewardedVideoAd: RewardedVideoAd | null = null;
+  m_sFromType = '';
+  Ranking_Friend_Texture: Image | null = null;
+  Ranking_Group_Texture: Image | null = null;
+  sShareType = '';
+  sShareTime = '';
+  private partnerLogin: PartnerLogin | null = null;
+  private updateCheckOn = false;
+
+  constructor() {
+    const wx = P.hosts.wx;
+    if (wx) {
+      this.Open_Data_Context = wx.getOpenDataContext();
+      this.Shared_Canvas = this.Open_Data_Context?.canvas ?? null;
+    }
+    this.Login_HR = P.http();
+    this.Version_HR = P.http();
+    this.Avatar_HR = P.http();
+    this.Charge_HR = P.http();
+    this.ChargeCheck_HR = P.http();
+    if (wx) {
+      this.System_Information = wx.getSystemInfoSync();
+      this.Launch_Parameters = wx.getLaunchOptionsSync();
+      this.Update_Manager = wx.getUpdateManager();
+    }
   }
 
-  /** Writes the user cloud storage. */
-  Save_Data(_pairs: CloudPair[]): void {}
+  /** Set-up: launch query, login, ranking overlay, update offer, show/hide, audio, screen on. */
+  Initialize(): void {
+    const wx = P.hosts.wx;
+    if (!wx) {
+      console.log('WeChat runtime not present');
+      return;
+    }
+    const canvas = this.Shared_Canvas as { width?: number; height?: number } | null;
+    if (canvas && typeof canvas === 'object') {
+      canvas.width = 640;
+      canvas.height = 1136;
+    }
+    const launch = this.Launch_Parameters;
+    if (launch?.query?.scene !== undefined) CD.Channel = String(launch.query.scene);
+    this.Login_scene = String(launch?.scene ?? '');
+    this.readQuery(launch);
+    this.OnGetShareInfo(launch, 1);
+    const logErr = (what: string) => (e: unknown) => console.log(`${what} request failed`, e);
+    this.Login_HR.onError(logErr('login'));
+    this.Version_HR.onError(logErr('version'));
+    this.Avatar_HR.onError(logErr('avatar'));
+    this.Login();
+    const sprite = new Sprite();
+    sprite.width = 640;
+    sprite.height = 1136;
+    sprite.zOrder = 20;
+    sprite.visible = false;
+    P.stage.addChild(sprite);
+    this.Ranking_Sprite = sprite;
+    offerUpdate(this.Update_Manager, (o) => wx.showModal(o));
+    wx.onHide(() => this.Background());
+    wx.onShow((opts) => {
+      this.Foreground();
+      this.readQuery(opts);
+      this.OnGetShareInfo(opts, 2);
+      this.m_nIsShowShareTiShi = false;
+      this.Game_Update();
+    });
+    wx.onAudioInterruptionBegin(() => GI?.Stop_Music());
+    wx.onAudioInterruptionEnd(() => GI?.Play_Music());
+    wx.setKeepScreenOn({ keepScreenOn: true });
+  }
+
+  private readQuery(opts: LaunchOptions | null | undefined): void {
+    this.Inviter_openid = q(opts, 'openid');
+    this.Query_action = q(opts, 'action');
+    this.GameType = q(opts, 'GameType');
+    this.FriendMatcg = q(opts, 'FriendMatcg');
+    this.Inver_dbid = checkedDbid(q(opts, 'Inver_dbid') || undefined) ?? '';
+    if (this.Inver_dbid !== '') SM.Inver_dbid = this.Inver_dbid;
+  }
+
+  Foreground(): void {
+    GI?.Play_Music();
+  }
+
+  Background(): void {
+    GI?.Stop_Music();
+  }
+
+  /** The host's update check; its answer is only logged. */
+  Game_Update(): void {
+    if (this.updateCheckOn || !this.Update_Manager) return;
+    this.updateCheckOn = true;
+    this.Update_Manager.onCheckForUpdate((r) => console.log('update available:', r.hasUpdate));
+  }
+
+  /** Share data of a launch (from 1) or a show event (from 2). */
+  OnGetShareInfo(options: LaunchOptions | null | undefined, from: number): void {
+    this.sShareType = q(options, 'ShareType');
+    this.sShareTime = q(options, 'sharetime');
+    const id = checkedDbid(q(options, 'Inver_dbid') || undefined);
+    this.Inver_dbid = id ?? '';
+    if (id !== undefined) SM.Inver_dbid = id;
+    const ticket = options?.shareTicket;
+    if (this.Login_scene === '1044' && ticket) this.Get_ShareGroupid(ticket, from);
+    else if (from === 2) this.OnShareOkLogin();
+  }
+
+  /** Looks up the group of a share ticket. */
+  Get_ShareGroupid(ticket: string, from: number): void {
+    const wx = P.hosts.wx;
+    if (!wx) return;
+    wx.getShareInfo({
+      shareTicket: ticket,
+      success: (info) => {
+        wx.request<{ openGId?: string }>({
+          url: `${CD.Service_URL}api/wechat/get_groupinfo.aspx`,
+          method: 'GET',
+          data: { encryptedData: info.encryptedData, iv: info.iv, sessionKey: this.Session_Key },
+          header: { 'content-type': 'application/json' },
+          dataType: 'json',
+          success: (res) => {
+            this.Group_ID = String(res.data?.openGId ?? '');
+            if (from === 2) this.OnShareOkLogin();
+          },
+          fail: () => console.log('group lookup failed'),
+        });
+      },
+      fail: () => console.log('share info failed'),
+    });
+  }
 
   OnShareOkLogin(): void {}
+
+  // ------------------------------------------------------------------ login
+
+  Login(): void {
+    const wx = P.hosts.wx;
+    if (!wx) return;
+    wx.login({
+      success: (res) => {
+        this.Login_Code = String(res.code ?? '');
+        if (CD.PingTai === PingTai.tirsdk) void this.getSomething('login').then(() => this.WeChat_Get_User_Info());
+        else this.WeChat_Get_User_Info();
+      },
+      fail: () => console.log('host login failed'),
+    });
+  }
+
+  WeChat_Get_User_Info(): void {
+    const wx = P.hosts.wx;
+    if (!wx) return;
+    wx.getUserInfo({
+      lang: 'zh_CN',
+      success: (res) => this.OnSetUserInfo(res),
+      fail: () => {
+        const cover = permissionCover();
+        const sys = this.System_Information ?? wx.getSystemInfoSync();
+        const btn = wx.createUserInfoButton({
+          type: 'image',
+          image: LOGIN_BUTTON,
+          style: { left: (sys.windowWidth - 285) / 2, top: sys.windowHeight - 200, width: 286, height: 102 },
+          lang: 'zh_CN',
+        });
+        btn.onTap((r) => {
+          if (r?.errMsg !== 'getUserInfo:ok') return;
+          btn.destroy();
+          cover.destroy();
+          this.OnSetUserInfo(r);
+        });
+      },
+    });
+  }
+
+  OnSetUserInfo(res: UserInfoResult): void {
+    const info = res?.userInfo;
+    if (!info) {
+      console.log('user info without data');
+      return;
+    }
+    User.Avatar_URL = info.avatarUrl ? String(info.avatarUrl) : CD.Resource_URL + DEFAULT_AVATAR;
+    User.Save_Nickname = String(info.nickName ?? '');
+    User.Gender = String(info.gender ?? '');
+    User.Country = String(info.country ?? '');
+    User.Province = String(info.province ?? '');
+    User.City = String(info.city ?? '');
+    this.Login_State = true;
+    this.WeChat_Get_Open_ID();
+  }
+
+  WeChat_Get_Open_ID(): void {
+    if (CD.PingTai !== PingTai.tirsdk) {
+      IM.OnLoginWebAPI(this.Login_Code);
+      return;
+    }
+    void this.getSomething('updateUserInfo').then(() => {
+      const sdk = P.hosts.tirsdk;
+      sdk?.payInit([TIRSDK_PAY_ITEM]);
+      sdk?.shareRelation?.({});
+      const data = this.partnerLogin;
+      const id = String(data?.openid ?? '');
+      User.openid = id;
+      if (id.length > 10 && data) {
+        User.Avatar_URL = String(data.avatar ?? '');
+        User.Save_Nickname = String(data.nickname ?? '');
+        this.Session_Key = String(data.token ?? '');
+        IM.OnLoginWebAPI([]);
+      } else {
+        P.hosts.wx?.showModal({ title: '提示', content: `请求失败${id}` });
+      }
+    });
+  }
+
+  /** Awaits a partner SDK step ("login", "updateUserInfo"). */
+  async getSomething(step: string): Promise<string> {
+    const sdk = P.hosts.tirsdk;
+    try {
+      if (sdk && step === 'login') this.partnerLogin = await sdk.login();
+      else if (sdk && step === 'updateUserInfo') this.partnerLogin = await sdk.updateUserInfo();
+    } catch {
+      console.log('partner SDK step failed:', step);
+    }
+    return '1';
+  }
+
+  // ------------------------------------------------------------------ pay
+
+  /** The Midas order. */
+  OnCharge(money: number, gold: number, goodsId: string, goodsName: string): void {
+    const url = serviceUrl('/api_pay_midas/MidasPayment.aspx', {
+      action: 'payment',
+      uid: User.openid,
+      point: gold,
+      money,
+      session_key: this.Session_Key,
+      serverid: '1',
+      goodsName,
+      goodsId,
+    });
+    getText(
+      this.Charge_HR,
+      url,
+      (t) => this.OnWeChatChargeOk(gold, t),
+      (e) => console.log('Midas order failed', e),
+    );
+  }
+
+  OnWeChatChargeOk(gold: number, text: string): void {
+    const wx = P.hosts.wx;
+    if (!wx) return;
+    const r = parseRecord(text);
+    if (r?.state !== 'suc') {
+      wx.showModal({ title: '提示', content: `支付失败${String(r?.msg ?? '')}` });
+      return;
+    }
+    wx.requestMidasPayment({
+      mode: String(r.mode ?? ''),
+      env: Number(r.env) || 0,
+      offerId: String(r.offerId ?? ''),
+      currencyType: String(r.currencyType ?? ''),
+      platform: String(r.platform ?? ''),
+      buyQuantity: Number(r.buyQuantity) || 0,
+      zoneId: String(r.zoneId ?? ''),
+      success: () => this.checkpayment(gold, String(r.orderid ?? ''), String(r.sign ?? '')),
+      fail: (err) => {
+        if (this.System_Information?.platform === 'android')
+          wx.showModal({ title: '提示', content: `支付失败${String(err?.errMsg ?? '')}` });
+      },
+    });
+  }
+
+  checkpayment(gold: number, orderid: string, sign: string): void {
+    const url = serviceUrl('/api_pay_midas/MidasPayment.aspx', {
+      action: 'check',
+      uid: User.openid,
+      point: gold,
+      session_key: this.Session_Key,
+      orderid,
+      sign,
+    });
+    getText(
+      this.ChargeCheck_HR,
+      url,
+      (t) => this.OncheckpaymentOk(t),
+      (e) => console.log('payment check failed', e),
+    );
+  }
+
+  OncheckpaymentOk(text: string): void {
+    console.log('payment check answered', String(text).slice(0, 200));
+  }
+
+  /** Partner SDK payment (thin: the channel is not reached). */
+  api_tirsdk_pay(reply: Record<string, unknown>): void {
+    if (reply.state !== 'suc') return;
+    P.hosts.tirsdk?.payment({ ...TIRSDK_PAY_ITEM }, (ok) => console.log(ok ? '充值成功' : '充值失败'));
+  }
+
+  OnChargeErr(): void {
+    console.log('charge error');
+  }
+
+  // ------------------------------------------------------------------ share and video switch
+
+  /** The share/video switch from the web service; repeats every 60 000 ms. */
+  OnGetShareState(): void {
+    P.timer.clear(this, this.OnGetShareState);
+    P.timer.once(60000, this, this.OnGetShareState);
+    P.hosts.wx?.request<{ sharetype?: unknown; videocount?: unknown }>({
+      url: `${CD.Service_URL}api/wechat/getShareState.aspx`,
+      method: 'GET',
+      header: { 'content-type': 'application/json' },
+      dataType: 'json',
+      success: (res) => {
+        const st = leadingInt(res.data?.sharetype);
+        const vc = leadingInt(res.data?.videocount);
+        if (st !== undefined) this.ShareAndVideo = st;
+        if (vc !== undefined) this.m_nMaxVideoCount = vc;
+      },
+      fail: () => console.log('share state request failed'),
+    });
+  }
+
+  IsShareAndVideo(): number {
+    return this.ShareAndVideo;
+  }
+
+  GetMaxLookVideoCount(): number {
+    return this.m_nMaxVideoCount;
+  }
+
+  /** A stored counter; missing or empty reads as 0. */
+  GetVideoData(key: string): number {
+    const v = CD.localStorage_getItem(key);
+    if (v === null || v === '') return 0;
+    return Number(v) || 0;
+  }
+
+  SetVideonum(): void {
+    CD.localStorage_setItem('videonum', String(this.GetVideoData('videonum') + 1));
+    CD.localStorage_setItem('videotime', String(serverSeconds(cFun.serverTime)));
+  }
+
+  OnVideoOver(): void {
+    CD.localStorage_setItem('IsHaveVideoOver', '1');
+  }
+
+  /** Whether a WeChat video may start now (one daily count for every kind). */
+  OnCheckLooKVideo(_kind?: string): number {
+    if (this.ShareAndVideo === 1 || !heroplayer) return -1;
+    const now = Math.floor(P.clock.now() / 1000);
+    if (cFun.SameTime(now, this.GetVideoData('videotime'), 86400) === 1) {
+      if (this.GetVideoData('IsHaveVideoOver') === 1 || this.GetVideoData('videonum') >= this.m_nMaxVideoCount)
+        return -1;
+    } else {
+      for (const k of ['videonum', 'videotime', 'IsHaveVideoOver']) CD.localStorage_removeItem(k);
+    }
+    return 1;
+  }
+
+  /** The server's free-diamond limit on WeChat: 1 allowed, −1 daily limit, −2 cooldown, 0 no record. */
+  onCheckMianFeiZuanShi(): number {
+    const p = heroplayer;
+    const rec = p?.MianFeiZuanShi as unknown[] | undefined;
+    if (!p || !Array.isArray(rec)) return 0;
+    const now = serverSeconds(cFun.serverTime);
+    if (cFun.SameTime(now, Number(p.lastvideotime) || 0, 86400) === 1) {
+      const count = Number(rec[0]) || 0;
+      const last = Number(rec[1]) || 0;
+      if (count >= 10) return -1;
+      if (now - last < ((count - 1) / 5) * 120 + 60) return -2;
+    }
+    return 1;
+  }
+
+  /** The WeChat rewarded video; a load failure shares instead. */
+  onCreateJiLiGuangGao(kind: string): void {
+    const wx = P.hosts.wx;
+    if (!wx) return;
+    this.m_sFromType = kind;
+    if (!this.rewardedVideoAd) {
+      this.rewardedVideoAd = wx.createRewardedVideoAd({ adUnitId: HostSettings.wxVideoAdUnit });
+      this.rewardedVideoAd.onClose((res) => {
+        if (!res || res.isEnded) SM.OnGetShareReward(this.m_sFromType, 'shipin');
+      });
+    }
+    const ad = this.rewardedVideoAd;
+    ad.load()
+      .then(() => {
+        ad.show().catch((e: unknown) => console.log('video show failed', e));
+        this.SetVideonum();
+      })
+      .catch(() => {
+        this.OnVideoOver();
+        SM.OnUser_Share_Menu_Click('Group', '', kind);
+      });
+  }
+
+  // ------------------------------------------------------------------ friend ranking
+
+  private post(message: Record<string, unknown>): void {
+    this.Open_Data_Context?.postMessage(message);
+  }
+
+  Ranking_Friend(): void {
+    this.Ranking_Group_Close();
+    this.post({ Type: 'get_friend_ranking', gametype: 1 });
+    P.timer.once(1000, this, this.Ranking_Friend_Update);
+  }
+
+  Ranking_page(type: string): void {
+    if (type !== 'pageback' && type !== 'pagenext') return;
+    this.Ranking_Group_Close();
+    this.post({ Type: type });
+    P.timer.once(200, this, this.Ranking_Friend_Update);
+  }
+
+  Ranking_Friend_Update(): void {
+    const rank = (UI as unknown as { rank_View?: { visible?: boolean } | null })?.rank_View;
+    if (!rank?.visible) {
+      this.Ranking_Friend_Close();
+      return;
+    }
+    const sprite = this.Ranking_Sprite;
+    if (!sprite) return;
+    sprite.visible = true;
+    if (!this.Ranking_Friend_Texture) {
+      const img = new Image();
+      img.liveSource = this.Shared_Canvas;
+      img.x = 0;
+      img.y = 2 * offsetY() - 127;
+      img.width = 640;
+      img.height = 1136;
+      sprite.addChild(img);
+      this.Ranking_Friend_Texture = img;
+    }
+    this.Ranking_Friend_Texture.visible = true;
+  }
+
+  Ranking_Friend_Close(): void {
+    this.post({ Type: 'close_friend_ranking' });
+    if (this.Ranking_Sprite) this.Ranking_Sprite.visible = false;
+    if (this.Ranking_Friend_Texture) this.Ranking_Friend_Texture.visible = false;
+  }
+
+  Ranking_Group_Close(): void {
+    this.post({ Type: 'close_group_ranking' });
+    if (this.Ranking_Sprite) this.Ranking_Sprite.visible = false;
+    if (this.Ranking_Group_Texture) this.Ranking_Group_Texture.visible = false;
+  }
+
+  /** The host's user cloud storage. */
+  Save_Data(pairs: CloudPair[]): void {
+    P.hosts.wx?.setUserCloudStorage({
+      KVDataList: pairs.map((p) => ({ key: String(p.key), value: String(p.value) })),
+      fail: () => console.log('cloud storage write failed'),
+    });
+  }
+
+  // ------------------------------------------------------------------ kept for the host, unused
+
+  Ranking_Group(): void {
+    this.post({ Type: 'get_group_ranking', Data: '', Ranking_Type: '' });
+  }
+  Ranking_Group_Update(): void {}
+  GetFriendNum(num: number): void {
+    this.post({ Type: 'friendnum', Num: num });
+  }
+  Friend_Num_Update(): void {}
+  Friend_Num_Close(): void {
+    this.post({ Type: 'friendnumClose' });
+  }
+  Load_Data(): void {
+    this.post({ Type: 'get_user_data' });
+  }
+  Remove_Data(): void {}
+  /** The host surface has no vibration call. */
+  Vibrate_Short(): void {}
+  Vibrate_Long(): void {}
+  showsyncServerTime(): void {}
+  onShow(): void {}
+  /** Test upload and download to an outside address: not offered. */
+  test(): void {
+    console.log('test upload not offered');
+  }
+  OnTestDownLoad(): void {
+    console.log('test download not offered');
+  }
+  LoginLog(): void {
+    sendLoginLog(this.Login_HR, this.Inviter_openid, this.Login_scene);
+  }
+  Check_Version(): void {
+    getText(
+      this.Version_HR,
+      serviceUrl('getversion.aspx', { version: CD.CodeVersion }),
+      (t) => void parseRecord(t),
+      () => console.log('version request failed'),
+    );
+  }
+  Load_User_Avatar(): void {
+    console.log('avatar download not offered');
+  }
+  WeChat_Get_Access_Token(): void {
+    console.log('access token not requested by the client');
+  }
+  Save_Data_Server(gametype: string, score: number, level: number): void {
+    sendScore(this.Login_HR, gametype, score, level);
+  }
+  onPlayBanner(): void {
+    console.log('banner ads not offered');
+  }
+  ShareGroupData(): void {}
+}
+
+/** The login log of the web service (nothing calls it). */
+export function sendLoginLog(hr: HttpRequest, inviter: string, scene: string): void {
+  const url = serviceUrl('userlogin.aspx', {
+    gametype: 'hall',
+    openid: User.openid,
+    unick: User.Save_Nickname,
+    inviter_openid: inviter,
+    login_scene: scene,
+    ico: User.Avatar_URL,
+    gender: User.Gender,
+    country: User.Country,
+    province: User.Province,
+    city: User.City,
+    channel: CD.Channel,
+  });
+  getText(
+    hr,
+    url,
+    () => {},
+    () => console.log('login log failed'),
+  );
+}
+
+/** The score log of the web service (nothing calls it). */
+export function sendScore(hr: HttpRequest, gametype: string, score: number, level: number): void {
+  const url = serviceUrl('api_log/gamescore.aspx', {
+    action: 'savescore',
+    gametype,
+    openid: User.openid,
+    score,
+    level,
+  });
+  getText(
+    hr,
+    url,
+    () => {},
+    () => console.log('score log failed'),
+  );
+}
+
+/** The stage's vertical fit offset of start-up. */
+function offsetY(): number {
+  const o = (Game as unknown as { Offset_Y?: number } | null)?.Offset_Y;
+  return typeof o === 'number' && Number.isFinite(o) ? o : 0;
 }

@@ -1,2 +1,2 @@
-// Host screens register themselves here once they exist.
+// The host managers have no screens of their own; start-up creates them by host.
 export {};

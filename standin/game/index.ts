@@ -4,6 +4,7 @@ import { type GameConnection, GameSide, type GameSideOptions } from './GameSide'
 import './configRoute';
 import './rules';
 import './progression';
+import { registerHostRoutes } from './hostRoutes';
 import { registerServerRoutes } from './web';
 
 export type { AccountPeer, GameConnection } from './GameSide';
@@ -37,3 +38,4 @@ export function setEntityServerAddress(host: string, port: number): void {
 }
 
 registerServerRoutes({ address: () => address, accounts: () => side?.accounts ?? null });
+registerHostRoutes({ address: () => address });

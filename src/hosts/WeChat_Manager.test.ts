@@ -1,0 +1,198 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { FakeWx } from '../platform/hosts';
+import { CD, Game, GI, levelManager, resetGlobals, SM, setGlobal, UI, User, WM } from '../shell/Globals';
+import { boot, serverAt } from './hostTestKit';
+
+afterEach(() => {
+  resetGlobals();
+  vi.restoreAllMocks();
+});
+
+/** WeChat start-up as `ConnectSever` does it. */
+function wechat(wx: FakeWx) {
+  const kit = boot({ wx }, 'Wechat', 'weixin');
+  Game.OnCheckWeChatLoadOk();
+  return kit;
+}
+
+describe('WeChat login chain', () => {
+  test('host code, user info, then the web login with that code', () => {
+    const wx = new FakeWx({
+      userInfo: { avatarUrl: '', nickName: '阿明', gender: 2, country: 'CN', province: 'GD', city: 'SZ' },
+    });
+    const { hb } = boot({ wx }, 'Wechat', 'weixin');
+    CD.Resource_URL = 'https://cdn.example/';
+    Game.OnCheckWeChatLoadOk();
+    hb.advance(1);
+    hb.advance(1);
+    expect(wx.callsOf('getUserInfo')[0]!.args[0]).toEqual({ lang: 'zh_CN' });
+    expect([User.Avatar_URL, User.Save_Nickname, User.Gender, User.Country, User.Province, User.City]).toEqual([
+      'https://cdn.example/res/icons/img_default_icon.png',
+      '阿明',
+      '2',
+      'CN',
+      'GD',
+      'SZ',
+    ]);
+    expect(WM!.Login_State).toBe(true);
+    const [req] = hb.httpScript.requestsTo('we_chatapi.aspx');
+    expect(new URL(req!.url).searchParams.get('code')).toBe('code-1');
+  });
+
+  test('a failed host login stops the chain', () => {
+    const wx = new FakeWx({ loginCode: null });
+    const { hb } = wechat(wx);
+    hb.advance(1);
+    hb.advance(1);
+    expect(wx.called('getUserInfo')).toBe(false);
+    expect(hb.httpScript.requests).toEqual([]);
+  });
+
+  test('refused user info: the permission button waits for a granting tap', () => {
+    const wx = new FakeWx({ userInfo: null, systemInfo: { windowWidth: 375, windowHeight: 667 } });
+    const { hb } = wechat(wx);
+    hb.advance(1);
+    hb.advance(1);
+    const [btn] = wx.buttons;
+    expect(btn!.options).toMatchObject({
+      type: 'image',
+      image: 'load_progress/kaishigame.png',
+      style: { left: 45, top: 467, width: 286, height: 102 },
+    });
+    btn!.tap({ errMsg: 'getUserInfo:fail auth deny' });
+    expect(hb.httpScript.requests).toEqual([]);
+    btn!.tap({ errMsg: 'getUserInfo:ok', userInfo: { avatarUrl: 'https://a/b.png', nickName: 'N', gender: 1 } });
+    expect(btn!.destroyed).toBe(true);
+    expect(User.Avatar_URL).toBe('https://a/b.png');
+    expect(hb.httpScript.requestsTo('we_chatapi.aspx')).toHaveLength(1);
+  });
+});
+
+describe('WeChat set-up', () => {
+  test('launch query: channel, inviter into the share manager; the screen stays on', () => {
+    const wx = new FakeWx({
+      launchOptions: { scene: 1007, query: { scene: '77', Inver_dbid: '10042', ShareType: 'fairy' } },
+    });
+    wechat(wx);
+    expect(CD.Channel).toBe('77');
+    expect(WM!.Login_scene).toBe('1007');
+    expect(SM.Inver_dbid).toBe('10042');
+    expect(WM!.sShareType).toBe('fairy');
+    expect(wx.keepScreenOn).toBe(true);
+  });
+
+  test.each([
+    ['a group share card (1044) with a ticket', 1044, 'tk', true],
+    ['another scene with a ticket', 1007, 'tk', false],
+    ['a group share card without a ticket', 1044, undefined, false],
+  ])('%s: group lookup %s', (_l, scene, shareTicket, asked) => {
+    const wx = new FakeWx({ launchOptions: { scene, query: {}, shareTicket } });
+    wx.shareInfo.set('tk', { encryptedData: 'enc', iv: 'iv' });
+    wx.requestHandler = (r) => (r.url.includes('get_groupinfo') ? { openGId: 'G1' } : null);
+    const { hb } = wechat(wx);
+    hb.advance(1);
+    hb.advance(1);
+    expect(wx.called('getShareInfo')).toBe(asked);
+    const lookups = wx
+      .callsOf('request')
+      .filter((c) => String((c.args[0] as { url: string }).url).includes('get_groupinfo'));
+    expect(lookups.length).toBe(asked ? 1 : 0);
+    if (asked) {
+      expect((lookups[0]!.args[0] as { data: unknown }).data).toEqual({
+        encryptedData: 'enc',
+        iv: 'iv',
+        sessionKey: '',
+      });
+      expect(WM!.Group_ID).toBe('G1');
+    }
+  });
+
+  test('hide stops and show resumes the music; show reads the inviter again and clears the share hint', () => {
+    const wx = new FakeWx();
+    wechat(wx);
+    const stop = vi.spyOn(GI, 'Stop_Music').mockImplementation(() => {});
+    const play = vi.spyOn(GI, 'Play_Music').mockImplementation(() => {});
+    WM!.m_nIsShowShareTiShi = true;
+    wx.hide();
+    expect(stop).toHaveBeenCalledTimes(1);
+    wx.show({ scene: 1001, query: { Inver_dbid: '555', scene: '99' } });
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(SM.Inver_dbid).toBe('555');
+    expect(CD.Channel).not.toBe('99');
+    expect(WM!.m_nIsShowShareTiShi).toBe(false);
+    wx.interruptAudio(true);
+    wx.interruptAudio(false);
+    expect([stop.mock.calls.length, play.mock.calls.length]).toEqual([2, 2]);
+  });
+
+  test('a ready update is offered without cancel and applied on confirm', () => {
+    const wx = new FakeWx();
+    wechat(wx);
+    wx.updateManager.ready();
+    const [modal] = wx.modals;
+    expect(modal).toMatchObject({
+      title: '更新提示',
+      content: '为了更好的游戏体验，请更新至最新版本',
+      showCancel: false,
+    });
+    wx.answerModal(true);
+    expect(wx.updateManager.applied).toBe(true);
+  });
+});
+
+describe('friend ranking', () => {
+  function ranking() {
+    const wx = new FakeWx();
+    const kit = wechat(wx);
+    const rank = { visible: true };
+    (UI as unknown as Record<string, unknown>).rank_View = rank;
+    return { ...kit, wx, rank, msgs: () => wx.openData.messages.map((m) => m.Type) };
+  }
+
+  test('the overlay shows the shared canvas once the delay has passed', () => {
+    const { hb, msgs } = ranking();
+    WM!.Ranking_Friend();
+    expect(msgs()).toEqual(['close_group_ranking', 'get_friend_ranking']);
+    expect(WM!.Ranking_Sprite!.visible).toBe(false);
+    hb.advance(1000);
+    expect(WM!.Ranking_Sprite!.visible).toBe(true);
+    const tex = WM!.Ranking_Friend_Texture!;
+    expect(tex.liveSource).toBe(WM!.Shared_Canvas);
+    expect([tex.x, tex.y, tex.width, tex.height]).toEqual([0, 2 * Game.Offset_Y - 127, 640, 1136]);
+  });
+
+  test('hiding the ranking screen during the delay closes the friend ranking', () => {
+    const { hb, rank, msgs } = ranking();
+    WM!.Ranking_Friend();
+    rank.visible = false;
+    hb.advance(1000);
+    expect(msgs().at(-1)).toBe('close_friend_ranking');
+    expect(WM!.Ranking_Sprite!.visible).toBe(false);
+    expect(WM!.Ranking_Friend_Texture).toBeNull();
+  });
+
+  test('a page turn within 200 ms of another replaces the pending redraw', () => {
+    const { hb, msgs } = ranking();
+    const update = vi.spyOn(WM!, 'Ranking_Friend_Update');
+    WM!.Ranking_page('pagenext');
+    hb.advance(150);
+    WM!.Ranking_page('pageback');
+    hb.advance(150);
+    expect(update).not.toHaveBeenCalled();
+    hb.advance(50);
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(msgs().filter((m) => m !== 'close_group_ranking')).toEqual(['pagenext', 'pageback']);
+  });
+
+  test('the rank loop writes BS equal to BH and the server time', () => {
+    const { hb, wx } = ranking();
+    levelManager.MaxLevel = 37;
+    serverAt(1_800_000_000);
+    setGlobal('heroplayer', { isOK: true, money: 1 } as never);
+    Game.OnSendRankStart();
+    hb.advance(10000);
+    expect(wx.cloud.get('BS')).toBe('37');
+    expect(wx.cloud.get('BH')).toBe(wx.cloud.get('BS'));
+    expect(Number(wx.cloud.get('TM'))).toBeGreaterThanOrEqual(1_800_000_000_000);
+  });
+});

@@ -1,0 +1,63 @@
+import { encodeForm, type HttpRequest } from '../platform';
+import { CD, languageManger } from '../shell/Globals';
+
+/** Web-service address: the service base, the path and the query keys in the given order. */
+export function serviceUrl(path: string, query: Record<string, unknown>): string {
+  const base = String(CD.Service_URL ?? '').replace(/\/+$/, '');
+  return `${base}/${path.replace(/^\/+/, '')}?${encodeForm(query)}`;
+}
+
+/** Sends a GET on a reusable request object; completion and error replace the earlier ones. */
+export function getText(
+  hr: HttpRequest,
+  url: string,
+  done: (text: string) => void,
+  fail: (err: unknown) => void,
+): void {
+  hr.onComplete((t: unknown) => done(String(t ?? '')));
+  hr.onError((e: unknown) => fail(e));
+  hr.send(url, null, 'get', 'text');
+}
+
+/** The JSON record of a reply text; null when it is not one. */
+export function parseRecord(text: string): Record<string, unknown> | null {
+  try {
+    const v = JSON.parse(text) as unknown;
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Text n of the text table. */
+export function txt(n: number): string {
+  return String(languageManger?.language?.[n] ?? '');
+}
+
+/** Calls `method` of `obj` when both exist. */
+export function callIf(obj: unknown, method: string, ...args: unknown[]): unknown {
+  if (obj === null || obj === undefined) return undefined;
+  const f = (obj as Record<string, unknown>)[method];
+  return typeof f === 'function' ? (f as (...a: unknown[]) => unknown).apply(obj, args) : undefined;
+}
+
+/** A player id from outside (launch query, start parameter): digits only, else undefined. */
+export function checkedDbid(v: unknown): string | undefined {
+  if (v === undefined || v === null) return undefined;
+  const s = String(v);
+  if (/^\d{1,18}$/.test(s)) return s;
+  console.warn('inviter id ignored: not a player id');
+  return undefined;
+}
+
+/** Whole seconds of the server clock. */
+export function serverSeconds(serverTime: Date): number {
+  return Math.floor(serverTime.getTime() / 1000);
+}
+
+/** Percent-encodes a text as a URI component; lone surrogates become U+FFFD. */
+export function encodeText(s: string): string {
+  return encodeURIComponent(
+    s.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'),
+  );
+}

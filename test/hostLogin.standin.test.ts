@@ -1,0 +1,50 @@
+import { afterAll, afterEach, expect, test, vi } from 'vitest';
+import type { HttpCall } from '../src/platform';
+import { createHeadlessBackend } from '../src/platform/headless';
+import { FakePage } from '../src/platform/hosts';
+import { CD, IM, LC, resetGlobals, User } from '../src/shell/Globals';
+import { startClient } from '../src/shell/startClient';
+import { passwordFor, registerHostRoutes } from '../standin/game/hostRoutes';
+import { serviceRelativePath, webRoutes } from '../standin/web/WebRoutes';
+
+const off = registerHostRoutes({ address: () => ({ host: '127.0.0.1', port: 20999 }) });
+afterAll(off);
+afterEach(() => {
+  resetGlobals();
+  vi.restoreAllMocks();
+});
+
+/** Answers the client's web requests with the stand-in's routes. */
+function standinAnswer(call: HttpCall): string {
+  const u = new URL(call.url);
+  const h = webRoutes.find('GET', serviceRelativePath(u.pathname, '/base/'));
+  if (!h) return '';
+  const reply = h({
+    method: 'GET',
+    path: '',
+    query: u.searchParams,
+    form: new URLSearchParams(),
+    body: '',
+    headers: {},
+  });
+  const r = reply as Exclude<typeof reply, Promise<unknown>>;
+  const body = typeof r === 'string' ? r : r.body;
+  return typeof body === 'string' ? body : JSON.stringify(body);
+}
+
+test('a typed account on the web page logs in to the entity server the stand-in names', () => {
+  const hb = createHeadlessBackend({ resRoot: null, hosts: { page: new FakePage({ pt: 'game' }) } });
+  startClient({ initialize: false });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  CD.Platform = 'H5';
+  CD.PingTai = 'game';
+  CD.Service_URL = 'https://svc.example/base/';
+  hb.httpScript.handle(standinAnswer);
+  const connect = vi.spyOn(LC, 'Connection_Server').mockImplementation(() => {});
+  User.openid = 'alice';
+  IM.OnLoginWebAPI([]);
+  hb.advance(1);
+  expect(connect).toHaveBeenCalledTimes(1);
+  const [ip, port, name, pwd] = connect.mock.calls[0]!;
+  expect([ip, port, name, pwd]).toEqual(['127.0.0.1', 20999, 'game|alice', passwordFor('game|alice')]);
+});
