@@ -35,6 +35,19 @@ export class DropMoneyMgr {
     if (this.moneyDict.delete(id)) this.CurrentAmount = Math.max(0, this.CurrentAmount - 1);
   }
 
+  /** Gold of the coins not counted yet: on the field, flying, or waiting for the counter. */
+  pendingGold(): BigNum {
+    let sum: BigNum = [0, 0];
+    const add = (a: BigNum): void => {
+      const r = cFun.addE(sum[0], sum[1], a[0], a[1]);
+      sum = [r[0], r[1]];
+    };
+    for (const c of this.moneyDict.values()) add(c.m_money);
+    for (const c of this.collectMoneyList) if (!c.collected) add(c.m_money);
+    for (const a of this.MoneyLblList) add(a);
+    return sum;
+  }
+
   /** Drops the gold of a kill as 1, 5 or 10 coins from the monster on screen. */
   createMoney(amount: BigNum, x: number): void {
     const v = cFun.GetValue(amount[0], amount[1]);
@@ -60,7 +73,7 @@ export class DropMoneyMgr {
     }
   }
 
-  /** At every login: every coin leaves, and the counter shows the real gold. */
+  /** At every login and gold reset: every coin leaves, and the counter shows the real gold. */
   ClearMoney(): void {
     if (!playerIsOK()) return;
     for (const c of this.moneyDict.values()) c.ClearSelf();

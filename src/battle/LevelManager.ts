@@ -3,6 +3,7 @@ import type { BigNum } from '../shell/CFunc';
 import { CD, cFun, effecAddOnMgr, GuideM, heroManager, playerIsOK } from '../shell/Globals';
 import { callScreen, gameTable, mainView, player, screen, text } from './battleRefs';
 import { Monster } from './Monster';
+import { monsterHpOf } from './monsterHp';
 
 interface EnemyHpRow {
   id: number;
@@ -68,10 +69,6 @@ const CREATE_DELAY = 200;
 /** Boss countdown step, in ms. */
 const COUNTDOWN_STEP = 60;
 
-function round4dp(v: number): number {
-  return Math.round(v * 10000) / 10000;
-}
-
 /** The stage model: stage numbers, the monsters of the stage and the boss countdown. */
 export class LevelManager {
   /** Stage being fought. */
@@ -126,45 +123,14 @@ export class LevelManager {
 
   /** Hit points of a monster of the stage, before the card factors. */
   getMonsterHP(stage: number): BigNum {
-    const i = (stage - 1) % 5;
-    const a = Math.floor((stage - 1) / 5);
-    if (a < 20) {
-      let p: BigNum = [1, 0];
-      const digits = String(a);
-      for (let d = 0; d < digits.length; d++) {
-        const key = Number(digits[d]) * 10 ** (digits.length - 1 - d);
-        if (key === 0) continue;
-        const row = this.monsterHpDict.get(String(key));
-        if (!row) {
-          console.error('LevelManager: no EnemyHpXML row', key);
-          continue;
-        }
-        p = cFun.multiplyE(p[0], p[1], row.dataB, row.dataE);
-      }
-      let m = round4dp(5 * p[0] * this.hpCoeArray[i]!);
-      let e = p[1];
-      while (m >= 10) {
-        m /= 10;
-        e += 1;
-      }
-      return [m, e];
-    }
-    let m = 1.0462 * this.hpCoeArrayTwo[i]!;
-    let e = 15;
-    const b = Math.max(0, a - 19);
-    if (b < 100) {
-      m *= 1.85 ** b;
-    } else {
-      const k = Math.floor(b / 100);
-      const n = b % 100;
-      // 5.214e26 stands for 1.85^100; raised in steps so the mantissa stays finite
-      for (let left = k; left > 0; left -= 100) {
-        const step = Math.min(100, left);
-        [m, e] = cFun.checkE(m * 5.214 ** step, e + 26 * step);
-      }
-      m *= 1.85 ** n;
-    }
-    return cFun.checkE(m, e);
+    return monsterHpOf(
+      stage,
+      (key) => this.monsterHpDict.get(key),
+      cFun,
+      this.hpCoeArray,
+      this.hpCoeArrayTwo,
+      (key) => console.error('LevelManager: no EnemyHpXML row', key),
+    );
   }
 
   /** Applies a stage record: stage, highest stage, chest positions, monsters per stage. */

@@ -341,3 +341,79 @@ describe('clearing the coins at a login', () => {
     expect(a).not.toBe(c);
   });
 });
+
+describe('the gold counter under a stream of kills', () => {
+  /** A kill as the server reports it: the gold is counted at once and drops as 10 coins. */
+  function kill(gold: number): void {
+    b.player.money = b.player.money * 10 ** b.player.moneye + gold;
+    b.player.moneye = 0;
+    b.money.createMoney([gold, 0], 1);
+  }
+  /** The counter as a plain number. */
+  const shown = (): number => b.player.labelMoney * 10 ** b.player.labelMoneye;
+  const real = (): number => b.player.money * 10 ** b.player.moneye;
+
+  test('coins arriving faster than one per step are all counted soon after the last kill', () => {
+    let longest = 0;
+    for (let i = 0; i < 120; i++) {
+      kill(10);
+      b.ticks(25);
+      longest = Math.max(longest, b.money.MoneyLblList.length);
+    }
+    expect(shown()).toBeLessThan(real());
+    b.ticks(800);
+    expect(b.money.MoneyLblList.length).toBe(0);
+    expect(b.money.CurrentAmount).toBe(0);
+    expect(shown()).toBeCloseTo(1200, 9);
+    expect(longest).toBeLessThan(60);
+  });
+
+  test('while coins are on the way the counter is the real gold less their gold, never more', () => {
+    for (let i = 0; i < 40; i++) {
+      kill(10);
+      b.ticks(25);
+      expect(shown()).toBeLessThanOrEqual(real() + 1e-9);
+    }
+    b.ticks(11);
+    const [m, e] = b.money.pendingGold();
+    expect(m).toBeGreaterThan(0);
+    expect(shown()).toBeCloseTo(real() - m * 10 ** e, 9);
+  });
+
+  test('a counter put off by a spend it could not follow comes back to the real gold less the waiting coins', () => {
+    b.player.money = 5;
+    b.player.labelMoney = 3;
+    b.money.CurrentAmount = 2;
+    b.money.MoneyLblList.push([5, 0], [5, 0]);
+    b.player.money = 10;
+    b.ticks(11);
+    expect(shown()).toBe(5);
+    b.ticks(11);
+    expect(shown()).toBe(10);
+  });
+
+  test.each([
+    ['a rebirth', 0],
+    ['a re-login with gold', 42],
+  ])(
+    'after %s (a gold update without a change) the waiting coins are dropped and the counter stays at the real gold',
+    (_, gold) => {
+      for (let i = 0; i < 40; i++) {
+        kill(1000);
+        b.ticks(25);
+      }
+      expect(b.money.MoneyLblList.length + b.money.collectMoneyList.length).toBeGreaterThan(0);
+      b.player.money = gold;
+      b.player.labelMoney = gold;
+      (b.player as unknown as { rmb: unknown }).rmb = { m: gold, e: 0, cm: 0, ce: 0, t: 0, x: 0 };
+      for (let i = 0; i < 30; i++) {
+        b.ticks(50);
+        expect(shown()).toBe(gold);
+      }
+      expect(b.money.moneyDict.size + b.money.dropMoneyList.length + b.money.collectMoneyList.length).toBe(0);
+      kill(7);
+      b.ticks(600);
+      expect(shown()).toBeCloseTo(gold + 7, 9);
+    },
+  );
+});

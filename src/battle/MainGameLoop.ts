@@ -22,6 +22,8 @@ const COIN_SOUND = 0;
 /** Gold label sizes of the pulse. */
 const PULSE_MIN = 24;
 const PULSE_MAX = 36;
+/** A waiting queue is counted within this many counter steps, however fast coins arrive. */
+const COUNTER_DRAIN_STEPS = 5;
 
 /** A walk step: true drops the entry from the list, otherwise it has been stepped. */
 type WalkStep<T> = (entry: T) => boolean;
@@ -82,6 +84,8 @@ export class MainGameLoop {
   private ticker: { dispose(): void } | null = null;
   /** Time of the tick being run. */
   private now = 0;
+  /** The player's last gold update seen by the tick. */
+  private lastGold: unknown;
 
   // walk steps, made once so the tick allocates nothing
   private readonly attackHero = (h: Hero, id: number): void => {
@@ -143,6 +147,7 @@ export class MainGameLoop {
     if (!playerIsOK()) return;
     const now = P.clock.now();
     this.now = now;
+    this.checkGoldReset();
     heroManager.herolist.forEach(this.attackHero);
     this.lastBulletIndex = walk(heroManager.bulletList, this.updateBulletCount, this.lastBulletIndex, this.bulletStep);
     this.mdropLoop();
@@ -190,30 +195,47 @@ export class MainGameLoop {
     this.lastMoneyLblIndex = walk(this.moneyAddLblList, this.updateCMCount, this.lastMoneyLblIndex, this.digitStep);
   }
 
-  /** One waiting amount onto the gold counter. */
+  /**
+   * A gold update without a change (login, rebirth) sets the counter to the real gold: the coins still
+   * on the way belong to the gold before it and must not be counted again.
+   */
+  private checkGoldReset(): void {
+    const g = (player() as { rmb?: { cm?: unknown } | null } | null)?.rmb;
+    if (g === this.lastGold) return;
+    this.lastGold = g;
+    if (g && Number(g.cm) === 0) dropMoneyMgr.ClearMoney();
+  }
+
+  /** Waiting amounts onto the gold counter: one at a time, more when they queue faster than they are counted. */
   moneyLabelLoop(): void {
     this.moneyLblTimer = 0;
     const dm = dropMoneyMgr;
-    const amount = dm.MoneyLblList.shift();
-    if (!amount) return;
+    const queue = dm.MoneyLblList;
+    if (queue.length === 0) return;
+    const taken = queue.splice(0, Math.ceil(queue.length / COUNTER_DRAIN_STEPS));
+    let amount: BigNum = taken[0]!;
+    for (let i = 1; i < taken.length; i++) {
+      const r = cFun.addE(amount[0], amount[1], taken[i]![0], taken[i]![1]);
+      amount = [r[0], r[1]];
+    }
     const p = player();
     if ((p?.closeEffect ?? 0) === 0) this.loadNumImg(amount);
-    dm.CurrentAmount -= 1;
+    dm.CurrentAmount = Math.max(0, dm.CurrentAmount - taken.length);
     if (p) {
-      if (dm.CurrentAmount > 0) {
-        const r = cFun.addE(p.labelMoney, p.labelMoneye, amount[0], amount[1]);
-        p.labelMoney = r[0];
-        p.labelMoneye = r[1];
-      } else {
-        dm.CurrentAmount = 0;
-        p.labelMoney = p.money;
-        p.labelMoneye = p.moneye;
-      }
-    } else if (dm.CurrentAmount < 0) {
-      dm.CurrentAmount = 0;
+      // the server has counted every coin already: the counter is the real gold less what is still on the way
+      const shown = dm.CurrentAmount > 0 ? this.goldLess(p.money, p.moneye, dm.pendingGold()) : [p.money, p.moneye];
+      p.labelMoney = shown[0]!;
+      p.labelMoneye = shown[1]!;
     }
     this.biggerMoneyLbl = true;
     this.smallMoneyLbl = false;
+  }
+
+  /** m × 10^e less b, not below 0. */
+  private goldLess(m: number, e: number, b: BigNum): BigNum {
+    if (b[0] === 0) return [m, e];
+    const r = cFun.sube2(m, e, b[0], b[1]);
+    return r[2] === 1 ? [r[0], r[1]] : [0, 0];
   }
 
   /** "+" and the amount as rising characters by the counter. */
