@@ -210,7 +210,8 @@ export class OrvaneApp {
 
   connect(host: string, port: number, path: string): void {
     const addr = this.address(host, port, path);
-    ERROR_MSG(`connect host =${addr}   onWeiXin =${this.host.platform()} !`);
+    // a normal step of every login, not a fault
+    INFO_MSG(`connect host =${addr}   onWeiXin =${this.host.platform()} !`);
     this.resetSocket();
     // bytes and early updates of an earlier connection never reach this one
     this.splicePackage_onmessage = emptySplit();

@@ -425,16 +425,6 @@ export class Account extends Entity {
       P.timer.once(1000, this, this.senduserData);
     }
     this.loginok = true;
-    console.log(
-      'send: ',
-      this.createtime,
-      this.dbid,
-      User?.Save_Nickname,
-      this.Dismonds,
-      0,
-      this.highestLevel,
-      this.isNewPlayer,
-    );
     console.log('玩家基础数据初始化完毕 - ');
 
     // each step on its own: a fault in one screen must not keep the game from starting
@@ -599,7 +589,7 @@ export class Account extends Entity {
   // ---- client methods the server calls ----
 
   onEnterGameSuccess(): void {
-    console.log('Account - onEnterGameSuccess 登录成功:', this.id, this.playerName);
+    console.log('Account - onEnterGameSuccess 登录成功:', this.id);
   }
 
   onEnterGameFailed(_code: number): void {

@@ -174,16 +174,14 @@ describe('overlay', () => {
 });
 
 describe('Connection_Server', () => {
-  test('logs address, port, name and data, never the password or the token', () => {
+  test('logs address and port, never the account, its login data, the password or the token', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const data = JSON.stringify({ Nickname: 'N', pt: 'qq', token: 'TOKEN-SECRET' });
     lc.Connection_Server('10.0.0.5', 20013, 'alice', 'PASS-SECRET', data);
     const text = log.mock.calls.map((c) => c.join(' ')).join('\n');
     expect(text).toContain('10.0.0.5');
     expect(text).toContain('20013');
-    expect(text).toContain('alice');
-    expect(text).toContain('"pt":"qq"');
-    expect(text).not.toContain('PASS-SECRET');
+    for (const secret of ['alice', 'Nickname', 'PASS-SECRET']) expect(text).not.toContain(secret);
     expect(text).not.toContain('TOKEN-SECRET');
     expect(app.login).toHaveBeenCalledWith('alice', 'PASS-SECRET', data);
   });

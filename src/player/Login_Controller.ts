@@ -46,7 +46,8 @@ export class Login_Controller {
   private waitingForPlayer = false;
 
   Connection_Server(ip: string, port: number, name: string, pwd: string, data: string): void {
-    console.log('connet server Data : ', ip, port, name, redactLoginData(data));
+    // the account and its login data stay out of the log
+    console.log('connet server Data : ', ip, port);
     const args = new OrvaneArgs();
     args.ip = ip;
     args.port = port;
