@@ -1,28 +1,47 @@
 import type { LayoutNode } from '../platform';
 
+/** Input field skin: a nine-slice box behind each text input (a plain box while the art is missing). */
+const FIELD_SKIN = 'UI/srk.png';
+const FIELD_GRID = '10,10,10,10';
+const FIELD_W = 300;
+const FIELD_H = 44;
+/** Rows of the form, top to bottom. */
+const ROW_Y = [0, 62, 124] as const;
+const BUTTON_Y = 190;
+
 const label = (text: string, x: number, y: number): LayoutNode => ({
   type: 'Label',
   props: { text, x, y, fontSize: 26, color: '#ffffff' },
+});
+/** The box drawn behind an input at (x, y). */
+const field = (x: number, y: number): LayoutNode => ({
+  type: 'Image',
+  props: { skin: FIELD_SKIN, sizeGrid: FIELD_GRID, x: x - 8, y, width: FIELD_W + 8, height: FIELD_H },
 });
 const input = (v: string, x: number, y: number, password = false): LayoutNode => ({
   type: 'TextInput',
   var: v,
   props: {
     x,
-    y,
-    width: 300,
-    height: 44,
+    y: y + 8,
+    width: FIELD_W - 8,
+    height: FIELD_H - 12,
     fontSize: 24,
     color: '#000000',
-    skin: 'UI/srk.png',
     ...(password ? { type: 'password' } : {}),
   },
 });
+/** An input with its box behind it. */
+const fieldInput = (v: string, x: number, y: number, password = false): LayoutNode[] => [
+  field(x, y),
+  input(v, x, y, password),
+];
 
 /** Account screen: the form `weixin` and the phone button box `mobile`. */
 export const LoginUILayout: LayoutNode = {
   type: 'View',
-  props: { width: 640, height: 1136, centerX: 0 },
+  // centred like the loading screen it lies on
+  props: { width: 640, height: 1136, centerX: 0, centerY: 0 },
   child: [
     {
       type: 'Box',
@@ -32,38 +51,69 @@ export const LoginUILayout: LayoutNode = {
         {
           type: 'Box',
           var: 'loginbox',
-          props: { x: 60, y: 560, width: 520, height: 330 },
+          // below the middle of the stage, where the loading picture's stand-in names itself
+          props: { x: 60, y: 592, width: 520, height: 270 },
           child: [
-            { type: 'Label', var: 'ip', props: { text: '服务器地址：', x: 0, y: 8, fontSize: 26, color: '#ffffff' } },
-            input('iptext', 170, 0),
-            label('账号：', 0, 78),
-            input('loginnametext', 170, 70),
-            label('密码：', 0, 148),
-            input('loginpasswordtext', 170, 140, true),
+            {
+              type: 'Label',
+              var: 'ip',
+              props: { text: '服务器地址：', x: 0, y: ROW_Y[0] + 8, fontSize: 26, color: '#ffffff' },
+              // the address box hangs under its caption, so hiding the address hides both
+              child: [field(170, -8)],
+            },
+            input('iptext', 170, ROW_Y[0]),
+            label('账号：', 0, ROW_Y[1] + 8),
+            ...fieldInput('loginnametext', 170, ROW_Y[1]),
+            label('密码：', 0, ROW_Y[2] + 8),
+            ...fieldInput('loginpasswordtext', 170, ROW_Y[2], true),
             {
               type: 'Button',
               var: 'combit',
-              props: { skin: 'UI/anhong.png', label: '登陆', labelSize: 28, x: 160, y: 220, width: 200, height: 70 },
+              props: {
+                skin: 'UI/anhong.png',
+                label: '登陆',
+                labelSize: 28,
+                x: 160,
+                y: BUTTON_Y,
+                width: 200,
+                height: 70,
+              },
             },
             {
               type: 'Button',
               var: 'register',
-              props: { skin: 'UI/anhong.png', label: '注册', labelSize: 28, x: 380, y: 220, width: 140, height: 70 },
+              props: {
+                skin: 'UI/anhong.png',
+                label: '注册',
+                labelSize: 28,
+                x: 380,
+                y: BUTTON_Y,
+                width: 140,
+                height: 70,
+              },
             },
           ],
         },
         {
           type: 'Box',
           var: 'resbox',
-          props: { x: 60, y: 560, width: 520, height: 330, visible: false },
+          props: { x: 60, y: 592, width: 520, height: 270, visible: false },
           child: [
-            input('resiptext', 170, 0),
-            input('resnametext', 170, 70),
-            input('respasswordtext', 170, 140, true),
+            ...fieldInput('resiptext', 170, ROW_Y[0]),
+            ...fieldInput('resnametext', 170, ROW_Y[1]),
+            ...fieldInput('respasswordtext', 170, ROW_Y[2], true),
             {
               type: 'Button',
               var: 'res_register',
-              props: { skin: 'UI/anhong.png', label: '提交', labelSize: 28, x: 160, y: 220, width: 200, height: 70 },
+              props: {
+                skin: 'UI/anhong.png',
+                label: '提交',
+                labelSize: 28,
+                x: 160,
+                y: BUTTON_Y,
+                width: 200,
+                height: 70,
+              },
             },
           ],
         },
