@@ -6,6 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { GUIDE_STEP_COUNT } from '../src/guide/guideSteps';
 import type { Standin } from '../standin/main';
 import {
   clickNode,
@@ -100,7 +101,15 @@ async function closeTopScreen(): Promise<void> {
 
 describe.skipIf(!enabled)('the game in a real browser', () => {
   beforeAll(async () => {
-    standin = await startStandinForTest();
+    // new accounts start past the new-player guide, so the whole field takes taps (guide.e2e.ts plays the guide)
+    const before = process.env.STANDIN_START_GUIDE_STEP;
+    process.env.STANDIN_START_GUIDE_STEP = String(GUIDE_STEP_COUNT);
+    try {
+      standin = await startStandinForTest();
+    } finally {
+      if (before === undefined) delete process.env.STANDIN_START_GUIDE_STEP;
+      else process.env.STANDIN_START_GUIDE_STEP = before;
+    }
     opened = await openPage(standin.webUrl);
     page = opened.page;
   });

@@ -37,7 +37,14 @@ beforeEach(async () => {
   for (const m of ['log', 'info', 'warn', 'debug'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   hb = createHeadlessBackend({ realSockets: true });
   side = new GameSide({
-    settings: { testAccount: ACCOUNT, testPassword: PASSWORD, autoRegister: false, giftCodes: {}, startDiamonds: 5 },
+    settings: {
+      testAccount: ACCOUNT,
+      testPassword: PASSWORD,
+      autoRegister: false,
+      giftCodes: {},
+      startDiamonds: 5,
+      startGuideStep: 0,
+    },
     now: () => hb.clock.now(),
   });
   server = await startEntityServer<GameConnection>({ loginPort: 0, basePort: 0, hooks: side });

@@ -125,7 +125,10 @@ describe.each(configs)('client against the stand-in: %s', (_name, protocol) => {
     expect(f.host.calls).not.toContain('Reconnect_Server');
   });
 
-  test('a kick is logged with its error name', async () => {
+  test.each([
+    ['every base connection', (s: EntityServer) => s.kick(3)],
+    ["one entity's client", (s: EntityServer) => s.latestEntity()?.kick(3)],
+  ])('a kick of %s is logged with its error name', async (_, kick) => {
     const f = await setup();
     const got = nextPlayer();
     f.app.login('acc', 'pw', '');
@@ -133,7 +136,7 @@ describe.each(configs)('client against the stand-in: %s', (_name, protocol) => {
     const kicked = new Promise<void>((resolve) => {
       Orvane.Event.register('onKicked', { done: resolve }, 'done');
     });
-    server?.kick(3);
+    kick(server!);
     await kicked;
     expect(logs.all()).toContain('OrvaneApp::Client_onKicked: failedcode(KICKED)!');
   });

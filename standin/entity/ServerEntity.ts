@@ -46,6 +46,11 @@ export class ServerEntity {
     this.setProperties([[name, value]]);
   }
 
+  /** Tells this entity's client only that it was logged out by the server, with an error code. */
+  kick(code: number): void {
+    this.sink?.sendMessage('Client_onKicked', new ByteWriter().uint16(code).finish());
+  }
+
   /** Calls a client method of the entity. */
   callClient(method: string, ...args: unknown[]): void {
     const i = this.module.clientMethods.findIndex((m) => m.name === method);

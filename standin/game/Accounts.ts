@@ -29,6 +29,7 @@ export class Accounts {
     const salt = randomBytes(16);
     const player = new PlayerState(name, this.nextDbid++, this.nowS());
     player.Dismonds = this.settings.startDiamonds;
+    player.GuideStep = this.settings.startGuideStep;
     const rec = { salt, hash: hashOf(password, salt), player };
     this.byName.set(name, rec);
     return rec;

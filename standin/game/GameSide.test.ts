@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { type GameMessage, REPLY_SHAPES, readReply, shapeKey } from '../../src/player/GameMessage';
-import { type AccountPeer, type GameConnection, GameSide } from './GameSide';
+import { type AccountPeer, type GameConnection, GameSide, KICKED_CODE } from './GameSide';
 import type { GameSettings } from './settings';
 
 const SETTINGS: GameSettings = {
@@ -9,12 +9,17 @@ const SETTINGS: GameSettings = {
   autoRegister: true,
   giftCodes: { ABCDEFGH12345678: 100 },
   startDiamonds: 0,
+  startGuideStep: 0,
 };
 
 /** A fake entity-server peer that records what the game side sends. */
 class Peer implements AccountPeer {
   props: [string, unknown][][] = [];
   tocs: [number, GameMessage][] = [];
+  kicks: number[] = [];
+  kick(code: number): void {
+    this.kicks.push(code);
+  }
   setProperties(entries: [string, unknown][]): void {
     this.props.push(entries);
   }
@@ -406,5 +411,35 @@ describe('rewards the client asks for', () => {
     tos(conn, 107, [1, goods]);
     expect(peer.tocs).toHaveLength(replies);
     if (replies) expect(peer.tocs[0]).toEqual([107, [1, conn.player.dps_heishi]]);
+  });
+});
+
+describe('a second login of the same account', () => {
+  test('kicks the first client only; the first one is no longer acted on, the second plays on', () => {
+    const first = login();
+    const other = login('someone', 'pw-other');
+    const second = login();
+    expect(first.peer.kicks).toEqual([KICKED_CODE]);
+    expect([second.peer.kicks, other.peer.kicks]).toEqual([[], []]);
+    expect(side.world.online.get(second.conn.player.dbid)).toBe(second.conn);
+    tos(first.conn, 103, [3, [0]]);
+    side.onBaseCall(first.conn, 'enterGame', []);
+    expect([first.peer.tocs, first.peer.allProps()]).toEqual([[], []]);
+    tos(second.conn, 103, [3, [0]]);
+    expect(second.peer.tocs.length).toBeGreaterThan(0);
+  });
+
+  test('the end of the first connection leaves the second online and its last-seen time alone', () => {
+    const first = login();
+    const second = login();
+    const seen = second.conn.player.lastSeenS;
+    nowMs += 60_000;
+    side.disconnect(first.conn);
+    expect(side.world.online.get(second.conn.player.dbid)).toBe(second.conn);
+    expect(second.conn.player.lastSeenS).toBe(seen);
+    side.disconnect(second.conn);
+    expect(side.world.online.has(second.conn.player.dbid)).toBe(false);
+    const third = login();
+    expect(first.peer.kicks.length + second.peer.kicks.length + third.peer.kicks.length).toBe(1);
   });
 });

@@ -12,13 +12,20 @@ export interface AccountPeer {
   setProperties(entries: [string, unknown][]): void;
   /** Calls a client method of the entity. */
   callClient(method: string, ...args: unknown[]): void;
+  /** Sends the entity server's kick message with a code to this entity's client only, when the peer can. */
+  kick?(code: number): void;
 }
+
+/** Error code the client knows as "KICKED" (its text: the account logged in elsewhere). */
+export const KICKED_CODE = 3;
 
 /** One logged-in player entity on the game side. */
 export interface GameConnection extends Session {
   readonly account: string;
   /** True once "enterGame" has delivered the player data. */
   entered: boolean;
+  /** True once a later login of the same account took over: nothing of this one is acted on. */
+  replaced: boolean;
 }
 
 export interface GameSideOptions {
@@ -33,6 +40,8 @@ export class GameSide {
   readonly accounts: Accounts;
   readonly world: GameWorld;
   private readonly now: () => number;
+  /** The newest player entity of each account, entered or not. */
+  private readonly latest = new Map<number, { conn: GameConnection; peer: AccountPeer }>();
 
   constructor(opts: GameSideOptions = {}) {
     this.settings = opts.settings ?? readSettings();
@@ -55,17 +64,30 @@ export class GameSide {
       account: name,
       player,
       entered: false,
+      replaced: false,
       props: (entries) => {
         if (entries.length > 0) peer.setProperties(entries);
       },
       toc: (group: number, msg: GameMessage) => peer.callClient('toc', group, JSON.stringify(msg)),
       nowMs: () => this.now(),
     };
+    this.takeOver(conn, peer);
     return conn;
+  }
+
+  /** A new login of an account ends the one before it: that client is kicked and its calls are ignored. */
+  private takeOver(conn: GameConnection, peer: AccountPeer): void {
+    const old = this.latest.get(conn.player.dbid);
+    this.latest.set(conn.player.dbid, { conn, peer });
+    if (!old) return;
+    old.conn.replaced = true;
+    if (this.world.online.get(old.conn.player.dbid) === old.conn) this.world.online.delete(old.conn.player.dbid);
+    old.peer.kick?.(KICKED_CODE);
   }
 
   /** A base-method call of the client on its player entity. */
   onBaseCall(conn: GameConnection, method: string, args: unknown[]): void {
+    if (conn.replaced) return;
     if (method === 'enterGame') {
       this.enterGame(conn);
     } else if (method === 'tos') {
@@ -78,6 +100,8 @@ export class GameSide {
 
   /** The connection of a player ended. */
   disconnect(conn: GameConnection): void {
+    if (this.latest.get(conn.player.dbid)?.conn === conn) this.latest.delete(conn.player.dbid);
+    if (conn.replaced) return;
     if (this.world.online.get(conn.player.dbid) === conn) this.world.online.delete(conn.player.dbid);
     if (conn.entered) conn.player.lastSeenS = Math.floor(this.now() / 1000);
   }

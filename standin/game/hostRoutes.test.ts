@@ -31,7 +31,7 @@ describe('host logins', () => {
     expect(r.md5).not.toBe(passwordFor('alice'));
     // the entity server registers the account with it and accepts it again
     const accounts = new Accounts(
-      { testAccount: '', testPassword: '', autoRegister: true, giftCodes: {}, startDiamonds: 0 },
+      { testAccount: '', testPassword: '', autoRegister: true, giftCodes: {}, startDiamonds: 0, startGuideStep: 0 },
       () => 0,
     );
     expect(accounts.check('game|alice', String(r.md5))).not.toBeNull();

@@ -11,6 +11,7 @@ describe('stand-in settings', () => {
       autoRegister: true,
       giftCodes: { WELCOME000000001: 100 },
       startDiamonds: 0,
+      startGuideStep: 0,
     });
   });
 
@@ -21,6 +22,7 @@ describe('stand-in settings', () => {
       STANDIN_AUTO_REGISTER: '0',
       STANDIN_GIFT_CODES: 'abc:5,bad,:3',
       STANDIN_START_DIAMONDS: '7',
+      STANDIN_START_GUIDE_STEP: '14',
     });
     expect(s).toEqual({
       testAccount: 'qa',
@@ -28,15 +30,31 @@ describe('stand-in settings', () => {
       autoRegister: false,
       giftCodes: { ABC: 5 },
       startDiamonds: 7,
+      startGuideStep: 14,
     });
   });
 
   test('an empty test password makes no test account, and an empty password never matches', () => {
     const accounts = new Accounts(
-      { testAccount: 'qa', testPassword: '', autoRegister: false, giftCodes: {}, startDiamonds: 0 },
+      { testAccount: 'qa', testPassword: '', autoRegister: false, giftCodes: {}, startDiamonds: 0, startGuideStep: 0 },
       () => 0,
     );
     expect(accounts.players()).toEqual([]);
     expect(accounts.verify('qa', '')).toBeNull();
+  });
+
+  test.each([0, 14])('a new player starts at guide step %i', (step) => {
+    const accounts = new Accounts(
+      {
+        testAccount: 'qa',
+        testPassword: 'pw',
+        autoRegister: false,
+        giftCodes: {},
+        startDiamonds: 0,
+        startGuideStep: step,
+      },
+      () => 0,
+    );
+    expect(accounts.players().map((p) => p.GuideStep)).toEqual([step]);
   });
 });

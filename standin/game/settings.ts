@@ -12,10 +12,17 @@ export interface GameSettings {
   giftCodes: Record<string, number>;
   /** Diamonds a new player starts with. */
   startDiamonds: number;
+  /** Guide step a new player starts at: 0 shows the opening and the whole guide. */
+  startGuideStep: number;
 }
 
 type SettingKey =
-  'STANDIN_ACCOUNT' | 'STANDIN_PASSWORD' | 'STANDIN_AUTO_REGISTER' | 'STANDIN_GIFT_CODES' | 'STANDIN_START_DIAMONDS';
+  | 'STANDIN_ACCOUNT'
+  | 'STANDIN_PASSWORD'
+  | 'STANDIN_AUTO_REGISTER'
+  | 'STANDIN_GIFT_CODES'
+  | 'STANDIN_START_DIAMONDS'
+  | 'STANDIN_START_GUIDE_STEP';
 
 /** The local defaults; an unreadable file leaves every setting to the environment. */
 function defaults(): Partial<Record<SettingKey, string>> {
@@ -47,5 +54,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): GameSettings
     autoRegister: (get('STANDIN_AUTO_REGISTER') ?? '0') !== '0',
     giftCodes: giftCodes(get('STANDIN_GIFT_CODES')),
     startDiamonds: Number(get('STANDIN_START_DIAMONDS') ?? 0) || 0,
+    startGuideStep: Math.max(0, Math.trunc(Number(get('STANDIN_START_GUIDE_STEP') ?? 0)) || 0),
   };
 }

@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
+import { type EnemyHpRow, monsterHpOf } from '../../src/battle/monsterHp';
+import { standaloneBigOps } from '../../src/progression/costs';
 
 /** A game table: rows keyed by numeric id text. */
 export type Table = Record<string, Record<string, unknown>>;
 
+const ops = standaloneBigOps();
 const cache = new Map<string, Table>();
 const XML_DIR = new URL('../../res/xml/', import.meta.url);
 
@@ -25,15 +28,13 @@ export function field(row: Record<string, unknown> | undefined, name: string): n
   return row ? Number(row[name]) : Number.NaN;
 }
 
-/** Monster hit points on a stage, from `EnemyHpXML`: the row of the stage or the nearest one below, grown 1.6x a stage. */
+/** Monster hit points on a stage, by the client's own rule on its `EnemyHpXML` table. */
 export function monsterHp(stage: number): [number, number] {
   const t = table('EnemyHpXML');
-  let key = stage;
-  while (key > 0 && !t[String(key)]) key--;
-  const row = t[String(key)];
-  const m = Number.isFinite(field(row, 'dataB')) ? field(row, 'dataB') : 1;
-  const e = Number.isFinite(field(row, 'dataE')) ? field(row, 'dataE') : 0;
-  const growth = (stage - key) * Math.log10(1.6);
-  const ge = Math.floor(growth);
-  return [m * 10 ** (growth - ge), e + ge];
+  const row = (key: string): EnemyHpRow | undefined => {
+    const r = t[key];
+    return r ? { dataB: field(r, 'dataB'), dataE: field(r, 'dataE') } : undefined;
+  };
+  const hp = monsterHpOf(stage, row, ops);
+  return [hp[0], hp[1]];
 }

@@ -16,7 +16,14 @@ async function call(method: string, path: string, form = ''): Promise<unknown> {
 }
 
 const side = new GameSide({
-  settings: { testAccount: 'H5|open1', testPassword: 'pw', autoRegister: false, giftCodes: {}, startDiamonds: 0 },
+  settings: {
+    testAccount: 'H5|open1',
+    testPassword: 'pw',
+    autoRegister: false,
+    giftCodes: {},
+    startDiamonds: 0,
+    startGuideStep: 0,
+  },
 });
 registerServerRoutes({ address: () => ({ host: '127.0.0.1', port: 4321 }), accounts: () => side.accounts });
 
