@@ -8,7 +8,15 @@ import {
 } from '../platform';
 import { CD, CM, Game, GI, heroplayer, SM, User } from '../shell/Globals';
 import { checkedDbid, getText, parseRecord, serviceUrl } from './hostNet';
-import { DEFAULT_AVATAR, LOGIN_BUTTON, offerUpdate, permissionCover, sendLoginLog, sendScore } from './WeChat_Manager';
+import {
+  DEFAULT_AVATAR,
+  LOGIN_BUTTON,
+  midasOrderUrl,
+  offerUpdate,
+  permissionCover,
+  sendLoginLog,
+  sendScore,
+} from './WeChat_Manager';
 
 function q(opts: LaunchOptions | null | undefined, key: string): string {
   const v = opts?.query?.[key];
@@ -229,16 +237,7 @@ export class Baidu_Manager {
   // ------------------------------------------------------------------ pay (nothing calls it)
 
   OnCharge(money: number, gold: number, goodsId: string, goodsName: string): void {
-    const url = serviceUrl('/api_pay_midas/MidasPayment.aspx', {
-      action: 'payment',
-      uid: User.openid,
-      point: gold,
-      money,
-      session_key: this.Session_Key,
-      serverid: '1',
-      goodsName,
-      goodsId,
-    });
+    const url = midasOrderUrl(this.Session_Key, money, gold, goodsId, goodsName);
     getText(
       this.Charge_HR,
       url,

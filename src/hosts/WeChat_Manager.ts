@@ -70,6 +70,26 @@ function q(opts: LaunchOptions | null | undefined, key: string): string {
 }
 
 /** WeChat host manager: login, Midas pay, the share/video switch, lifecycle and friend ranking. */
+/** The Midas pay order of the web service; the order always names server 1. */
+export function midasOrderUrl(
+  sessionKey: string,
+  money: number,
+  gold: number,
+  goodsId: string,
+  goodsName: string,
+): string {
+  return serviceUrl('/api_pay_midas/MidasPayment.aspx', {
+    action: 'payment',
+    uid: User.openid,
+    point: gold,
+    money,
+    session_key: sessionKey,
+    serverid: '1',
+    goodsName,
+    goodsId,
+  });
+}
+
 export class WeChat_Manager {
   Open_Data_Context: OpenDataContext | null = null;
   Shared_Canvas: unknown = null;
@@ -327,16 +347,7 @@ export class WeChat_Manager {
 
   /** The Midas order. */
   OnCharge(money: number, gold: number, goodsId: string, goodsName: string): void {
-    const url = serviceUrl('/api_pay_midas/MidasPayment.aspx', {
-      action: 'payment',
-      uid: User.openid,
-      point: gold,
-      money,
-      session_key: this.Session_Key,
-      serverid: '1',
-      goodsName,
-      goodsId,
-    });
+    const url = midasOrderUrl(this.Session_Key, money, gold, goodsId, goodsName);
     getText(
       this.Charge_HR,
       url,
