@@ -28,8 +28,11 @@ describe('list shape', () => {
     f.hb.advance(1500);
     const n = f.hero.items.length;
     expect(n).toBe(7);
-    expect(f.hero.items.map((row) => row.y)).toEqual(f.hero.items.map((_, k) => 128 * (n - 1 - k)));
-    expect(f.hero.m_list.vScrollBar.max).toBe(135 * n - 695);
+    // rows stand one row height apart: no row overlaps the next
+    const h = f.hero.items[0]!.height;
+    expect(h).toBe(141);
+    expect(f.hero.items.map((row) => row.y)).toEqual(f.hero.items.map((_, k) => h * (n - 1 - k)));
+    expect(f.hero.m_list.vScrollBar.max).toBe(h * n - f.hero.m_list.height);
   });
 });
 
@@ -183,6 +186,22 @@ describe('levelling', () => {
     expect(f.hero.items.map((r) => r.canBuy)).toEqual([true, false]);
     expect(f.hero.items[0]!.HeroBtn.mouseEnabled).toBe(true);
     expect(f.main.redDot(0)).toBe(true);
+  });
+
+  test('hero and equipment greying follow the gold the counter shows while coins are still flying', () => {
+    const f = setupProgression({ stage: 11, heros: { '1': [1] } });
+    f.player.money = 100;
+    f.player.moneye = 0;
+    f.player.labelMoney = 1;
+    f.player.labelMoneye = 0;
+    f.hero.refreshItemInfo();
+    expect(f.hero.items[0]!.canBuy).toBe(false);
+    f.equip.refreshEquipInfo();
+    expect(f.equip.items[0]!.canBuy).toBe(false);
+    f.player.labelMoney = 100;
+    f.hero.refreshItemInfo();
+    f.equip.refreshEquipInfo();
+    expect([f.hero.items[0]!.canBuy, f.equip.items[0]!.canBuy]).toEqual([true, true]);
   });
 
   test('below stage 3 the red dot stays off whatever the gold', () => {

@@ -24,11 +24,8 @@ import {
 } from './links';
 import { createTip, type TipLike } from './tips';
 
-/** Rows stand this far apart. */
-const ROW_STEP = 128;
-/** Scroll range per row. */
-const ROW_RANGE = 135;
-const VISIBLE_RANGE = 695;
+/** Rows stand one row height (141) apart, so they do not overlap. */
+const ROW_STEP = 141;
 const MAX_MUL = 1000;
 const HEART_NEED = 10;
 /** Bottom of the screen sits this far above the bottom of the stage. */
@@ -161,7 +158,8 @@ export class HeroUpgrade extends View {
 
   private setScrollRange(): void {
     const bar = this.m_list.vScrollBar;
-    if (bar) bar.max = Math.max(0, ROW_RANGE * this.items.length - VISIBLE_RANGE);
+    // the rows' total height beyond what the list shows
+    if (bar) bar.max = Math.max(0, ROW_STEP * this.items.length - this.m_list.height);
   }
 
   private scrollTop(): void {

@@ -115,7 +115,7 @@ export interface Fixture {
   quality: HeroQuality;
   /** A reply of the game protocol, as the server sends it. */
   reply(group: number, msg: GameMessage): void;
-  /** Sets the gold the counter shows. */
+  /** Sets the player's gold (the counter follows). */
   setGold(m: number, e: number): void;
   /** Sets the player's hero souls. */
   setSouls(m: number, e: number): void;
@@ -167,8 +167,10 @@ export function setupProgression(setup: PlayerSetup = {}): Fixture {
   player.heroQualityLevels = setup.heroQualityLevels ?? {};
   player.heartAmount = setup.hearts ?? 0;
   player.lingHun = setup.souls ?? [0, 0];
-  player.labelMoney = (setup.gold ?? [0, 0])[0];
-  player.labelMoneye = (setup.gold ?? [0, 0])[1];
+  player.money = (setup.gold ?? [0, 0])[0];
+  player.moneye = (setup.gold ?? [0, 0])[1];
+  player.labelMoney = player.money;
+  player.labelMoneye = player.moneye;
   player.Dismonds = setup.diamonds ?? 0;
   for (const [id, record] of Object.entries(player.heros))
     heroManager.Init(Number(id), record, player.heartLv[id] ?? 0);
@@ -206,6 +208,8 @@ export function setupProgression(setup: PlayerSetup = {}): Fixture {
     quality,
     reply: (group, msg) => player.toc(group, JSON.stringify(msg)),
     setGold: (m, e) => {
+      player.money = m;
+      player.moneye = e;
       player.labelMoney = m;
       player.labelMoneye = e;
     },
