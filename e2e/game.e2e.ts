@@ -18,7 +18,7 @@ import {
   openPage,
   screenshot,
   stageToClient,
-  startStandinForTest,
+  startStandinAtGuideStep,
 } from './harness';
 
 const enabled = process.env.GAME_E2E !== '0';
@@ -102,14 +102,7 @@ async function closeTopScreen(): Promise<void> {
 describe.skipIf(!enabled)('the game in a real browser', () => {
   beforeAll(async () => {
     // new accounts start past the new-player guide, so the whole field takes taps (guide.e2e.ts plays the guide)
-    const before = process.env.STANDIN_START_GUIDE_STEP;
-    process.env.STANDIN_START_GUIDE_STEP = String(GUIDE_STEP_COUNT);
-    try {
-      standin = await startStandinForTest();
-    } finally {
-      if (before === undefined) delete process.env.STANDIN_START_GUIDE_STEP;
-      else process.env.STANDIN_START_GUIDE_STEP = before;
-    }
+    standin = await startStandinAtGuideStep(GUIDE_STEP_COUNT);
     opened = await openPage(standin.webUrl);
     page = opened.page;
   });

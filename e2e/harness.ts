@@ -52,6 +52,18 @@ export function startStandinForTest(opts: StandinOptions = {}): Promise<Standin>
   return startStandin({ host: '127.0.0.1', webPort: 0, loginPort: 0, quiet: true, ...opts });
 }
 
+/** The stand-in with new accounts starting at a guide step (the step count: past the new-player guide). */
+export async function startStandinAtGuideStep(step: number, opts: StandinOptions = {}): Promise<Standin> {
+  const before = process.env.STANDIN_START_GUIDE_STEP;
+  process.env.STANDIN_START_GUIDE_STEP = String(step);
+  try {
+    return await startStandinForTest(opts);
+  } finally {
+    if (before === undefined) delete process.env.STANDIN_START_GUIDE_STEP;
+    else process.env.STANDIN_START_GUIDE_STEP = before;
+  }
+}
+
 /**
  * Headless Chromium with networking to the outside switched off. Playwright gives each launch
  * a fresh temporary profile.

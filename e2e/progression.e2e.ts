@@ -6,8 +6,17 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { GUIDE_STEP_COUNT } from '../src/guide/guideSteps';
 import type { Standin } from '../standin/main';
-import { clickNode, findNode, nextFrames, type OpenedPage, openPage, screenshot, startStandinForTest } from './harness';
+import {
+  clickNode,
+  findNode,
+  nextFrames,
+  type OpenedPage,
+  openPage,
+  screenshot,
+  startStandinAtGuideStep,
+} from './harness';
 
 const enabled = process.env.GAME_E2E !== '0';
 if (!enabled) console.log('progression.e2e: skipped because GAME_E2E=0');
@@ -62,7 +71,7 @@ async function canBuyHero1(): Promise<boolean> {
 
 describe.skipIf(!enabled)('the hero list in a real browser', () => {
   beforeAll(async () => {
-    standin = await startStandinForTest();
+    standin = await startStandinAtGuideStep(GUIDE_STEP_COUNT);
     opened = await openPage(standin.webUrl);
     page = opened.page;
   });
@@ -93,8 +102,9 @@ describe.skipIf(!enabled)('the hero list in a real browser', () => {
     await clickNode(page, 'RequireHeroItem/okBtn');
     await expect.poll(() => shown('RequireHeroItem'), { timeout: 5000 }).toBe(false);
 
-    // the recruit hid the list; ten levels cost about 60 gold, and hero 1 earns more meanwhile
+    // the recruit hid the list; ten levels cost about 60 gold: earn it on the field first
     expect(await shown('HeroUpgrade')).toBe(false);
+    expect(await tapUntil(async () => Number.parseFloat(await text('MoneyLbl')) >= 80, 120000)).toBe(true);
     await clickNode(page, 'bottab/item0');
     await expect.poll(() => shown('HeroUpgrade'), { timeout: 5000 }).toBe(true);
     expect(await text('HeroUpItem1/lv')).toBe('Lv: 1');
