@@ -1,27 +1,13 @@
 // Hero table: the ten heroes with their prices, damage per level, attack timing, pictures and sounds.
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { HeroRow as ClientHeroRow } from '../../src/battle/HeroManager';
 
-export interface HeroRow {
-  id: number;
-  name: string;
-  heroname: string;
+/** A client hero row plus the fields only the table carries. */
+export interface HeroRow extends ClientHeroRow {
   parentid: number;
   quality: number;
   maxlevel: number;
-  position: number;
-  buyprice1: number;
-  buyprice2: number;
-  attack1: number;
-  attack2: number;
-  lvupprice1: number;
-  lvupprice2: number;
-  xishu: number;
-  range: number;
-  attacktime: number;
-  pic: string;
-  attackSound: number;
-  hitedSound: number;
 }
 
 // id, name, heroname, buy price, attack, level price, range, attack sound, hit sound (pictures below)

@@ -1,5 +1,5 @@
-import { FrameAnimation, P } from '../platform';
-import { mainView } from './battleRefs';
+import { P } from '../platform';
+import { HitEffect } from './HitEffect';
 
 /** What a hit effect tells the tap layer when it ends. */
 export interface SlashOwner {
@@ -22,8 +22,10 @@ export function slashSkew(swipe: boolean, angle: number, r: number, r2: number):
 }
 
 /** The pooled slash effect of a hit. */
-export class slashAnim extends FrameAnimation {
-  private owner: SlashOwner | null = null;
+export class slashAnim extends HitEffect {
+  constructor() {
+    super('slash');
+  }
 
   /** Starts the effect: colour 1..4, swipe flag and angle in degrees. */
   init(colour: number, swipe: boolean, angle: number, owner: SlashOwner): void {
@@ -41,22 +43,6 @@ export class slashAnim extends FrameAnimation {
     this.scaleY = 1;
     this.pivotX = 138;
     this.pivotY = 9;
-    this.zOrder = 1;
-    this.interval = 60;
-    this.mouseThrough = true;
-    const main = mainView() as unknown as { addChild?(n: unknown): unknown } | null;
-    main?.addChild?.(this);
-    this.once('complete', this, this.StopAnim);
-    this.play(0, false);
-  }
-
-  /** End of the effect: lets the next slash show and returns to the pool. */
-  StopAnim(): void {
-    this.off('complete', this, this.StopAnim);
-    this.stop();
-    if (this.owner) this.owner.canShowSlash = true;
-    this.owner = null;
-    this.removeSelf();
-    P.pool.recover('slash', this);
+    this.playOnMain();
   }
 }

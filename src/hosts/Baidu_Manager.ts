@@ -1,27 +1,9 @@
-import {
-  type HttpRequest,
-  type LaunchOptions,
-  P,
-  type SystemInfo,
-  type UpdateManager,
-  type UserInfoResult,
-} from '../platform';
+import { type LaunchOptions, P, type UserInfoResult } from '../platform';
 import { CD, CM, Game, GI, heroplayer, SM, User } from '../shell/Globals';
-import { checkedDbid, getText, parseRecord, serviceUrl } from './hostNet';
-import {
-  DEFAULT_AVATAR,
-  LOGIN_BUTTON,
-  midasOrderUrl,
-  offerUpdate,
-  permissionCover,
-  sendLoginLog,
-  sendScore,
-} from './WeChat_Manager';
-
-function q(opts: LaunchOptions | null | undefined, key: string): string {
-  const v = opts?.query?.[key];
-  return v === undefined || v === null ? '' : String(v);
-}
+import { applyInviter, applyUserInfo, logRequestErrors, launchQuery as q, readShowQuery } from './hostLaunch';
+import { getText, parseRecord } from './hostNet';
+import { MiniGameHost } from './MiniGameHost';
+import { LOGIN_BUTTON, midasCheckUrl, midasOrderUrl, offerUpdate, permissionCover } from './WeChat_Manager';
 
 /** Display name of a Baidu nickname: emoji as "★" on iOS, unchanged on Android, else cut to width 10; at most 10 characters. */
 export function baiduDisplayName(nick: string, os: string): string {
@@ -32,42 +14,11 @@ export function baiduDisplayName(nick: string, os: string): string {
 }
 
 /** Baidu host manager: login, lifecycle, the device report. */
-export class Baidu_Manager {
-  Login_HR: HttpRequest;
-  Version_HR: HttpRequest;
-  Avatar_HR: HttpRequest;
-  Charge_HR: HttpRequest;
-  ChargeCheck_HR: HttpRequest;
-  System_Information: SystemInfo | null = null;
-  Launch_Parameters: LaunchOptions | null = null;
-  Update_Manager: UpdateManager | null = null;
-  Login_State = false;
-  Login_Code = '';
-  Session_Key = '';
-  Access_Token = '';
-  Access_Token_Expires_In = '';
-  Inver_dbid = '';
-  Inviter_openid = '';
-  Login_scene = '';
-  Query_action = '';
-  GameType = '';
-  FriendMatcg = '';
-  Group_ID = '';
-  Prve_ShareTicket = '';
+export class Baidu_Manager extends MiniGameHost {
   bannerAd: unknown = null;
 
   constructor() {
-    this.Login_HR = P.http();
-    this.Version_HR = P.http();
-    this.Avatar_HR = P.http();
-    this.Charge_HR = P.http();
-    this.ChargeCheck_HR = P.http();
-    const swan = P.hosts.swan;
-    if (swan) {
-      this.System_Information = swan.getSystemInfoSync();
-      this.Launch_Parameters = swan.getLaunchOptionsSync();
-      this.Update_Manager = swan.getUpdateManager();
-    }
+    super(P.hosts.swan);
   }
 
   Initialize(): void {
@@ -80,10 +31,7 @@ export class Baidu_Manager {
     this.GameType = q(launch, 'GameType');
     this.FriendMatcg = q(launch, 'FriendMatcg');
     this.setInviter(q(launch, 'Inver_dbid'));
-    const logErr = (what: string) => (e: unknown) => console.log(`${what} request failed`, e);
-    this.Login_HR.onError(logErr('login'));
-    this.Version_HR.onError(logErr('version'));
-    this.Avatar_HR.onError(logErr('avatar'));
+    logRequestErrors(this);
     this.Login();
     offerUpdate(this.Update_Manager, (o) => swan.showModal(o));
     swan.onHide(() => this.Background());
@@ -94,19 +42,13 @@ export class Baidu_Manager {
   }
 
   private setInviter(v: string): void {
-    const id = checkedDbid(v || undefined);
-    this.Inver_dbid = id ?? '';
-    if (id !== undefined) SM.Inver_dbid = id;
+    this.Inver_dbid = applyInviter(v);
   }
 
   private onShowEvent(opts: LaunchOptions): void {
     this.Foreground();
     this.Login_scene = String(opts?.scene ?? '');
-    this.Inviter_openid = q(opts, 'openid');
-    this.Query_action = q(opts, 'action');
-    this.GameType = q(opts, 'GameType');
-    this.FriendMatcg = q(opts, 'FriendMatcg');
-    this.setInviter(q(opts, 'Inver_dbid'));
+    readShowQuery(this, opts);
     const ticket = opts?.shareTicket;
     if (CD.NowSelectGameName !== 'Loddy' && ticket) {
       if (ticket === this.Prve_ShareTicket) return;
@@ -118,10 +60,6 @@ export class Baidu_Manager {
 
   Foreground(): void {
     this.ContinuePlayMusic();
-  }
-
-  Background(): void {
-    GI?.Stop_Music();
   }
 
   /** Music resumed unless a Baidu video is showing. */
@@ -197,14 +135,8 @@ export class Baidu_Manager {
       console.log('user info without data');
       return;
     }
-    const nick = String(info.nickName ?? '');
-    User.Avatar_URL = info.avatarUrl ? String(info.avatarUrl) : CD.Resource_URL + DEFAULT_AVATAR;
-    User.Save_Nickname = nick;
-    User.Nickname = baiduDisplayName(nick, String(this.System_Information?.platform ?? ''));
-    User.Gender = String(info.gender ?? '');
-    User.Country = String(info.country ?? '');
-    User.Province = String(info.province ?? '');
-    User.City = String(info.city ?? '');
+    applyUserInfo(info);
+    User.Nickname = baiduDisplayName(User.Save_Nickname, String(this.System_Information?.platform ?? ''));
     this.Login_State = true;
     this.WeChat_Get_Open_ID();
   }
@@ -260,14 +192,7 @@ export class Baidu_Manager {
   }
 
   checkpayment(gold: number, orderid: string, sign: string): void {
-    const url = serviceUrl('/api_pay_midas/MidasPayment.aspx', {
-      action: 'check',
-      uid: User.openid,
-      point: gold,
-      session_key: this.Session_Key,
-      orderid,
-      sign,
-    });
+    const url = midasCheckUrl(this.Session_Key, gold, orderid, sign);
     getText(
       this.ChargeCheck_HR,
       url,
@@ -281,38 +206,11 @@ export class Baidu_Manager {
     return heroplayer?.loginok ? 1 : 0;
   }
 
-  /** The host surface has no vibration call. */
-  Vibrate_Short(): void {}
-  Vibrate_Long(): void {}
-  test(): void {
-    console.log('test upload not offered');
-  }
-  OnTestDownLoad(): void {
-    console.log('test download not offered');
-  }
-  LoginLog(): void {
-    sendLoginLog(this.Login_HR, this.Inviter_openid, this.Login_scene);
-  }
-  Save_Data_Server(gametype: string, score: number, level: number): void {
-    sendScore(this.Login_HR, gametype, score, level);
-  }
-  Load_User_Avatar(): void {
-    console.log('avatar download not offered');
-  }
-  WeChat_Get_Access_Token(): void {
-    console.log('access token not requested by the client');
-  }
-  onPlayBanner(): void {
-    console.log('banner ads not offered');
-  }
   DealyLoadBanner(): void {
     this.onPlayBanner();
   }
-  Remove_Data(): void {}
   Load_Data(): void {}
   GetFriendNum(): void {}
-  Friend_Num_Update(): void {}
   Friend_Num_Close(): void {}
   Ranking_Group(): void {}
-  Ranking_Group_Update(): void {}
 }

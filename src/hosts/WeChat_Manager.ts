@@ -1,5 +1,4 @@
 import {
-  type HttpRequest,
   Image,
   type LaunchOptions,
   type OpenDataContext,
@@ -7,15 +6,19 @@ import {
   type PartnerLogin,
   type RewardedVideoAd,
   Sprite,
-  type SystemInfo,
   type UpdateManager,
   type UserInfoResult,
 } from '../platform';
 import { leadingInt, PingTai } from '../shell/Cache_Data';
 import { CD, cFun, Game, GI, heroplayer, IM, SM, UI, User } from '../shell/Globals';
-import { checkedDbid, getText, parseRecord, serverSeconds, serviceUrl } from './hostNet';
+import { applyInviter, applyUserInfo, logRequestErrors, launchQuery as q, readShowQuery } from './hostLaunch';
+import { getText, parseRecord, serverSeconds, serviceUrl } from './hostNet';
 import { HostSettings } from './hostSettings';
 import { TIRSDK_PAY_ITEM } from './Interface_Manager';
+import { MiniGameHost } from './MiniGameHost';
+
+export { DEFAULT_AVATAR } from './hostLaunch';
+export { sendLoginLog, sendScore } from './MiniGameHost';
 
 /** One key/value pair of the host's user cloud storage. */
 export interface CloudPair {
@@ -26,7 +29,6 @@ export interface CloudPair {
 /** The full-stage picture under the host's permission button. */
 export const LOGIN_BACKGROUND = 'load_progress/img_background_main.jpg';
 export const LOGIN_BUTTON = 'load_progress/kaishigame.png';
-export const DEFAULT_AVATAR = 'res/icons/img_default_icon.png';
 
 /** The host's update offer, the same on both mini-game hosts. */
 export function offerUpdate(
@@ -63,13 +65,6 @@ export function permissionCover(): Image {
   return img;
 }
 
-/** Reads a launch or show query text value. */
-function q(opts: LaunchOptions | null | undefined, key: string): string {
-  const v = opts?.query?.[key];
-  return v === undefined || v === null ? '' : String(v);
-}
-
-/** WeChat host manager: login, Midas pay, the share/video switch, lifecycle and friend ranking. */
 /** The Midas pay order of the web service; the order always names server 1. */
 export function midasOrderUrl(
   sessionKey: string,
@@ -90,31 +85,23 @@ export function midasOrderUrl(
   });
 }
 
-export class WeChat_Manager {
+/** The Midas payment check of the web service. */
+export function midasCheckUrl(sessionKey: string, gold: number, orderid: string, sign: string): string {
+  return serviceUrl('/api_pay_midas/MidasPayment.aspx', {
+    action: 'check',
+    uid: User.openid,
+    point: gold,
+    session_key: sessionKey,
+    orderid,
+    sign,
+  });
+}
+
+/** WeChat host manager: login, Midas pay, the share/video switch, lifecycle and friend ranking. */
+export class WeChat_Manager extends MiniGameHost {
   Open_Data_Context: OpenDataContext | null = null;
   Shared_Canvas: unknown = null;
-  Login_HR: HttpRequest;
-  Version_HR: HttpRequest;
-  Avatar_HR: HttpRequest;
-  Charge_HR: HttpRequest;
-  ChargeCheck_HR: HttpRequest;
-  System_Information: SystemInfo | null = null;
-  Launch_Parameters: LaunchOptions | null = null;
-  Update_Manager: UpdateManager | null = null;
   Recorder_Manager: unknown = null;
-  Login_State = false;
-  Login_Code = '';
-  Session_Key = '';
-  Access_Token = '';
-  Access_Token_Expires_In = '';
-  Inver_dbid = '';
-  Inviter_openid = '';
-  Login_scene = '';
-  Query_action = '';
-  GameType = '';
-  FriendMatcg = '';
-  Group_ID = '';
-  Prve_ShareTicket = '';
   Ranking_Sprite: Sprite | null = null;
   m_szAllShareRewardType = ['video', 'bdx', 'fairy', 'inspire', 'doubleMoney', 'godHand'];
   m_nIsShowShareTiShi = false;
@@ -130,20 +117,11 @@ export class WeChat_Manager {
   private updateCheckOn = false;
 
   constructor() {
+    super(P.hosts.wx);
     const wx = P.hosts.wx;
     if (wx) {
       this.Open_Data_Context = wx.getOpenDataContext();
       this.Shared_Canvas = this.Open_Data_Context?.canvas ?? null;
-    }
-    this.Login_HR = P.http();
-    this.Version_HR = P.http();
-    this.Avatar_HR = P.http();
-    this.Charge_HR = P.http();
-    this.ChargeCheck_HR = P.http();
-    if (wx) {
-      this.System_Information = wx.getSystemInfoSync();
-      this.Launch_Parameters = wx.getLaunchOptionsSync();
-      this.Update_Manager = wx.getUpdateManager();
     }
   }
 
@@ -164,10 +142,7 @@ export class WeChat_Manager {
     this.Login_scene = String(launch?.scene ?? '');
     this.readQuery(launch);
     this.OnGetShareInfo(launch, 1);
-    const logErr = (what: string) => (e: unknown) => console.log(`${what} request failed`, e);
-    this.Login_HR.onError(logErr('login'));
-    this.Version_HR.onError(logErr('version'));
-    this.Avatar_HR.onError(logErr('avatar'));
+    logRequestErrors(this);
     this.Login();
     const sprite = new Sprite();
     sprite.width = 640;
@@ -191,20 +166,11 @@ export class WeChat_Manager {
   }
 
   private readQuery(opts: LaunchOptions | null | undefined): void {
-    this.Inviter_openid = q(opts, 'openid');
-    this.Query_action = q(opts, 'action');
-    this.GameType = q(opts, 'GameType');
-    this.FriendMatcg = q(opts, 'FriendMatcg');
-    this.Inver_dbid = checkedDbid(q(opts, 'Inver_dbid') || undefined) ?? '';
-    if (this.Inver_dbid !== '') SM.Inver_dbid = this.Inver_dbid;
+    readShowQuery(this, opts);
   }
 
   Foreground(): void {
     GI?.Play_Music();
-  }
-
-  Background(): void {
-    GI?.Stop_Music();
   }
 
   /** The host's update check; its answer is only logged. */
@@ -218,9 +184,7 @@ export class WeChat_Manager {
   OnGetShareInfo(options: LaunchOptions | null | undefined, from: number): void {
     this.sShareType = q(options, 'ShareType');
     this.sShareTime = q(options, 'sharetime');
-    const id = checkedDbid(q(options, 'Inver_dbid') || undefined);
-    this.Inver_dbid = id ?? '';
-    if (id !== undefined) SM.Inver_dbid = id;
+    this.Inver_dbid = applyInviter(q(options, 'Inver_dbid'));
     const ticket = options?.shareTicket;
     if (this.Login_scene === '1044' && ticket) this.Get_ShareGroupid(ticket, from);
     else if (from === 2) this.OnShareOkLogin();
@@ -298,12 +262,7 @@ export class WeChat_Manager {
       console.log('user info without data');
       return;
     }
-    User.Avatar_URL = info.avatarUrl ? String(info.avatarUrl) : CD.Resource_URL + DEFAULT_AVATAR;
-    User.Save_Nickname = String(info.nickName ?? '');
-    User.Gender = String(info.gender ?? '');
-    User.Country = String(info.country ?? '');
-    User.Province = String(info.province ?? '');
-    User.City = String(info.city ?? '');
+    applyUserInfo(info);
     this.Login_State = true;
     this.WeChat_Get_Open_ID();
   }
@@ -381,14 +340,7 @@ export class WeChat_Manager {
   }
 
   checkpayment(gold: number, orderid: string, sign: string): void {
-    const url = serviceUrl('/api_pay_midas/MidasPayment.aspx', {
-      action: 'check',
-      uid: User.openid,
-      point: gold,
-      session_key: this.Session_Key,
-      orderid,
-      sign,
-    });
+    const url = midasCheckUrl(this.Session_Key, gold, orderid, sign);
     getText(
       this.ChargeCheck_HR,
       url,
@@ -573,33 +525,17 @@ export class WeChat_Manager {
   Ranking_Group(): void {
     this.post({ Type: 'get_group_ranking', Data: '', Ranking_Type: '' });
   }
-  Ranking_Group_Update(): void {}
   GetFriendNum(num: number): void {
     this.post({ Type: 'friendnum', Num: num });
   }
-  Friend_Num_Update(): void {}
   Friend_Num_Close(): void {
     this.post({ Type: 'friendnumClose' });
   }
   Load_Data(): void {
     this.post({ Type: 'get_user_data' });
   }
-  Remove_Data(): void {}
-  /** The host surface has no vibration call. */
-  Vibrate_Short(): void {}
-  Vibrate_Long(): void {}
   showsyncServerTime(): void {}
   onShow(): void {}
-  /** Test upload and download to an outside address: not offered. */
-  test(): void {
-    console.log('test upload not offered');
-  }
-  OnTestDownLoad(): void {
-    console.log('test download not offered');
-  }
-  LoginLog(): void {
-    sendLoginLog(this.Login_HR, this.Inviter_openid, this.Login_scene);
-  }
   Check_Version(): void {
     getText(
       this.Version_HR,
@@ -608,59 +544,7 @@ export class WeChat_Manager {
       () => console.log('version request failed'),
     );
   }
-  Load_User_Avatar(): void {
-    console.log('avatar download not offered');
-  }
-  WeChat_Get_Access_Token(): void {
-    console.log('access token not requested by the client');
-  }
-  Save_Data_Server(gametype: string, score: number, level: number): void {
-    sendScore(this.Login_HR, gametype, score, level);
-  }
-  onPlayBanner(): void {
-    console.log('banner ads not offered');
-  }
   ShareGroupData(): void {}
-}
-
-/** The login log of the web service (nothing calls it). */
-export function sendLoginLog(hr: HttpRequest, inviter: string, scene: string): void {
-  const url = serviceUrl('userlogin.aspx', {
-    gametype: 'hall',
-    openid: User.openid,
-    unick: User.Save_Nickname,
-    inviter_openid: inviter,
-    login_scene: scene,
-    ico: User.Avatar_URL,
-    gender: User.Gender,
-    country: User.Country,
-    province: User.Province,
-    city: User.City,
-    channel: CD.Channel,
-  });
-  getText(
-    hr,
-    url,
-    () => {},
-    () => console.log('login log failed'),
-  );
-}
-
-/** The score log of the web service (nothing calls it). */
-export function sendScore(hr: HttpRequest, gametype: string, score: number, level: number): void {
-  const url = serviceUrl('api_log/gamescore.aspx', {
-    action: 'savescore',
-    gametype,
-    openid: User.openid,
-    score,
-    level,
-  });
-  getText(
-    hr,
-    url,
-    () => {},
-    () => console.log('score log failed'),
-  );
 }
 
 /** The stage's vertical fit offset of start-up. */

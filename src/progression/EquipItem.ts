@@ -1,6 +1,7 @@
 import { type Button, buildLayout, type Image, type Label, type TimelineAnimation, View } from '../platform';
 import type { BigNum } from '../shell/CFunc';
 import { cFun } from '../shell/Globals';
+import { updateBuyButton } from './buyButton';
 import { EQUIP_MAX_LEVEL, equipEffect, equipMaxMul, equipPrice, type LevelCosts } from './costs';
 import { EquipItemUI } from './EquipItem.layout';
 import { configAnimation, configImage, displayedGold, guideEvent, heroOnField, money, send, text } from './links';
@@ -112,17 +113,7 @@ export class EquipItem extends View {
     const price = this.getUpgradeCost();
     const gold = displayedGold();
     const can = recruited && this.m_level < EQUIP_MAX_LEVEL && cFun.canSub(gold[0], gold[1], price[0], price[1]);
-    if (this.canBuy && !can) {
-      this.canBuy = false;
-      this.upgrade.skin = SKIN_GREY;
-      this.upgrade.stateNum = 1;
-      this.upgrade.mouseEnabled = false;
-    } else if (!this.canBuy && can) {
-      this.canBuy = true;
-      this.upgrade.skin = SKIN_ON;
-      this.upgrade.stateNum = 3;
-      this.upgrade.mouseEnabled = true;
-    }
+    updateBuyButton(this, this.upgrade, can, SKIN_GREY, () => SKIN_ON);
     return can;
   }
 

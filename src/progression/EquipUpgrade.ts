@@ -17,6 +17,7 @@ import {
   screen,
   text,
 } from './links';
+import { stepMul } from './mulCycle';
 
 /** Delay of the re-layout after the slots are rebuilt from the table. */
 const LOAD_DELAY = 3000;
@@ -188,20 +189,7 @@ export class EquipUpgrade extends View {
 
   /** Multiplier button: x1 → x10 → MAX → x1. */
   ChangeUpMul(): void {
-    if (this.b_max) {
-      this.b_max = false;
-      this.m_mul = 1;
-      this.MulLbl.text = 'x1';
-    } else {
-      this.m_mul *= 10;
-      if (this.m_mul > 10) {
-        this.MulLbl.text = 'MAX';
-        this.b_max = true;
-        this.m_mul = MAX_MUL;
-      } else {
-        this.MulLbl.text = `x${this.m_mul}`;
-      }
-    }
+    stepMul(this, 10, MAX_MUL);
     this.refreshEquipInfo();
   }
 

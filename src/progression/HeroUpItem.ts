@@ -10,6 +10,7 @@ import {
 } from '../platform';
 import type { BigNum } from '../shell/CFunc';
 import { cFun, UI } from '../shell/Globals';
+import { updateBuyButton } from './buyButton';
 import {
   HERO_MAX_LEVEL,
   heroCostFactor,
@@ -263,17 +264,7 @@ export class HeroUpItem extends View {
     const price = this.getLevelCost(hero);
     const gold = displayedGold();
     const can = cFun.canSub(gold[0], gold[1], price[0], price[1]) && lvl < HERO_MAX_LEVEL;
-    if (this.canBuy && !can) {
-      this.canBuy = false;
-      this.HeroBtn.skin = SKIN_GREY;
-      this.HeroBtn.stateNum = 1;
-      this.HeroBtn.mouseEnabled = false;
-    } else if (!this.canBuy && can) {
-      this.canBuy = true;
-      this.HeroBtn.skin = hero ? SKIN_LEVEL : SKIN_RECRUIT;
-      this.HeroBtn.stateNum = 3;
-      this.HeroBtn.mouseEnabled = true;
-    }
+    updateBuyButton(this, this.HeroBtn, can, SKIN_GREY, () => (hero ? SKIN_LEVEL : SKIN_RECRUIT));
     return can;
   }
 

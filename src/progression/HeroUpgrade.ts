@@ -22,6 +22,7 @@ import {
   screen,
   text,
 } from './links';
+import { stepMul } from './mulCycle';
 import { createTip, type TipLike } from './tips';
 
 /** Rows stand one row height (141) apart, so they do not overlap. */
@@ -117,29 +118,8 @@ export class HeroUpgrade extends View {
 
   /** Creates the row of a hero at a list index. */
   initHeroBtn(id: number, index: number): HeroUpItem {
-    const base = heroBase(id) ?? {};
-    const n = (k: string, d = 0) => {
-      const v = Number(base[k]);
-      return Number.isFinite(v) ? v : d;
-    };
     const row = new HeroUpItem(this);
-    row.unlockinfos = heroMilestones(id);
-    row.init(
-      id,
-      text(1000 + id),
-      '0',
-      n('attack1'),
-      n('attack2'),
-      n('buyprice1'),
-      n('buyprice2'),
-      String(base['pic'] ?? ''),
-      n('lvupprice1'),
-      n('lvupprice2'),
-      n('xishu', 0.06),
-      n('range'),
-      this.m_datas[id] ?? {},
-      true,
-    );
+    this.fillRow(row, id, '0', true);
     row.y = ROW_STEP * index;
     this.items[index] = row;
     this.m_list.addChild(row);
@@ -197,20 +177,7 @@ export class HeroUpgrade extends View {
 
   /** Multiplier button: x1 → x10 → x100 → MAX → x1. */
   ChangeUpMul(): void {
-    if (this.b_max) {
-      this.b_max = false;
-      this.m_mul = 1;
-      this.MulLbl.text = 'x1';
-    } else {
-      this.m_mul *= 10;
-      if (this.m_mul > 100) {
-        this.MulLbl.text = 'MAX';
-        this.b_max = true;
-        this.m_mul = MAX_MUL;
-      } else {
-        this.MulLbl.text = `x${this.m_mul}`;
-      }
-    }
+    stepMul(this, 100, MAX_MUL);
     this.refreshItemInfo();
   }
 
@@ -286,6 +253,11 @@ export class HeroUpgrade extends View {
       hero.onload = false;
       hero.LoadAnim();
     }
+    this.fillRow(row, id, String(hero ? hero.m_level : 0), false);
+  }
+
+  /** Fills a row from the hero table, its milestones and the player's hero data. */
+  private fillRow(row: HeroUpItem, id: number, level: string, first: boolean): void {
     const base = heroBase(id) ?? {};
     const n = (k: string, d = 0) => {
       const v = Number(base[k]);
@@ -295,7 +267,7 @@ export class HeroUpgrade extends View {
     row.init(
       id,
       text(1000 + id),
-      String(hero ? hero.m_level : 0),
+      level,
       n('attack1'),
       n('attack2'),
       n('buyprice1'),
@@ -306,7 +278,7 @@ export class HeroUpgrade extends View {
       n('xishu', 0.06),
       n('range'),
       this.m_datas[id] ?? {},
-      false,
+      first,
     );
   }
 

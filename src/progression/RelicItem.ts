@@ -1,6 +1,7 @@
 import { type Button, buildLayout, type Image, type Label, type TimelineAnimation, View } from '../platform';
 import type { BigNum } from '../shell/CFunc';
 import { cFun } from '../shell/Globals';
+import { updateBuyButton } from './buyButton';
 import { type LevelCosts, percentOf, RelicEffectField, relicEffectValue, relicMaxMul, relicPrice } from './costs';
 import { configAnimation, configImage, guideEvent, heroesOnField, money, send, setBonus, souls, text } from './links';
 import { RelicItemUI } from './RelicItem.layout';
@@ -184,17 +185,7 @@ export class RelicItem extends View {
     const price = this.getUpgradeCost();
     const s = souls();
     const can = this.m_level < this.m_maxLevel && cFun.canSub(s[0], s[1], price[0], price[1]);
-    if (this.canBuy && !can) {
-      this.canBuy = false;
-      this.UpgradeBtn.skin = SKIN_GREY;
-      this.UpgradeBtn.stateNum = 1;
-      this.UpgradeBtn.mouseEnabled = false;
-    } else if (!this.canBuy && can) {
-      this.canBuy = true;
-      this.UpgradeBtn.skin = this.m_level === 0 ? SKIN_LOCKED : SKIN_OWNED;
-      this.UpgradeBtn.stateNum = 3;
-      this.UpgradeBtn.mouseEnabled = true;
-    }
+    updateBuyButton(this, this.UpgradeBtn, can, SKIN_GREY, () => (this.m_level === 0 ? SKIN_LOCKED : SKIN_OWNED));
     return can;
   }
 

@@ -14,6 +14,7 @@ import {
   text,
   uiCall,
 } from './links';
+import { stepMul } from './mulCycle';
 import { RelicItem } from './RelicItem';
 import { RelicUpgradeUI } from './RelicUpgrade.layout';
 
@@ -228,20 +229,7 @@ export class RelicUpgrade extends View {
 
   /** Multiplier button: x1 → x10 → x100 → MAX → x1. */
   ChangeUpMul(): void {
-    if (this.b_max) {
-      this.b_max = false;
-      this.m_mul = 1;
-      this.MulLbl.text = 'x1';
-    } else {
-      this.m_mul *= 10;
-      if (this.m_mul > 100) {
-        this.MulLbl.text = 'MAX';
-        this.b_max = true;
-        this.m_mul = MAX_MUL;
-      } else {
-        this.MulLbl.text = `x${this.m_mul}`;
-      }
-    }
+    stepMul(this, 100, MAX_MUL);
     this.refreshRelicInfo();
   }
 

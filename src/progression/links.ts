@@ -2,28 +2,24 @@
 // Every access is by name and tolerates a service or member that is not there (nothing throws).
 import type { BigNum } from '../shell/CFunc';
 import * as G from '../shell/Globals';
+import {
+  bonus,
+  callLogged,
+  configAnimation,
+  configImage,
+  gameTable,
+  maxStage,
+  num,
+  obj,
+  text,
+} from '../shell/globalReads';
+
+export { bonus, configAnimation, configImage, gameTable, maxStage, text };
 
 type Obj = Record<string, unknown>;
 
-function obj(v: unknown): Obj | undefined {
-  return v !== null && typeof v === 'object' ? (v as Obj) : undefined;
-}
-
 function call(target: unknown, method: string, ...args: unknown[]): unknown {
-  const o = obj(target);
-  const f = o?.[method];
-  if (typeof f !== 'function') return undefined;
-  try {
-    return (f as (...a: unknown[]) => unknown).apply(o, args);
-  } catch (err) {
-    console.error(`progression: ${method} failed`, err);
-    return undefined;
-  }
-}
-
-function num(v: unknown, dflt = 0): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : dflt;
+  return callLogged('progression', target, method, ...args);
 }
 
 function big(v: unknown): BigNum {
@@ -101,37 +97,9 @@ export function rebirthRefused(flag?: number): boolean {
   return heroesOnField().length > 0;
 }
 
-/** A loaded game table by name (empty when absent). */
-export function gameTable(name: string): Obj {
-  const all = obj(obj(G.Game)?.['AllJson']);
-  return obj(all?.[name]) ?? {};
-}
-
-/** Text n of the text table ("" when absent). */
-export function text(n: number): string {
-  const lang = obj(G.languageManger)?.['language'];
-  const t = Array.isArray(lang) ? lang[n] : obj(lang)?.[String(n)];
-  return t === undefined || t === null ? '' : String(t);
-}
-
 /** 0 Chinese, 1 English. */
 export function languageVersion(): number {
   return num(obj(G.CD)?.['LanguageVersion']);
-}
-
-function configList(name: string, i: number): string {
-  const list = obj(obj(G.CD)?.['Config'])?.[name];
-  return Array.isArray(list) && typeof list[i] === 'string' ? (list[i] as string) : '';
-}
-
-/** Entry i of the configuration's picture list. */
-export function configImage(i: number): string {
-  return configList('Images', i);
-}
-
-/** Entry i of the configuration's animation list. */
-export function configAnimation(i: number): string {
-  return configList('Animations', i);
 }
 
 /** The player entity once its data has arrived, else undefined. */
@@ -188,12 +156,6 @@ export function send(group: number, payload: unknown[]): boolean {
   return true;
 }
 
-/** A field of the bonus registry, or its default. */
-export function bonus(name: string, dflt: number): number {
-  const v = obj(G.effecAddOnMgr)?.[name];
-  return typeof v === 'number' && Number.isFinite(v) ? v : dflt;
-}
-
 /** Writes a field of the bonus registry. */
 export function setBonus(name: string, value: number): void {
   const r = obj(G.effecAddOnMgr);
@@ -204,11 +166,6 @@ export function setBonus(name: string, value: number): void {
 export function qualityExponent(q: number): number {
   const list = obj(G.cFun)?.['m_DPSbeishu'];
   return Array.isArray(list) ? num(list[q]) : 0;
-}
-
-/** Highest unlocked stage. */
-export function maxStage(): number {
-  return num(obj(G.levelManager)?.['MaxLevel'], 1);
 }
 
 /** Clears the level manager's guide-check flag (a popup is about to stand over the stage). */

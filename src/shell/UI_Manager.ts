@@ -6,7 +6,7 @@ import { Load_Progress_View } from './Load_Progress_View';
 import { MsgTextUI } from './MsgTextUI';
 import { type RewardValue, RwardEffUI } from './RwardEffUI';
 import { getViewClass, PlaceholderView, registerView } from './ViewRegistry';
-import { type DialogHandler, YesOrNoUI } from './YesOrNoUI';
+import { YesOrNoUI } from './YesOrNoUI';
 
 registerView('YesOrNoUI', YesOrNoUI);
 registerView('MsgTextUI', MsgTextUI);
@@ -226,20 +226,10 @@ export class UI_Manager {
     this.Display_Or_Hidden_UI(this.Main_View, shown);
   }
 
-  /** Shows the confirm dialog and fills it. */
-  OnShowYesOrNo(
-    title: string,
-    message: string,
-    okText: string,
-    noText = '',
-    fun1: DialogHandler | null = null,
-    arg: unknown = null,
-    fun2: DialogHandler | null = null,
-    arg1: unknown = null,
-    videoTag = '',
-    msgType = 0,
-    moneyIcon = -1,
-  ): void {
+  /** Shows the confirm dialog and fills it; the arguments are those of `YesOrNoUI.OnSetData`. */
+  OnShowYesOrNo(...args: Parameters<YesOrNoUI['OnSetData']>): void {
+    const title = args[0];
+    const msgType = args[9] ?? 0;
     const dlg = this.YesOrNoUI_view;
     if (!dlg) {
       console.error('confirm dialog not made yet:', title);
@@ -247,7 +237,7 @@ export class UI_Manager {
     }
     dlg.coverOfflinePrompt(msgType);
     dlg.visible = true;
-    dlg.OnSetData(title, message, okText, noText, fun1, arg, fun2, arg1, videoTag, msgType, moneyIcon);
+    dlg.OnSetData(...args);
   }
 
   ShowOffLineMoney(): void {

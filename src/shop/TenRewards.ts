@@ -1,4 +1,5 @@
 import { Box, type Button, buildLayout, type Image, type Label, P, type TimelineAnimation, View } from '../platform';
+import { pzbgurl, pzlabel, pzlabelstorke } from '../progression/QualityTier';
 import type { BigNum } from '../shell/CFunc';
 import { registerView } from '../shell/ViewRegistry';
 import { configAnimation, extraHeight, gameTable, money, num, text } from './shopLinks';
@@ -58,17 +59,9 @@ export class TenRewards extends View {
   curIndex = 0;
   showHero = false;
   elementName: readonly string[] = ['A', 'B', 'C', 'D'];
-  pzbgurl: readonly string[] = [
-    'UI/pzyuanshi.png',
-    'UI/pzlv.png',
-    'UI/pzlan.png',
-    'UI/pzzi.png',
-    'UI/pzhuang.png',
-    'UI/pzcheng.png',
-    'UI/pzhong.png',
-  ];
-  pzlabel: readonly string[] = ['#fff6e4', '#1eff00', '#00c6ff', '#f244fd', '#ffea00', '#ff8a00', '#ff0024'];
-  pzlabelstorke: readonly string[] = ['#371500', '#024a00', '#004876', '#4f0547', '#a95400', '#570303', '#ff8a00'];
+  pzbgurl: readonly string[] = pzbgurl;
+  pzlabel: readonly string[] = pzlabel;
+  pzlabelstorke: readonly string[] = pzlabelstorke;
   /** Quality level 0..25 → colour tier. */
   m_pinZhiColorLevel: readonly number[] = [
     0, 1, 1, 1, 2, 2, 2, 3, 3, 3, 3, 4, 4, 4, 4, 5, 5, 5, 5, 5, 6, 6, 6, 6, 6, 6,

@@ -2,58 +2,25 @@
 import type { Account } from '../player/Account';
 import type { BigNum } from '../shell/CFunc';
 import * as G from '../shell/Globals';
+import {
+  bonus,
+  callLogged,
+  configAnimation,
+  configImage,
+  gameTable,
+  maxStage,
+  num,
+  obj,
+  text,
+} from '../shell/globalReads';
+
+export { bonus, configAnimation, configImage, gameTable, maxStage, num, obj, text };
 
 type Obj = Record<string, unknown>;
 
-export function obj(v: unknown): Obj | undefined {
-  return v !== null && typeof v === 'object' ? (v as Obj) : undefined;
-}
-
-/** A finite number from anything (else the default). */
-export function num(v: unknown, dflt = 0): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : dflt;
-}
-
 /** Calls a method where the target and the method exist; a failure is logged, never thrown. */
 export function callOn(target: unknown, method: string, ...args: unknown[]): unknown {
-  const o = obj(target);
-  const f = o?.[method];
-  if (typeof f !== 'function') return undefined;
-  try {
-    return (f as (...a: unknown[]) => unknown).apply(o, args);
-  } catch (err) {
-    console.error(`shop: ${method} failed`, err);
-    return undefined;
-  }
-}
-
-/** Text n of the text table ("" when absent). */
-export function text(n: number): string {
-  const lang = obj(G.languageManger)?.['language'];
-  const t = Array.isArray(lang) ? lang[n] : obj(lang)?.[String(n)];
-  return t === undefined || t === null ? '' : String(t);
-}
-
-/** A loaded game table by name (empty when absent). */
-export function gameTable(name: string): Obj {
-  const all = obj(obj(G.Game)?.['AllJson']);
-  return obj(all?.[name]) ?? {};
-}
-
-function configList(name: string, i: number): string {
-  const list = obj(obj(G.CD)?.['Config'])?.[name];
-  return Array.isArray(list) && typeof list[i] === 'string' ? (list[i] as string) : '';
-}
-
-/** Entry i of the configuration's picture list. */
-export function configImage(i: number): string {
-  return configList('Images', i);
-}
-
-/** Entry i of the configuration's animation list. */
-export function configAnimation(i: number): string {
-  return configList('Animations', i);
+  return callLogged('shop', target, method, ...args);
 }
 
 /** Twice the stage's vertical offset (full-height screens grow by it). */
@@ -101,17 +68,6 @@ export function mainCall(method: string, ...args: unknown[]): unknown {
 export function money(v: BigNum): string {
   const f = obj(G.cFun)?.['moneyToString'];
   return typeof f === 'function' ? String(callOn(G.cFun, 'moneyToString', v[0], v[1])) : `${v[0]}e${v[1]}`;
-}
-
-/** Highest unlocked stage. */
-export function maxStage(): number {
-  return num(obj(G.levelManager)?.['MaxLevel'], 1);
-}
-
-/** A field of the bonus registry, or its default. */
-export function bonus(name: string, dflt: number): number {
-  const v = obj(G.effecAddOnMgr)?.[name];
-  return typeof v === 'number' && Number.isFinite(v) ? v : dflt;
 }
 
 /** Whether the shop opens on this host and build. */
