@@ -5,62 +5,38 @@
  * GAME_E2E=0 skips this file (for machines where the whole chain cannot run).
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { GUIDE_STEP_COUNT } from '../src/guide/guideSteps';
-import type { Standin } from '../standin/main';
 import {
   clickNode,
   type DebugNode,
+  fieldPoint,
   findNode,
   findNodes,
+  getNode,
+  logIn,
   nextFrames,
   type OpenedPage,
-  openPage,
   screenshot,
   stageToClient,
   startStandinAtGuideStep,
+  tapFieldUntil,
+  useGamePage,
 } from './harness';
 
 const enabled = process.env.GAME_E2E !== '0';
 if (!enabled) console.log('game.e2e: skipped because GAME_E2E=0');
 
-/** A point of the battle field clear of every control, where the coins land close by. */
-const FIELD = { x: 320, y: 650 };
-/** Hits closer than this are ignored by the game. */
-const TAP_GAP_MS = 110;
-
-let standin: Standin;
 let opened: OpenedPage;
 let page: Page;
 
-async function node(name: string): Promise<DebugNode> {
-  const n = await findNode(page, name);
-  if (!n) throw new Error(`no node named ${name}`);
-  return n;
-}
+const node = (name: string): Promise<DebugNode> => getNode(page, name);
 
 async function text(name: string): Promise<string> {
   return (await node(name)).text ?? '';
 }
 
-/** The design point of the field in client pixels (the stage may be taller than the design). */
-async function fieldPoint(): Promise<{ x: number; y: number }> {
-  const main = await node('MainUI');
-  return stageToClient(page, FIELD.x, main.stage.y + FIELD.y);
-}
-
-/** Taps the field until `done` holds or the time runs out; returns whether it held. */
-async function tapUntil(done: () => Promise<boolean>, timeoutMs: number): Promise<boolean> {
-  const at = await fieldPoint();
-  const end = Date.now() + timeoutMs;
-  let n = 0;
-  while (Date.now() < end) {
-    await page.mouse.click(at.x, at.y);
-    await page.waitForTimeout(TAP_GAP_MS);
-    if (++n % 4 === 0 && (await done())) return true;
-  }
-  return done();
-}
+const tapUntil = (done: () => Promise<boolean>, timeoutMs: number) => tapFieldUntil(page, done, timeoutMs);
 
 /** The screens shown on the stage, by index (toasts and other loose pictures left out). */
 async function shownScreens(): Promise<string[]> {
@@ -69,16 +45,6 @@ async function shownScreens(): Promise<string[]> {
     .split('\n')
     .map((line, i) => `${i}:${line.trim()}`)
     .filter((l) => !l.endsWith(' hidden') && (l.endsWith('(view)') || l.endsWith('(dialog)')));
-}
-
-/** Types into a text input of the page through the browser's own input box. */
-async function typeInto(name: string, value: string): Promise<void> {
-  await clickNode(page, name);
-  await page.waitForTimeout(50);
-  await page.keyboard.press('Control+A');
-  await page.keyboard.type(value);
-  await page.keyboard.press('Enter');
-  await nextFrames(page);
 }
 
 const CLOSE_NAMES = ['CloseBtn', 'closeBtn', 'closebtn', 'close', 'btnClose', 'Closebtn', 'closeButton'];
@@ -100,22 +66,14 @@ async function closeTopScreen(): Promise<void> {
 }
 
 describe.skipIf(!enabled)('the game in a real browser', () => {
-  beforeAll(async () => {
-    // new accounts start past the new-player guide, so the whole field takes taps (guide.e2e.ts plays the guide)
-    standin = await startStandinAtGuideStep(GUIDE_STEP_COUNT);
-    opened = await openPage(standin.webUrl);
-    page = opened.page;
-  });
-
-  afterAll(async () => {
-    await opened?.close();
-    await standin?.close();
+  // new accounts start past the new-player guide, so the whole field takes taps (guide.e2e.ts plays the guide)
+  const game = useGamePage(() => startStandinAtGuideStep(GUIDE_STEP_COUNT));
+  beforeAll(() => {
+    ({ opened, page } = game);
   });
 
   test('logging in from the account screen shows stage 1 with a monster', async () => {
-    await typeInto('loginnametext', `e2e${Date.now() % 1000000}`);
-    await typeInto('loginpasswordtext', 'e2e-pass');
-    await clickNode(page, 'combit');
+    await logIn(page, `e2e${Date.now() % 1000000}`, 'e2e-pass');
     await expect.poll(async () => (await findNode(page, 'MainUI'))?.displayed, { timeout: 60000 }).toBe(true);
     await expect.poll(() => text('MonsterHP'), { timeout: 10000 }).not.toBe('');
     expect(await text('CurBossNo')).toBe('1');
@@ -128,7 +86,7 @@ describe.skipIf(!enabled)('the game in a real browser', () => {
   test('taps lower the hit points and kill the monster; its gold raises the counter', async () => {
     const gold0 = await text('MoneyLbl');
     const counter0 = await text('StageNo');
-    const at = await fieldPoint();
+    const at = await fieldPoint(page);
     await page.mouse.click(at.x, at.y);
     await expect.poll(async () => (await node('HealthBar')).width, { timeout: 5000 }).toBeLessThan(306);
     expect(await tapUntil(async () => (await text('StageNo')) !== counter0, 20000)).toBe(true);

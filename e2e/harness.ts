@@ -9,12 +9,18 @@
  *   await screenshot(page, 'smoke');                       // e2e/out/smoke.png
  *   await close(); await standin.close();
  *
+ * In a describe of the game page:
+ *   const game = useGamePage(() => startStandinAtGuideStep(n)); // opened before the tests, closed after
+ *   await logIn(page, 'name', 'password');                // types both fields, presses log in
+ *   await tapFieldUntil(page, async () => (await nodeText(page, 'CurBossNo')) === '2', 60000);
+ *
  * The page's browser backend exposes `window.__debug` (see `DebugHook`): node queries by name
  * ("name" anywhere, or "a/b/c" down a path of names) in stage and client coordinates.
  */
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import type { DebugHook, DebugNode } from '../src/platform/browser/debugHook';
 import { type Standin, type StandinOptions, startStandin } from '../standin/main';
 
@@ -204,4 +210,95 @@ export function readNode(
   keys: string[],
 ): Promise<Record<string, string | number | boolean | null> | null> {
   return page.evaluate(([p, k]) => window.__debug!.read(p as string, k as string[]), [path, keys] as const);
+}
+
+/** A node by name or name path; throws when absent. */
+export async function getNode(page: Page, path: string): Promise<DebugNode> {
+  const n = await findNode(page, path);
+  if (!n) throw new Error(`no node named ${path}`);
+  return n;
+}
+
+/** The node's text; '' when it has none or is absent. */
+export async function nodeText(page: Page, path: string): Promise<string> {
+  return (await findNode(page, path))?.text ?? '';
+}
+
+/** Whether the node is there and shown on the stage. */
+export async function isShown(page: Page, path: string): Promise<boolean> {
+  return (await findNode(page, path))?.displayed === true;
+}
+
+/** Types into a text input of the page through the browser's own input box. */
+export async function typeInto(page: Page, path: string, value: string): Promise<void> {
+  await clickNode(page, path);
+  await page.waitForTimeout(50);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type(value);
+  await page.keyboard.press('Enter');
+  await nextFrames(page);
+}
+
+/** Types the account and password into the account screen and presses log in. */
+export async function logIn(page: Page, name: string, password: string): Promise<void> {
+  await typeInto(page, 'loginnametext', name);
+  await typeInto(page, 'loginpasswordtext', password);
+  await clickNode(page, 'combit');
+}
+
+/** A design point of the battle field clear of every control, where the coins land close by. */
+export const FIELD = { x: 320, y: 650 };
+/** Hits closer than this are ignored by the game. */
+export const TAP_GAP_MS = 110;
+
+/** The field point in client pixels (the stage may be taller than the design). */
+export async function fieldPoint(page: Page): Promise<{ x: number; y: number }> {
+  const main = await getNode(page, 'MainUI');
+  return stageToClient(page, FIELD.x, main.stage.y + FIELD.y);
+}
+
+/**
+ * Taps the field until `done` holds or the time runs out; returns whether it held.
+ * With `sweep` the mouse passes over the coins after each tap.
+ */
+export async function tapFieldUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  timeoutMs: number,
+  sweep = false,
+): Promise<boolean> {
+  const at = await fieldPoint(page);
+  const end = Date.now() + timeoutMs;
+  let n = 0;
+  while (Date.now() < end) {
+    await page.mouse.click(at.x, at.y);
+    if (sweep) await page.mouse.move(at.x - 30, at.y + 30, { steps: 2 });
+    await page.waitForTimeout(TAP_GAP_MS);
+    if (++n % 4 === 0 && (await done())) return true;
+  }
+  return done();
+}
+
+export interface GamePage {
+  standin: Standin;
+  opened: OpenedPage;
+  page: Page;
+}
+
+/**
+ * Inside a describe: starts the stand-in and opens the game page before its tests, closes both
+ * after them. The fields are filled once the describe's first hook has run.
+ */
+export function useGamePage(start: () => Promise<Standin> = () => startStandinForTest()): GamePage {
+  const game = {} as GamePage;
+  beforeAll(async () => {
+    game.standin = await start();
+    game.opened = await openPage(game.standin.webUrl);
+    game.page = game.opened.page;
+  });
+  afterAll(async () => {
+    await game.opened?.close();
+    await game.standin?.close();
+  });
+  return game;
 }

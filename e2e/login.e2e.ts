@@ -3,21 +3,11 @@
  *
  * GAME_E2E=0 skips this file (for machines where the whole chain cannot run).
  */
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Standin } from '../standin/main';
-import {
-  clickNode,
-  findNode,
-  type OpenedPage,
-  openPage,
-  screenshot,
-  startStandinForTest,
-  waitForNode,
-} from './harness';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { clickNode, findNode, type OpenedPage, screenshot, useGamePage, waitForNode } from './harness';
 
 const enabled = process.env.GAME_E2E !== '0';
 
-let standin: Standin;
 let opened: OpenedPage;
 
 /** Clicks a text input of the stage and types into the edit box it opens. */
@@ -31,14 +21,9 @@ async function typeInto(name: string, text: string): Promise<void> {
 }
 
 describe.skipIf(!enabled)('the account screen in a real browser', () => {
-  beforeAll(async () => {
-    standin = await startStandinForTest();
-    opened = await openPage(standin.webUrl);
-  });
-
-  afterAll(async () => {
-    await opened?.close();
-    await standin?.close();
+  const game = useGamePage();
+  beforeAll(() => {
+    ({ opened } = game);
   });
 
   test('a typed account logs in and the main screen appears', async () => {

@@ -5,64 +5,30 @@
  * GAME_E2E=0 skips this file (for machines where the whole chain cannot run).
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { GUIDE_STEP_COUNT } from '../src/guide/guideSteps';
-import type { Standin } from '../standin/main';
 import {
   clickNode,
   findNode,
-  nextFrames,
-  type OpenedPage,
-  openPage,
+  isShown,
+  logIn,
+  nodeText,
   screenshot,
   startStandinAtGuideStep,
+  tapFieldUntil,
+  useGamePage,
 } from './harness';
 
 const enabled = process.env.GAME_E2E !== '0';
 if (!enabled) console.log('progression.e2e: skipped because GAME_E2E=0');
 
-/** A point of the battle field clear of every control. */
-const FIELD = { x: 320, y: 650 };
-const TAP_GAP_MS = 110;
-
-let standin: Standin;
-let opened: OpenedPage;
 let page: Page;
 
-async function text(name: string): Promise<string> {
-  return (await findNode(page, name))?.text ?? '';
-}
-
-async function shown(name: string): Promise<boolean> {
-  return (await findNode(page, name))?.displayed === true;
-}
-
-async function typeInto(name: string, value: string): Promise<void> {
-  await clickNode(page, name);
-  await page.waitForTimeout(50);
-  await page.keyboard.press('Control+A');
-  await page.keyboard.type(value);
-  await page.keyboard.press('Enter');
-  await nextFrames(page);
-}
+const text = (name: string): Promise<string> => nodeText(page, name);
+const shown = (name: string): Promise<boolean> => isShown(page, name);
 
 /** Taps the field (sweeping the coins on the way) until `done` holds or the time runs out. */
-async function tapUntil(done: () => Promise<boolean>, timeoutMs: number): Promise<boolean> {
-  const main = await findNode(page, 'MainUI');
-  const at = await page.evaluate(
-    ([x, y]) => window.__debug!.stageToClient(x!, y!),
-    [FIELD.x, (main?.stage.y ?? 0) + FIELD.y],
-  );
-  const end = Date.now() + timeoutMs;
-  let n = 0;
-  while (Date.now() < end) {
-    await page.mouse.click(at.x, at.y);
-    await page.mouse.move(at.x - 30, at.y + 30, { steps: 2 });
-    await page.waitForTimeout(TAP_GAP_MS);
-    if (++n % 4 === 0 && (await done())) return true;
-  }
-  return done();
-}
+const tapUntil = (done: () => Promise<boolean>, timeoutMs: number) => tapFieldUntil(page, done, timeoutMs, true);
 
 /** Whether hero 1's buy button is enabled (its price is covered by the gold). */
 async function canBuyHero1(): Promise<boolean> {
@@ -70,21 +36,13 @@ async function canBuyHero1(): Promise<boolean> {
 }
 
 describe.skipIf(!enabled)('the hero list in a real browser', () => {
-  beforeAll(async () => {
-    standin = await startStandinAtGuideStep(GUIDE_STEP_COUNT);
-    opened = await openPage(standin.webUrl);
-    page = opened.page;
-  });
-
-  afterAll(async () => {
-    await opened?.close();
-    await standin?.close();
+  const game = useGamePage(() => startStandinAtGuideStep(GUIDE_STEP_COUNT));
+  beforeAll(() => {
+    ({ page } = game);
   });
 
   test('recruit hero 1 from the hero list, then buy ten levels with x10', async () => {
-    await typeInto('loginnametext', `e2eh${Date.now() % 1000000}`);
-    await typeInto('loginpasswordtext', 'e2e-pass');
-    await clickNode(page, 'combit');
+    await logIn(page, `e2eh${Date.now() % 1000000}`, 'e2e-pass');
     await expect.poll(async () => (await findNode(page, 'MainUI'))?.displayed, { timeout: 60000 }).toBe(true);
 
     // the hero tab opens once stage 3 is reached; the recruit costs 3 gold

@@ -1,26 +1,24 @@
 // The client's login, game protocol and reconnection against the stand-in over real WebSockets.
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Orvane } from '../src/link/Orvane';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { View } from '../src/platform';
-import { createHeadlessBackend, type HeadlessBackend } from '../src/platform/headless';
+import type { HeadlessBackend } from '../src/platform/headless';
 import type { Account } from '../src/player/Account';
-import '../src/player';
-import { Login } from '../src/player/Login';
+import type { Login } from '../src/player/Login';
 import type { LoginUI } from '../src/player/LoginUI';
 import type { ReconnectView } from '../src/player/ReconnectView';
-import type { GameConfig } from '../src/shell/GameConfig';
 import * as G from '../src/shell/Globals';
-import { startClient } from '../src/shell/startClient';
-import { type EntityServer, startEntityServer } from '../standin/entity/EntityServer';
-import { type GameConnection, GameSide } from '../standin/game/GameSide';
+import type { EntityServer } from '../standin/entity/EntityServer';
+import type { GameConnection, GameSide } from '../standin/game/GameSide';
 import type { PlayerState } from '../standin/game/PlayerState';
 import '../standin/game/progression';
+import { type StandinClient, startStandinClient } from './standinClient';
 
 const ACCOUNT = 'tester01';
 const PASSWORD = 'pw-Secret-42';
 const TOKEN = 'tok-Secret-77';
 
+let c: StandinClient;
 let hb: HeadlessBackend;
 let side: GameSide;
 let server: EntityServer<GameConnection>;
@@ -50,10 +48,7 @@ function loginScreen(): LoginUI {
 
 /** Types the account into the account screen and presses log in. */
 function logIn(name = ACCOUNT, pwd = PASSWORD): void {
-  const ui = loginScreen();
-  ui.loginnametext.text = name;
-  ui.loginpasswordtext.text = pwd;
-  ui.combit.event('click');
+  c.typeLogin(name, pwd);
 }
 
 async function loggedIn(): Promise<Account> {
@@ -63,48 +58,21 @@ async function loggedIn(): Promise<Account> {
 
 beforeEach(async () => {
   logged = '';
-  const capture = (...a: unknown[]) => {
-    logged += `${a.map((x) => (typeof x === 'string' ? x : JSON.stringify(x))).join(' ')}\n`;
-  };
-  for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, m).mockImplementation(capture);
-  hb = createHeadlessBackend({ realSockets: true });
-  side = new GameSide({
-    settings: {
-      testAccount: ACCOUNT,
-      testPassword: PASSWORD,
-      autoRegister: false,
-      giftCodes: {},
-      startDiamonds: 5,
-      startGuideStep: 0,
+  c = await startStandinClient({
+    account: ACCOUNT,
+    password: PASSWORD,
+    quiet: ['log', 'info', 'warn', 'error', 'debug'],
+    onConsole: (...a: unknown[]) => {
+      logged += `${a.map((x) => (typeof x === 'string' ? x : JSON.stringify(x))).join(' ')}\n`;
     },
-    now: () => hb.clock.now(),
+    prepare: () => {
+      G.User.token = TOKEN;
+    },
   });
-  server = await startEntityServer<GameConnection>({ loginPort: 0, basePort: 0, hooks: side });
-  startClient({ initialize: false });
-  G.CD.Platform = 'Vestra';
-  G.CD.Config = {
-    Server_IP: '127.0.0.1',
-    Server_Port: server.loginPort,
-    Common_Resource: [],
-    Images: [],
-    Musics: [],
-    Sounds: [],
-    Animations: [],
-    ch: [],
-    eng: [],
-  } as GameConfig;
-  G.languageManger.language = JSON.parse(readFileSync('res/language/ch.json', 'utf8'));
-  G.User.token = TOKEN;
-  G.UI.creatReconnect();
-  G.setGlobal('_Login', new Login(1));
+  ({ hb, side, server } = c);
 });
 
-afterEach(async () => {
-  Orvane.destroy();
-  await server.close();
-  G.resetGlobals();
-  vi.restoreAllMocks();
-});
+afterEach(() => c.stop());
 
 describe('login from the account screen', () => {
   test('reaches the player entity, enters the game and builds the screens', async () => {
