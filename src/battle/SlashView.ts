@@ -143,7 +143,7 @@ export class SlashView extends View {
     this.canAtk = true;
     this.lastTapTime = P.clock.now();
     playSound(TAP_SOUND);
-    GuideM?.onNextStep?.(16);
+    GuideM?.onNextStep?.(16, swipe);
     if (this.canShowSlash) {
       this.canShowSlash = false;
       const slash = P.pool.getItemByClass('slash', slashAnim);
