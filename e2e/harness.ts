@@ -289,11 +289,14 @@ export interface GamePage {
  * Inside a describe: starts the stand-in and opens the game page before its tests, closes both
  * after them. The fields are filled once the describe's first hook has run.
  */
-export function useGamePage(start: () => Promise<Standin> = () => startStandinForTest()): GamePage {
+export function useGamePage(
+  start: () => Promise<Standin> = () => startStandinForTest(),
+  open: OpenPageOptions = {},
+): GamePage {
   const game = {} as GamePage;
   beforeAll(async () => {
     game.standin = await start();
-    game.opened = await openPage(game.standin.webUrl);
+    game.opened = await openPage(game.standin.webUrl, open);
     game.page = game.opened.page;
   });
   afterAll(async () => {

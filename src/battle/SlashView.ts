@@ -106,6 +106,7 @@ export class SlashView extends View {
   constructor() {
     super();
     buildLayout(this, SlashViewLayout);
+    this.name = 'SlashView';
     this.height += 2 * (Game?.Offset_Y ?? 0);
     this.zOrder = 1;
     this.mouseThrough = true;

@@ -264,6 +264,7 @@ export class YinDaoManager {
     arrow.size(ARROW_W, ARROW_H);
     box.addChild(arrow);
     const text = new Label();
+    text.name = 'guideText';
     text.color = '#000000';
     text.fontSize = 22;
     text.size(370, 156);
