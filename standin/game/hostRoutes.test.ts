@@ -3,6 +3,7 @@ import { makeGoodsTable } from '../../src/shop/ShopGoods';
 import { serviceRelativePath, type WebRequest, webRoutes } from '../web/WebRoutes';
 import { Accounts } from './Accounts';
 import { GOODS_PRICES, passwordFor, registerHostRoutes, SHARE_STATE } from './hostRoutes';
+import { plainSettings } from './settings';
 
 const off = registerHostRoutes({ address: () => ({ host: '127.0.0.1', port: 4321 }) });
 afterAll(off);
@@ -30,10 +31,7 @@ describe('host logins', () => {
     expect(r.md5).toBe(passwordFor('game|alice'));
     expect(r.md5).not.toBe(passwordFor('alice'));
     // the entity server registers the account with it and accepts it again
-    const accounts = new Accounts(
-      { testAccount: '', testPassword: '', autoRegister: true, giftCodes: {}, startDiamonds: 0, startGuideStep: 0 },
-      () => 0,
-    );
+    const accounts = new Accounts(plainSettings({ autoRegister: true }), () => 0);
     expect(accounts.check('game|alice', String(r.md5))).not.toBeNull();
     expect(accounts.check('game|alice', passwordFor('game|bob'))).toBeNull();
   });
