@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { Box, Button, CheckBox, Dialog, Image, Panel, Sprite, TextArea, TextInput } from '..';
+import { Box, Button, CheckBox, Dialog, Image, Label, Panel, Sprite, TextArea, TextInput } from '..';
 import { createHeadlessBackend, type HeadlessBackend } from '../headless';
 import { nextEditable, setEditHook } from './TextInput';
 
@@ -75,6 +75,25 @@ describe('image', () => {
     const i = new Image();
     i.sizeGrid = '12,10,8,6';
     expect(i.grid).toEqual({ top: 12, right: 10, bottom: 8, left: 6 });
+  });
+});
+
+describe('label', () => {
+  test.each([
+    ['fits: drawn as set', 'ABCD', 'shrink', 20, 0],
+    ['too wide: shrunk to fit its width', '1234567890', 'shrink', 10.5, 0.5 * (20 - 10.5)],
+    ['too wide, visible overflow: as set', '1234567890', 'visible', 20, 0],
+  ] as const)('%s', (_case, text, overflow, size, y) => {
+    const l = new Label(text);
+    l.fontSize = 20;
+    l.width = 60;
+    l.overflow = overflow;
+    expect(l.drawnFontSize).toBe(size);
+    const [line] = l.layout();
+    expect(line!.y).toBeCloseTo(y, 6);
+    if (overflow === 'shrink') expect(line!.width).toBeLessThanOrEqual(60);
+    // the box keeps its own height
+    expect(l.height).toBe(20);
   });
 });
 
