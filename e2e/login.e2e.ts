@@ -4,7 +4,17 @@
  * GAME_E2E=0 skips this file (for machines where the whole chain cannot run).
  */
 import { beforeAll, describe, expect, test } from 'vitest';
-import { clickNode, findNode, type OpenedPage, screenshot, typeInto, useGamePage, waitForNode } from './harness';
+import {
+  clickNode,
+  findNode,
+  findNodes,
+  isShown,
+  type OpenedPage,
+  screenshot,
+  typeInto,
+  useGamePage,
+  waitForNode,
+} from './harness';
 
 const enabled = process.env.GAME_E2E !== '0';
 
@@ -14,6 +24,24 @@ describe.skipIf(!enabled)('the account screen in a real browser', () => {
   const game = useGamePage();
   beforeAll(() => {
     ({ opened } = game);
+  });
+
+  test('a wrong password says so and gives the account screen back, ready for a new try', async () => {
+    const page = opened.page;
+    await waitForNode(page, 'combit', true, 60000);
+    await typeInto(page, 'loginnametext', 'test01');
+    await typeInto(page, 'loginpasswordtext', 'not-the-password');
+    await clickNode(page, 'combit');
+    await expect
+      .poll(async () => (await findNodes(page, 'msgLine')).map((n) => n.text), { timeout: 30000 })
+      .toContain('账号或密码错误');
+    await screenshot(page, 'login-refused');
+    expect(await isShown(page, 'YorN')).toBe(false);
+    expect(await isShown(page, 'recon')).toBe(false);
+    expect((await findNode(page, 'loginpasswordtext'))?.text).toBe('');
+    // the fields take a new try (the debug hook shows a password masked)
+    await typeInto(page, 'loginpasswordtext', 'again');
+    expect((await findNode(page, 'loginpasswordtext'))?.text).toBe('*****');
   });
 
   test('a typed account logs in and the main screen appears', async () => {

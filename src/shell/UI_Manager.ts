@@ -264,6 +264,7 @@ export class UI_Manager {
   OnWinMsgUI(text: string): void {
     this.UpdateY();
     const label = new Label();
+    label.name = 'msgLine';
     label.text = text;
     label.bold = true;
     label.fontSize = 20;
