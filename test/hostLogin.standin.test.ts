@@ -4,7 +4,7 @@ import { createHeadlessBackend } from '../src/platform/headless';
 import { FakePage } from '../src/platform/hosts';
 import { CD, IM, LC, resetGlobals, User } from '../src/shell/Globals';
 import { startClient } from '../src/shell/startClient';
-import { passwordFor, registerHostRoutes } from '../standin/game/hostRoutes';
+import { hostCodes, passwordFor, registerHostRoutes } from '../standin/game/hostRoutes';
 import { serviceRelativePath, webRoutes } from '../standin/web/WebRoutes';
 
 const off = registerHostRoutes({ address: () => ({ host: '127.0.0.1', port: 20999 }) });
@@ -14,8 +14,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Answers the client's web requests with the stand-in's routes. */
-function standinAnswer(call: HttpCall): string {
+/** Answers the client's web requests with the stand-in's routes, the page presenting its host cookie. */
+function standinAnswer(call: HttpCall, cookie: string): string {
   const u = new URL(call.url);
   const h = webRoutes.find('GET', serviceRelativePath(u.pathname, '/base/'));
   if (!h) return '';
@@ -25,7 +25,7 @@ function standinAnswer(call: HttpCall): string {
     query: u.searchParams,
     form: new URLSearchParams(),
     body: '',
-    headers: {},
+    headers: { cookie },
   });
   const r = reply as Exclude<typeof reply, Promise<unknown>>;
   const body = typeof r === 'string' ? r : r.body;
@@ -39,7 +39,7 @@ test('a typed account on the web page logs in to the entity server the stand-in 
   CD.Platform = 'H5';
   CD.PingTai = 'game';
   CD.Service_URL = 'https://svc.example/base/';
-  hb.httpScript.handle(standinAnswer);
+  hb.httpScript.handle((call) => standinAnswer(call, `hostcode=${hostCodes.issue('alice')}`));
   const connect = vi.spyOn(LC, 'Connection_Server').mockImplementation(() => {});
   User.openid = 'alice';
   IM.OnLoginWebAPI([]);
