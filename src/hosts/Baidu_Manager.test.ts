@@ -60,11 +60,17 @@ describe('Baidu login chain', () => {
     expect([data.openid, data.action, data.errMsg]).toEqual(['bd-open', 'setsysteminfo', 'getSystemInfo:ok']);
   });
 
-  test('a failed openid request stops the chain', () => {
-    const swan = new FakeSwan({ requestHandler: () => null });
-    const { hb, connect } = baidu(swan);
+  test.each([
+    ['a failed openid request', () => null],
+    ['a reply without an account', (r: { url: string }) => (r.url.includes('baiduapi') ? { openid: 'x' } : {})],
+  ])('%s shows the login error dialog; its button logs in to the host again', (_l, handler) => {
+    const swan = new FakeSwan({ requestHandler: handler });
+    const { hb, connect, dialog } = baidu(swan);
     for (let i = 0; i < 4; i++) hb.advance(1);
     expect(connect).not.toHaveBeenCalled();
+    expect(dialog.mock.calls.map((c) => c.slice(0, 3))).toEqual([['提示', '登录异常,请重试', '确定']]);
+    dialog.mock.calls[0]![4]();
+    expect(swan.callsOf('login')).toHaveLength(2);
   });
 
   test.each([
@@ -105,13 +111,11 @@ describe('Baidu login chain', () => {
 describe('Baidu display names', () => {
   test.each([
     ['iOS: emoji become stars, cut to 10', 'ios', 'ab😀cd😀efghijk', 'ab★cd★efgh'],
-    ['Android: unchanged but cut to 10', 'android', 'ab😀cdefghijkl', 'ab😀cdefgh'],
-    [
-      'other systems: cut to width 10 with dots, then 10 characters',
-      'devtools',
-      '一二三四五六七八',
-      '一二三四五...'.slice(0, 10),
-    ],
+    ['Android: unchanged but cut to 10 characters', 'android', 'ab😀cdefghijkl', 'ab😀cdefghi'],
+    ['Android: the cut never splits an emoji', 'android', 'abcdefghi😀x', 'abcdefghi😀'],
+    ['other systems: cut to width 10, the dots kept within 10', 'devtools', 'abcdefghijkl', 'abcdefg...'],
+    ['other systems: wide characters', 'devtools', '一二三四五六七八', '一二三四五...'],
+    ['other systems: a name of width 10 stays', 'devtools', 'abcdefghij', 'abcdefghij'],
     ['a short name stays', 'ios', 'Tom', 'Tom'],
   ])('%s', (_l, os, nick, want) => {
     boot({}, 'Baidu');

@@ -1,16 +1,25 @@
 import { type LaunchOptions, P, type UserInfoResult } from '../platform';
-import { CD, CM, Game, GI, heroplayer, SM, User } from '../shell/Globals';
+import { CD, CM, Game, GI, heroplayer, IM, SM, User } from '../shell/Globals';
 import { applyInviter, applyUserInfo, logRequestErrors, launchQuery as q, readShowQuery } from './hostLaunch';
 import { getText, parseRecord } from './hostNet';
 import { MiniGameHost } from './MiniGameHost';
 import { LOGIN_BUTTON, midasCheckUrl, midasOrderUrl, offerUpdate, permissionCover } from './WeChat_Manager';
 
-/** Display name of a Baidu nickname: emoji as "★" on iOS, unchanged on Android, else cut to width 10; at most 10 characters. */
+/** Longest display name, in characters (code points). */
+const NAME_LENGTH = 10;
+
+/**
+ * Display name of a Baidu nickname: emoji as "★" on iOS, unchanged on Android, else cut to width 10; then at
+ * most 10 characters, cut between characters (never inside an emoji) and keeping a "..." the width cut added.
+ */
 export function baiduDisplayName(nick: string, os: string): string {
   let n = nick;
   if (os === 'ios') n = CM.Filter_Emoji(n);
-  else if (os !== 'android') n = CM.Replace_String(n, 10);
-  return n.slice(0, 10);
+  else if (os !== 'android') n = CM.Replace_String(n, NAME_LENGTH);
+  const chars = Array.from(n);
+  if (chars.length <= NAME_LENGTH) return n;
+  const more = n.endsWith('...') ? '...' : '';
+  return chars.slice(0, NAME_LENGTH - more.length).join('') + more;
 }
 
 /** Baidu host manager: login, lifecycle, the device report. */
@@ -155,6 +164,7 @@ export class Baidu_Manager extends MiniGameHost {
         const d = res.data;
         if (!d || d.openid === undefined || d.openid === null || !d.md5) {
           console.log('openid reply without an account');
+          IM.loginFailed();
           return;
         }
         User.openid = String(d.openid);
@@ -162,7 +172,10 @@ export class Baidu_Manager extends MiniGameHost {
         SM.Get_User_systeminfo_Baidu();
         Game.Wechat_Login_Complete(3, String(d.md5));
       },
-      fail: () => console.log('openid request failed'),
+      fail: () => {
+        console.log('openid request failed');
+        IM.loginFailed();
+      },
     });
   }
 

@@ -38,9 +38,9 @@ export function freeDiamondRecord(): [number, number] {
   return [Number(r[0]) || 0, Number(r[1]) || 0];
 }
 
-interface QqVideo {
-  jump(): void;
-  setEventCallack?(cbs: Record<string, () => void>): void;
+/** A QQ open id that may name a file of the avatar cache: letters and digits only. */
+export function isPlainOpenId(id: string): boolean {
+  return /^[A-Za-z0-9]{1,64}$/.test(id);
 }
 
 /** Share, rewarded-video and reward policy of every host. */
@@ -228,26 +228,25 @@ export class Share_Manager {
     if (!qq) return;
     qq.fetchVideoAd(CM.Get_Random(0, 3), (code, video) => {
       if (code !== 0 || !video) return;
-      const v = video as QqVideo;
       let watched = false;
-      v.setEventCallack?.({
-        endCallback: () => {},
-        rewardCallback: () => {
+      video.setEventCallbacks(
+        () => {},
+        () => {
           watched = true;
         },
-        closeCallback: () => {
+        () => {
           this.playAD = false;
           this.restoreSound();
           if (watched) this.OnGetShareReward(this.m_nShareForm, 'shipin');
           else this.refuse(this.m_nShareForm);
         },
-        startCallback: () => {
+        () => {
           this.playAD = true;
           audioManager?.Stop_Music();
           audioManager?.Set_Sound_Volume(0);
         },
-      });
-      v.jump();
+      );
+      video.jump();
     });
   }
 
@@ -260,7 +259,9 @@ export class Share_Manager {
       if (event === 'REWARD_OPEN') {
         audioManager?.Stop_Music();
         audioManager?.Set_Sound_Volume(0);
-      } else this.PlayOverStatus(event === 'REWARD_COMPLETE');
+      } else if (event === 'REWARD_COMPLETE') this.PlayOverStatus(true);
+      // loading and progress events say nothing about the outcome; only a failure or a close ends the video
+      else if (/FAIL|ERROR|CLOSE/.test(event)) this.PlayOverStatus(false);
     });
   }
 
@@ -403,17 +404,22 @@ export class Share_Manager {
     });
   }
 
+  /** A player's QQ head picture, saved into the avatar cache; ids that are not plain names are refused. */
   getHead(openId: string, handler?: (args: [string, string]) => void): void {
     const qq = P.hosts.qq;
-    const get = qq?.getHead ?? qq?.getHeadEx;
-    if (!qq || !get) return;
-    get.call(qq, openId, (id, picture) => {
+    if (!qq) return;
+    if (!isPlainOpenId(openId)) {
+      console.warn('head picture refused: the open id is not a plain name');
+      return;
+    }
+    qq.getHead(openId, (id, picture) => {
       if (id !== openId) return;
       this.onCreateHeadUrl(openId, picture, handler);
     });
   }
 
   onCreateHeadUrl(openId: string, picture: unknown, handler?: (args: [string, string]) => void): void {
+    if (!isPlainOpenId(openId)) return;
     const path = `GameSandBox://webcache/${openId}`;
     P.hosts.qq?.saveImage(picture, path, 'PNG', () => {
       if (handler) handler([openId, `${path}.png`]);

@@ -39,13 +39,30 @@ describe('WeChat login chain', () => {
     expect(new URL(req!.url).searchParams.get('code')).toBe('code-1');
   });
 
-  test('a failed host login stops the chain', () => {
+  test('a failed host login shows the login error dialog; its button asks the host for a new code', () => {
     const wx = new FakeWx({ loginCode: null });
-    const { hb } = wechat(wx);
+    const { hb, dialog } = wechat(wx);
     hb.advance(1);
     hb.advance(1);
     expect(wx.called('getUserInfo')).toBe(false);
     expect(hb.httpScript.requests).toEqual([]);
+    expect(dialog.mock.calls.map((c) => c.slice(0, 3))).toEqual([['提示', '登录异常,请重试', '确定']]);
+    wx.loginCode = 'code-2';
+    dialog.mock.calls[0]![4]();
+    hb.advance(1);
+    hb.advance(1);
+    const [req] = hb.httpScript.requestsTo('we_chatapi.aspx');
+    expect(new URL(req!.url).searchParams.get('code')).toBe('code-2');
+  });
+
+  test('a refused web login retries from the host login, since a code is good once', () => {
+    const wx = new FakeWx();
+    const { hb, dialog } = wechat(wx);
+    hb.httpScript.handle(() => '<html>');
+    for (let i = 0; i < 3; i++) hb.advance(1);
+    expect(dialog).toHaveBeenCalledTimes(1);
+    dialog.mock.calls[0]![4]();
+    expect(wx.callsOf('login')).toHaveLength(2);
   });
 
   test('refused user info: the permission button waits for a granting tap', () => {

@@ -227,7 +227,10 @@ export class WeChat_Manager extends MiniGameHost {
         if (CD.PingTai === PingTai.tirsdk) void this.getSomething('login').then(() => this.WeChat_Get_User_Info());
         else this.WeChat_Get_User_Info();
       },
-      fail: () => console.log('host login failed'),
+      fail: () => {
+        console.log('host login failed');
+        IM.loginFailed();
+      },
     });
   }
 
@@ -310,8 +313,14 @@ export class WeChat_Manager extends MiniGameHost {
     getText(
       this.Charge_HR,
       url,
-      (t) => this.OnWeChatChargeOk(gold, t),
-      (e) => console.log('Midas order failed', e),
+      (t) => {
+        IM.orderAnswered();
+        this.OnWeChatChargeOk(gold, t);
+      },
+      (e) => {
+        IM.orderAnswered();
+        console.log('Midas order failed', e);
+      },
     );
   }
 
@@ -411,7 +420,8 @@ export class WeChat_Manager extends MiniGameHost {
   /** Whether a WeChat video may start now (one daily count for every kind). */
   OnCheckLooKVideo(_kind?: string): number {
     if (this.ShareAndVideo === 1 || !heroplayer) return -1;
-    const now = Math.floor(P.clock.now() / 1000);
+    // the same server clock `SetVideonum` writes with
+    const now = serverSeconds(cFun.serverTime);
     if (cFun.SameTime(now, this.GetVideoData('videotime'), 86400) === 1) {
       if (this.GetVideoData('IsHaveVideoOver') === 1 || this.GetVideoData('videonum') >= this.m_nMaxVideoCount)
         return -1;

@@ -70,7 +70,7 @@ function qqAdapter(lookup: GlobalLookup): QqRuntime | null {
     startParam: isObject(info) && typeof info.gameParam === 'string' ? info.gameParam : '',
     getNick: c('MQQ.Account.getNick') as QqRuntime['getNick'],
     getHeadEx: c('MQQ.Account.getHeadEx') as QqRuntime['getHeadEx'],
-    getHead: c('MQQ.Account.getHead') as QqRuntime['getHeadEx'],
+    getHead: c('MQQ.Account.getHead') as QqRuntime['getHead'],
     fetchOpenKey: c('QQ.fetchOpenKey') as QqRuntime['fetchOpenKey'],
     qPayPurchase: c('QQ.qPayPurchase') as QqRuntime['qPayPurchase'],
     uploadScoreWithoutRoom: c('QQ.uploadScoreWithoutRoom') as QqRuntime['uploadScoreWithoutRoom'],
@@ -82,7 +82,12 @@ function qqAdapter(lookup: GlobalLookup): QqRuntime | null {
     },
     fetchVideoAd: c('Advertisement.fetchVideoAd') as QqRuntime['fetchVideoAd'],
     saveImage: c('Image.saveImage') as QqRuntime['saveImage'],
-    on: (event, cb) => callPath(bk, 'onEvent', [event, cb]),
+    // each lifecycle event is a handler field of the runtime's game object ("onEnterForeground", ...)
+    on: (event, cb) => {
+      const game = (bk as Record<string, unknown>).Game;
+      if (isObject(game)) game[`on${event[0]!.toUpperCase()}${event.slice(1)}`] = cb;
+      else console.warn(`[platform] host event missing: ${event}`);
+    },
     notifyCloseGame: c('QQ.notifyCloseGame') as QqRuntime['notifyCloseGame'],
     createAudioContext: (type) =>
       callPath(bk, 'createAudioContext', [{ type }]) as ReturnType<QqRuntime['createAudioContext']>,

@@ -16,7 +16,10 @@ import type {
   PartnerSdk,
   QqAudioContext,
   QqCallback,
+  QqEvent,
+  QqEvents,
   QqRuntime,
+  QqVideo,
   RewardedVideoAd,
   ShareInfo,
   SwanRuntime,
@@ -537,11 +540,46 @@ export class FakePage extends Recorder implements HostPage {
   }
 }
 
-/** Thin scripted QQ runtime: records calls, answers success. */
+/** A scripted QQ video: keeps its four callbacks; the test plays it. */
+export class FakeQqVideo implements QqVideo {
+  jumped = false;
+  private cbs: (() => void)[] = [];
+  setEventCallbacks(unused: () => void, rewarded: () => void, closed: () => void, started: () => void): void {
+    this.cbs = [unused, rewarded, closed, started];
+  }
+  jump(): void {
+    this.jumped = true;
+  }
+  /** The video starts, reaches its reward (or not), then closes. */
+  play(watched: boolean): void {
+    this.cbs[3]?.();
+    if (watched) this.cbs[1]?.();
+    this.cbs[2]?.();
+  }
+  started(): void {
+    this.cbs[3]?.();
+  }
+  closed(): void {
+    this.cbs[2]?.();
+  }
+}
+
+/** Scripted QQ runtime: records calls, answers on the platform clock, keeps and fires lifecycle handlers. */
 export class FakeQq extends Recorder implements QqRuntime {
   GameStatusInfo = { openId: 'qq-open-id' };
   startParam = '';
+  /** Result code of `fetchOpenKey`, `qPayPurchase` and `fetchVideoAd` (0 = success). */
+  openKeyCode = 0;
+  openKey = 'open-key';
+  payCode = 0;
+  videoCode = 0;
+  /** The picture `getHead` answers with, and the id it answers for (null = the one asked). */
+  headPicture: unknown = { picture: 'head' };
+  headAnswerId: string | null = null;
+  readonly videos: FakeQqVideo[] = [];
+  readonly saved = new Map<string, unknown>();
   readonly audios: QqAudioContext[] = [];
+  private handlers = new Map<QqEvent, (...a: never[]) => void>();
   private ok<T>(op: string, data: T) {
     return (...args: unknown[]) => {
       this.record(op, ...args.slice(0, -1));
@@ -557,12 +595,23 @@ export class FakeQq extends Recorder implements QqRuntime {
     this.record('getHeadEx', openId);
     later(() => cb(openId, 'GameSandBox://head.png'));
   };
-  getHead = (openId: string, cb: (openId: string, path: string) => void) => {
+  getHead = (openId: string, cb: (openId: string, picture: unknown) => void) => {
     this.record('getHead', openId);
-    later(() => cb(openId, 'GameSandBox://head.png'));
+    const id = this.headAnswerId ?? openId;
+    const picture = this.headPicture;
+    later(() => cb(id, picture));
   };
-  fetchOpenKey = this.ok('fetchOpenKey', { openKey: 'open-key' }) as QqRuntime['fetchOpenKey'];
-  qPayPurchase = this.ok('qPayPurchase', { itemList: [] }) as QqRuntime['qPayPurchase'];
+  fetchOpenKey = (cb: QqCallback<{ openKey: string }>) => {
+    this.record('fetchOpenKey');
+    const code = this.openKeyCode;
+    const key = this.openKey;
+    later(() => cb(code, { openKey: code === 0 ? key : '' }));
+  };
+  qPayPurchase = (kind: number, sandbox: boolean, msg: string, cb: QqCallback<{ itemList?: unknown[] }>) => {
+    this.record('qPayPurchase', kind, sandbox, msg);
+    const code = this.payCode;
+    later(() => cb(code, { itemList: code === 0 ? [{ id: 1, num: 1 }] : [] }));
+  };
   uploadScoreWithoutRoom = this.ok('uploadScoreWithoutRoom', {}) as QqRuntime['uploadScoreWithoutRoom'];
   getRankListWithoutRoom = this.ok('getRankListWithoutRoom', {
     ranking_list: [],
@@ -571,10 +620,26 @@ export class FakeQq extends Recorder implements QqRuntime {
   onShare(): void {
     this.record('onShare');
   }
-  fetchVideoAd = this.ok('fetchVideoAd', { jump() {} }) as QqRuntime['fetchVideoAd'];
-  saveImage = this.ok('saveImage', {}) as QqRuntime['saveImage'];
-  on(event: string): void {
+  fetchVideoAd = (type: number, cb: QqCallback<QqVideo | null>) => {
+    this.record('fetchVideoAd', type);
+    const code = this.videoCode;
+    const video = code === 0 ? new FakeQqVideo() : null;
+    if (video) this.videos.push(video);
+    later(() => cb(code, video));
+  };
+  saveImage = (picture: unknown, path: string, format: string, cb: QqCallback) => {
+    this.record('saveImage', picture, path, format);
+    this.saved.set(path, picture);
+    later(() => cb(0, {}));
+  };
+  on<E extends QqEvent>(event: E, cb: QqEvents[E]): void {
     this.record('on', event);
+    this.handlers.set(event, cb as (...a: never[]) => void);
+  }
+  /** The runtime sends a lifecycle event. */
+  fire<E extends QqEvent>(event: E, ...args: Parameters<QqEvents[E]>): void {
+    const h = this.handlers.get(event) as ((...a: Parameters<QqEvents[E]>) => void) | undefined;
+    h?.(...args);
   }
   notifyCloseGame(): void {
     this.record('notifyCloseGame');

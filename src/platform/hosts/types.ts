@@ -221,15 +221,39 @@ export interface QqAudioContext {
   destroy(): void;
 }
 
-/** QQ game runtime (unreachable in the shipped configuration; thin). */
+/** A network kind the QQ runtime reports. */
+export type QqNetwork = 'none' | 'mobile' | 'wifi';
+
+/** A QQ runtime video: four event callbacks given in order, then `jump` starts it. */
+export interface QqVideo {
+  setEventCallbacks(unused: () => void, rewarded: () => void, closed: () => void, started: () => void): void;
+  jump(): void;
+}
+
+/** The QQ runtime's lifecycle events and their handler shapes. */
+export interface QqEvents {
+  networkChange: (from: QqNetwork, to: QqNetwork) => void;
+  enterForeground: () => void;
+  enterBackground: () => void;
+  gameClose: () => void;
+  minimize: () => void;
+  audioInterruptionBegin: () => void;
+  audioInterruptionEnd: () => void;
+  gameToBackground: () => void;
+  gameToForeground: () => void;
+}
+
+export type QqEvent = keyof QqEvents;
+
+/** QQ game runtime (unreachable in the shipped configuration). */
 export interface QqRuntime {
   GameStatusInfo: { openId: string; [key: string]: unknown };
   /** Start parameter text ("a=1&b=2"). */
   startParam?: string;
   getNick(openId: string, cb: (openId: string, nick: string) => void): void;
   getHeadEx(openId: string, cb: (openId: string, path: string) => void): void;
-  /** The plain head picture (older call). */
-  getHead?(openId: string, cb: (openId: string, path: string) => void): void;
+  /** The head picture itself (saved with `saveImage`). */
+  getHead(openId: string, cb: (openId: string, picture: unknown) => void): void;
   fetchOpenKey(cb: QqCallback<{ openKey: string }>): void;
   qPayPurchase(kind: number, sandbox: boolean, msg: string, cb: QqCallback<{ itemList?: unknown[] }>): void;
   uploadScoreWithoutRoom(kind: number, record: Record<string, unknown>, cb: QqCallback): void;
@@ -241,15 +265,10 @@ export interface QqRuntime {
   ): void;
   share(opts: { title: string; summary: string; toFriends?: boolean; extendInfo?: string }, cb: QqCallback): void;
   onShare(provider: () => { summary: string; query: string }): void;
-  fetchVideoAd(
-    type: number,
-    cb: QqCallback<{ jump(): void; setEventCallack?(cbs: Record<string, () => void>): void }>,
-  ): void;
+  fetchVideoAd(type: number, cb: QqCallback<QqVideo | null>): void;
   saveImage(picture: unknown, path: string, format: string, cb: QqCallback): void;
-  on(
-    event: 'network' | 'enterForeground' | 'enterBackground' | 'close' | 'minimize' | 'audioInterruption',
-    cb: () => void,
-  ): void;
+  /** Registers a lifecycle handler; a second one for the same event replaces the first. */
+  on<E extends QqEvent>(event: E, cb: QqEvents[E]): void;
   notifyCloseGame(): void;
   createAudioContext(type: 'music' | 'effect'): QqAudioContext;
   createTicker(interval: number, cb: () => void): { dispose(): void };
