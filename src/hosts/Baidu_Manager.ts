@@ -1,9 +1,16 @@
 import { type LaunchOptions, P, type UserInfoResult } from '../platform';
 import { CD, CM, Game, GI, heroplayer, IM, SM, User } from '../shell/Globals';
 import { applyInviter, applyUserInfo, logRequestErrors, launchQuery as q, readShowQuery } from './hostLaunch';
-import { getText, parseRecord } from './hostNet';
+import { getText, parseRecord, recordOf } from './hostNet';
 import { MiniGameHost } from './MiniGameHost';
-import { LOGIN_BUTTON, midasCheckUrl, midasOrderUrl, offerUpdate, permissionCover } from './WeChat_Manager';
+import {
+  LOGIN_BUTTON,
+  midasCheckUrl,
+  midasOrderUrl,
+  offerUpdate,
+  permissionCover,
+  TRANSPARENT,
+} from './WeChat_Manager';
 
 /** Longest display name, in characters (code points). */
 const NAME_LENGTH = 10;
@@ -116,7 +123,7 @@ export class Baidu_Manager extends MiniGameHost {
         const btn = swan.createUserInfoButton({
           type: 'image',
           image: LOGIN_BUTTON,
-          style: { left: (sys.windowWidth - 160) / 2, top: 500, width: 160, height: 60 },
+          style: { left: (sys.windowWidth - 160) / 2, top: 500, width: 160, height: 60, backgroundColor: TRANSPARENT },
           lang: 'zh_CN',
         });
         btn.onTap((r) => {
@@ -154,14 +161,14 @@ export class Baidu_Manager extends MiniGameHost {
   WeChat_Get_Open_ID(): void {
     const swan = P.hosts.swan;
     if (!swan) return;
-    swan.request<{ openid?: unknown; session_key?: unknown; md5?: unknown }>({
+    swan.request({
       url: `${CD.Service_URL}api/baidu/baiduapi.aspx`,
       method: 'GET',
       data: { type: 'openid', code: this.Login_Code },
       header: { 'content-type': 'application/json' },
       dataType: 'json',
       success: (res) => {
-        const d = res.data;
+        const d = recordOf(res.data);
         if (!d || d.openid === undefined || d.openid === null || !d.md5) {
           console.log('openid reply without an account');
           IM.loginFailed();

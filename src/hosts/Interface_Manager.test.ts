@@ -425,7 +425,6 @@ describe('pay orders', () => {
     CD.serverid = 9;
     setGlobal('WM', new WeChat_Manager());
     const midas = {
-      state: 'suc',
       mode: 'game',
       env: 0,
       offerId: 'of',
@@ -433,23 +432,43 @@ describe('pay orders', () => {
       buyQuantity: 60,
       zoneId: '1',
     };
-    hb.httpScript.reply(/action=payment/, JSON.stringify({ ...midas, platform: 'android', orderid: 'o1', sign: 's1' }));
+    hb.httpScript.reply(
+      /action=payment/,
+      JSON.stringify({ state: 'suc', ...midas, platform: 'android', orderid: 'o1', sign: 's1' }),
+    );
     hb.httpScript.reply(/action=check/, '{"state":"suc"}');
     order();
     expect(wx.events).toEqual([{ name: '购买商品', data: { Id: '102', price: '6', name: '钻石' } }]);
     hb.advance(1);
     const q = new URL(hb.httpScript.requestsTo('action=payment')[0]!.url).searchParams;
     expect([q.get('serverid'), q.get('point'), q.get('money')]).toEqual(['1', '60', '6']);
-    expect(wx.callsOf('requestMidasPayment')[0]!.args[0]).toMatchObject({ offerId: 'of', buyQuantity: 60 });
+    expect(wx.callsOf('requestMidasPayment')[0]!.args[0]).toEqual({
+      ...midas,
+      platform: 'android',
+      outTradeNo: 'o1',
+    });
     hb.advance(1);
     const c = new URL(hb.httpScript.requestsTo('action=check')[0]!.url).searchParams;
     expect([c.get('orderid'), c.get('sign'), c.get('point')]).toEqual(['o1', 's1', '60']);
   });
 
+  const MIDAS = {
+    mode: 'game',
+    env: 1,
+    offerId: 'of',
+    currencyType: 'CNY',
+    buyQuantity: 60,
+    zoneId: '1',
+    orderid: 'o2',
+  };
+
   test.each([
     ['a refused order', { state: 'err', msg: '余额' }, null, 'android', '支付失败余额'],
-    ['a failed payment on Android', { state: 'suc' }, 'cancel', 'android', '支付失败cancel'],
-    ['a failed payment on iOS', { state: 'suc' }, 'cancel', 'ios', null],
+    ['a failed payment on Android', { state: 'suc', ...MIDAS }, 'cancel', 'android', '支付失败cancel'],
+    ['a failed payment on iOS', { state: 'suc', ...MIDAS }, 'cancel', 'ios', null],
+    ['an order in another currency', { state: 'suc', ...MIDAS, currencyType: 'USD' }, null, 'android', '支付失败'],
+    ['an order without its id', { state: 'suc', ...MIDAS, orderid: '' }, null, 'android', '支付失败'],
+    ['an unknown environment', { state: 'suc', ...MIDAS, env: 7 }, null, 'android', '支付失败'],
   ])('WeChat: %s', (_l, reply, payErr, os, modal) => {
     const wx = new FakeWx({ systemInfo: { platform: os } });
     wx.paymentError = payErr;

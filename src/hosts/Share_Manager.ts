@@ -1,4 +1,4 @@
-import type { NativeAdsManager, RewardedVideoAd } from '../platform';
+import type { NativeAdsManager, RewardedVideoAd, SystemInfo } from '../platform';
 import { P } from '../platform';
 import { Platform } from '../shell/Cache_Data';
 import type { SharePair } from '../shell/GameConfig';
@@ -436,7 +436,7 @@ export class Share_Manager {
     swan.getSystemInfo({
       success: (info) => {
         if (info.errMsg !== 'getSystemInfo:ok') return;
-        const keys = [
+        const keys: (keyof SystemInfo)[] = [
           'SDKVersion',
           'batteryLevel',
           'benchmarkLevel',

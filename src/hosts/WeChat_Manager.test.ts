@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { FakeWx } from '../platform/hosts';
-import { CD, Game, GI, levelManager, resetGlobals, SM, setGlobal, UI, User, WM } from '../shell/Globals';
-import { boot, serverAt } from './hostTestKit';
+import { FakePartnerSdk, FakeWx } from '../platform/hosts';
+import { CD, Game, GI, IM, levelManager, resetGlobals, SM, setGlobal, UI, User, WM } from '../shell/Globals';
+import { boot, flush, player, serverAt } from './hostTestKit';
+import { TIRSDK_PAY_ITEM } from './Interface_Manager';
 
 afterEach(() => {
   resetGlobals();
@@ -211,5 +212,63 @@ describe('friend ranking', () => {
     expect(wx.cloud.get('BS')).toBe('37');
     expect(wx.cloud.get('BH')).toBe(wx.cloud.get('BS'));
     expect(Number(wx.cloud.get('TM'))).toBeGreaterThanOrEqual(1_800_000_000_000);
+  });
+});
+
+describe('partner SDK channel', () => {
+  /** WeChat start-up on the partner channel, run until the chain settles. */
+  async function partner(sdk: FakePartnerSdk) {
+    const wx = new FakeWx({ autoModal: undefined });
+    const kit = boot({ wx, tirsdk: sdk }, 'Wechat', 'tirsdk');
+    Game.OnCheckWeChatLoadOk();
+    for (let i = 0; i < 4; i++) {
+      kit.hb.advance(1);
+      await flush();
+    }
+    return { wx, ...kit };
+  }
+
+  test('a short partner id shows the request failure with the id and sends no login', async () => {
+    const { wx, hb } = await partner(new FakePartnerSdk());
+    expect(wx.modals.map((m) => [m.title, m.content])).toEqual([['提示', '请求失败p-open']]);
+    expect(hb.httpScript.requests).toEqual([]);
+  });
+
+  test('a long partner id logs in with its token as the session key; the pay item and share relation are set', async () => {
+    const sdk = new FakePartnerSdk();
+    sdk.loginData = { openid: 'partner-00042', avatar: 'https://a/p.png', nickname: 'Pat', token: 'tok-secret' };
+    const log = vi.spyOn(console, 'log');
+    const { hb, wx } = await partner(sdk);
+    expect(sdk.callsOf('login')).toHaveLength(1);
+    expect(sdk.callsOf('payInit')[0]!.args).toEqual([[TIRSDK_PAY_ITEM]]);
+    expect(sdk.called('shareRelation')).toBe(true);
+    expect(WM!.Session_Key).toBe('tok-secret');
+    expect([User.openid, User.Avatar_URL, User.Save_Nickname]).toEqual(['partner-00042', 'https://a/p.png', 'Pat']);
+    const [req] = hb.httpScript.requestsTo('/api/wechat/gettirsdk.aspx');
+    expect(new URL(req!.url).searchParams.get('openid')).toBe('partner-00042');
+    expect(wx.modals).toEqual([]);
+    expect(JSON.stringify(log.mock.calls)).not.toContain('tok-secret');
+  });
+
+  test('a failing SDK ends in the request failure, not a silent stop', async () => {
+    const sdk = new FakePartnerSdk();
+    sdk.fails = true;
+    const { wx, hb } = await partner(sdk);
+    expect(wx.modals.map((m) => m.content)).toEqual(['请求失败']);
+    expect(hb.httpScript.requests).toEqual([]);
+  });
+
+  test.each([
+    ['an accepted order pays the registered item', 'suc', 1],
+    ['a refused order pays nothing', 'err', 0],
+  ])('%s', async (_l, state, payments) => {
+    const sdk = new FakePartnerSdk();
+    const { hb } = await partner(sdk);
+    player();
+    hb.httpScript.reply(/tirsdk\/pay\.aspx/, JSON.stringify({ state, msg: 'm', orderid: 'o1' }));
+    IM.OnCharge(6, 60, '102', '钻石', 'shop');
+    hb.advance(1);
+    expect(hb.httpScript.requestsTo('/api/tirsdk/pay.aspx')).toHaveLength(1);
+    expect(sdk.callsOf('payment').map((c) => c.args[0])).toEqual(payments ? [TIRSDK_PAY_ITEM] : []);
   });
 });

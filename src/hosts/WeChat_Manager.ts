@@ -1,6 +1,7 @@
 import {
   Image,
   type LaunchOptions,
+  type MidasPaymentOptions,
   type OpenDataContext,
   P,
   type PartnerLogin,
@@ -12,7 +13,7 @@ import {
 import { leadingInt, PingTai } from '../shell/Cache_Data';
 import { CD, cFun, Game, GI, heroplayer, IM, SM, UI, User } from '../shell/Globals';
 import { applyInviter, applyUserInfo, logRequestErrors, launchQuery as q, readShowQuery } from './hostLaunch';
-import { getText, parseRecord, serverSeconds, serviceUrl } from './hostNet';
+import { getText, parseRecord, recordOf, serverSeconds, serviceUrl } from './hostNet';
 import { HostSettings } from './hostSettings';
 import { TIRSDK_PAY_ITEM } from './Interface_Manager';
 import { MiniGameHost } from './MiniGameHost';
@@ -29,6 +30,8 @@ export interface CloudPair {
 /** The full-stage picture under the host's permission button. */
 export const LOGIN_BACKGROUND = 'load_progress/img_background_main.jpg';
 export const LOGIN_BUTTON = 'load_progress/kaishigame.png';
+/** The permission button shows only its picture. */
+export const TRANSPARENT = 'rgba(0,0,0,0)';
 
 /** The host's update offer, the same on both mini-game hosts. */
 export function offerUpdate(
@@ -95,6 +98,27 @@ export function midasCheckUrl(sessionKey: string, gold: number, orderid: string,
     orderid,
     sign,
   });
+}
+
+/** The host payment of an accepted Midas order; null when the reply names values the host does not take. */
+export function midasPaymentOf(
+  r: Record<string, unknown>,
+): Omit<MidasPaymentOptions, 'success' | 'fail' | 'complete'> | null {
+  const env = Number(r.env ?? 0);
+  const platform = r.platform ?? '';
+  const orderid = String(r.orderid ?? '');
+  if (r.mode !== 'game' || r.currencyType !== 'CNY' || (env !== 0 && env !== 1) || orderid === '') return null;
+  if (platform !== '' && platform !== 'android') return null;
+  return {
+    mode: 'game',
+    env,
+    offerId: String(r.offerId ?? ''),
+    currencyType: 'CNY',
+    ...(platform === 'android' ? { platform: 'android' as const } : {}),
+    buyQuantity: Number(r.buyQuantity) || 0,
+    zoneId: String(r.zoneId ?? ''),
+    outTradeNo: orderid,
+  };
 }
 
 /** WeChat host manager: login, Midas pay, the share/video switch, lifecycle and friend ranking. */
@@ -197,14 +221,14 @@ export class WeChat_Manager extends MiniGameHost {
     wx.getShareInfo({
       shareTicket: ticket,
       success: (info) => {
-        wx.request<{ openGId?: string }>({
+        wx.request({
           url: `${CD.Service_URL}api/wechat/get_groupinfo.aspx`,
           method: 'GET',
           data: { encryptedData: info.encryptedData, iv: info.iv, sessionKey: this.Session_Key },
           header: { 'content-type': 'application/json' },
           dataType: 'json',
           success: (res) => {
-            this.Group_ID = String(res.data?.openGId ?? '');
+            this.Group_ID = String(recordOf(res.data)?.openGId ?? '');
             if (from === 2) this.OnShareOkLogin();
           },
           fail: () => console.log('group lookup failed'),
@@ -246,7 +270,13 @@ export class WeChat_Manager extends MiniGameHost {
         const btn = wx.createUserInfoButton({
           type: 'image',
           image: LOGIN_BUTTON,
-          style: { left: (sys.windowWidth - 285) / 2, top: sys.windowHeight - 200, width: 286, height: 102 },
+          style: {
+            left: (sys.windowWidth - 285) / 2,
+            top: sys.windowHeight - 200,
+            width: 286,
+            height: 102,
+            backgroundColor: TRANSPARENT,
+          },
           lang: 'zh_CN',
         });
         btn.onTap((r) => {
@@ -332,14 +362,14 @@ export class WeChat_Manager extends MiniGameHost {
       wx.showModal({ title: '提示', content: `支付失败${String(r?.msg ?? '')}` });
       return;
     }
+    const pay = midasPaymentOf(r);
+    if (!pay) {
+      console.log('Midas order reply not usable');
+      wx.showModal({ title: '提示', content: '支付失败' });
+      return;
+    }
     wx.requestMidasPayment({
-      mode: String(r.mode ?? ''),
-      env: Number(r.env) || 0,
-      offerId: String(r.offerId ?? ''),
-      currencyType: String(r.currencyType ?? ''),
-      platform: String(r.platform ?? ''),
-      buyQuantity: Number(r.buyQuantity) || 0,
-      zoneId: String(r.zoneId ?? ''),
+      ...pay,
       success: () => this.checkpayment(gold, String(r.orderid ?? ''), String(r.sign ?? '')),
       fail: (err) => {
         if (this.System_Information?.platform === 'android')
@@ -378,14 +408,15 @@ export class WeChat_Manager extends MiniGameHost {
   OnGetShareState(): void {
     P.timer.clear(this, this.OnGetShareState);
     P.timer.once(60000, this, this.OnGetShareState);
-    P.hosts.wx?.request<{ sharetype?: unknown; videocount?: unknown }>({
+    P.hosts.wx?.request({
       url: `${CD.Service_URL}api/wechat/getShareState.aspx`,
       method: 'GET',
       header: { 'content-type': 'application/json' },
       dataType: 'json',
       success: (res) => {
-        const st = leadingInt(res.data?.sharetype);
-        const vc = leadingInt(res.data?.videocount);
+        const d = recordOf(res.data);
+        const st = leadingInt(d?.sharetype);
+        const vc = leadingInt(d?.videocount);
         if (st !== undefined) this.ShareAndVideo = st;
         if (vc !== undefined) this.m_nMaxVideoCount = vc;
       },

@@ -2,6 +2,7 @@ import { P, platformInstalled } from '../core/runtime';
 import { isSafeNavigation } from './adapter';
 import type {
   Callbacks,
+  HostLang,
   HostPage,
   HostRequest,
   HostUserInfo,
@@ -266,7 +267,7 @@ class FakeMiniGame extends Recorder {
     later(() => (code === null ? opts.fail?.({ errMsg: 'login:fail' }) : opts.success?.({ code })));
   }
 
-  getUserInfo(opts: Callbacks<UserInfoResult> & { lang?: string }): void {
+  getUserInfo(opts: Callbacks<UserInfoResult> & { lang?: HostLang }): void {
     this.record('getUserInfo', { lang: opts.lang });
     const info = this.userInfo;
     later(() =>
@@ -321,13 +322,13 @@ class FakeMiniGame extends Recorder {
     return this.updateManager;
   }
 
-  request<T = unknown>(opts: HostRequest<T>): void {
+  request(opts: HostRequest): void {
     this.record('request', { url: opts.url, method: opts.method, data: opts.data });
     const data = this.requestHandler(opts as HostRequest);
     later(() =>
       data === null || data === undefined
         ? opts.fail?.({ errMsg: 'request:fail' })
-        : opts.success?.({ data: data as T, statusCode: 200 }),
+        : opts.success?.({ data, statusCode: 200 }),
     );
   }
 
@@ -660,15 +661,21 @@ export class FakeQq extends Recorder implements QqRuntime {
 /** Thin scripted partner SDK. */
 export class FakePartnerSdk extends Recorder implements PartnerSdk {
   loginData: PartnerLogin = { openid: 'p-open', avatar: '', nickname: 'Partner', token: 'p-token' };
+  /** The SDK's login steps fail (rejected promises). */
+  fails = false;
+  /** `payment` reports success. */
+  payOk = true;
   init(info: Record<string, unknown>): void {
     this.record('init', info);
   }
   async login(): Promise<PartnerLogin> {
     this.record('login');
+    if (this.fails) throw new Error('partner login failed');
     return { ...this.loginData };
   }
   async updateUserInfo(): Promise<PartnerLogin> {
     this.record('updateUserInfo');
+    if (this.fails) throw new Error('partner user info failed');
     return { ...this.loginData };
   }
   shareRelation(data: Record<string, unknown>): void {
@@ -679,6 +686,7 @@ export class FakePartnerSdk extends Recorder implements PartnerSdk {
   }
   payment(item: Record<string, unknown>, cb: (ok: boolean, info: unknown) => void): void {
     this.record('payment', item);
-    later(() => cb(true, {}));
+    const ok = this.payOk;
+    later(() => cb(ok, {}));
   }
 }

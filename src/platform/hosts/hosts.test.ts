@@ -121,6 +121,7 @@ describe('scripted hosts', () => {
       currencyType: 'CNY',
       buyQuantity: 60,
       zoneId: '1',
+      outTradeNo: 'order-1',
       fail: (e) => results.push(String(e.errMsg)),
     });
     wx.setUserCloudStorage({ KVDataList: [{ key: 'BS', value: '12' }] });

@@ -48,9 +48,9 @@ export interface SystemInfo {
   fontSizeSetting?: number;
   benchmarkLevel?: number;
   statusBarHeight?: number;
+  batteryLevel?: number;
   host?: unknown;
   errMsg?: string;
-  [key: string]: unknown;
 }
 
 export interface LaunchOptions {
@@ -78,13 +78,16 @@ export interface UserInfoResult {
   iv?: string;
 }
 
+/** Languages the hosts answer user info in. */
+export type HostLang = 'en' | 'zh_CN' | 'zh_TW';
+
 export interface UserInfoButtonOptions {
   type: 'image' | 'text';
   image?: string;
   text?: string;
-  style: { left: number; top: number; width: number; height: number; [key: string]: unknown };
+  style: { left: number; top: number; width: number; height: number; backgroundColor: string };
   withCredentials?: boolean;
-  lang?: string;
+  lang?: HostLang;
 }
 
 export interface UserInfoButton {
@@ -132,8 +135,9 @@ export interface ShareInfo {
   query: string;
 }
 
-export interface HostRequest<T = unknown>
-  extends Callbacks<{ data: T; statusCode?: number; header?: Record<string, string> }> {
+/** A host HTTP request; the reply data is whatever the peer sent and is checked by its reader. */
+export interface HostRequest
+  extends Callbacks<{ data: unknown; statusCode?: number; header?: Record<string, string> }> {
   url: string;
   method?: 'GET' | 'POST';
   data?: Record<string, unknown> | string;
@@ -142,13 +146,16 @@ export interface HostRequest<T = unknown>
 }
 
 export interface MidasPaymentOptions extends Callbacks<{ errMsg?: string }> {
-  mode: string;
-  env: number;
+  mode: 'game';
+  /** 0 live, 1 sandbox. */
+  env: 0 | 1;
   offerId: string;
-  currencyType: string;
-  platform?: string;
+  currencyType: 'CNY';
+  platform?: 'android';
   buyQuantity: number;
   zoneId: string;
+  /** The pay order this payment settles. */
+  outTradeNo: string;
 }
 
 export interface OpenDataContext {
@@ -164,7 +171,7 @@ export interface WxRuntime {
   exitMiniProgram(opts?: Callbacks<unknown>): void;
   getSystemInfoSync(): SystemInfo;
   login(opts: Callbacks<{ code: string }>): void;
-  getUserInfo(opts: Callbacks<UserInfoResult> & { lang?: string; withCredentials?: boolean }): void;
+  getUserInfo(opts: Callbacks<UserInfoResult> & { lang?: HostLang; withCredentials?: boolean }): void;
   createUserInfoButton(opts: UserInfoButtonOptions): UserInfoButton;
   getLaunchOptionsSync(): LaunchOptions;
   onShow(cb: (opts: LaunchOptions) => void): void;
@@ -179,7 +186,7 @@ export interface WxRuntime {
   getShareInfo(opts: Callbacks<{ encryptedData: string; iv: string }> & { shareTicket: string }): void;
   createRewardedVideoAd(opts: { adUnitId: string }): RewardedVideoAd;
   requestMidasPayment(opts: MidasPaymentOptions): void;
-  request<T = unknown>(opts: HostRequest<T>): void;
+  request(opts: HostRequest): void;
   setUserCloudStorage(opts: Callbacks<unknown> & { KVDataList: { key: string; value: string }[] }): void;
   getOpenDataContext(): OpenDataContext;
   createInnerAudioContext(): InnerAudioContext;
@@ -192,10 +199,10 @@ export interface SwanRuntime {
   showModal(opts: ModalOptions): void;
   exitMiniProgram(opts?: Callbacks<unknown>): void;
   login(opts: Callbacks<{ code: string }>): void;
-  getUserInfo(opts: Callbacks<UserInfoResult> & { lang?: string }): void;
+  getUserInfo(opts: Callbacks<UserInfoResult> & { lang?: HostLang }): void;
   createUserInfoButton(opts: UserInfoButtonOptions): UserInfoButton;
   openSetting(opts?: Callbacks<{ authSetting: Record<string, boolean> }>): void;
-  request<T = unknown>(opts: HostRequest<T>): void;
+  request(opts: HostRequest): void;
   getSystemInfo(opts: Callbacks<SystemInfo>): void;
   getSystemInfoSync(): SystemInfo;
   getLaunchOptionsSync(): LaunchOptions;
