@@ -164,3 +164,74 @@ describe('Baidu show events', () => {
     expect(SM.Inver_dbid).toBe('654');
   });
 });
+
+describe('Baidu host calls nothing in the game makes', () => {
+  test.each([
+    ['Android', 'android', 0, { width: 210, height: 210 / 2.343 }],
+    ['iOS', 'ios', 10, { width: 108 * 2.343, height: 108 }],
+  ])('the banner on %s sits at the bottom, centred, shown once loaded', (_l, os, offset, size) => {
+    const swan = new FakeSwan({ systemInfo: { platform: os, windowWidth: 360, windowHeight: 640 } });
+    baidu(swan);
+    Game.Offset_Y = offset;
+    BM!.onPlayBanner();
+    const [banner] = swan.banners;
+    expect(banner!.style.width).toBeCloseTo(size.width);
+    expect(banner!.style.height).toBeCloseTo(size.height);
+    expect(banner!.style.left).toBeCloseTo((360 - size.width) / 2);
+    expect(banner!.style.top).toBeCloseTo(640 - size.height);
+    expect(banner!.shown).toBe(0);
+    banner!.load();
+    expect(banner!.shown).toBe(1);
+  });
+
+  test('a failed banner is dropped and tried again after 30 s', () => {
+    const swan = new FakeSwan();
+    const { hb } = baidu(swan);
+    BM!.onPlayBanner();
+    swan.banners[0]!.fail();
+    expect(swan.banners[0]!.destroyed).toBe(true);
+    hb.advance(29_999);
+    expect(swan.banners).toHaveLength(1);
+    hb.advance(1);
+    expect(swan.banners).toHaveLength(2);
+  });
+
+  describe('Midas copy', () => {
+    const ORDER = {
+      state: 'suc',
+      mode: 'game',
+      env: 0,
+      offerId: 'of',
+      currencyType: 'CNY',
+      buyQuantity: 60,
+      zoneId: '1',
+      orderid: 'o5',
+      sign: 'sg',
+    };
+
+    test('an accepted order goes to the host payment, then the check', () => {
+      const swan = new FakeSwan({ systemInfo: { platform: 'ios' } });
+      const { hb } = baidu(swan);
+      hb.httpScript.reply(/action=check/, '{"state":"suc"}');
+      BM!.OnWeChatChargeOk(60, JSON.stringify(ORDER));
+      expect(swan.callsOf('requestMidasPayment')[0]!.args[0]).toMatchObject({ offerId: 'of', outTradeNo: 'o5' });
+      expect(swan.modals).toEqual([]);
+      hb.advance(1);
+      const c = new URL(hb.httpScript.requestsTo('action=check')[0]!.url).searchParams;
+      expect([c.get('orderid'), c.get('sign')]).toEqual(['o5', 'sg']);
+    });
+
+    test.each([
+      ['a failed payment on iOS', 'ios', JSON.stringify(ORDER), 'ios付费暂未开放'],
+      ['a failed payment on Android', 'android', JSON.stringify(ORDER), '支付失败cancel'],
+      ['a refused order', 'ios', JSON.stringify({ state: 'err', msg: '无' }), '支付失败无'],
+    ])('%s', (_l, os, reply, content) => {
+      const swan = new FakeSwan({ systemInfo: { platform: os } });
+      swan.paymentError = 'cancel';
+      const { hb } = baidu(swan);
+      BM!.OnWeChatChargeOk(60, reply);
+      hb.advance(1);
+      expect(swan.modals.map((m) => m.content)).toEqual([content]);
+    });
+  });
+});

@@ -1,13 +1,17 @@
-import { type LaunchOptions, P, type UserInfoResult } from '../platform';
+import { type BannerAd, type LaunchOptions, P, type UserInfoResult } from '../platform';
 import { CD, CM, Game, GI, heroplayer, IM, SM, User } from '../shell/Globals';
 import { applyInviter, applyUserInfo, logRequestErrors, launchQuery as q, readShowQuery } from './hostLaunch';
 import { getText, parseRecord, recordOf } from './hostNet';
+import { HostSettings } from './hostSettings';
 import { MiniGameHost } from './MiniGameHost';
 import {
+  BANNER_RATIO,
   LOGIN_BUTTON,
   midasCheckUrl,
   midasOrderUrl,
+  midasPaymentOf,
   offerUpdate,
+  offsetY,
   permissionCover,
   TRANSPARENT,
 } from './WeChat_Manager';
@@ -31,10 +35,14 @@ export function baiduDisplayName(nick: string, os: string): string {
 
 /** Baidu host manager: login, lifecycle, the device report. */
 export class Baidu_Manager extends MiniGameHost {
-  bannerAd: unknown = null;
+  bannerAd: BannerAd | null = null;
 
   constructor() {
     super(P.hosts.swan);
+  }
+
+  protected vibrator() {
+    return P.hosts.swan;
   }
 
   Initialize(): void {
@@ -199,16 +207,28 @@ export class Baidu_Manager extends MiniGameHost {
   }
 
   OnWeChatChargeOk(gold: number, text: string): void {
+    const swan = P.hosts.swan;
+    if (!swan) return;
     const r = parseRecord(text);
     if (r?.state !== 'suc') {
-      P.hosts.swan?.showModal({ title: '提示', content: `支付失败${String(r?.msg ?? '')}` });
+      swan.showModal({ title: '提示', content: `支付失败${String(r?.msg ?? '')}` });
       return;
     }
-    if (this.System_Information?.platform === 'ios') {
-      P.hosts.swan?.showModal({ title: '提示', content: 'ios付费暂未开放', confirmText: '确定', showCancel: false });
+    const pay = midasPaymentOf(r);
+    if (!pay) {
+      console.log('Midas order reply not usable');
+      swan.showModal({ title: '提示', content: '支付失败' });
       return;
     }
-    console.log('Baidu payment not offered', gold);
+    swan.requestMidasPayment({
+      ...pay,
+      success: () => this.checkpayment(gold, String(r.orderid ?? ''), String(r.sign ?? '')),
+      fail: (err) => {
+        if (this.System_Information?.platform === 'ios') {
+          swan.showModal({ title: '提示', content: 'ios付费暂未开放', confirmText: '确定', showCancel: false });
+        } else swan.showModal({ title: '提示', content: `支付失败${String(err?.errMsg ?? '')}` });
+      },
+    });
   }
 
   checkpayment(gold: number, orderid: string, sign: string): void {
@@ -224,6 +244,37 @@ export class Baidu_Manager extends MiniGameHost {
   /** 1 once the player data is applied. */
   ShareOrLookVideo(): number {
     return heroplayer?.loginok ? 1 : 0;
+  }
+
+  /**
+   * A banner at the bottom of the window: 210 wide at the banner ratio, on iOS (128 − 2 × the stage offset)
+   * high; shown once loaded, tried again after 30 000 ms when it fails.
+   */
+  onPlayBanner(): void {
+    const swan = P.hosts.swan;
+    if (!swan) return;
+    const sys = this.System_Information ?? swan.getSystemInfoSync();
+    let width = 210;
+    let height = width / BANNER_RATIO;
+    if (sys.platform === 'ios') {
+      height = 128 - 2 * offsetY();
+      width = height * BANNER_RATIO;
+    }
+    this.bannerAd?.destroy();
+    const ad = swan.createBannerAd({
+      adUnitId: HostSettings.swanBannerAdUnit,
+      appSid: HostSettings.swanAppSid,
+      style: { left: (sys.windowWidth - width) / 2, top: sys.windowHeight - height, width, height },
+    });
+    ad.onLoad(() => {
+      ad.show().catch(() => console.log('banner not shown'));
+    });
+    ad.onError(() => {
+      ad.destroy();
+      if (this.bannerAd === ad) this.bannerAd = null;
+      P.timer.once(30_000, this, this.DealyLoadBanner);
+    });
+    this.bannerAd = ad;
   }
 
   DealyLoadBanner(): void {

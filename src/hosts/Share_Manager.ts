@@ -1,5 +1,5 @@
 import type { NativeAdsManager, RewardedVideoAd, SystemInfo } from '../platform';
-import { P } from '../platform';
+import { isSafeNavigation, P } from '../platform';
 import { Platform } from '../shell/Cache_Data';
 import type { SharePair } from '../shell/GameConfig';
 import { audioManager, CD, CM, cFun, heroplayer, playerIsOK, UI, User, WM } from '../shell/Globals';
@@ -474,8 +474,33 @@ export class Share_Manager {
     P.hosts.wx?.getSystemInfoSync();
   }
 
-  /** Screen-capture share (needs a host capture call the client does not have). */
+  /** Shares a 640 × 1130 capture of the screen with a title and uploads it to the configured web service. */
   Share_Screen_Capture_TempFile(title = '分享内容'): void {
-    console.log('screen capture share not available:', title);
+    const wx = P.hosts.wx;
+    const screen = P.hosts.screen;
+    if (!wx || !screen) {
+      console.log('screen capture share not available');
+      return;
+    }
+    let path: string;
+    try {
+      path = screen.toTempFilePathSync({ x: 0, y: 0, width: 640, height: 1130, destWidth: 640, destHeight: 1130 });
+    } catch (err) {
+      console.log('screen capture failed', err);
+      return;
+    }
+    wx.shareAppMessage({ title, imageUrl: path, query: '' });
+    // only to the service this build is configured with
+    const base = String(CD.Service_URL ?? '');
+    if (!isSafeNavigation(base)) {
+      console.log('screen capture not uploaded: no web service configured');
+      return;
+    }
+    wx.uploadFile({
+      url: `${base.replace(/\/+$/, '')}/uploadimage.aspx`,
+      filePath: path,
+      name: 'file',
+      fail: () => console.log('screen capture upload failed'),
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { FakePartnerSdk, FakeWx } from '../platform/hosts';
+import { FakeHostCanvas, FakePartnerSdk, FakeWx } from '../platform/hosts';
 import { CD, Game, GI, IM, levelManager, resetGlobals, SM, setGlobal, UI, User, WM } from '../shell/Globals';
 import { boot, flush, player, serverAt } from './hostTestKit';
 import { TIRSDK_PAY_ITEM } from './Interface_Manager';
@@ -270,5 +270,102 @@ describe('partner SDK channel', () => {
     hb.advance(1);
     expect(hb.httpScript.requestsTo('/api/tirsdk/pay.aspx')).toHaveLength(1);
     expect(sdk.callsOf('payment').map((c) => c.args[0])).toEqual(payments ? [TIRSDK_PAY_ITEM] : []);
+  });
+});
+
+describe('WeChat host calls nothing in the game makes', () => {
+  test('the recorder is made at start; removal drops the ranking keys from the cloud storage', () => {
+    const wx = new FakeWx();
+    const { hb } = wechat(wx);
+    expect(WM!.Recorder_Manager).toBe(wx.recorder);
+    wx.cloud.set('BS', '5');
+    wx.cloud.set('other', 'x');
+    WM!.Remove_Data();
+    hb.advance(1);
+    expect(wx.callsOf('removeUserCloudStorage')[0]!.args[0]).toEqual(['BS', 'BH', 'TM']);
+    expect([...wx.cloud.keys()]).toEqual(['other']);
+  });
+
+  test('the group ranking and friend count show the shared canvas, each texture made once', () => {
+    wechat(new FakeWx());
+    WM!.Ranking_Group_Update();
+    const group = WM!.Ranking_Group_Texture!;
+    expect(WM!.Ranking_Sprite!.visible).toBe(true);
+    expect(group.liveSource).toBe(WM!.Shared_Canvas);
+    WM!.Ranking_Group_Close();
+    WM!.Ranking_Group_Update();
+    expect(WM!.Ranking_Group_Texture).toBe(group);
+    expect(group.visible).toBe(true);
+    WM!.Friend_Num_Update();
+    expect(WM!.Ranking_Friend_Texture!.visible).toBe(true);
+  });
+
+  test('the banner is 300 wide at the bottom, centred, and put back at the bottom when the host sizes it', () => {
+    const wx = new FakeWx({ systemInfo: { windowWidth: 375, windowHeight: 667 } });
+    wechat(wx);
+    WM!.onPlayBanner();
+    const [banner] = wx.banners;
+    expect(banner!.style).toMatchObject({ left: 37.5, width: 300, top: 667 - 128 });
+    expect(banner!.shown).toBe(1);
+    banner!.resize(320, 112);
+    expect([banner!.style.left, banner!.style.top]).toEqual([27.5, 555]);
+    WM!.onPlayBanner();
+    expect(banner!.destroyed).toBe(true);
+  });
+
+  describe('share bookkeeping per group', () => {
+    const T = 1_800_000_000;
+    function book() {
+      wechat(new FakeWx());
+      player({ dbid: 10007 });
+      serverAt(T);
+    }
+
+    test('the own share is recorded; the same share id or the same group within an hour is refused', () => {
+      book();
+      expect(WM!.ShareGroupData('g1', '10007', 's1')).toBe(true);
+      serverAt(T + 7200);
+      expect(WM!.ShareGroupData('g1', '10007', 's1')).toBe(false);
+      serverAt(T + 3599);
+      expect(WM!.ShareGroupData('g1', '10007', 's2')).toBe(false);
+      expect(WM!.ShareGroupData('g2', '10007', 's2')).toBe(true);
+      serverAt(T + 3600);
+      expect(WM!.ShareGroupData('g1', '10007', 's2')).toBe(true);
+    });
+
+    test('a share of another player is refused', () => {
+      book();
+      expect(WM!.ShareGroupData('g1', '10008', 's1')).toBe(false);
+      expect(WM!.ShareGroupData('g1', '10007', 's1')).toBe(true);
+    });
+  });
+
+  describe('screen-capture share', () => {
+    test('a 640 × 1130 capture is shared with its title and uploaded to the configured service', () => {
+      const wx = new FakeWx();
+      const screen = new FakeHostCanvas();
+      boot({ wx, screen }, 'Wechat', 'weixin');
+      SM.Share_Screen_Capture_TempFile();
+      expect(screen.captures).toEqual([{ x: 0, y: 0, width: 640, height: 1130, destWidth: 640, destHeight: 1130 }]);
+      expect(wx.callsOf('shareAppMessage')[0]!.args[0]).toEqual({
+        title: '分享内容',
+        imageUrl: 'wxfile://tmp/capture-1.png',
+        query: '',
+      });
+      expect(wx.callsOf('uploadFile')[0]!.args[0]).toEqual({
+        url: 'https://svc.example/base/uploadimage.aspx',
+        filePath: 'wxfile://tmp/capture-1.png',
+        name: 'file',
+      });
+    });
+
+    test('without a configured service the capture is shared but not uploaded', () => {
+      const wx = new FakeWx();
+      boot({ wx, screen: new FakeHostCanvas() }, 'Wechat', 'weixin');
+      CD.Service_URL = '';
+      SM.Share_Screen_Capture_TempFile('t');
+      expect(wx.called('shareAppMessage')).toBe(true);
+      expect(wx.called('uploadFile')).toBe(false);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import {
+  type BannerAd,
   Image,
   type LaunchOptions,
   type MidasPaymentOptions,
@@ -140,13 +141,20 @@ export class WeChat_Manager extends MiniGameHost {
   private partnerLogin: PartnerLogin | null = null;
   private updateCheckOn = false;
 
+  bannerAd: BannerAd | null = null;
+
   constructor() {
     super(P.hosts.wx);
     const wx = P.hosts.wx;
     if (wx) {
       this.Open_Data_Context = wx.getOpenDataContext();
       this.Shared_Canvas = this.Open_Data_Context?.canvas ?? null;
+      this.Recorder_Manager = wx.getRecorderManager();
     }
+  }
+
+  protected vibrator() {
+    return P.hosts.wx;
   }
 
   /** Set-up: launch query, login, ranking overlay, update offer, show/hide, audio, screen on. */
@@ -525,20 +533,34 @@ export class WeChat_Manager extends MiniGameHost {
       this.Ranking_Friend_Close();
       return;
     }
+    this.showOpenData('Ranking_Friend_Texture');
+  }
+
+  /** The open data context's canvas shown over the stage through one of the two textures (made once). */
+  private showOpenData(which: 'Ranking_Friend_Texture' | 'Ranking_Group_Texture'): void {
     const sprite = this.Ranking_Sprite;
     if (!sprite) return;
     sprite.visible = true;
-    if (!this.Ranking_Friend_Texture) {
-      const img = new Image();
+    let img = this[which];
+    if (!img) {
+      img = new Image();
       img.liveSource = this.Shared_Canvas;
       img.x = 0;
       img.y = 2 * offsetY() - 127;
       img.width = 640;
       img.height = 1136;
       sprite.addChild(img);
-      this.Ranking_Friend_Texture = img;
+      this[which] = img;
     }
-    this.Ranking_Friend_Texture.visible = true;
+    img.visible = true;
+  }
+
+  /** The group ranking and the friend count drawn by the open data context. */
+  override Ranking_Group_Update(): void {
+    this.showOpenData('Ranking_Group_Texture');
+  }
+  override Friend_Num_Update(): void {
+    this.showOpenData('Ranking_Friend_Texture');
   }
 
   Ranking_Friend_Close(): void {
@@ -561,7 +583,53 @@ export class WeChat_Manager extends MiniGameHost {
     });
   }
 
+  /** Removes the ranking keys from the host's user cloud storage. */
+  override Remove_Data(): void {
+    P.hosts.wx?.removeUserCloudStorage({
+      keyList: CLOUD_KEYS,
+      fail: () => console.log('cloud storage removal failed'),
+    });
+  }
+
   // ------------------------------------------------------------------ kept for the host, unused
+
+  /** A banner at the bottom of the window, 300 wide and centred; put back at the bottom when the host sizes it. */
+  onPlayBanner(): void {
+    const wx = P.hosts.wx;
+    if (!wx) return;
+    const sys = this.System_Information ?? wx.getSystemInfoSync();
+    const width = 300;
+    const height = Math.round(width / BANNER_RATIO);
+    this.bannerAd?.destroy();
+    const ad = wx.createBannerAd({
+      adUnitId: HostSettings.wxBannerAdUnit,
+      style: { left: (sys.windowWidth - width) / 2, top: sys.windowHeight - height, width, height },
+    });
+    ad.onResize((size) => {
+      ad.style.left = (sys.windowWidth - size.width) / 2;
+      ad.style.top = sys.windowHeight - size.height;
+    });
+    ad.onError((e) => console.log('banner failed', e?.errMsg ?? ''));
+    ad.show().catch(() => console.log('banner not shown'));
+    this.bannerAd = ad;
+  }
+
+  /**
+   * Per-group share bookkeeping in local storage: an entry for a group is taken only for the player's own
+   * share, a share id not seen before and at least an hour after the group's last entry.
+   */
+  ShareGroupData(groupId: string, inviterDbid: string, shareId: string): boolean {
+    if (groupId === '' || inviterDbid !== String(heroplayer?.dbid ?? '')) return false;
+    const book = readShareGroups();
+    const entry = book[groupId] ?? { last: 0, ids: [] };
+    const now = serverSeconds(cFun.serverTime);
+    if (entry.ids.includes(shareId) || now - entry.last < 3600) return false;
+    entry.ids = [...entry.ids, shareId].slice(-SHARE_IDS_KEPT);
+    entry.last = now;
+    book[groupId] = entry;
+    CD.localStorage_setItem(SHARE_GROUPS_KEY, JSON.stringify(book));
+    return true;
+  }
 
   Ranking_Group(): void {
     this.post({ Type: 'get_group_ranking', Data: '', Ranking_Type: '' });
@@ -585,11 +653,32 @@ export class WeChat_Manager extends MiniGameHost {
       () => console.log('version request failed'),
     );
   }
-  ShareGroupData(): void {}
+}
+
+/** Keys the ranking keeps in the host's user cloud storage. */
+export const CLOUD_KEYS = ['BS', 'BH', 'TM'];
+
+/** Width to height of a banner ad. */
+export const BANNER_RATIO = 2.343;
+
+const SHARE_GROUPS_KEY = 'ShareGroupData';
+/** Share ids remembered per group. */
+const SHARE_IDS_KEPT = 50;
+
+type ShareGroups = Record<string, { last: number; ids: string[] }>;
+
+function readShareGroups(): ShareGroups {
+  const r = parseRecord(CD.localStorage_getItem(SHARE_GROUPS_KEY) ?? '');
+  const book: ShareGroups = {};
+  for (const [k, v] of Object.entries(r ?? {})) {
+    const e = v as { last?: unknown; ids?: unknown } | null;
+    if (e && typeof e.last === 'number' && Array.isArray(e.ids)) book[k] = { last: e.last, ids: e.ids.map(String) };
+  }
+  return book;
 }
 
 /** The stage's vertical fit offset of start-up. */
-function offsetY(): number {
+export function offsetY(): number {
   const o = (Game as unknown as { Offset_Y?: number } | null)?.Offset_Y;
   return typeof o === 'number' && Number.isFinite(o) ? o : 0;
 }

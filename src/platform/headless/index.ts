@@ -153,7 +153,16 @@ export function createHeadlessBackend(opts: HeadlessOptions = {}): HeadlessBacke
     userAgent: opts.userAgent ?? 'headless',
     os: opts.os ?? 'other',
   };
-  const hosts: HostRuntimes = { wx: null, swan: null, qq: null, native: null, page: null, tirsdk: null, ...opts.hosts };
+  const hosts: HostRuntimes = {
+    wx: null,
+    swan: null,
+    qq: null,
+    native: null,
+    page: null,
+    tirsdk: null,
+    screen: null,
+    ...opts.hosts,
+  };
   const storage = new MemoryStorage();
   const credentials = new MemoryCredentialStore();
   const audio = new RecordingAudio();

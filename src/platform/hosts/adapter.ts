@@ -1,4 +1,5 @@
 import type {
+  HostCanvas,
   HostPage,
   HostRuntimes,
   NativeShell,
@@ -133,6 +134,7 @@ function pageAdapter(lookup: GlobalLookup): HostPage | null {
 export function detectHosts(lookup: GlobalLookup = globalLookup): HostRuntimes {
   const native = lookup('nativeShell');
   const tirsdk = lookup('tirsdk');
+  const screen = lookup('canvas');
   return {
     wx: miniGame<WxRuntime>(lookup('wx')),
     swan: miniGame<SwanRuntime>(lookup('swan')),
@@ -140,10 +142,11 @@ export function detectHosts(lookup: GlobalLookup = globalLookup): HostRuntimes {
     native: isObject(native) && isFn(native.os) ? (native as unknown as NativeShell) : null,
     page: pageAdapter(lookup),
     tirsdk: isObject(tirsdk) && isFn(tirsdk.init) ? (tirsdk as unknown as PartnerSdk) : null,
+    screen: isObject(screen) && isFn(screen.toTempFilePathSync) ? (screen as unknown as HostCanvas) : null,
   };
 }
 
 /** No host at all (desktop browser, tests). */
 export function noHosts(): HostRuntimes {
-  return { wx: null, swan: null, qq: null, native: null, page: null, tirsdk: null };
+  return { wx: null, swan: null, qq: null, native: null, page: null, tirsdk: null, screen: null };
 }

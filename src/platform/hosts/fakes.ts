@@ -1,7 +1,10 @@
 import { P, platformInstalled } from '../core/runtime';
 import { isSafeNavigation } from './adapter';
 import type {
+  BannerAd,
+  BannerAdStyle,
   Callbacks,
+  HostCanvas,
   HostLang,
   HostPage,
   HostRequest,
@@ -26,6 +29,7 @@ import type {
   SwanRuntime,
   SystemInfo,
   UpdateManager,
+  UploadFileOptions,
   UserInfoButton,
   UserInfoButtonOptions,
   UserInfoResult,
@@ -115,6 +119,55 @@ export class FakeRewardedVideoAd implements RewardedVideoAd {
   }
   fail(errMsg = 'ad error'): void {
     for (const e of [...this.errors]) e({ errMsg });
+  }
+}
+
+export class FakeBannerAd implements BannerAd {
+  style: BannerAdStyle;
+  shown = 0;
+  destroyed = false;
+  private loads: (() => void)[] = [];
+  private errors: ((err: { errMsg?: string }) => void)[] = [];
+  private resizes: ((size: { width: number; height: number }) => void)[] = [];
+  constructor(readonly options: { adUnitId: string; style: BannerAdStyle; [key: string]: unknown }) {
+    this.style = { ...options.style };
+  }
+  show(): Promise<unknown> {
+    this.shown++;
+    return Promise.resolve();
+  }
+  hide(): void {}
+  destroy(): void {
+    this.destroyed = true;
+  }
+  onLoad(cb: () => void): void {
+    this.loads.push(cb);
+  }
+  onError(cb: (err: { errMsg?: string }) => void): void {
+    this.errors.push(cb);
+  }
+  onResize(cb: (size: { width: number; height: number }) => void): void {
+    this.resizes.push(cb);
+  }
+  /** The host loaded the banner. */
+  load(): void {
+    for (const c of [...this.loads]) c();
+  }
+  fail(errMsg = 'no fill'): void {
+    for (const c of [...this.errors]) c({ errMsg });
+  }
+  /** The host drew the banner at this size. */
+  resize(width: number, height: number): void {
+    for (const c of [...this.resizes]) c({ width, height });
+  }
+}
+
+/** A scripted on-screen canvas: each capture gives a new temporary file. */
+export class FakeHostCanvas implements HostCanvas {
+  readonly captures: Parameters<HostCanvas['toTempFilePathSync']>[0][] = [];
+  toTempFilePathSync(opts: Parameters<HostCanvas['toTempFilePathSync']>[0]): string {
+    this.captures.push(opts);
+    return `wxfile://tmp/capture-${this.captures.length}.png`;
   }
 }
 
@@ -338,6 +391,30 @@ class FakeMiniGame extends Recorder {
     return a;
   }
 
+  /** Payment fails with this message; null = succeeds. */
+  paymentError: string | null = null;
+  requestMidasPayment(opts: MidasPaymentOptions): void {
+    const { success: _s, fail: _f, complete: _c, ...rest } = opts;
+    this.record('requestMidasPayment', rest);
+    const err = this.paymentError;
+    later(() => (err === null ? opts.success?.({ errMsg: 'requestMidasPayment:ok' }) : opts.fail?.({ errMsg: err })));
+  }
+
+  vibrateShort(opts?: Callbacks<unknown> & { type?: string }): void {
+    this.record('vibrateShort', opts?.type);
+  }
+  vibrateLong(): void {
+    this.record('vibrateLong');
+  }
+
+  readonly banners: FakeBannerAd[] = [];
+  createBannerAd(opts: { adUnitId: string; style: BannerAdStyle }): BannerAd {
+    this.record('createBannerAd', opts);
+    const b = new FakeBannerAd(opts);
+    this.banners.push(b);
+    return b;
+  }
+
   /** The ad object for a unit (one per unit, as the host keeps it). */
   protected adFor(opts: Record<string, unknown>): FakeRewardedVideoAd {
     const id = String(opts.adUnitId);
@@ -352,8 +429,6 @@ class FakeMiniGame extends Recorder {
 
 /** Scripted WeChat runtime. */
 export class FakeWx extends FakeMiniGame implements WxRuntime {
-  /** Payment fails with this message; null = succeeds. */
-  paymentError: string | null = null;
   /** shareTicket -> info; a missing ticket fails. */
   readonly shareInfo = new Map<string, { encryptedData: string; iv: string }>();
   readonly cloud = new Map<string, string>();
@@ -382,12 +457,6 @@ export class FakeWx extends FakeMiniGame implements WxRuntime {
     this.record('createRewardedVideoAd', opts);
     return this.adFor(opts);
   }
-  requestMidasPayment(opts: MidasPaymentOptions): void {
-    const { success: _s, fail: _f, complete: _c, ...rest } = opts;
-    this.record('requestMidasPayment', rest);
-    const err = this.paymentError;
-    later(() => (err === null ? opts.success?.({ errMsg: 'requestMidasPayment:ok' }) : opts.fail?.({ errMsg: err })));
-  }
   setUserCloudStorage(opts: Callbacks<unknown> & { KVDataList: { key: string; value: string }[] }): void {
     this.record('setUserCloudStorage', opts.KVDataList);
     for (const kv of opts.KVDataList) this.cloud.set(kv.key, kv.value);
@@ -395,6 +464,26 @@ export class FakeWx extends FakeMiniGame implements WxRuntime {
   }
   getOpenDataContext(): OpenDataContext {
     return this.openData;
+  }
+  removeUserCloudStorage(opts: Callbacks<unknown> & { keyList: string[] }): void {
+    this.record('removeUserCloudStorage', opts.keyList);
+    for (const k of opts.keyList) this.cloud.delete(k);
+    later(() => opts.success?.({}));
+  }
+  readonly recorder = { recorder: true };
+  getRecorderManager(): unknown {
+    this.record('getRecorderManager');
+    return this.recorder;
+  }
+  /** Status `uploadFile` answers with; 0 = the upload fails. */
+  uploadStatus = 200;
+  uploadFile(opts: UploadFileOptions): void {
+    const { success: _s, fail: _f, complete: _c, ...rest } = opts;
+    this.record('uploadFile', rest);
+    const status = this.uploadStatus;
+    later(() =>
+      status === 0 ? opts.fail?.({ errMsg: 'uploadFile:fail' }) : opts.success?.({ data: '', statusCode: status }),
+    );
   }
   aldSendEvent(name: string, data: Record<string, unknown>): void {
     this.events.push({ name, data });

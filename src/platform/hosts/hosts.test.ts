@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { createHeadlessBackend, type HeadlessBackend } from '../headless';
 import { detectHosts, isSafeNavigation } from './adapter';
-import { FakeNative, FakePage, FakeSwan, FakeWx } from './fakes';
+import { FakeHostCanvas, FakeNative, FakePage, FakeSwan, FakeWx } from './fakes';
 
 let hb: HeadlessBackend;
 beforeEach(() => {
@@ -20,7 +20,14 @@ describe('host detection', () => {
       native: null,
       page: null,
       tirsdk: null,
+      screen: null,
     });
+  });
+
+  test('the screen canvas counts only when it can save captures', () => {
+    const screen = new FakeHostCanvas();
+    expect(detectHosts(lookupFrom({ canvas: screen })).screen).toBe(screen);
+    expect(detectHosts(lookupFrom({ canvas: { getContext() {} } })).screen).toBeNull();
   });
 
   test('a mini-game runtime object is used as it is', () => {

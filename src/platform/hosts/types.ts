@@ -8,6 +8,21 @@ export interface HostRuntimes {
   native: NativeShell | null;
   page: HostPage | null;
   tirsdk: PartnerSdk | null;
+  /** The mini-game runtime's on-screen canvas (for screen captures). */
+  screen: HostCanvas | null;
+}
+
+/** A runtime canvas that can save what it shows into a temporary file. */
+export interface HostCanvas {
+  toTempFilePathSync(opts: {
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+    destWidth: number;
+    destHeight: number;
+    fileType?: 'jpg' | 'png';
+  }): string;
 }
 
 export type HostName = keyof HostRuntimes;
@@ -108,6 +123,34 @@ export interface RewardedVideoAd {
   onLoad?(cb: () => void): void;
 }
 
+export interface BannerAdStyle {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  /** The size the host actually drew the banner at. */
+  realWidth?: number;
+  realHeight?: number;
+}
+
+export interface BannerAd {
+  /** Writing its fields moves the banner. */
+  style: BannerAdStyle;
+  show(): Promise<unknown>;
+  hide(): void;
+  destroy(): void;
+  onLoad(cb: () => void): void;
+  onError(cb: (err: { errMsg?: string; errCode?: number }) => void): void;
+  onResize(cb: (size: { width: number; height: number }) => void): void;
+}
+
+export interface UploadFileOptions extends Callbacks<{ data: string; statusCode: number }> {
+  url: string;
+  filePath: string;
+  name: string;
+  formData?: Record<string, string>;
+}
+
 export interface UpdateManager {
   onCheckForUpdate(cb: (res: { hasUpdate: boolean }) => void): void;
   onUpdateReady(cb: () => void): void;
@@ -190,6 +233,13 @@ export interface WxRuntime {
   setUserCloudStorage(opts: Callbacks<unknown> & { KVDataList: { key: string; value: string }[] }): void;
   getOpenDataContext(): OpenDataContext;
   createInnerAudioContext(): InnerAudioContext;
+  removeUserCloudStorage(opts: Callbacks<unknown> & { keyList: string[] }): void;
+  vibrateShort(opts: Callbacks<unknown> & { type: 'heavy' | 'medium' | 'light' }): void;
+  vibrateLong(opts?: Callbacks<unknown>): void;
+  createBannerAd(opts: { adUnitId: string; style: BannerAdStyle }): BannerAd;
+  /** The host's voice recorder (made at start and not used further). */
+  getRecorderManager(): unknown;
+  uploadFile(opts: UploadFileOptions): void;
   /** Analytics plugin event (present only with the plugin). */
   aldSendEvent?(name: string, data: Record<string, unknown>): void;
 }
@@ -214,6 +264,10 @@ export interface SwanRuntime {
   setKeepScreenOn(opts: { keepScreenOn: boolean }): void;
   createRewardedVideoAd(opts: { adUnitId: string; appSid: string }): RewardedVideoAd;
   createInnerAudioContext(): InnerAudioContext;
+  vibrateShort(opts?: Callbacks<unknown>): void;
+  vibrateLong(opts?: Callbacks<unknown>): void;
+  createBannerAd(opts: { adUnitId: string; appSid: string; style: BannerAdStyle }): BannerAd;
+  requestMidasPayment(opts: MidasPaymentOptions): void;
 }
 
 /** A QQ result callback: code 0 = success. */
