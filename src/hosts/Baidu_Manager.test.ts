@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FakeSwan } from '../platform/hosts';
 import { BM, CD, Game, GI, resetGlobals, SM, setGlobal, User } from '../shell/Globals';
 import { baiduDisplayName } from './Baidu_Manager';
-import { boot } from './hostTestKit';
+import { boot, MIDAS_ORDER } from './hostTestKit';
 
 afterEach(() => {
   resetGlobals();
@@ -197,17 +197,7 @@ describe('Baidu host calls nothing in the game makes', () => {
   });
 
   describe('Midas copy', () => {
-    const ORDER = {
-      state: 'suc',
-      mode: 'game',
-      env: 0,
-      offerId: 'of',
-      currencyType: 'CNY',
-      buyQuantity: 60,
-      zoneId: '1',
-      orderid: 'o5',
-      sign: 'sg',
-    };
+    const ORDER = { state: 'suc', ...MIDAS_ORDER, orderid: 'o5', sign: 'sg' };
 
     test('an accepted order goes to the host payment, then the check', () => {
       const swan = new FakeSwan({ systemInfo: { platform: 'ios' } });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FakeNative, FakePage, FakeQq, FakeWx } from '../platform/hosts';
 import { CD, IM, resetGlobals, setGlobal, User } from '../shell/Globals';
-import { boot, player, queryOf } from './hostTestKit';
+import { boot, MIDAS_ORDER, player, queryOf } from './hostTestKit';
 import { ORDER_WAIT_MS } from './Interface_Manager';
 import { WeChat_Manager } from './WeChat_Manager';
 
@@ -367,23 +367,22 @@ describe('pay orders', () => {
     const shell = new FakeNative();
     const { hb } = boot({ native: shell }, 'Android', 'game');
     player();
+    /** Taps the pay button; the orders sent so far. */
+    const tap = () => {
+      order();
+      return hb.httpScript.requestsTo('pay.aspx').length;
+    };
     hb.httpScript.reply(/pay\.aspx/, JSON.stringify({ state: 'suc', msg: 'm' }), { delay: 500 });
-    order();
-    order();
-    expect(hb.httpScript.requestsTo('pay.aspx')).toHaveLength(1);
+    expect([tap(), tap()]).toEqual([1, 1]);
     hb.advance(500);
-    order();
-    expect(hb.httpScript.requestsTo('pay.aspx')).toHaveLength(2);
+    expect(tap()).toBe(2);
     hb.httpScript.reply(/pay\.aspx/, JSON.stringify({ state: 'suc', msg: 'm' }), { delay: 60_000 });
     hb.advance(500);
-    order();
-    expect(hb.httpScript.requestsTo('pay.aspx')).toHaveLength(3);
+    expect(tap()).toBe(3);
     hb.advance(ORDER_WAIT_MS - 1);
-    order();
-    expect(hb.httpScript.requestsTo('pay.aspx')).toHaveLength(3);
+    expect(tap()).toBe(3);
     hb.advance(1);
-    order();
-    expect(hb.httpScript.requestsTo('pay.aspx')).toHaveLength(4);
+    expect(tap()).toBe(4);
   });
 
   test('WeChat: a double tap places one Midas order', () => {
@@ -424,14 +423,7 @@ describe('pay orders', () => {
     player();
     CD.serverid = 9;
     setGlobal('WM', new WeChat_Manager());
-    const midas = {
-      mode: 'game',
-      env: 0,
-      offerId: 'of',
-      currencyType: 'CNY',
-      buyQuantity: 60,
-      zoneId: '1',
-    };
+    const midas = MIDAS_ORDER;
     hb.httpScript.reply(
       /action=payment/,
       JSON.stringify({ state: 'suc', ...midas, platform: 'android', orderid: 'o1', sign: 's1' }),

@@ -316,13 +316,18 @@ describe('other hosts', () => {
     expect(p.tos.mock.calls).toEqual(sent);
   });
 
-  test('English Android: the ads object reports the video end', () => {
+  /** The English Android build with its ads object and a player. */
+  function androidAds() {
     const shell = new FakeNative('android');
     boot({ native: shell }, 'Android', 'game');
     CD.LanguageVersion = 1;
     const p = player();
     SM.InitGoogleADS();
-    const ads = shell.adsManagers.get('com.norbel.ads.AdsManager') as FakeAdsManager;
+    return { p, ads: shell.adsManagers.get('com.norbel.ads.AdsManager') as FakeAdsManager };
+  }
+
+  test('English Android: the ads object reports the video end', () => {
+    const { p, ads } = androidAds();
     ads.loaded = false;
     SM.ShareOrLookVideo('doubleMoney');
     expect(p.tos.mock.calls).toEqual([[101, [4, 1]]]);
@@ -349,12 +354,7 @@ describe('other hosts', () => {
     ],
     ['failed to play', ['REWARD_FAILED'], [[101, [4, 1]]]],
   ])('English Android ad events, %s', (_l, events, sent) => {
-    const shell = new FakeNative('android');
-    boot({ native: shell }, 'Android', 'game');
-    CD.LanguageVersion = 1;
-    const p = player();
-    SM.InitGoogleADS();
-    const ads = shell.adsManagers.get('com.norbel.ads.AdsManager') as FakeAdsManager;
+    const { p, ads } = androidAds();
     SM.ShareOrLookVideo('doubleMoney');
     for (const e of events) ads.send(e);
     expect(p.tos.mock.calls).toEqual(sent);

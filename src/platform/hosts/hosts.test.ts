@@ -13,15 +13,9 @@ const lookupFrom = (globals: Record<string, unknown>) => (name: string) => globa
 
 describe('host detection', () => {
   test('nothing present: every host is null', () => {
-    expect(detectHosts(lookupFrom({}))).toEqual({
-      wx: null,
-      swan: null,
-      qq: null,
-      native: null,
-      page: null,
-      tirsdk: null,
-      screen: null,
-    });
+    const hosts = detectHosts(lookupFrom({}));
+    expect(Object.keys(hosts).sort()).toEqual(['native', 'page', 'qq', 'screen', 'swan', 'tirsdk', 'wx']);
+    expect(Object.values(hosts).every((h) => h === null)).toBe(true);
   });
 
   test('the screen canvas counts only when it can save captures', () => {
