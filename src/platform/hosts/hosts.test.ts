@@ -75,6 +75,17 @@ describe('host detection', () => {
     expect(h.qq?.startParam).toBe('a=1');
     expect(() => h.qq?.fetchOpenKey(() => {})).not.toThrow();
   });
+
+  test("the QQ lifecycle handlers become the runtime game object's handler fields", () => {
+    const game: Record<string, unknown> = {};
+    const h = detectHosts(lookupFrom({ BK: { Game: game } }));
+    const back = () => {};
+    const net = () => {};
+    h.qq?.on('gameToBackground', back);
+    h.qq?.on('networkChange', net);
+    expect(game.onGameToBackground).toBe(back);
+    expect(game.onNetworkChange).toBe(net);
+  });
 });
 
 describe('scripted hosts', () => {
