@@ -4,21 +4,11 @@
  * GAME_E2E=0 skips this file (for machines where the whole chain cannot run).
  */
 import { beforeAll, describe, expect, test } from 'vitest';
-import { clickNode, findNode, type OpenedPage, screenshot, useGamePage, waitForNode } from './harness';
+import { clickNode, findNode, type OpenedPage, screenshot, typeInto, useGamePage, waitForNode } from './harness';
 
 const enabled = process.env.GAME_E2E !== '0';
 
 let opened: OpenedPage;
-
-/** Clicks a text input of the stage and types into the edit box it opens. */
-async function typeInto(name: string, text: string): Promise<void> {
-  const page = opened.page;
-  await clickNode(page, name);
-  await page.waitForSelector('input', { timeout: 5000 });
-  await page.keyboard.press('Control+A');
-  await page.keyboard.type(text);
-  await page.keyboard.press('Enter');
-}
 
 describe.skipIf(!enabled)('the account screen in a real browser', () => {
   const game = useGamePage();
@@ -31,8 +21,8 @@ describe.skipIf(!enabled)('the account screen in a real browser', () => {
     const consoleLines: string[] = [];
     page.on('console', (msg) => consoleLines.push(msg.text()));
     await waitForNode(page, 'combit', true, 60000);
-    await typeInto('loginnametext', 'browser01');
-    await typeInto('loginpasswordtext', 'pw-browser');
+    await typeInto(page, 'loginnametext', 'browser01');
+    await typeInto(page, 'loginpasswordtext', 'pw-browser');
     expect((await findNode(page, 'loginnametext'))?.text).toBe('browser01');
     await clickNode(page, 'combit');
     await expect.poll(async () => (await findNode(page, 'MainUI'))?.displayed, { timeout: 60000 }).toBe(true);

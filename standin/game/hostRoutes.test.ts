@@ -3,6 +3,7 @@ import { makeGoodsTable } from '../../src/shop/ShopGoods';
 import { serviceRelativePath, type WebRequest, webRoutes } from '../web/WebRoutes';
 import { Accounts } from './Accounts';
 import { GOODS_PRICES, HOST_CODE_TTL_MS, HostCodes, passwordFor, registerHostRoutes, SHARE_STATE } from './hostRoutes';
+import { plainSettings } from './settings';
 
 let clock = 1_000_000;
 const codes = new HostCodes(() => clock);
@@ -39,10 +40,7 @@ describe('host logins', () => {
     expect(r.md5).toBe(passwordFor('game|alice'));
     expect(r.md5).not.toBe(passwordFor('alice'));
     // the entity server registers the account with it and accepts it again
-    const accounts = new Accounts(
-      { testAccount: '', testPassword: '', autoRegister: true, giftCodes: {}, startDiamonds: 0, startGuideStep: 0 },
-      () => 0,
-    );
+    const accounts = new Accounts(plainSettings({ autoRegister: true }), () => 0);
     expect(accounts.check('game|alice', String(r.md5))).not.toBeNull();
     expect(accounts.check('game|alice', passwordFor('game|bob'))).toBeNull();
   });
