@@ -4,14 +4,13 @@
  * the hole the page reports for it.
  *
  * The guide's steps wait for stages up to 21 and its last one unlocks the first relic, which costs
- * a hero soul; so the stand-in gives this new player (guide step 0) stage 21, gold and one soul
- * before the first login, and no step waits for minutes of play.
+ * a hero soul; so the stand-in starts new players (guide step 0) at stage 21 with gold and one soul,
+ * and no step waits for minutes of play.
  */
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { GUIDE_STEP_COUNT, guideStepsA } from '../src/guide/guideSteps';
 import type { DebugRect } from '../src/platform/browser/debugHook';
-import { gameSide } from '../standin/game';
 import {
   clickNode,
   findNode,
@@ -22,7 +21,7 @@ import {
   nodeText,
   readNode,
   screenshot,
-  startStandinAtGuideStep,
+  startStandinWith,
   useGamePage,
   waitForNode,
 } from './harness';
@@ -83,17 +82,22 @@ async function hits(): Promise<number> {
 }
 
 describe('a new player in a real browser', () => {
-  const game = useGamePage(() => startStandinAtGuideStep(0), { viewport: { width: 400, height: 820 } });
+  const game = useGamePage(
+    () =>
+      startStandinWith({
+        STANDIN_START_GUIDE_STEP: '0',
+        STANDIN_START_STAGE: '21',
+        STANDIN_START_GOLD: '1e15',
+        STANDIN_START_SOULS: '1',
+      }),
+    { viewport: { width: 400, height: 820 } },
+  );
   beforeAll(() => {
     ({ page } = game);
   });
 
   test('the opening pictures come first, then every guide step is passed inside its hole', async () => {
     const name = `guide${Date.now() % 1000000}`;
-    const saved = gameSide().accounts.check(name, PASSWORD);
-    expect(saved?.GuideStep).toBe(0);
-    Object.assign(saved!, { nlevel: 21, mlevel: 21, highestLevel: 21, money: [1, 15], souls: [1, 0] });
-
     await logIn(page, name, PASSWORD);
     await waitForNode(page, 'openingLayer', true, 60000);
     expect(await nodeText(page, 'CurBossNo')).toBe('21');
@@ -191,10 +195,18 @@ describe('a new player in a real browser', () => {
       await pressInHole();
     }
 
-    // the last press closes the guide and the server keeps step 14
+    // the last press closes the guide
     await expect.poll(() => findNode(page, 'guideContainer'), { timeout: 10000 }).toBeNull();
-    await expect.poll(() => saved?.GuideStep, { timeout: 10000 }).toBe(GUIDE_STEP_COUNT);
     expect(await isShown(page, 'RelicUpgrade')).toBe(true);
     await screenshot(page, 'guide-done');
+
+    // the server kept the finished guide: the next login shows neither the opening nor a step
+    await page.reload();
+    await page.waitForFunction(() => !!window.__debug, null, { timeout: 30000 });
+    await logIn(page, name, PASSWORD);
+    await expect.poll(async () => (await findNode(page, 'MainUI'))?.displayed, { timeout: 60000 }).toBe(true);
+    await nextFrames(page, 3);
+    expect(await findNode(page, 'openingLayer')).toBeNull();
+    expect(await findNode(page, 'guideContainer')).toBeNull();
   }, 300000);
 });

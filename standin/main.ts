@@ -19,6 +19,8 @@ export interface StandinOptions {
   entityServer?: boolean;
   /** Starts the entity server in place of standin/entity/EntityServer.ts (tests). */
   startEntityServer?: StartEntityServer;
+  /** Game settings for this start by variable name (`STANDIN_START_STAGE`...), over the environment. */
+  settings?: Record<string, string>;
 }
 
 export interface Standin {
@@ -47,7 +49,7 @@ export type StartEntityServer = (opts: {
 
 /** What the game-side modules (standin/game) offer the skeleton. */
 interface GameModule {
-  accountHooks?: () => unknown;
+  accountHooks?: (settings?: Record<string, string>) => unknown;
   setEntityServerAddress?: (host: string, port: number) => void;
 }
 
@@ -79,7 +81,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   }
   if (typeof start === 'function') {
     const wanted = opts.loginPort ?? 20013;
-    const hooks = typeof game.accountHooks === 'function' ? game.accountHooks() : undefined;
+    const hooks = typeof game.accountHooks === 'function' ? game.accountHooks(opts.settings) : undefined;
     entity = await start({ host, port: wanted, loginPort: wanted, ...(hooks ? { hooks } : {}) });
     loginPort = entity.loginPort ?? entity.port ?? wanted;
     log(`entity server on ${host}:${loginPort}`);

@@ -114,8 +114,44 @@ describe('login from the account screen', () => {
     expect(logged).not.toContain(TOKEN);
   });
 
-  test('a refused login shows the quit and retry dialog and does not retry by itself', async () => {
-    logIn(ACCOUNT, 'wrong');
+  test.each([
+    ['login process', () => logIn(ACCOUNT, 'wrong')],
+    [
+      'base process',
+      () => {
+        server.refuseBaseLogins(1);
+        logIn();
+      },
+    ],
+  ])(
+    'a wrong password refused by the %s gives the account screen back with the reason; nothing retries; the right one logs in',
+    async (_process, refuse) => {
+      const lines = () => (G.UI as unknown as { szAllObj: { text: string }[] }).szAllObj.map((l) => l.text);
+      refuse();
+      await until(() => lines().includes('账号或密码错误'), 'the refusal line');
+      const logins = () => server.receivedNames().filter((n) => n === 'Loginapp_login').length;
+      hb.advance(20000);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(logins()).toBe(1);
+      expect(player()).toBeNull();
+      expect(overlay().visible).toBe(false);
+      expect(overlay().YorN.visible).toBe(false);
+      const form = loginScreen();
+      expect([form.loginbox.visible, form.loginnametext.text, form.loginpasswordtext.text]).toEqual([
+        true,
+        ACCOUNT,
+        '',
+      ]);
+      expect(logged).not.toContain('wrong');
+      server.refuseBaseLogins(null);
+      logIn();
+      await loggedIn();
+    },
+  );
+
+  test('a refusal that is not about the account or password shows the quit and retry dialog, without retries', async () => {
+    server.refuseLogins(2);
+    logIn();
     await until(() => overlay().YorN.visible, 'the quit and retry dialog');
     const logins = () => server.receivedNames().filter((n) => n === 'Loginapp_login').length;
     hb.advance(20000);

@@ -1,4 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { HERO_COUNT, HERO_MAX_LEVEL } from '../../src/progression/costs';
 import { PlayerState } from './PlayerState';
 import type { GameSettings } from './settings';
 
@@ -30,6 +31,13 @@ export class Accounts {
     const player = new PlayerState(name, this.nextDbid++, this.nowS());
     player.Dismonds = this.settings.startDiamonds;
     player.GuideStep = this.settings.startGuideStep;
+    const stage = this.settings.startStage;
+    player.nlevel = player.mlevel = player.highestLevel = stage;
+    player.money = [...this.settings.startGold];
+    player.souls = [...this.settings.startSouls];
+    for (const [id, level] of Object.entries(this.settings.startHeroes)) {
+      if (Number(id) <= HERO_COUNT) player.heros[id] = [Math.min(level, HERO_MAX_LEVEL)];
+    }
     const rec = { salt, hash: hashOf(password, salt), player };
     this.byName.set(name, rec);
     return rec;

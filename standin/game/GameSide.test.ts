@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { type GameMessage, REPLY_SHAPES, readReply, shapeKey } from '../../src/player/GameMessage';
 import { type AccountPeer, type GameConnection, GameSide, KICKED_CODE } from './GameSide';
-import type { GameSettings } from './settings';
+import { type GameSettings, plainSettings } from './settings';
 
-const SETTINGS: GameSettings = {
+const SETTINGS: GameSettings = plainSettings({
   testAccount: 'tester',
   testPassword: 'pw-123456',
   autoRegister: true,
   giftCodes: { ABCDEFGH12345678: 100 },
-  startDiamonds: 0,
-  startGuideStep: 0,
-};
+});
 
 /** A fake entity-server peer that records what the game side sends. */
 class Peer implements AccountPeer {

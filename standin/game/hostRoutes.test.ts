@@ -2,12 +2,19 @@ import { afterAll, describe, expect, test } from 'vitest';
 import { makeGoodsTable } from '../../src/shop/ShopGoods';
 import { serviceRelativePath, type WebRequest, webRoutes } from '../web/WebRoutes';
 import { Accounts } from './Accounts';
-import { GOODS_PRICES, passwordFor, registerHostRoutes, SHARE_STATE } from './hostRoutes';
+import { GOODS_PRICES, HOST_CODE_TTL_MS, HostCodes, passwordFor, registerHostRoutes, SHARE_STATE } from './hostRoutes';
+import { plainSettings } from './settings';
 
-const off = registerHostRoutes({ address: () => ({ host: '127.0.0.1', port: 4321 }) });
+let clock = 1_000_000;
+const codes = new HostCodes(() => clock);
+const off = registerHostRoutes({ address: () => ({ host: '127.0.0.1', port: 4321 }), codes });
 afterAll(off);
 
-function get(path: string, query: Record<string, string>): Record<string, unknown> {
+function get(
+  path: string,
+  query: Record<string, string>,
+  headers: WebRequest['headers'] = {},
+): Record<string, unknown> {
   const h = webRoutes.find('GET', serviceRelativePath(path, ''));
   if (!h) throw new Error(`no route ${path}`);
   const req: WebRequest = {
@@ -16,7 +23,7 @@ function get(path: string, query: Record<string, string>): Record<string, unknow
     query: new URLSearchParams(query),
     form: new URLSearchParams(),
     body: '',
-    headers: {},
+    headers,
   };
   const reply = h(req) as Exclude<ReturnType<typeof h>, Promise<unknown>>;
   const body = typeof reply === 'string' ? reply : reply.body;
@@ -24,33 +31,100 @@ function get(path: string, query: Record<string, string>): Record<string, unknow
 }
 
 describe('host logins', () => {
-  test('a web-page login gives the password of the channel-prefixed account and the entity server', () => {
-    const r = get('api/game/index.aspx', { action: 'login', openid: 'alice', pt: 'game', CodeVersion: '1.1.1' });
+  const cookie = (code: string) => ({ cookie: `theme=dark; hostcode=${code}` });
+
+  test('a web-page login with the page cookie gives the password of the channel-prefixed account', () => {
+    const q = { action: 'login', openid: 'alice', pt: 'game', CodeVersion: '1.1.1' };
+    const r = get('api/game/index.aspx', q, cookie(codes.issue('alice')));
     expect(r).toMatchObject({ state: 'suc', openid: 'alice', serverip: '127.0.0.1', serverpoint: 4321 });
     expect(r.md5).toBe(passwordFor('game|alice'));
     expect(r.md5).not.toBe(passwordFor('alice'));
     // the entity server registers the account with it and accepts it again
-    const accounts = new Accounts(
-      { testAccount: '', testPassword: '', autoRegister: true, giftCodes: {}, startDiamonds: 0, startGuideStep: 0 },
-      () => 0,
-    );
+    const accounts = new Accounts(plainSettings({ autoRegister: true }), () => 0);
     expect(accounts.check('game|alice', String(r.md5))).not.toBeNull();
     expect(accounts.check('game|alice', passwordFor('game|bob'))).toBeNull();
   });
 
+  test('each host login gives the account its credential was issued for', () => {
+    const phone = get('api/phone/index.aspx', { action: 'login', openid: 'p1' }, cookie(codes.issue('p1')));
+    expect(phone).toMatchObject({ state: 'suc', openid: 'p1', md5: passwordFor('p1') });
+    const key = codes.issue('q1');
+    const qq = get('api/wanyiwan/login.aspx', { action: 'login', openid: 'q1', openkey: key });
+    expect(qq).toMatchObject({ state: 'suc', openid: 'q1', md5: passwordFor('q1') });
+    const wx = get('api/wechat/we_chatapi.aspx', { action: 'login', code: codes.issue('wx1', { once: true }) });
+    expect(wx).toMatchObject({ state: 'suc', openid: 'wx1', md5: passwordFor('wx1') });
+    const bd = get('api/baidu/baiduapi.aspx', { type: 'openid', code: codes.issue('bd1', { once: true }) });
+    expect(bd).toMatchObject({ openid: 'bd1', md5: passwordFor('bd1') });
+  });
+
   test.each([
+    ['naming an account without a credential', 'api/game/index.aspx', { action: 'login', openid: 'alice', pt: 'game' }],
     ['a channel without the account screen', 'api/game/index.aspx', { action: 'login', openid: 'a', pt: 'morvant' }],
     ['a name with a separator', 'api/game/index.aspx', { action: 'login', openid: 'a|b', pt: 'game' }],
     ['another action', 'api/phone/index.aspx', { action: 'x', openid: 'a' }],
+    ['a phone login without a credential', 'api/phone/index.aspx', { action: 'login', openid: 'p1' }],
+    ['a QQ login without an open key', 'api/wanyiwan/login.aspx', { action: 'login', openid: 'q1' }],
+    ['a QQ login with a made-up key', 'api/wanyiwan/login.aspx', { action: 'login', openid: 'q1', openkey: '123456' }],
     ['a WeChat login without a code', 'api/wechat/we_chatapi.aspx', { action: 'login', code: '' }],
+    ['a WeChat login with a made-up code', 'api/wechat/we_chatapi.aspx', { action: 'login', code: 'code-1' }],
   ])('%s is refused', (_l, path, q) => {
     expect(get(path, q).state).toBe('err');
   });
 
-  test('a Baidu code gives an account and its password', () => {
-    const r = get('api/baidu/baiduapi.aspx', { type: 'openid', code: 'c1' });
-    expect(r.md5).toBe(passwordFor(String(r.openid)));
-    expect(get('api/baidu/baiduapi.aspx', { type: 'openid', code: 'c1' }).openid).toBe(r.openid);
+  test("another account's credential, a used login code and an expired key are refused", () => {
+    const bobs = codes.issue('bob');
+    expect(get('api/game/index.aspx', { action: 'login', openid: 'alice', pt: 'game' }, cookie(bobs)).state).toBe(
+      'err',
+    );
+    expect(get('api/wanyiwan/login.aspx', { action: 'login', openid: 'alice', openkey: bobs }).state).toBe('err');
+    const once = codes.issue('wx2', { once: true });
+    expect(get('api/wechat/we_chatapi.aspx', { action: 'login', code: once }).state).toBe('suc');
+    expect(get('api/wechat/we_chatapi.aspx', { action: 'login', code: once }).state).toBe('err');
+    const bdOnce = codes.issue('bd2', { once: true });
+    expect(get('api/baidu/baiduapi.aspx', { type: 'openid', code: bdOnce }).md5).toBe(passwordFor('bd2'));
+    expect(get('api/baidu/baiduapi.aspx', { type: 'openid', code: bdOnce }).state).toBe('err');
+    const key = codes.issue('q2');
+    clock += HOST_CODE_TTL_MS - 1;
+    expect(get('api/wanyiwan/login.aspx', { action: 'login', openid: 'q2', openkey: key }).state).toBe('suc');
+    clock += 1;
+    expect(get('api/wanyiwan/login.aspx', { action: 'login', openid: 'q2', openkey: key }).state).toBe('err');
+  });
+});
+
+describe('purchase reports and payment checks', () => {
+  const qqOrder = (uid: string, token: string) =>
+    String(get('api/wanyiwan/pay.aspx', { action: 'pay', goodsId: '102', money: '6', gold: '60', uid, token }).orderid);
+  const cost = (q: Record<string, string>) => get('api/wanyiwan/pay.aspx', { action: 'cost', state: 'suc', ...q });
+
+  test('a QQ purchase report is answered for an open order of the account with its key, once', () => {
+    const key = codes.issue('q3');
+    const orderid = qqOrder('q3', key);
+    expect(cost({ uid: 'q3', token: key, orderid }).state).toBe('suc');
+    expect(cost({ uid: 'q3', token: key, orderid }).state).toBe('err');
+    const other = qqOrder('q3', key);
+    expect(cost({ uid: 'q3', token: key, orderid: other, state: 'fail' }).state).toBe('fail');
+  });
+
+  test.each([
+    ['no key', (_key: string, orderid: string) => ({ uid: 'q4', orderid })],
+    ['a made-up key', (_key: string, orderid: string) => ({ uid: 'q4', token: '123456', orderid })],
+    ['an unknown order', (key: string) => ({ uid: 'q4', token: key, orderid: 'x' })],
+    ['another account', (key: string, orderid: string) => ({ uid: 'q5', token: key, orderid })],
+  ])('a QQ purchase report with %s is refused', (_l, query) => {
+    const key = codes.issue('q4');
+    expect(cost(query(key, qqOrder('q4', key))).state).toBe('err');
+  });
+
+  test('a Midas check is answered only with the order id and signature issued to that account, once', () => {
+    const order = get('api_pay_midas/MidasPayment.aspx', { action: 'payment', uid: 'w1', goodsId: '102', money: '6' });
+    const check = (q: Record<string, string>) =>
+      get('api_pay_midas/MidasPayment.aspx', { action: 'check', uid: 'w1', orderid: String(order.orderid), ...q })
+        .state;
+    expect(check({ sign: 'forged' })).toBe('err');
+    expect(check({ sign: String(order.sign), uid: 'w2' })).toBe('err');
+    expect(check({ sign: String(order.sign), orderid: 'made-up' })).toBe('err');
+    expect(check({ sign: String(order.sign) })).toBe('suc');
+    expect(check({ sign: String(order.sign) })).toBe('err');
   });
 });
 

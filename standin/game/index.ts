@@ -5,6 +5,7 @@ import './configRoute';
 import './rules';
 import './progression';
 import { registerHostRoutes } from './hostRoutes';
+import { readSettings } from './settings';
 import { registerServerRoutes } from './web';
 
 export type { AccountPeer, GameConnection } from './GameSide';
@@ -22,10 +23,11 @@ export function gameSide(opts?: GameSideOptions): GameSide {
 
 /**
  * The hooks the entity server takes for the player entity (login check, entity made, base calls, end):
- * this run's game side. Pass them as `hooks` to `startEntityServer`.
+ * a new game side for this start, its settings read from `settings` over the environment. Pass them
+ * as `hooks` to `startEntityServer`.
  */
-export function accountHooks(): AccountHooks<GameConnection> {
-  return gameSide();
+export function accountHooks(settings: Record<string, string> = {}): AccountHooks<GameConnection> {
+  return gameSide({ settings: readSettings({ ...process.env, ...settings }) });
 }
 
 /**
