@@ -616,16 +616,8 @@ export class YinDaoManager {
       this.FirstEnterText();
       return;
     }
-    const stage = P.stage;
-    const layer = new Sprite();
-    layer.name = 'openingLayer';
-    layer.zOrder = 20;
-    layer.size(stage.width, stage.height);
-    layer.graphics.drawRect(0, 0, stage.width, stage.height, '#000000');
-    layer.mouseEnabled = true;
+    const layer = this.openingLayer('openingLayer', 20);
     layer.on('click', this, this.OnCrateSprite);
-    stage.addChild(layer);
-    this.openLayer = layer;
     this.picCount = 1;
     this.openFading = false;
     this.openEnded = false;
@@ -676,15 +668,7 @@ export class YinDaoManager {
 
   /** The text-only opening: lines of the story on a black layer, one after another, then the guide. */
   FirstEnterText(): void {
-    const stage = P.stage;
-    const layer = new Sprite();
-    layer.name = 'openingTextLayer';
-    layer.zOrder = 12;
-    layer.size(stage.width, stage.height);
-    layer.graphics.drawRect(0, 0, stage.width, stage.height, '#000000');
-    layer.mouseEnabled = true;
-    stage.addChild(layer);
-    this.openLayer = layer;
+    this.openingLayer('openingTextLayer', 12);
     this.openEnded = false;
     this.textLines = 0;
     this.addTextLine();
@@ -736,6 +720,20 @@ export class YinDaoManager {
     }
     this.playMusic(0);
     this.OnSetSep();
+  }
+
+  /** A black layer over the whole stage that takes every click, as the opening's `openLayer`. */
+  private openingLayer(name: string, zOrder: number): Sprite {
+    const stage = P.stage;
+    const layer = new Sprite();
+    layer.name = name;
+    layer.zOrder = zOrder;
+    layer.size(stage.width, stage.height);
+    layer.graphics.drawRect(0, 0, stage.width, stage.height, '#000000');
+    layer.mouseEnabled = true;
+    stage.addChild(layer);
+    this.openLayer = layer;
+    return layer;
   }
 
   private makePicture(imageIndex: number): Image {
