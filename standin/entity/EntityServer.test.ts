@@ -140,7 +140,7 @@ describe('login process', () => {
     expect((await c.message()).slice(0, 5)).toBe('B9 0B');
     c.send('EA 03');
     const errs = await c.message();
-    expect([errs.slice(0, 5), errs.slice(12, 17)]).toEqual(['BA 0B', '04 00']);
+    expect([errs.slice(0, 5), errs.slice(12, 17)]).toEqual(['BA 0B', '05 00']);
     c.send('EC 03');
     expect(await c.take(2)).toBe('BF 0B');
     c.send(LOGIN);

@@ -3,6 +3,7 @@ import { makeGoodsTable } from '../../src/shop/ShopGoods';
 import { serviceRelativePath, type WebRequest, webRoutes } from '../web/WebRoutes';
 import { Accounts } from './Accounts';
 import { GOODS_PRICES, passwordFor, registerHostRoutes, SHARE_STATE } from './hostRoutes';
+import { Store } from './Store';
 
 const off = registerHostRoutes({ address: () => ({ host: '127.0.0.1', port: 4321 }) });
 afterAll(off);
@@ -24,7 +25,7 @@ function get(path: string, query: Record<string, string>): Record<string, unknow
 }
 
 describe('host logins', () => {
-  test('a web-page login gives the password of the channel-prefixed account and the entity server', () => {
+  test('a web-page login gives the password of the channel-prefixed account and the entity server', async () => {
     const r = get('api/game/index.aspx', { action: 'login', openid: 'alice', pt: 'game', CodeVersion: '1.1.1' });
     expect(r).toMatchObject({ state: 'suc', openid: 'alice', serverip: '127.0.0.1', serverpoint: 4321 });
     expect(r.md5).toBe(passwordFor('game|alice'));
@@ -33,9 +34,10 @@ describe('host logins', () => {
     const accounts = new Accounts(
       { testAccount: '', testPassword: '', autoRegister: true, giftCodes: {}, startDiamonds: 0, startGuideStep: 0 },
       () => 0,
+      new Store(':memory:'),
     );
-    expect(accounts.check('game|alice', String(r.md5))).not.toBeNull();
-    expect(accounts.check('game|alice', passwordFor('game|bob'))).toBeNull();
+    expect(await accounts.check('game|alice', String(r.md5))).not.toBeNull();
+    expect(await accounts.check('game|alice', passwordFor('game|bob'))).toBeNull();
   });
 
   test.each([

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Accounts } from './Accounts';
+import { Store } from './Store';
 import { readSettings } from './settings';
 
 describe('stand-in settings', () => {
@@ -34,13 +35,14 @@ describe('stand-in settings', () => {
     });
   });
 
-  test('an empty test password makes no test account, and an empty password never matches', () => {
+  test('an empty test password makes no test account, and an empty password never matches', async () => {
     const accounts = new Accounts(
       { testAccount: 'qa', testPassword: '', autoRegister: false, giftCodes: {}, startDiamonds: 0, startGuideStep: 0 },
       () => 0,
+      new Store(':memory:'),
     );
     expect(accounts.players()).toEqual([]);
-    expect(accounts.verify('qa', '')).toBeNull();
+    expect(await accounts.verify('qa', '')).toBeNull();
   });
 
   test.each([0, 14])('a new player starts at guide step %i', (step) => {
@@ -54,6 +56,7 @@ describe('stand-in settings', () => {
         startGuideStep: step,
       },
       () => 0,
+      new Store(':memory:'),
     );
     expect(accounts.players().map((p) => p.GuideStep)).toEqual([step]);
   });
