@@ -421,7 +421,14 @@ export class EntityServer<C = unknown> {
 
   private bind(port: number, process: Process): Promise<WebSocketServer> {
     return new Promise((resolve, reject) => {
-      const wss = new WebSocketServer({ host: this.host, port, perMessageDeflate: false, maxPayload: MAX_QUEUE });
+      // a long accept queue: a burst of players connecting at once is not made to retry
+      const wss = new WebSocketServer({
+        host: this.host,
+        port,
+        backlog: 4096,
+        perMessageDeflate: false,
+        maxPayload: MAX_QUEUE,
+      });
       wss.once('error', reject);
       wss.once('listening', () => {
         wss.off('error', reject);

@@ -23,9 +23,9 @@ const { scryptSync } = require('node:crypto');
 parentPort.on('message', ({ id, password, salt, cost }) => {
   let hash = null;
   try {
-    hash = scryptSync(password, Buffer.from(salt), 32, { N: 2 ** cost, r: 8, p: 1, maxmem: 2 ** 28 });
+    hash = scryptSync(password, Buffer.from(salt, 'hex'), 32, { N: 2 ** cost, r: 8, p: 1, maxmem: 2 ** 28 });
   } catch {}
-  parentPort.postMessage({ id, hash });
+  parentPort.postMessage({ id, hash: hash && hash.toString('hex') });
 });
 `;
 
@@ -46,12 +46,12 @@ let nextJob = 1;
 function spawn(): HashWorker {
   const w: HashWorker = { worker: new Worker(WORKER_CODE, { eval: true }), busy: 0 };
   w.worker.unref();
-  w.worker.on('message', (m: { id: number; hash: Uint8Array | null }) => {
+  w.worker.on('message', (m: { id: number; hash: string | null }) => {
     w.busy--;
     if (w.busy === 0) w.worker.unref();
     const job = jobs.get(m.id);
     jobs.delete(m.id);
-    job?.resolve(m.hash ? Buffer.from(m.hash) : null);
+    job?.resolve(m.hash ? Buffer.from(m.hash, 'hex') : null);
   });
   w.worker.on('error', (e) => {
     console.error('[game] password hash thread failed', e.message);
@@ -66,9 +66,9 @@ function spawn(): HashWorker {
   return w;
 }
 
-/** The least busy hashing thread, a new one while fewer than the cores (at most 8) run. */
+/** The least busy hashing thread, a new one while fewer run than the cores less the event loop's. */
 function pickWorker(): HashWorker {
-  const max = Math.max(1, Math.min(8, availableParallelism()));
+  const max = Math.max(1, availableParallelism() - 1);
   let best = workers[0];
   for (const w of workers) if (best && w.busy < best.busy) best = w;
   if (!best || (best.busy > 0 && workers.length < max)) {
@@ -85,7 +85,8 @@ function scrypt(password: string, salt: Buffer, cost: number): Promise<Buffer | 
     jobs.set(id, { worker: w, resolve });
     if (w.busy === 0) w.worker.ref();
     w.busy++;
-    w.worker.postMessage({ id, password, salt, cost });
+    // the salt as text: a pooled Buffer would carry its whole pool slab across
+    w.worker.postMessage({ id, password, salt: salt.toString('hex'), cost });
   });
 }
 
