@@ -7,15 +7,15 @@ import type { GameMessage } from '../../src/player/GameMessage';
 import { type AccountPeer, type GameConnection, GameSide } from './GameSide';
 import { PlayerState } from './PlayerState';
 import { DEFAULT_DB_FILE, dbFileFrom, MIGRATIONS, migrate, SCHEMA_VERSION, Store } from './Store';
-import type { GameSettings } from './settings';
+import { type GameSettings, readSettings } from './settings';
 
+/** The local defaults, with a test account and a gift code of the tests' own. */
 const SETTINGS: GameSettings = {
+  ...readSettings({}),
   testAccount: 'tester',
   testPassword: 'pw-123456',
   autoRegister: true,
   giftCodes: { ABCDEFGH12345678: 100 },
-  startDiamonds: 0,
-  startGuideStep: 0,
 };
 
 class Peer implements AccountPeer {
