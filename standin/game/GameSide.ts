@@ -85,7 +85,9 @@ export class GameSide {
       entered: false,
       replaced: false,
       props: (entries) => {
-        if (entries.length > 0) send(() => peer.setProperties(entries));
+        // held updates go out as they were when made, whatever the rule changes afterwards
+        const copy = this.held ? structuredClone(entries) : entries;
+        if (copy.length > 0) send(() => peer.setProperties(copy));
       },
       toc: (group: number, msg: GameMessage) => {
         const text = JSON.stringify(msg);
