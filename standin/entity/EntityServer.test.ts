@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import WebSocket from 'ws';
 import {
   type AccountHooks,
   type EntityServer,
   type EntityServerOptions,
+  IDLE_TIMEOUT_MS,
   MAX_LOGIN_DATA,
   RECEIVED_BYTES,
   startEntityServer,
@@ -381,6 +382,19 @@ describe('a server a client cannot stall or exhaust', () => {
       poll();
     });
     expect(s.entities).toEqual([]);
+  });
+
+  test('an accepted login not taken to the base within the idle time-out is forgotten', async () => {
+    const s = await start();
+    const login = await client(s.loginPort);
+    login.send(LOGIN);
+    await login.message();
+    const now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now + IDLE_TIMEOUT_MS);
+    const base = await client(s.basePort);
+    base.send(BASE_LOGIN);
+    expect(await base.message()).toBe('C1 0B 02 00 01 00');
+    clock.mockRestore();
   });
 
   test.each([

@@ -271,7 +271,7 @@ class Connection<C> implements EntitySink {
     let verdict = answer;
     if (verdict === false) verdict = 1;
     if (verdict === true) {
-      srv.pendingLogins.set(name, password);
+      srv.acceptLogin(name, password);
       srv.log(`login: account ${name} accepted`);
       const body = new ByteWriter().string(name).string(srv.host).uint16(srv.basePort).blob('').finish();
       this.sendMessage('Client_onLoginSuccessfully', body);
@@ -285,8 +285,7 @@ class Connection<C> implements EntitySink {
     const srv = this.server;
     const name = r.string();
     const password = r.string();
-    const expected = srv.pendingLogins.get(name);
-    srv.pendingLogins.delete(name);
+    const expected = srv.takeLogin(name);
     const refuse = (code: number) => {
       srv.log(`base: account ${name} refused (${code})`);
       this.sendMessage('Client_onLoginBaseappFailed', new ByteWriter().uint16(code).finish());
@@ -358,7 +357,7 @@ export class EntityServer<C = unknown> {
   readonly entities: ServerEntity[] = [];
   readonly idleTimeoutMs: number;
   /** Account name to password of logins accepted by the login process and not yet used on the base. */
-  readonly pendingLogins = new Map<string, string>();
+  private readonly pendingLogins = new Map<string, { password: string; at: number }>();
   /** Answer heartbeats (tests turn it off to see the client's time-out). */
   answerHeartbeats = true;
   /** When set, every login is refused with this code. */
@@ -391,6 +390,24 @@ export class EntityServer<C = unknown> {
     this.errorsBody = w.finish();
     this.logLine = opts.log ?? (() => {});
     this.idleTimeoutMs = opts.idleTimeoutMs ?? IDLE_TIMEOUT_MS;
+  }
+
+  /** Keeps an accepted login for the base process, for the idle time-out at most. */
+  acceptLogin(name: string, password: string): void {
+    const now = Date.now();
+    for (const [n, p] of this.pendingLogins) {
+      if (now - p.at < this.idleTimeoutMs) break;
+      this.pendingLogins.delete(n);
+    }
+    this.pendingLogins.delete(name);
+    this.pendingLogins.set(name, { password, at: now });
+  }
+
+  /** The password of an accepted login not yet used on the base, taken once. */
+  takeLogin(name: string): string | undefined {
+    const p = this.pendingLogins.get(name);
+    this.pendingLogins.delete(name);
+    return p && Date.now() - p.at < this.idleTimeoutMs ? p.password : undefined;
   }
 
   /** A new entity of an account takes the place of its old one, which is detached from its connection. */
