@@ -10,6 +10,6 @@ export default defineConfig({
     reporters: ['dot'],
     testTimeout: 20000,
     // calendar rules (local midnight, weekdays) are tested at UTC and at explicit offsets
-    env: { TZ: 'UTC' },
+    env: { TZ: 'UTC', STANDIN_DB: ':memory:' },
   },
 });

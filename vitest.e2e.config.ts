@@ -11,5 +11,6 @@ export default defineConfig({
     testTimeout: 120000,
     hookTimeout: 120000,
     fileParallelism: false,
+    env: { STANDIN_DB: ':memory:' },
   },
 });

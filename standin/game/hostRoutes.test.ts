@@ -3,6 +3,7 @@ import { makeGoodsTable } from '../../src/shop/ShopGoods';
 import { serviceRelativePath, type WebRequest, webRoutes } from '../web/WebRoutes';
 import { Accounts } from './Accounts';
 import { GOODS_PRICES, HOST_CODE_TTL_MS, HostCodes, passwordFor, registerHostRoutes, SHARE_STATE } from './hostRoutes';
+import { Store } from './Store';
 import { plainSettings } from './settings';
 
 let clock = 1_000_000;
@@ -33,16 +34,16 @@ function get(
 describe('host logins', () => {
   const cookie = (code: string) => ({ cookie: `theme=dark; hostcode=${code}` });
 
-  test('a web-page login with the page cookie gives the password of the channel-prefixed account', () => {
+  test('a web-page login with the page cookie gives the password of the channel-prefixed account', async () => {
     const q = { action: 'login', openid: 'alice', pt: 'game', CodeVersion: '1.1.1' };
     const r = get('api/game/index.aspx', q, cookie(codes.issue('alice')));
     expect(r).toMatchObject({ state: 'suc', openid: 'alice', serverip: '127.0.0.1', serverpoint: 4321 });
     expect(r.md5).toBe(passwordFor('game|alice'));
     expect(r.md5).not.toBe(passwordFor('alice'));
     // the entity server registers the account with it and accepts it again
-    const accounts = new Accounts(plainSettings({ autoRegister: true }), () => 0);
-    expect(accounts.check('game|alice', String(r.md5))).not.toBeNull();
-    expect(accounts.check('game|alice', passwordFor('game|bob'))).toBeNull();
+    const accounts = new Accounts(plainSettings({ autoRegister: true }), () => 0, new Store(':memory:'));
+    expect(await accounts.check('game|alice', String(r.md5))).not.toBeNull();
+    expect(await accounts.check('game|alice', passwordFor('game|bob'))).toBeNull();
   });
 
   test('each host login gives the account its credential was issued for', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Accounts } from './Accounts';
+import { Store } from './Store';
 import { type GameSettings, plainSettings, readSettings } from './settings';
 
 const base: GameSettings = plainSettings({ testAccount: 'qa', testPassword: 'pw' });
@@ -48,14 +49,14 @@ describe('stand-in settings', () => {
     });
   });
 
-  test('an empty test password makes no test account, and an empty password never matches', () => {
-    const accounts = new Accounts({ ...base, testPassword: '' }, () => 0);
+  test('an empty test password makes no test account, and an empty password never matches', async () => {
+    const accounts = new Accounts({ ...base, testPassword: '' }, () => 0, new Store(':memory:'));
     expect(accounts.players()).toEqual([]);
-    expect(accounts.verify('qa', '')).toBeNull();
+    expect(await accounts.verify('qa', '')).toBeNull();
   });
 
   test.each([0, 14])('a new player starts at guide step %i', (step) => {
-    const accounts = new Accounts({ ...base, startGuideStep: step }, () => 0);
+    const accounts = new Accounts({ ...base, startGuideStep: step }, () => 0, new Store(':memory:'));
     expect(accounts.players().map((p) => p.GuideStep)).toEqual([step]);
   });
 
@@ -69,6 +70,7 @@ describe('stand-in settings', () => {
         startHeroes: { '1': 10, '2': 3, '11': 1 },
       },
       () => 0,
+      new Store(':memory:'),
     );
     const [p] = accounts.players();
     expect([p!.nlevel, p!.mlevel, p!.highestLevel]).toEqual([4, 4, 4]);

@@ -1,4 +1,5 @@
 import type { Accounts } from './Accounts';
+import type { PlayerState } from './PlayerState';
 import type { Session } from './requests';
 import type { GameSettings } from './settings';
 
@@ -8,6 +9,11 @@ export interface GameWorld {
   settings: GameSettings;
   /** Connected players by player id. */
   online: Map<number, Session>;
+  /**
+   * Makes a change of player state outside a request (a request's handler is inside one already):
+   * what it sends goes out once the players are written.
+   */
+  change<T>(players: PlayerState[], fn: () => T): T;
 }
 
 let current: GameWorld | null = null;
