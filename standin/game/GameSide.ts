@@ -1,4 +1,5 @@
 import type { GameMessage } from '../../src/player/GameMessage';
+import { localZone, type ZoneOffset } from '../../src/shop/calendar';
 import { Accounts } from './Accounts';
 import type { PlayerState } from './PlayerState';
 import { handleRequest, type Session } from './requests';
@@ -32,6 +33,8 @@ export interface GameSideOptions {
   settings?: GameSettings;
   /** Server clock in ms (tests pass their own). */
   now?: () => number;
+  /** Time zone of days and weeks (tests pass their own); the stand-in's own by default. */
+  zone?: ZoneOffset;
 }
 
 /** The game level of the stand-in: accounts, player state and the answers to the game protocol. */
@@ -47,7 +50,7 @@ export class GameSide {
     this.settings = opts.settings ?? readSettings();
     this.now = opts.now ?? (() => Date.now());
     this.accounts = new Accounts(this.settings, () => Math.floor(this.now() / 1000));
-    this.world = { accounts: this.accounts, settings: this.settings, online: new Map() };
+    this.world = { accounts: this.accounts, settings: this.settings, online: new Map(), zone: opts.zone ?? localZone };
     setWorld(this.world);
   }
 

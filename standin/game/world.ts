@@ -1,3 +1,4 @@
+import type { ZoneOffset } from '../../src/shop/calendar';
 import type { Accounts } from './Accounts';
 import type { Session } from './requests';
 import type { GameSettings } from './settings';
@@ -8,6 +9,8 @@ export interface GameWorld {
   settings: GameSettings;
   /** Connected players by player id. */
   online: Map<number, Session>;
+  /** The time zone whose midnight starts a day and whose Monday a week (the players' own, in local play). */
+  zone: ZoneOffset;
 }
 
 let current: GameWorld | null = null;
