@@ -437,27 +437,24 @@ describe('rewards the client asks for', () => {
   test('free diamonds wait out the cooldown after each video, up to five a day', () => {
     const { conn, peer } = login();
     const grants = () => peer.tocs.filter(([, m]) => m[0] === 1008).length;
-    tos(conn, 106, [1005, [0, 0]]);
-    tos(conn, 106, [1005, [0, 0]]);
-    expect(grants()).toBe(1);
-    // 60 s after the first, 84 s after the second
-    nowMs += 59_000;
-    tos(conn, 106, [1005, [0, 0]]);
-    expect(grants()).toBe(1);
-    nowMs += 1000;
-    tos(conn, 106, [1005, [0, 0]]);
-    expect(grants()).toBe(2);
-    nowMs += 83_000;
-    tos(conn, 106, [1005, [0, 0]]);
-    expect(grants()).toBe(2);
-    nowMs += 1000;
-    tos(conn, 106, [1005, [0, 0]]);
-    expect(grants()).toBe(3);
-    for (let i = 0; i < 3; i++) {
-      nowMs += 600_000;
+    // [seconds waited before the claim, grants so far]: 60 s after the first, 84 s after the second
+    const steps: [number, number][] = [
+      [0, 1],
+      [0, 1],
+      [59, 1],
+      [1, 2],
+      [83, 2],
+      [1, 3],
+      [600, 4],
+      [600, 5],
+      // five a day
+      [600, 5],
+    ];
+    for (const [wait, want] of steps) {
+      nowMs += wait * 1000;
       tos(conn, 106, [1005, [0, 0]]);
+      expect(grants()).toBe(want);
     }
-    expect(grants()).toBe(5);
   });
 
   test.each([
