@@ -103,6 +103,20 @@ describe('card boxes', () => {
     expect(charges).toHaveLength(3);
   });
 
+  test('with real pointer input a tap on a card button orders it; a scroll drag that starts there does not', () => {
+    const { shop, charges, hb } = openShop();
+    const btn = shop.YueKaItem.buybtn;
+    const at = btn.localToGlobal({ x: btn.width / 2, y: btn.height / 2 }, true);
+    hb.down(at.x, at.y);
+    hb.move(at.x, at.y - 40);
+    hb.move(at.x, at.y - 120);
+    hb.up(at.x, at.y - 120);
+    expect(charges).toEqual([]);
+    hb.advance(500);
+    hb.tapNode(btn);
+    expect(charges).toEqual([[30, 300, '101', '月卡', 'reason']]);
+  });
+
   test('a card delivered while the shop is open is not ordered again by its button', () => {
     const { shop, charges, player } = openShop();
     player.itemdata = { '101': [0, 2, Date.UTC(2027, 1, 1) / 1000] };
