@@ -4,7 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, test } from 'vitest';
-import { findNode, logIn, screenshot, stageToClient, useGamePage, waitForNode } from './harness';
+import { findNode, isShown, logIn, screenshot, stageToClient, useGamePage, waitForNode } from './harness';
 
 let page: Page;
 
@@ -20,14 +20,14 @@ describe('a new player in a real browser', () => {
     await screenshot(page, 'opening');
 
     const middle = await stageToClient(page, 320, 568);
+    // each click brings the next picture; after the last one the layer fades and the guide starts
     await expect
       .poll(
         async () => {
-          if ((await findNode(page, 'openingLayer'))?.displayed) await page.mouse.click(middle.x, middle.y);
-          await page.waitForTimeout(400);
-          return (await findNode(page, 'guideContainer'))?.displayed ?? false;
+          if (await isShown(page, 'openingLayer')) await page.mouse.click(middle.x, middle.y);
+          return isShown(page, 'guideContainer');
         },
-        { timeout: 30000, interval: 100 },
+        { timeout: 30000 },
       )
       .toBe(true);
     expect((await findNode(page, 'openingLayer'))?.displayed ?? false).toBe(false);

@@ -1,7 +1,7 @@
 /**
  * Browser test harness.
  *
- *   const standin = await startStandinForTest();          // web + entity server on free ports
+ *   const standin = await startStandinForTest({ distDir: TEST_PAGES_DIR }); // free ports, the test pages
  *   const { page, close } = await openPage(`${standin.webUrl}e2e/smoke/`);
  *   await waitForNode(page, 'okbtn');                      // the page's scene has the node
  *   await clickNode(page, 'okbtn');                        // real mouse click at its centre
@@ -34,6 +34,8 @@ declare global {
 }
 
 export const OUT_DIR = resolve(import.meta.dirname, 'out');
+/** Where `npm run build:test-pages` puts the smoke page and the render bench (served as e2e/smoke/, e2e/bench/). */
+export const TEST_PAGES_DIR = resolve(import.meta.dirname, '../dist-test');
 
 /** CHROMIUM_PATH, else a chromium on PATH; never a downloaded browser. */
 export function findChromium(): string {
@@ -59,16 +61,17 @@ export function startStandinForTest(opts: StandinOptions = {}): Promise<Standin>
   return startStandin({ host: '127.0.0.1', webPort: 0, loginPort: 0, quiet: true, ...opts });
 }
 
+/**
+ * The stand-in with game settings for this start (see the README's stand-in settings), for example
+ * `{ STANDIN_START_STAGE: '4' }`: new accounts start where the test begins.
+ */
+export function startStandinWith(settings: Record<string, string>, opts: StandinOptions = {}): Promise<Standin> {
+  return startStandinForTest({ ...opts, settings: { ...opts.settings, ...settings } });
+}
+
 /** The stand-in with new accounts starting at a guide step (the step count: past the new-player guide). */
-export async function startStandinAtGuideStep(step: number, opts: StandinOptions = {}): Promise<Standin> {
-  const before = process.env.STANDIN_START_GUIDE_STEP;
-  process.env.STANDIN_START_GUIDE_STEP = String(step);
-  try {
-    return await startStandinForTest(opts);
-  } finally {
-    if (before === undefined) delete process.env.STANDIN_START_GUIDE_STEP;
-    else process.env.STANDIN_START_GUIDE_STEP = before;
-  }
+export function startStandinAtGuideStep(step: number, opts: StandinOptions = {}): Promise<Standin> {
+  return startStandinWith({ STANDIN_START_GUIDE_STEP: String(step) }, opts);
 }
 
 /**
@@ -260,13 +263,20 @@ export async function isShown(page: Page, path: string): Promise<boolean> {
   return (await findNode(page, path))?.displayed === true;
 }
 
+/** Waits until the page's edit field (an input, or a textarea for a text area) has the keyboard focus. */
+export async function waitForEditFocus(page: Page, tag: 'input' | 'textarea' = 'input'): Promise<void> {
+  await page.waitForSelector(`${tag}:focus`, { timeout: 5000 });
+}
+
 /** Types into a text input of the page through the browser's own input box. */
 export async function typeInto(page: Page, path: string, value: string): Promise<void> {
   await clickNode(page, path);
-  await page.waitForTimeout(50);
+  await waitForEditFocus(page);
   await page.keyboard.press('Control+A');
   await page.keyboard.type(value);
   await page.keyboard.press('Enter');
+  // Enter ends the edit: the field leaves the page
+  await page.waitForSelector('input', { state: 'detached', timeout: 5000 });
   await nextFrames(page);
 }
 
@@ -302,12 +312,23 @@ export async function tapFieldUntil(
   const end = Date.now() + timeoutMs;
   let n = 0;
   while (Date.now() < end) {
+    const tapped = await pageNow(page);
     await page.mouse.click(at.x, at.y);
     if (sweep) await page.mouse.move(at.x - 30, at.y + 30, { steps: 2 });
-    await page.waitForTimeout(TAP_GAP_MS);
+    await pageClockPast(page, tapped + TAP_GAP_MS);
     if (++n % 4 === 0 && (await done())) return true;
   }
   return done();
+}
+
+/** The page's own clock (ms), the one the game keeps its times on. */
+function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/** Waits until the page's own clock has reached `t`: the game takes the next tap from then on. */
+async function pageClockPast(page: Page, t: number): Promise<void> {
+  await page.waitForFunction((until) => performance.now() >= until, t, { polling: 'raf' });
 }
 
 export interface GamePage {

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { GUIDE_STEP_COUNT } from '../src/guide/guideSteps';
 import { gameSide, registerRequest } from '../standin/game';
-import { passwordFor } from '../standin/game/hostRoutes';
+import { hostCodes, passwordFor } from '../standin/game/hostRoutes';
 import type { PlayerState } from '../standin/game/PlayerState';
 import { requestHandler } from '../standin/game/requests';
 import type { Standin } from '../standin/main';
@@ -34,10 +34,11 @@ const ACCOUNT = `game|${NAME}`;
 const GIFT_CODE = 'GIFTCODE12345678';
 
 /**
- * The hosting page: its login parameters (channel, web service, content address) and its pay
- * function, which records what it is given.
+ * The hosting page: the host's login credential for the account (its cookie), its login parameters
+ * (channel, web service, content address) and its pay function, which records what it is given.
  */
 const hostingPage = (standin: Standin) => `
+  document.cookie = 'hostcode=${hostCodes.issue(NAME)}; path=/';
   window.webLoginParm = {
     pt: 'game',
     weburl: ${JSON.stringify(standin.serviceUrl)},
@@ -90,12 +91,12 @@ describe.skipIf(!enabled)('buying in a real browser on the web-page host', () =>
     () => startStandinAtGuideStep(GUIDE_STEP_COUNT),
     (standin) => ({ initScript: hostingPage(standin), secureSocketProxy: true }),
   );
-  beforeAll(() => {
+  beforeAll(async () => {
     ({ page } = game);
     // a player past stage 40, so the sign-in is open; the web-page login names the account
     const side = gameSide();
     side.settings.giftCodes[GIFT_CODE] = 100;
-    player = side.accounts.check(ACCOUNT, passwordFor(ACCOUNT))!;
+    player = (await side.accounts.check(ACCOUNT, passwordFor(ACCOUNT)))!;
     Object.assign(player, { highestLevel: 50, mlevel: 50, nlevel: 50 });
     countRequests(101, 7);
     countRequests(101, 12);

@@ -25,7 +25,7 @@ async function start(offsetMinutes: number): Promise<void> {
     zone: () => offsetMinutes,
   });
   vi.spyOn(c.hb.clock, 'timezoneOffsetMinutes').mockReturnValue(offsetMinutes);
-  Object.assign(c.side.accounts.verify(ACCOUNT, PASSWORD)!, { highestLevel: 50, mlevel: 50 });
+  Object.assign(c.side.accounts.get(ACCOUNT)!, { highestLevel: 50, mlevel: 50 });
   await c.logIn();
 }
 
@@ -35,7 +35,7 @@ async function playFor(ms: number): Promise<void> {
   await c.playUntil(() => c.hb.clock.now() >= end, 'time', ms + 100);
 }
 
-const saved = () => c.side.accounts.verify(ACCOUNT, PASSWORD)!;
+const saved = () => c.side.accounts.get(ACCOUNT)!;
 const dot8 = () => (G.UI.Main_View as unknown as { redDot(i: number): { visible: boolean } }).redDot(8).visible;
 
 describe.each([

@@ -1,8 +1,10 @@
 // Shared set-up for tests that run a headless client against the stand-in over real sockets.
+
 import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
 import { Orvane } from '../src/link/Orvane';
 import { createHeadlessBackend, type HeadlessBackend, type HeadlessOptions } from '../src/platform/headless';
+import { plainSettings } from '../standin/game/settings';
 import '../src/player';
 import { Login } from '../src/player/Login';
 import type { LoginUI } from '../src/player/LoginUI';
@@ -79,14 +81,7 @@ export async function startStandinClient(opts: StandinClientOptions): Promise<St
   for (const m of quiet) vi.spyOn(console, m).mockImplementation(opts.onConsole ?? (() => {}));
   const hb = createHeadlessBackend({ ...opts.backend, realSockets: true });
   const side = new GameSide({
-    settings: {
-      testAccount: opts.account,
-      testPassword: opts.password,
-      autoRegister: false,
-      giftCodes: {},
-      startDiamonds: 5,
-      startGuideStep: 0,
-    },
+    settings: plainSettings({ testAccount: opts.account, testPassword: opts.password, startDiamonds: 5 }),
     now: () => hb.clock.now(),
     zone: opts.zone,
   });

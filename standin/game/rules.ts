@@ -13,6 +13,7 @@ import {
   intAt,
   type RequestContext,
   registerDefaultRequest,
+  type Session,
   spendDiamonds,
   spendGold,
 } from './requests';
@@ -74,6 +75,49 @@ function chestsFor(p: PlayerState, stage: number): number[] {
 
 // ---- stages (103) ----
 
+/** Shortest time between two kills: the next monster comes 200 ms after a kill or a stage record. */
+const KILL_GAP_MS = 200;
+/** Kills that may arrive at once after a stall of the connection. */
+const KILL_BURST = 3;
+
+/** Kills of the stage being fought on one connection, since its last stage record. */
+interface StageRun {
+  stage: number;
+  /** Lowest monster index not yet paid. */
+  next: number;
+  /** Monsters paid. */
+  paid: number;
+  /** Kill allowance: whole kills that may come now, refilled one per `KILL_GAP_MS`. */
+  allowance: number;
+  /** Server ms of the last refill. */
+  at: number;
+}
+
+const runs = new WeakMap<Session, StageRun>();
+
+/** The client starts its stage afresh (stage record or login): the kills count from the first monster. */
+export function restartStage(session: Session): void {
+  runs.set(session, { stage: session.player.nlevel, next: 0, paid: 0, allowance: 1, at: session.nowMs() });
+}
+
+/** Sends the player's stage record; the client starts that stage afresh. */
+export function sendLevelRecord(ctx: RequestContext): void {
+  restartStage(ctx.session);
+  ctx.reply(103, 2, ...ctx.player.levelRecord());
+}
+
+/** Takes one kill of the allowance; false when kills come faster than monsters can. */
+function takeKill(run: StageRun, nowMs: number): boolean {
+  const refill = Math.floor((nowMs - run.at) / KILL_GAP_MS);
+  if (refill > 0) {
+    run.allowance = Math.min(KILL_BURST, run.allowance + refill);
+    run.at += refill * KILL_GAP_MS;
+  }
+  if (run.allowance < 1) return false;
+  run.allowance -= 1;
+  return true;
+}
+
 registerDefaultRequest(103, 2, (ctx) => {
   const p = ctx.player;
   const stage = intAt(ctx.param, 0);
@@ -81,13 +125,27 @@ registerDefaultRequest(103, 2, (ctx) => {
   if (stage !== p.nlevel) return;
   const size = monsterSize(p, stage);
   if (!(index >= 0 && index < size)) return;
+  let run = runs.get(ctx.session);
+  if (!run || run.stage !== stage) {
+    restartStage(ctx.session);
+    run = runs.get(ctx.session)!;
+  }
+  // each monster is paid once, in stage order
+  if (index < run.next || !takeKill(run, ctx.session.nowMs())) return;
+  run.next = index + 1;
+  run.paid += 1;
   gainGold(ctx, killGold(stage, stage % 5 === 0, p.nbox.includes(index)), 1, 1);
   if (index !== size - 1) return;
-  p.mlevel = Math.max(p.mlevel, stage + 1);
-  p.highestLevel = Math.max(p.highestLevel, p.mlevel);
-  p.nlevel = p.autokill === 1 ? stage + 1 : stage;
-  p.nbox = chestsFor(p, p.nlevel);
-  ctx.reply(103, 2, ...p.levelRecord());
+  // below the highest stage with auto-challenge on, one kill clears the stage; otherwise all its monsters
+  const cleared = (stage < p.mlevel && p.autokill === 1) || run.paid === size;
+  if (cleared) {
+    p.mlevel = Math.max(p.mlevel, stage + 1);
+    p.highestLevel = Math.max(p.highestLevel, p.mlevel);
+    p.nlevel = p.autokill === 1 ? stage + 1 : stage;
+    p.nbox = chestsFor(p, p.nlevel);
+  }
+  // a stage ended with monsters unpaid is fought again
+  sendLevelRecord(ctx);
 });
 
 registerDefaultRequest(103, 3, (ctx) => {
@@ -103,7 +161,7 @@ registerDefaultRequest(103, 4, (ctx) => {
   if (!(stage >= 1 && stage <= p.mlevel)) return;
   p.nlevel = stage;
   p.nbox = chestsFor(p, stage);
-  ctx.reply(103, 2, ...p.levelRecord());
+  sendLevelRecord(ctx);
 });
 
 // ---- player (101) ----
