@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, test } from 'vitest';
 import { type GameMessage, readReply } from '../../src/player/GameMessage';
 import { makeGoodsTable } from '../../src/shop/ShopGoods';
@@ -212,6 +215,23 @@ describe('pay orders are paid at once and delivered by the game protocol', () =>
     expect(a.last('Dismonds')).toBe(2880 + 980);
     expect(a.tocs.map(([, m]) => m[0])).toEqual([1005, 1012]);
     expect(a.player.actdata[2]).toEqual([1, 196, []]);
+  });
+
+  test('a delivery is stored: the goods and diamonds are there after a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-pay-'));
+    try {
+      const file = join(dir, 'players.db');
+      const first = new GameSide({ settings: plainSettings({ autoRegister: true }), now: () => nowMs, db: file });
+      await onlinePlayer(first, 'alice');
+      expect(get('api/morvant/pay.aspx', order('104')).state).toBe('suc');
+      first.close();
+      const again = new GameSide({ settings: plainSettings({ autoRegister: true }), now: () => nowMs, db: file });
+      const p = again.accounts.get('alice')!;
+      expect([p.itemdata['104'], p.Dismonds, p.actdata]).toEqual([[1, 0, 0], 2880, [0, 1, [1, 98, []]]]);
+      again.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   test('a lifetime card is bought once; a second order is refused and changes nothing', async () => {
