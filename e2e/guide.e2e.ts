@@ -90,7 +90,7 @@ describe('a new player in a real browser', () => {
         STANDIN_START_GOLD: '1e15',
         STANDIN_START_SOULS: '1',
       }),
-    { viewport: { width: 400, height: 820 } },
+    () => ({ viewport: { width: 400, height: 820 } }),
   );
   beforeAll(() => {
     ({ page } = game);

@@ -21,6 +21,7 @@ import { accessSync, constants, mkdirSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
+import { WebSocket } from 'ws';
 import type { DebugHook, DebugNode } from '../src/platform/browser/debugHook';
 import { type Standin, type StandinOptions, startStandin } from '../standin/main';
 
@@ -97,6 +98,10 @@ export interface OpenPageOptions {
   deviceScaleFactor?: number;
   /** Reuse a browser instead of launching one. */
   browser?: Browser;
+  /** Page source run before the page's own scripts (a hosting page's globals, say). */
+  initScript?: string;
+  /** Stand in for a deployment's secure socket proxy (see `proxySecureSockets`). */
+  secureSocketProxy?: boolean;
 }
 
 export interface OpenedPage {
@@ -116,7 +121,9 @@ export async function openPage(url: string, opts: OpenPageOptions = {}): Promise
     viewport: opts.viewport ?? { width: 400, height: 710 },
     deviceScaleFactor: opts.deviceScaleFactor ?? 2,
   });
+  if (opts.initScript) await context.addInitScript(opts.initScript);
   const page = await context.newPage();
+  if (opts.secureSocketProxy) await proxySecureSockets(page);
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   page.on('console', (msg) => {
@@ -134,6 +141,30 @@ export async function openPage(url: string, opts: OpenPageOptions = {}): Promise
       if (own) await browser.close();
     },
   };
+}
+
+/** A close code one side may send on to the other (1005 and 1006 only report). */
+const relayCode = (code: number | undefined): number | undefined =>
+  code !== undefined && (code === 1000 || (code >= 3000 && code <= 4999)) ? code : undefined;
+
+/**
+ * Stands in for a deployment's secure socket proxy: the link of the web-page and mini-game hosts
+ * opens "wss://127.0.0.1/<process>?port=N"; the page's socket is joined to ws://127.0.0.1:N.
+ */
+export async function proxySecureSockets(page: Page): Promise<void> {
+  await page.routeWebSocket(/^wss:\/\/127\.0\.0\.1\/[a-z]+\?port=\d+$/, (route) => {
+    const port = Number(new URL(route.url()).searchParams.get('port'));
+    const upstream = new WebSocket(`ws://127.0.0.1:${port}`);
+    const early: (string | Buffer)[] = [];
+    upstream.on('open', () => {
+      for (const m of early.splice(0)) upstream.send(m);
+    });
+    route.onMessage((m) => (upstream.readyState === WebSocket.OPEN ? upstream.send(m) : early.push(m)));
+    upstream.on('message', (data, binary) => route.send(binary ? (data as Buffer) : String(data)));
+    upstream.on('close', (code, reason) => void route.close({ code: relayCode(code), reason: String(reason) }));
+    upstream.on('error', () => void route.close({}));
+    route.onClose((code, reason) => upstream.close(relayCode(code), reason));
+  });
 }
 
 /** A node by name or name path, with its props and on-screen rectangle; null when absent. */
@@ -312,12 +343,12 @@ export interface GamePage {
  */
 export function useGamePage(
   start: () => Promise<Standin> = () => startStandinForTest(),
-  open: OpenPageOptions = {},
+  pageOptions: (standin: Standin) => OpenPageOptions = () => ({}),
 ): GamePage {
   const game = {} as GamePage;
   beforeAll(async () => {
     game.standin = await start();
-    game.opened = await openPage(game.standin.webUrl, open);
+    game.opened = await openPage(game.standin.webUrl, pageOptions(game.standin));
     game.page = game.opened.page;
   });
   afterAll(async () => {

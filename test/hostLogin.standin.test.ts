@@ -4,7 +4,9 @@ import { createHeadlessBackend } from '../src/platform/headless';
 import { FakePage, FakeQq } from '../src/platform/hosts';
 import { CD, IM, LC, resetGlobals, setGlobal, UI, User } from '../src/shell/Globals';
 import { startClient } from '../src/shell/startClient';
+import { GameSide } from '../standin/game/GameSide';
 import { hostCodes, passwordFor, registerHostRoutes } from '../standin/game/hostRoutes';
+import { plainSettings } from '../standin/game/settings';
 import { serviceRelativePath, webRoutes } from '../standin/web/WebRoutes';
 
 const off = registerHostRoutes({ address: () => ({ host: '127.0.0.1', port: 20999 }) });
@@ -68,11 +70,21 @@ function qqClient(openKey: string) {
   return { qq, hb, connect, dialog };
 }
 
-test('a QQ player with the open key the host gave logs in, buys, and the purchase report is taken', () => {
+/** Puts an account in the game on a stand-in game side, as the entity server would after its login. */
+async function inGame(account: string, password: string): Promise<void> {
+  const side = new GameSide({ settings: plainSettings({ autoRegister: true }) });
+  await side.checkLogin(account, password);
+  const conn = side.connect(account, password, { setProperties: () => {}, callClient: () => {} })!;
+  side.onBaseCall(conn, 'enterGame', []);
+}
+
+test('a QQ player with the open key the host gave logs in, buys, and the purchase report is taken', async () => {
   const { qq, hb, connect } = qqClient(hostCodes.issue('qqplayer1'));
   IM.OnLogin([]);
   for (let i = 0; i < 3; i++) hb.advance(1);
   expect(connect.mock.calls[0]!.slice(2, 4)).toEqual(['qqplayer1', passwordFor('qqplayer1')]);
+  // the stand-in delivers a pay order only to a player in the game
+  await inGame('qqplayer1', passwordFor('qqplayer1'));
   setGlobal('heroplayer', { DBID: () => 1, IsHaveCard: () => false } as never);
   const report = vi.spyOn(IM, 'OnPayCheckOk');
   IM.OnCharge(6, 60, '102', '钻石', 'shop');

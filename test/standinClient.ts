@@ -11,6 +11,7 @@ import type { LoginUI } from '../src/player/LoginUI';
 import type { GameConfig } from '../src/shell/GameConfig';
 import * as G from '../src/shell/Globals';
 import { startClient } from '../src/shell/startClient';
+import type { ZoneOffset } from '../src/shop/calendar';
 import { type EntityServer, startEntityServer } from '../standin/entity/EntityServer';
 import { type GameConnection, GameSide } from '../standin/game/GameSide';
 
@@ -32,6 +33,8 @@ export interface StandinClientOptions {
   prepare?: () => void;
   /** Default game time `playUntil` allows, in ms. */
   playMs?: number;
+  /** Time zone of the stand-in's days and weeks (default the process's own). */
+  zone?: ZoneOffset;
 }
 
 export interface StandinClient {
@@ -80,6 +83,7 @@ export async function startStandinClient(opts: StandinClientOptions): Promise<St
   const side = new GameSide({
     settings: plainSettings({ testAccount: opts.account, testPassword: opts.password, startDiamonds: 5 }),
     now: () => hb.clock.now(),
+    zone: opts.zone,
   });
   const server = await startEntityServer<GameConnection>({ loginPort: 0, basePort: 0, hooks: side });
   startClient({ initialize: false });

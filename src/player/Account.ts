@@ -716,6 +716,7 @@ export class Account extends Entity {
     const rewards = Array.isArray(r.rewards) ? (r.rewards as unknown[][]) : [];
     console.log('length: ', rewards.length);
     const single = rewards.length === 1;
+    if (!single) callScreen('TenRewards_view', 'ClearCells');
     rewards.forEach((reward, n) => {
       if (!Array.isArray(reward)) return;
       const kind = num(reward[0]);

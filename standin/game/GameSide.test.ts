@@ -248,6 +248,17 @@ describe('player requests', () => {
     expect(peer.tocs.map(([, m]) => m[1])).toEqual(results);
   });
 
+  test('wrong gift codes are limited: after five in ten minutes even a right one is refused', async () => {
+    const { conn, peer } = await login();
+    for (let i = 0; i < 5; i++) tos(conn, 101, [10, `WRONGCODE000000${i}`]);
+    tos(conn, 101, [10, 'ABCDEFGH12345678']);
+    expect(peer.tocs.map(([, m]) => m[1])).toEqual([-1, -1, -1, -1, -1, -1]);
+    expect(conn.player.Dismonds).toBe(0);
+    nowMs += 600_000;
+    tos(conn, 101, [10, 'ABCDEFGH12345678']);
+    expect(peer.tocs.at(-1)).toEqual([101, [10, 2]]);
+  });
+
   test('sign-in once a day, counting up', async () => {
     const { conn, peer } = await login();
     tos(conn, 101, [7, 1]);
@@ -256,6 +267,19 @@ describe('player requests', () => {
     tos(conn, 101, [7, 2]);
     const replies = peer.tocs.map(([, m]) => readReply(101, m));
     expect(replies.map((r) => r?.qiandaoNum)).toEqual([1, 2]);
+  });
+
+  test.each([
+    ['UTC', 0, [1]],
+    ['UTC+8, where 16:30 UTC is past local midnight', -480, [1, 2]],
+  ])('sign-in day in %s', async (_label, offset, counts) => {
+    side = new GameSide({ settings: { ...SETTINGS }, now: () => nowMs, zone: () => offset });
+    const { conn, peer } = await login();
+    nowMs = Date.UTC(2027, 0, 1, 15, 0, 0);
+    tos(conn, 101, [7, 1]);
+    nowMs = Date.UTC(2027, 0, 1, 16, 30, 0);
+    tos(conn, 101, [7, 1]);
+    expect(peer.tocs.map(([, m]) => readReply(101, m)?.qiandaoNum)).toEqual(counts);
   });
 
   test('god-temple blessing needs diamonds', async () => {
@@ -460,12 +484,44 @@ describe('rewards the client asks for', () => {
     const { conn, peer } = await login();
     tos(conn, 106, [1011, [1, 0]]);
     expect(peer.tocs).toEqual([]);
-    conn.player.actdata[2][1] = 1000;
+    // 1 January 2027 is a Friday: week 1
+    conn.player.actdata[2] = [1, 1000, []];
     tos(conn, 106, [1011, [1, 0]]);
     tos(conn, 106, [1011, [1, 0]]);
     expect(peer.tocs).toHaveLength(1);
-    expect(readReply(106, peer.tocs[0]![1])).toMatchObject({ which: 2, actdata: [0, 0, [0, 1000, [1]]] });
+    expect(readReply(106, peer.tocs[0]![1])).toMatchObject({ which: 2, actdata: [0, 0, [1, 1000, [1]]] });
     expect(conn.player.Dismonds).toBeGreaterThan(0);
+  });
+
+  test('a weekly record of another week claims nothing', async () => {
+    const { conn, peer } = await login();
+    conn.player.actdata[2] = [52, 1000, []];
+    tos(conn, 106, [1011, [1, 0]]);
+    expect(peer.tocs).toEqual([]);
+    expect(conn.player.Dismonds).toBe(0);
+  });
+
+  test('free diamonds wait out the cooldown after each video, up to five a day', async () => {
+    const { conn, peer } = await login();
+    const grants = () => peer.tocs.filter(([, m]) => m[0] === 1008).length;
+    // [seconds waited before the claim, grants so far]: 60 s after the first, 84 s after the second
+    const steps: [number, number][] = [
+      [0, 1],
+      [0, 1],
+      [59, 1],
+      [1, 2],
+      [83, 2],
+      [1, 3],
+      [600, 4],
+      [600, 5],
+      // five a day
+      [600, 5],
+    ];
+    for (const [wait, want] of steps) {
+      nowMs += wait * 1000;
+      tos(conn, 106, [1005, [0, 0]]);
+      expect(grants()).toBe(want);
+    }
   });
 
   test.each([

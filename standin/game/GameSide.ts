@@ -1,4 +1,5 @@
 import type { GameMessage } from '../../src/player/GameMessage';
+import { localZone, type ZoneOffset } from '../../src/shop/calendar';
 import { Accounts } from './Accounts';
 import type { PlayerState } from './PlayerState';
 import { handleRequest, type Session } from './requests';
@@ -33,6 +34,8 @@ export interface GameSideOptions {
   settings?: GameSettings;
   /** Server clock in ms (tests pass their own). */
   now?: () => number;
+  /** Time zone of days and weeks (tests pass their own); the stand-in's own by default. */
+  zone?: ZoneOffset;
   /** The store file; ":memory:" (the default) keeps nothing. */
   db?: string;
 }
@@ -59,6 +62,7 @@ export class GameSide {
       settings: this.settings,
       online: new Map(),
       change: (players, fn) => this.change(players, fn),
+      zone: opts.zone ?? localZone,
     };
     setWorld(this.world);
   }

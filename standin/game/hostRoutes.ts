@@ -1,6 +1,8 @@
 // Host logins, pay orders and the share state of the web service, as the stand-in answers them.
 import { createHash, createHmac, randomBytes, randomUUID } from 'node:crypto';
 import { registerWebRoute, type WebReply, type WebRequest } from '../web/WebRoutes';
+import { deliverOrder, GOODS, orderPlayer } from './purchases';
+import { world } from './world';
 
 export interface HostRouteSource {
   /** Where the entity server listens, as the client reaches it. */
@@ -76,16 +78,9 @@ const PASSWORD_KEY = randomBytes(32);
 export const SHARE_STATE = { sharetype: 2, videocount: 3 };
 
 /** Goods the pay orders accept: id → price in yuan. */
-export const GOODS_PRICES: Record<string, number> = {
-  '100': 78,
-  '101': 30,
-  '102': 6,
-  '103': 30,
-  '104': 98,
-  '105': 198,
-  '106': 328,
-  '107': 648,
-};
+export const GOODS_PRICES: Record<string, number> = Object.fromEntries(
+  Object.entries(GOODS).map(([id, g]) => [id, g.price]),
+);
 
 const ACCOUNT = /^[A-Za-z0-9_.@-]{1,48}$/;
 const CHANNEL = /^[A-Za-z0-9_]{1,32}$/;
@@ -157,7 +152,11 @@ function costReport(src: HostRouteSource, req: WebRequest): WebReply {
   return json({ state: q.get('state') === 'suc' ? 'suc' : 'fail' });
 }
 
-/** A pay order: checks the goods and its price, answers an order id (goods come through the game protocol). */
+/**
+ * A pay order: priced by its goods id alone (an order with other figures is refused), for a player
+ * online under the order's account, and paid at once (no payment provider in local play); the goods
+ * then arrive through the game protocol.
+ */
 function payOrder(src: HostRouteSource, req: WebRequest, channel: string): WebReply {
   const q = req.query;
   if (q.get('action') === 'cost') return channel === 'wanyiwan' ? costReport(src, req) : refused();
@@ -166,6 +165,13 @@ function payOrder(src: HostRouteSource, req: WebRequest, channel: string): WebRe
   const price = GOODS_PRICES[goodsId];
   const money = Number(q.get('money'));
   if (price === undefined || money !== price || Number(q.get('gold')) !== money * 10) return refused();
+  const buyer = orderPlayer(q.get('uid') ?? '', q.get('cid'));
+  if (!buyer) return refused();
+  const fault = world().change([buyer.player], () => deliverOrder(buyer, goodsId));
+  if (fault) {
+    console.warn(`[pay] order of ${goodsId} refused: ${fault}`);
+    return refused();
+  }
   const orderid = randomUUID();
   if (channel === 'wanyiwan') openOrders.set(orderid, { uid: q.get('uid') ?? '' });
   const reply: Record<string, unknown> = { state: 'suc', msg: `order=${orderid}`, orderid };

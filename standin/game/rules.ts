@@ -1,7 +1,9 @@
 // The stand-in's answers to the game requests of the player, shop, stage and black-market families.
 // Plausible rules on the client's own tables; a test peer, not a game server.
+import { localDay, weekNumber } from '../../src/shop/calendar';
 import { add, type Big, mul, norm } from './big';
 import type { PlayerState } from './PlayerState';
+import { grantTier } from './purchases';
 import {
   changeHearts,
   changeKeys,
@@ -25,13 +27,23 @@ const BLESSING_PRICE = 10;
 const RENAME_PRICE = 200;
 const VIDEO_DIAMONDS = 10;
 const VIDEO_LIMIT_PER_DAY = 5;
-const INVITE_REWARD = 50;
+const INVITE_REWARD = 100;
+/** Wrong gift codes a player may try in `CODE_WINDOW_S` before every try is refused unread. */
+const CODE_TRIES = 5;
+const CODE_WINDOW_S = 600;
 const RANK_PAGE_ROWS = 10;
 /** Brave hearts in one stage-clear box. */
 const BOX_HEARTS = 10;
 
+/** Whether two server times (s) fall on the same local day of the players' time zone. */
 function sameDay(a: number, b: number): boolean {
-  return Math.floor(a / DAY_S) === Math.floor(b / DAY_S);
+  const zone = world().zone;
+  return localDay(a, zone) === localDay(b, zone);
+}
+
+/** Seconds to wait after the n-th free-diamond video of a day (fractional, compared in whole seconds). */
+export function videoCooldownS(n: number): number {
+  return ((n - 1) / 5) * 120 + 60;
 }
 
 /** Monsters on a stage: one boss on every fifth. */
@@ -269,11 +281,23 @@ registerDefaultRequest(101, 9, (ctx) => {
   ctx.reply(101, 9, 1);
 });
 
+/** Times of each player's recent wrong gift codes (a few entries a player, dropped as they age). */
+const wrongCodes = new Map<number, number[]>();
+
 registerDefaultRequest(101, 10, (ctx) => {
   const p = ctx.player;
+  const recent = (wrongCodes.get(p.dbid) ?? []).filter((t) => ctx.nowS - t < CODE_WINDOW_S);
+  if (recent.length > 0) wrongCodes.set(p.dbid, recent);
+  else wrongCodes.delete(p.dbid);
+  if (recent.length >= CODE_TRIES) {
+    ctx.reply(101, 10, -1);
+    return;
+  }
   const code = String(ctx.param).trim().toUpperCase();
-  const diamonds = world().settings.giftCodes[code];
+  const codes = world().settings.giftCodes;
+  const diamonds = Object.hasOwn(codes, code) ? codes[code] : undefined;
   if (code.length !== 16 || diamonds === undefined) {
+    wrongCodes.set(p.dbid, [...recent, ctx.nowS]);
     ctx.reply(101, 10, -1);
     return;
   }
@@ -426,6 +450,7 @@ registerDefaultRequest(106, 1005, (ctx) => {
   const [count, last] = p.MianFeiZuanShi;
   const today = last > 0 && sameDay(last, ctx.nowS) ? count : 0;
   if (today >= VIDEO_LIMIT_PER_DAY) return;
+  if (today > 0 && ctx.nowS - last < videoCooldownS(today)) return;
   p.MianFeiZuanShi = [today + 1, ctx.nowS];
   p.lastvideotime = ctx.nowS;
   const lifetime = p.itemdata['100'] !== undefined;
@@ -481,17 +506,14 @@ registerDefaultRequest(106, 1011, (ctx) => {
   const p = ctx.player;
   const tierId = intAt(ctx.param, 0);
   const week = p.actdata[2];
-  if (week[2].includes(tierId)) return;
+  if (week[0] !== weekNumber(ctx.nowS * 1000, world().zone) || week[2].includes(tierId)) return;
   const weekly = (table('ActXML') as Record<string, unknown>).week as
     | Record<string, Record<string, unknown>>
     | undefined;
   const tier = weekly?.[String(tierId)];
   if (!tier || week[1] < field(tier, 'rmb')) return;
   week[2].push(tierId);
-  if (field(tier, 'zs') > 0) gainDiamonds(ctx, field(tier, 'zs'));
-  if (field(tier, 'heart') > 0) changeHearts(ctx, field(tier, 'heart'), 1);
-  if (field(tier, 'ys') > 0) changeKeys(ctx, field(tier, 'ys'), 1);
-  if (field(tier, 'yh') > 0) gainSouls(ctx, norm(field(tier, 'yh'), 0), 1);
+  grantTier(ctx, tier);
   ctx.reply(106, 1012, 2, p.actdata);
 });
 

@@ -1,3 +1,4 @@
+import type { ZoneOffset } from '../../src/shop/calendar';
 import type { Accounts } from './Accounts';
 import type { PlayerState } from './PlayerState';
 import type { Session } from './requests';
@@ -9,6 +10,8 @@ export interface GameWorld {
   settings: GameSettings;
   /** Connected players by player id. */
   online: Map<number, Session>;
+  /** The time zone whose midnight starts a day and whose Monday a week (the players' own, in local play). */
+  zone: ZoneOffset;
   /**
    * Makes a change of player state outside a request (a request's handler is inside one already):
    * what it sends goes out once the players are written.
