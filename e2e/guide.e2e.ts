@@ -3,9 +3,9 @@
  * pictures, clicked through, then the whole new-player guide, each step passed by pressing inside
  * the hole the page reports for it.
  *
- * The guide's steps wait for stages up to 21 and its last one unlocks the first relic, which costs
- * a hero soul; so the stand-in starts new players (guide step 0) at stage 21 with gold and one soul,
- * and no step waits for minutes of play.
+ * The guide's steps wait for stages up to 21, so the stand-in starts new players (guide step 0) at
+ * stage 21 with gold, and no step waits for minutes of play. Its last step unlocks the first relic
+ * with the hero soul the server gives at the relic step.
  */
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, test } from 'vitest';
@@ -88,7 +88,6 @@ describe('a new player in a real browser', () => {
         STANDIN_START_GUIDE_STEP: '0',
         STANDIN_START_STAGE: '21',
         STANDIN_START_GOLD: '1e15',
-        STANDIN_START_SOULS: '1',
       }),
     () => ({ viewport: { width: 400, height: 820 } }),
   );

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { type GameMessage, REPLY_SHAPES, readReply, shapeKey } from '../../src/player/GameMessage';
+import { serviceRelativePath, webRoutes } from '../web/WebRoutes';
 import { type AccountPeer, type GameConnection, GameSide, KICKED_CODE } from './GameSide';
+import { HostCodes, passwordFor, registerHostRoutes } from './hostRoutes';
 import { type GameSettings, plainSettings } from './settings';
 
 const SETTINGS: GameSettings = plainSettings({
@@ -290,6 +292,62 @@ describe('player requests', () => {
     tos(conn, 101, [8, 1]);
     expect(peer.tocs[0]).toEqual([101, [8, 1, Math.floor(nowMs / 1000) + 43200]]);
     expect(Object.fromEntries(peer.allProps()).Dismonds).toBe(0);
+  });
+
+  test.each([
+    // host login path, query, credential field, entity account, diamonds spent, hours
+    ['web page', 'api/game/index.aspx', { pt: 'game' }, 'cookie', 'game|g1', 10, 12],
+    ['phone shell', 'api/phone/index.aspx', {}, 'cookie', 'g1', 10, 12],
+    ['QQ', 'api/wanyiwan/login.aspx', {}, 'openkey', 'g1', 0, 4],
+    ['Baidu', 'api/baidu/baiduapi.aspx', { type: 'openid' }, 'code', 'g1', 0, 4],
+  ] as const)('god-temple blessing after a %s login: %s', async (_host, path, query, via, account, spent, hours) => {
+    const codes = new HostCodes(() => nowMs);
+    const off = registerHostRoutes({ address: () => ({ host: '127.0.0.1', port: 1 }), codes });
+    try {
+      const code = codes.issue('g1', { once: via === 'code' });
+      const q = new URLSearchParams({
+        action: 'login',
+        openid: 'g1',
+        ...query,
+        ...(via === 'cookie' ? {} : { [via]: code }),
+      });
+      const h = webRoutes.find('GET', serviceRelativePath(path, ''))!;
+      h({
+        method: 'GET',
+        path,
+        query: q,
+        form: new URLSearchParams(),
+        body: '',
+        headers: { cookie: `hostcode=${code}` },
+      });
+      const { conn, peer } = await login(account, passwordFor(account));
+      conn.player.Dismonds = 10;
+      tos(conn, 101, [8, 2]);
+      expect(peer.tocs[0]).toEqual([101, [8, 2, Math.floor(nowMs / 1000) + hours * 3600]]);
+      expect(conn.player.Dismonds).toBe(10 - spent);
+    } finally {
+      off();
+    }
+  });
+
+  test.each([
+    ['no relic and no souls: the unlock price, once', {}, [0, 0], 1],
+    ['half a soul: the rest', {}, [5, -1], 0.5],
+    ['a relic already owned: nothing', { '1': [1] }, [0, 0], 0],
+  ] as const)('saving the relic step of the guide gives souls: %s', async (_case, relics, souls, given) => {
+    const { conn, peer } = await login();
+    conn.player.sacredness = { ...relics };
+    conn.player.souls = [...souls];
+    tos(conn, 106, [1007, [11, 0]]);
+    tos(conn, 106, [1007, [12, 0]]);
+    tos(conn, 106, [1007, [13, 0]]);
+    const grants = peer.allProps().filter(([n]) => n === 'linghun');
+    expect(grants.length).toBe(given > 0 ? 1 : 0);
+    if (given > 0) {
+      const g = grants[0]![1] as { m: number; e: number; cm: number; ce: number };
+      expect(g.cm * 10 ** g.ce).toBeCloseTo(given, 9);
+      expect(g.m * 10 ** g.e).toBeCloseTo(1, 9);
+    }
   });
 
   test('stage-clear boxes open up to the highest stage and give hearts', async () => {

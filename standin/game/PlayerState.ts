@@ -65,6 +65,8 @@ export class PlayerState {
   goblinOffer: { kind: number; amount: unknown } | null = null;
   /** Guide steps whose gold was given. */
   guideGoldTaken: number[] = [];
+  /** Whether the souls for the guide's relic step were given. */
+  guideSoulsGiven = false;
   /** Server seconds when the player's last connection ended; 0 while none ended since the last login. */
   lastSeenS = 0;
 

@@ -96,8 +96,19 @@ function json(body: object): WebReply {
 
 const refused = (): WebReply => json({ state: 'err' });
 
+/** Host an account last came from through a host login, by entity-server account name. */
+const hostOfAccount = new Map<string, HostLoginKind>();
+
+/** The host an account last logged in from through a host login; undefined for a direct login. */
+export function accountHost(accountName: string): HostLoginKind | undefined {
+  return hostOfAccount.get(accountName);
+}
+
+type HostLoginKind = 'game' | 'phone' | 'wanyiwan' | 'wechat' | 'baidu';
+
 /** A login reply for an account: the socket name is the channel-prefixed id on the web page, else the id. */
-function loginReply(src: HostRouteSource, openid: string, socketName: string): WebReply {
+function loginReply(src: HostRouteSource, openid: string, socketName: string, kind: HostLoginKind): WebReply {
+  hostOfAccount.set(socketName, kind);
   const { host, port } = src.address();
   return json({
     state: 'suc',
@@ -116,13 +127,13 @@ function loginReply(src: HostRouteSource, openid: string, socketName: string): W
  * A host login: the account only with a credential the stand-in issued for it: the login code (WeChat),
  * the open key (QQ) or the hosting page's cookie (web page, phone shell). Naming an account is not enough.
  */
-function login(src: HostRouteSource, req: WebRequest, kind: 'game' | 'phone' | 'wanyiwan' | 'wechat'): WebReply {
+function login(src: HostRouteSource, req: WebRequest, kind: Exclude<HostLoginKind, 'baidu'>): WebReply {
   const codes = src.codes ?? hostCodes;
   const q = req.query;
   if (q.get('action') !== 'login') return refused();
   if (kind === 'wechat') {
     const id = codes.accountOf(q.get('code') ?? '');
-    return id !== null && ACCOUNT.test(id) ? loginReply(src, id, id) : refused();
+    return id !== null && ACCOUNT.test(id) ? loginReply(src, id, id, kind) : refused();
   }
   const openid = q.get('openid') ?? '';
   if (!ACCOUNT.test(openid)) return refused();
@@ -131,9 +142,9 @@ function login(src: HostRouteSource, req: WebRequest, kind: 'game' | 'phone' | '
   if (kind === 'game') {
     const pt = q.get('pt') ?? '';
     if (pt !== 'game' && pt !== 'game_vorq') return refused();
-    return loginReply(src, openid, `${pt}|${openid}`);
+    return loginReply(src, openid, `${pt}|${openid}`, kind);
   }
-  return loginReply(src, openid, openid);
+  return loginReply(src, openid, openid, kind);
 }
 
 /** Orders issued this run that a purchase report or payment check may still name: order id → its record. */
@@ -230,6 +241,7 @@ export function registerHostRoutes(src: HostRouteSource): () => void {
     if (r.query.get('type') !== 'openid') return refused();
     const openid = (src.codes ?? hostCodes).accountOf(r.query.get('code') ?? '');
     if (openid === null || !ACCOUNT.test(openid)) return refused();
+    hostOfAccount.set(openid, 'baidu');
     return json({ openid, session_key: randomBytes(8).toString('hex'), md5: passwordFor(openid) });
   });
   for (const ch of ['game', 'game_vorq', 'morvant', 'selpique', 'h5_tolmar', 'phone', 'tirsdk', 'wanyiwan']) {

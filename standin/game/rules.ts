@@ -1,8 +1,10 @@
 // The stand-in's answers to the game requests of the player, shop, stage and black-market families.
 // Plausible rules on the client's own tables; a test peer, not a game server.
 import { localDay, weekNumber } from '../../src/shop/calendar';
-import { add, type Big, mul, norm } from './big';
+import { add, type Big, mul, norm, sub } from './big';
+import { accountHost } from './hostRoutes';
 import type { PlayerState } from './PlayerState';
+import { relicCost } from './progression';
 import { grantTier } from './purchases';
 import {
   changeHearts,
@@ -21,8 +23,9 @@ import { field, monsterHp, table } from './tables';
 import { world } from './world';
 
 const DAY_S = 86400;
-/** Seconds a god-temple blessing lasts. */
+/** Seconds a god-temple blessing lasts when bought, and when earned by a video or share. */
 const BLESSING_S = 12 * 3600;
+const EARNED_BLESSING_S = 4 * 3600;
 const BLESSING_PRICE = 10;
 const RENAME_PRICE = 200;
 const VIDEO_DIAMONDS = 10;
@@ -239,8 +242,12 @@ registerDefaultRequest(101, 8, (ctx) => {
   const p = ctx.player;
   const n = Number(ctx.param);
   if (!(Number.isInteger(n) && n >= 1 && n <= 4)) return;
-  if (!spendDiamonds(ctx, BLESSING_PRICE)) return;
-  const end = Math.max(p.godtempleEndTime[n - 1] ?? 0, ctx.nowS) + BLESSING_S;
+  // the QQ and Baidu hosts earn a shorter blessing by a video or share; the others buy it
+  const host = accountHost(p.account);
+  const earned = host === 'wanyiwan' || host === 'baidu';
+  if (host === 'wechat') return;
+  if (!earned && !spendDiamonds(ctx, BLESSING_PRICE)) return;
+  const end = Math.max(p.godtempleEndTime[n - 1] ?? 0, ctx.nowS) + (earned ? EARNED_BLESSING_S : BLESSING_S);
   p.godtempleEndTime[n - 1] = end;
   ctx.reply(101, 8, n, end);
 });
@@ -477,9 +484,21 @@ registerDefaultRequest(106, 1006, (ctx) => {
   else changeHearts(ctx, Number(offer.amount), 1);
 });
 
+/** The guide step that leads to the relics: a player without a relic gets the souls its unlock costs. */
+const RELIC_GUIDE_STEP = 12;
+
 registerDefaultRequest(106, 1007, (ctx) => {
+  const p = ctx.player;
   const step = intAt(ctx.param, 0);
-  if (step >= 0 && step <= 14) ctx.player.GuideStep = Math.max(ctx.player.GuideStep, step);
+  if (!(step >= 0 && step <= 14)) return;
+  p.GuideStep = Math.max(p.GuideStep, step);
+  // souls come from rebirths at stage 70; the guide's relic step must not wait for one
+  if (step >= RELIC_GUIDE_STEP && !p.guideSoulsGiven && Object.keys(p.sacredness).length === 0) {
+    p.guideSoulsGiven = true;
+    const price = relicCost(p, 1, 1)?.price;
+    const short = price ? sub(price, p.souls) : null;
+    if (short && short[0] > 0) gainSouls(ctx, short, 3);
+  }
 });
 
 registerDefaultRequest(106, 1008, (ctx) => {
