@@ -86,6 +86,18 @@ describe('quality cells', () => {
 });
 
 describe('announcement popup', () => {
+  test('reads as a popup: the stage dimmed behind, its own box with close and OK inside, every press held', () => {
+    const f = setupProgression();
+    const p = f.popup;
+    expect([p.dim.width, p.dim.height, p.dim.alpha]).toEqual([640, p.height, 0.6]);
+    expect(p.mouseEnabled).toBe(true);
+    const box = { x: p.BG.x, y: p.BG.y, r: p.BG.x + p.BG.width, b: p.BG.y + p.BG.height };
+    expect(box.x > 0 && box.r < 640 && box.y > 0 && box.b < 1136).toBe(true);
+    for (const c of [p.CloseBtn, p.okBtn, p.title, p.showcase]) {
+      expect(c.x >= box.x && c.y >= box.y && c.x + c.width <= box.r && c.y + c.height <= box.b, c.name).toBe(true);
+    }
+  });
+
   test('a second announcement while a hero waits starts that hero at once; one press confirms once', () => {
     const f = setupProgression({ heros: { '1': [10], '2': [10], '3': [1] } });
     const summoned = () => f.main.numChildren;

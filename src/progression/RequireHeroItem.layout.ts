@@ -2,20 +2,21 @@ import type { LayoutNode } from '../platform';
 
 const white = '#ffffff';
 
-/** The announcement popup over the whole stage. */
+/** The announcement popup: the whole stage dimmed and held, the popup's own box in the middle. */
 export const RequireHeroItemUI: LayoutNode = {
   type: 'View',
   props: { width: 640, height: 1136 },
   child: [
-    { type: 'Image', var: 'BG', props: { x: 0, y: 0, width: 640, height: 1136 } },
+    { type: 'Image', var: 'dim', props: { skin: 'UI/hei.png', x: 0, y: 0, width: 640, height: 1136, alpha: 0.6 } },
+    { type: 'Image', var: 'BG', props: { x: 24, y: 200, width: 592, height: 712 } },
     {
       type: 'Label',
       var: 'title',
       props: {
         text: '',
-        x: 0,
+        x: 40,
         y: 250,
-        width: 640,
+        width: 560,
         fontSize: 40,
         bold: true,
         color: '#ffea00',
@@ -27,17 +28,17 @@ export const RequireHeroItemUI: LayoutNode = {
     {
       type: 'Button',
       var: 'CloseBtn',
-      props: { skin: 'UI/gb.png', stateNum: 3, x: 560, y: 240, width: 60, height: 60 },
+      props: { skin: 'UI/gb.png', stateNum: 3, x: 540, y: 214, width: 60, height: 60 },
     },
     {
       type: 'Label',
       var: 'subtitle',
-      props: { text: '', x: 0, y: 310, width: 640, fontSize: 26, color: white, align: 'center' },
+      props: { text: '', x: 40, y: 310, width: 560, fontSize: 26, color: white, align: 'center' },
     },
     {
       type: 'Label',
       var: 'subtitleLbl',
-      props: { text: '', x: 0, y: 310, width: 640, fontSize: 26, color: white, align: 'center', visible: false },
+      props: { text: '', x: 40, y: 310, width: 560, fontSize: 26, color: white, align: 'center', visible: false },
     },
     { type: 'Image', props: { skin: 'UI/zhanshitai.png', x: 170, y: 560, width: 300, height: 80 } },
     { type: 'Image', var: 'showcase', props: { x: 220, y: 370, width: 200, height: 220 } },
@@ -46,9 +47,9 @@ export const RequireHeroItemUI: LayoutNode = {
       var: 'nameLbl',
       props: {
         text: '',
-        x: 0,
+        x: 40,
         y: 650,
-        width: 640,
+        width: 560,
         fontSize: 30,
         bold: true,
         color: '#fff6e4',

@@ -10,6 +10,7 @@ export const RequireMode = { NewHero: 1, NewEquip: 2, RescuedHero: 3 } as const;
 
 /** The announcement of a new hero, a new equipment slot or the hero rescued from the stage-5 boss. */
 export class RequireHeroItem extends View {
+  dim!: Image;
   BG!: Image;
   title!: Label;
   CloseBtn!: Button;
@@ -34,6 +35,7 @@ export class RequireHeroItem extends View {
     this.name = 'RequireHeroItem';
     this.zOrder = 30;
     this.height += 2 * Number((Game as unknown as { Offset_Y?: number } | null)?.Offset_Y ?? 0);
+    this.dim.height = this.height;
     this.BG.skin = configImage(4);
     this.atk.text = text(61);
     this.subtitle.text = text(67);

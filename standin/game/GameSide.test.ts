@@ -336,7 +336,7 @@ describe('player requests', () => {
     ['a relic already owned: nothing', { '1': [1] }, [0, 0], 0],
   ] as const)('saving the relic step of the guide gives souls: %s', async (_case, relics, souls, given) => {
     const { conn, peer } = await login();
-    conn.player.sacredness = { ...relics };
+    conn.player.sacredness = JSON.parse(JSON.stringify(relics)) as Record<string, number[]>;
     conn.player.souls = [...souls];
     tos(conn, 106, [1007, [11, 0]]);
     tos(conn, 106, [1007, [12, 0]]);
