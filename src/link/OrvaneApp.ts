@@ -148,6 +148,8 @@ export class OrvaneApp {
   entityclass = new Map<string, EntityClass>();
   /** Interval timer of `update`. */
   idInterval: number | null = null;
+  /** The bundle every plain message is built in, emptied by each send. */
+  private readonly outBundle = new Bundle();
   /** Bumped whenever the socket changes, so a handler that switched sockets ends the frame it came in. */
   private connGen = 0;
 
@@ -286,7 +288,7 @@ export class OrvaneApp {
       ERROR_MSG(`OrvaneApp::send: message(${name}) not imported!`);
       return false;
     }
-    const bundle = new Bundle();
+    const bundle = this.outBundle;
     bundle.newMessage(msg);
     write?.(bundle);
     bundle.send(this);
