@@ -50,6 +50,32 @@ interface SplitState {
 function emptySplit(): SplitState {
   return { data: null, rpos: 0, fenbao: false, parts: [], size: 0, need: 0 };
 }
+/** The message-table reply being collected across frames. */
+interface LoginSplit {
+  /** The first bytes, joined until the header (id and length) is complete. */
+  data: Uint8Array | null;
+  /** Length of the whole reply with its header, once known (0 before). */
+  len: number;
+  /** Frames after the header, not yet joined. */
+  parts: Uint8Array[];
+  /** Bytes kept in `data` and `parts`. */
+  size: number;
+}
+
+function emptyLoginSplit(): LoginSplit {
+  return { data: null, len: 0, parts: [], size: 0 };
+}
+
+/** The parts one after another in one new buffer of `size` bytes. */
+function joinParts(parts: readonly Uint8Array[], size: number): Uint8Array {
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
 type AnyFn = (...args: unknown[]) => unknown;
 
 const SOCKET_OPEN = 1;
@@ -140,7 +166,7 @@ export class OrvaneApp {
   lastTickTime: number;
   lastTickCBTime: number;
   splicePackage_onmessage: SplitState = emptySplit();
-  splicePackage_login: { data: Uint8Array | null; len: number } = { data: null, len: 0 };
+  splicePackage_login: LoginSplit = emptyLoginSplit();
   socket: LinkSocket | null = null;
   useAliasEntityID = true;
   baseappUdpPort = 0;
@@ -217,7 +243,7 @@ export class OrvaneApp {
     this.resetSocket();
     // bytes and early updates of an earlier connection never reach this one
     this.splicePackage_onmessage = emptySplit();
-    this.splicePackage_login = { data: null, len: 0 };
+    this.splicePackage_login = emptyLoginSplit();
     bufferedCreateEntityMessages.clear();
     let socket: LinkSocket;
     try {
@@ -358,12 +384,7 @@ export class OrvaneApp {
         sp.size += incoming.length;
         return;
       }
-      data = new Uint8Array(sp.size + incoming.length);
-      let at = 0;
-      for (const part of [sp.data.subarray(sp.rpos), ...sp.parts, incoming]) {
-        data.set(part, at);
-        at += part.length;
-      }
+      data = joinParts([sp.data.subarray(sp.rpos), ...sp.parts, incoming], sp.size + incoming.length);
       pos = 0;
     } else {
       data = incoming;
@@ -437,21 +458,27 @@ export class OrvaneApp {
   Client_onImportClientMessages(frame: ArrayBuffer | Uint8Array): void {
     const bytes = frame instanceof Uint8Array ? frame : new Uint8Array(frame);
     const sp = this.splicePackage_login;
-    sp.data = sp.data ? this.mergeArrayBuffers(sp.data, bytes) : bytes.slice();
-    const data = sp.data;
-    if (data.length >= 2 && sp.len === 0) {
-      const id = (data[0] as number) | ((data[1] as number) << 8);
-      if (id !== 518) {
-        ERROR_MSG(`OrvaneApp::onmessage: not found msg(${id})!`);
-        this.splicePackage_login = { data: null, len: 0 };
-        return;
+    if (sp.len > 0) {
+      // past the header: keep the frame and join all once, so many fragments cost one copy
+      sp.parts.push(bytes.slice());
+    } else {
+      sp.data = sp.data ? this.mergeArrayBuffers(sp.data, bytes) : bytes.slice();
+      const data = sp.data;
+      if (data.length >= 2) {
+        const id = (data[0] as number) | ((data[1] as number) << 8);
+        if (id !== 518) {
+          ERROR_MSG(`OrvaneApp::onmessage: not found msg(${id})!`);
+          this.splicePackage_login = emptyLoginSplit();
+          return;
+        }
       }
+      if (data.length >= 4) sp.len = ((data[2] as number) | ((data[3] as number) << 8)) + 4;
     }
-    if (sp.len === 0 && data.length >= 4) sp.len = ((data[2] as number) | ((data[3] as number) << 8)) + 4;
-    if (sp.len > 0 && data.length >= sp.len) {
-      const whole = data.subarray(0, sp.len);
-      this.splicePackage_login = { data: null, len: 0 };
-      this._Client_onImportClientMessages(whole);
+    sp.size += bytes.length;
+    if (sp.len > 0 && sp.size >= sp.len && sp.data) {
+      const whole = sp.parts.length === 0 ? sp.data : joinParts([sp.data, ...sp.parts], sp.size);
+      this.splicePackage_login = emptyLoginSplit();
+      this._Client_onImportClientMessages(whole.subarray(0, sp.len));
     }
   }
 
