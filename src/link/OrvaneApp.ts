@@ -456,13 +456,14 @@ export class OrvaneApp {
 
   /** Collects the table reply (518), which may span frames, then imports it. */
   Client_onImportClientMessages(frame: ArrayBuffer | Uint8Array): void {
-    const bytes = frame instanceof Uint8Array ? frame : new Uint8Array(frame);
+    // a socket's frame is its own buffer and is kept as it is; a view the caller may reuse is copied
+    const bytes = frame instanceof Uint8Array ? frame.slice() : new Uint8Array(frame);
     const sp = this.splicePackage_login;
     if (sp.len > 0) {
       // past the header: keep the frame and join all once, so many fragments cost one copy
-      sp.parts.push(bytes.slice());
+      sp.parts.push(bytes);
     } else {
-      sp.data = sp.data ? this.mergeArrayBuffers(sp.data, bytes) : bytes.slice();
+      sp.data = sp.data ? this.mergeArrayBuffers(sp.data, bytes) : bytes;
       const data = sp.data;
       if (data.length >= 2) {
         const id = (data[0] as number) | ((data[1] as number) << 8);
