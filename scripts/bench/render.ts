@@ -1,13 +1,13 @@
 // A drawn frame of a mixed scene in headless Chromium, beside a plain Canvas 2D frame of the same
 // rectangles drawn in the same page and run.
-import { launchBrowser, startStandinForTest } from '../../e2e/harness';
+import { launchBrowser, startStandinForTest, TEST_PAGES_DIR } from '../../e2e/harness';
 import { type Figure, median, quantile } from './compare';
 
 const FRAMES = 600;
 const GOAL = 2;
 
 export async function runRenderBench(): Promise<Figure> {
-  const standin = await startStandinForTest({ entityServer: false });
+  const standin = await startStandinForTest({ entityServer: false, distDir: TEST_PAGES_DIR });
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: { width: 400, height: 710 }, deviceScaleFactor: 2 });

@@ -126,6 +126,7 @@ export class LoginFlow {
       `OrvaneApp::Client_onLoginFailed: failedcode(${this.app.messageImport.errName(failedcode)}), datas(${datas.length})!`,
     );
     linkState.Event.fire('onLoginFailed', failedcode);
+    if (this.app.host.loginRefused(this.app.serverErrs.get(failedcode))) return;
     if (this.app.host.hasOverlay()) {
       this.app.host.debugLog('掉线了==Client_onLoginFailed=ok');
       this.app.host.showQuitRetry();
@@ -136,6 +137,7 @@ export class LoginFlow {
     const code = codeOf(failedcode);
     ERROR_MSG(`OrvaneApp::Client_onLoginBaseappFailed: failedcode(${this.app.messageImport.errName(code)})!`);
     linkState.Event.fire('onLoginBaseappFailed', code);
+    if (this.app.host.loginRefused(this.app.serverErrs.get(code))) return;
     // no entity will come on this socket: let the player retry rather than wait on the loading screen
     if (this.app.host.hasOverlay()) {
       this.app.host.debugLog('掉线了==Client_onLoginBaseappFailed=ok');
