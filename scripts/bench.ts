@@ -1,43 +1,20 @@
-// Benchmark, not a test: prints figures and asserts nothing about time.
-//  1. Renders a scene of 300 mixed nodes for 600 frames in headless Chromium (median frame time).
-//  2. Runs 10 000 clock steps with timers and tweens on the headless backend.
-//  3. Big-number arithmetic, the link's codec and the battle tick, each against its own baseline.
-//  4. The stand-in under a burst of new logins (scripts/bench/standinLoad.ts).
-import { launchBrowser, startStandinForTest, TEST_PAGES_DIR } from '../e2e/harness';
+// Benchmark, not a test: prints figures and asserts nothing about time. Each figure runs our code
+// beside its anchor in the same run and ends in one table with the ratio and the goal.
+//  - 10 000 clock steps with timers and tweens on the headless backend (no anchor).
+//  - Big-number arithmetic, the link's codec, the message-table import, the battle tick and its growth.
+//  - A drawn frame of a mixed scene in headless Chromium beside a plain Canvas 2D frame.
+//  - The stand-in under a burst of new logins (scripts/bench/standinLoad.ts), after the table.
 import { Ease, P } from '../src/platform';
 import { createHeadlessBackend } from '../src/platform/headless';
-import { runBattleTickBench } from './bench/battleTick';
+import { runBattleTickBench, runBattleTickGrowthBench } from './bench/battleTick';
 import { runBigNumberBench } from './bench/bigNumbers';
+import { type Figure, printFigures } from './bench/compare';
 import { runLinkCodecBench } from './bench/linkCodec';
+import { runMessageImportBench } from './bench/messageImport';
+import { runRenderBench } from './bench/render';
 import { runStandinLoadBench } from './bench/standinLoad';
 
-const FRAMES = 600;
 const STEPS = 10_000;
-
-function quantile(sorted: number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-}
-
-async function renderBench(): Promise<void> {
-  const standin = await startStandinForTest({ entityServer: false, distDir: TEST_PAGES_DIR });
-  const browser = await launchBrowser();
-  try {
-    const page = await browser.newPage({ viewport: { width: 400, height: 710 }, deviceScaleFactor: 2 });
-    await page.goto(`${standin.webUrl}e2e/bench/`);
-    await page.waitForFunction(() => !!window.__bench);
-    // a few frames first so pictures settle as placeholders and text metrics are cached
-    await page.evaluate(() => window.__bench!.run(30));
-    const r = await page.evaluate((n) => window.__bench!.run(n), FRAMES);
-    const sorted = [...r.times].sort((a, b) => a - b);
-    console.log(`render: ${r.nodes} nodes, ${r.frames} frames at 800x1420 px`);
-    console.log(
-      `  median ${quantile(sorted, 0.5).toFixed(3)} ms, p95 ${quantile(sorted, 0.95).toFixed(3)} ms, max ${sorted.at(-1)!.toFixed(3)} ms per frame`,
-    );
-  } finally {
-    await browser.close();
-    await standin.close();
-  }
-}
 
 function clockBench(): void {
   const hb = createHeadlessBackend();
@@ -72,8 +49,12 @@ function clockBench(): void {
 }
 
 clockBench();
-runBigNumberBench();
-runLinkCodecBench();
-runBattleTickBench();
-await renderBench();
+const figures: Figure[] = [];
+figures.push(runBigNumberBench());
+figures.push(runLinkCodecBench());
+figures.push(runMessageImportBench());
+figures.push(runBattleTickBench());
+figures.push(runBattleTickGrowthBench());
+figures.push(await runRenderBench());
+printFigures(figures);
 await runStandinLoadBench();

@@ -1,11 +1,19 @@
-import { Button, Image, installPlatform, Label, type Node, Panel, Sprite } from '../../src/platform';
+import { Button, Image, installPlatform, Label, Matrix, type Node, Panel, Sprite } from '../../src/platform';
 import { createBrowserBackend } from '../../src/platform/browser';
 
-/** Frame times (ms) of `frames` frames drawn back to back while the scene moves. */
+/**
+ * Frame times (ms) of `frames` frames drawn while the scene moves, each beside a plain Canvas 2D frame
+ * of the same rectangles (one per drawn node, at its place, size and alpha) on a canvas of the same size.
+ */
 export interface BenchResult {
   nodes: number;
+  /** Nodes the renderer drew something for, in the last frame. */
+  drawn: number;
+  /** Rectangles of the plain frame. */
+  rects: number;
   frames: number;
   times: number[];
+  plainTimes: number[];
 }
 
 declare global {
@@ -74,9 +82,60 @@ for (let i = 0; i < 300 - 1; i++) {
   if (i % 3 === 0) moving.push(n);
 }
 
+/** One rectangle of the plain frame: a drawn node's world transform, size and alpha. */
+interface Rect {
+  m: Matrix;
+  w: number;
+  h: number;
+  alpha: number;
+}
+
+const plain = document.createElement('canvas');
+plain.style.cssText = 'position:absolute;left:0;top:0;visibility:hidden';
+document.body.appendChild(plain);
+const plainCtx = plain.getContext('2d')!;
+const rects: Rect[] = [];
+
+/** The rectangles of the drawn nodes of the scene as it stands, in draw order. */
+function collectRects(node: Node, alpha: number): void {
+  for (const c of node.children) {
+    if (!c.visible) continue;
+    const a = alpha * c.alpha;
+    const draws = c instanceof Image || c instanceof Label || c instanceof Button || c.graphicsOrNull !== null;
+    if (draws) rects.push({ m: c.getWorldMatrix(new Matrix()), w: c.width || 40, h: c.height || 20, alpha: a });
+    collectRects(c, a);
+  }
+}
+
+function drawPlain(): void {
+  const ctx = plainCtx;
+  const v = backend.renderer.view;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
+  ctx.fillStyle = '#000000';
+  ctx.fillRect(0, 0, plain.width, plain.height);
+  ctx.fillStyle = '#3a78c8';
+  for (const r of rects) {
+    const m = r.m;
+    ctx.setTransform(
+      m.a * v.scale,
+      m.b * v.scale,
+      m.c * v.scale,
+      m.d * v.scale,
+      m.tx * v.scale + v.offsetX,
+      m.ty * v.scale + v.offsetY,
+    );
+    ctx.globalAlpha = r.alpha;
+    ctx.fillRect(0, 0, r.w, r.h);
+  }
+}
+
 window.__bench = {
   run(frames: number): BenchResult {
     const times: number[] = [];
+    const plainTimes: number[] = [];
+    plain.width = backend.canvas.width;
+    plain.height = backend.canvas.height;
     for (let f = 0; f < frames; f++) {
       for (let j = 0; j < moving.length; j++) {
         const n = moving[j]!;
@@ -88,7 +147,13 @@ window.__bench = {
       // reading one pixel back makes the frame's drawing finish inside the measurement
       backend.canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
       times.push(performance.now() - t0);
+      rects.length = 0;
+      collectRects(stage, 1);
+      const t1 = performance.now();
+      drawPlain();
+      plainCtx.getImageData(0, 0, 1, 1);
+      plainTimes.push(performance.now() - t1);
     }
-    return { nodes: count, frames, times };
+    return { nodes: count, drawn: backend.renderer.drawnLastFrame, rects: rects.length, frames, times, plainTimes };
   },
 };

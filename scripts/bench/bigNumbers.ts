@@ -1,9 +1,13 @@
-// Big-number arithmetic against break_infinity.js: addE then multiplyE on a fixed set of amounts.
+// Big-number arithmetic against break_infinity.js: addE then multiplyE on seeded amounts, the sum
+// multiplied by a seeded factor as damage by a multiplier.
+import { fileURLToPath } from 'node:url';
 import Decimal from 'break_infinity.js';
 import { CFunc } from '../../src/shell/CFunc';
+import { type Figure, sideBySide } from './compare';
 
 const AMOUNTS = 4096;
-const ROUNDS = 200;
+const ROUNDS = 50;
+const GOAL = 1.5;
 
 /** Fixed amounts from a seeded generator: mantissa in [1, 10), exponent 0..6989. */
 function amounts(): [number, number][] {
@@ -17,55 +21,53 @@ function amounts(): [number, number][] {
   return out;
 }
 
-function timeOurs(f: CFunc, list: [number, number][]): number {
-  let acc: [number, number] = [1, 0];
-  const start = performance.now();
-  for (let r = 0; r < ROUNDS; r++) {
-    for (let i = 0; i < list.length; i++) {
-      const a = list[i]!;
-      const b = list[(i * 7 + 3) % list.length]!;
-      const s = f.addE(a[0], a[1], b[0], b[1]);
-      acc = f.multiplyE(s[0], s[1], 1.0001, 0);
-    }
-  }
-  const ms = performance.now() - start;
-  if (!Number.isFinite(acc[0])) console.log('unexpected', acc);
-  return ms;
+/** Factors from 1 to 10 with small exponents: multipliers of damage and gold. */
+function factors(list: [number, number][]): [number, number][] {
+  return list.map(([m, e]) => [m, e % 4]);
 }
 
-function timeTheirs(list: [number, number][]): number {
-  const decs = list.map(([m, e]) => Decimal.fromMantissaExponent(m, e));
-  const factor = new Decimal(1.0001);
-  let acc = new Decimal(1);
-  const start = performance.now();
-  for (let r = 0; r < ROUNDS; r++) {
-    for (let i = 0; i < decs.length; i++) {
-      const s = decs[i]!.add(decs[(i * 7 + 3) % decs.length]!);
-      acc = s.mul(factor);
-    }
-  }
-  const ms = performance.now() - start;
-  if (!Number.isFinite(acc.mantissa)) console.log('unexpected', acc.toString());
-  return ms;
-}
-
-/** Runs both a few times and prints the best times and their ratio. */
-export function runBigNumberBench(): number {
+export function runBigNumberBench(): Figure {
   const f = new CFunc();
   const list = amounts();
-  let ours = Number.POSITIVE_INFINITY;
-  let theirs = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < 5; i++) {
-    ours = Math.min(ours, timeOurs(f, list));
-    theirs = Math.min(theirs, timeTheirs(list));
-  }
-  const ratio = theirs / ours;
-  const ops = AMOUNTS * ROUNDS;
+  const mul = factors(list);
+  const decs = list.map(([m, e]) => Decimal.fromMantissaExponent(m, e));
+  const decMul = mul.map(([m, e]) => Decimal.fromMantissaExponent(m, e));
+  let sink = 0;
+  const ours = () => {
+    for (let r = 0; r < ROUNDS; r++) {
+      for (let i = 0; i < list.length; i++) {
+        const a = list[i]!;
+        const b = list[(i * 7 + 3) % AMOUNTS]!;
+        const c = mul[(i * 13 + 5) % AMOUNTS]!;
+        const s = f.addE(a[0], a[1], b[0], b[1]);
+        sink += f.multiplyE(s[0], s[1], c[0], c[1])[1];
+      }
+    }
+  };
+  const theirs = () => {
+    for (let r = 0; r < ROUNDS; r++) {
+      for (let i = 0; i < decs.length; i++) {
+        const s = decs[i]!.add(decs[(i * 7 + 3) % AMOUNTS]!);
+        sink += s.mul(decMul[(i * 13 + 5) % AMOUNTS]!).exponent;
+      }
+    }
+  };
+  const t = sideBySide(ours, theirs, 21);
+  if (!Number.isFinite(sink)) console.log('unexpected', sink);
+  const pairs = AMOUNTS * ROUNDS;
+  const ns = (ms: number) => `${((ms * 1e6) / pairs).toFixed(1)} ns per pair`;
+  const ratio = t.anchor / t.ours;
   console.log(
-    `big numbers: addE+multiplyE ${ours.toFixed(1)} ms, break_infinity add+mul ${theirs.toFixed(1)} ms for ${ops} pairs`,
+    `big numbers: addE+multiplyE ${ns(t.ours)}, break_infinity add+mul ${ns(t.anchor)}, ratio ${ratio.toFixed(2)}`,
   );
-  console.log(`big numbers: ratio ${ratio.toFixed(2)} (>= 1.0 means ours is at least as fast)`);
-  return ratio;
+  return {
+    name: 'big numbers: addE then multiplyE',
+    ours: ns(t.ours),
+    anchor: `break_infinity.js add then mul: ${ns(t.anchor)}`,
+    ratio,
+    goal: `>= ${GOAL}`,
+    met: ratio >= GOAL,
+  };
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) runBigNumberBench();
+if (process.argv[1] === fileURLToPath(import.meta.url)) runBigNumberBench();

@@ -1,13 +1,16 @@
 // Entity-link codec throughput on a realistic mix of messages, beside a raw DataView loop over the
-// same bytes in the same run. Prints figures and the ratio; asserts nothing about time.
+// same bytes in the same run: the raw coder writes into one reused buffer and hands out exact-size
+// copies, as a lean coder would. Prints figures and the ratio; asserts nothing about time.
 import { fileURLToPath } from 'node:url';
 import { Bundle } from '../../src/link/Bundle';
 import { bindAllDatatypes, DATATYPE_FIXED_DICT, type DataType, datatypes } from '../../src/link/DataTypes';
 import { MemoryStream } from '../../src/link/MemoryStream';
 import { Message } from '../../src/link/Message';
+import { type Figure, sideBySide } from './compare';
 
 const MESSAGES = 2000;
-const ROUNDS = 50;
+const ROUNDS = 10;
+const GOAL = 0.7;
 
 const int32 = datatypes.get('INT32') as DataType;
 const double = datatypes.get('DOUBLE') as DataType;
@@ -70,21 +73,22 @@ function encodeOurs(list: Sample[]): Uint8Array[] {
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
+const rawBuf = new Uint8Array(1460);
+const rawView = new DataView(rawBuf.buffer);
 
 function encodeRaw(list: Sample[], out: Uint8Array[]): void {
+  const buf = rawBuf;
+  const v = rawView;
   for (const s of list) {
-    const buf = new Uint8Array(1460);
-    const v = new DataView(buf.buffer);
     v.setUint16(0, s.kind === 'toc' ? 3013 : 3012, true);
     v.setInt32(4, 1, true);
     let p = 8;
     if (s.kind === 'toc') {
       v.setUint16(p, 1, true);
       v.setInt32(p + 2, s.group, true);
-      const t = encoder.encode(s.text);
-      v.setUint32(p + 6, t.length, true);
-      buf.set(t, p + 10);
-      p += 10 + t.length;
+      const n = encoder.encodeInto(s.text, buf.subarray(p + 10)).written;
+      v.setUint32(p + 6, n, true);
+      p += 10 + n;
     } else if (s.kind === 'rmb') {
       v.setUint16(p, 2, true);
       v.setFloat64(p + 2, s.gold.m, true);
@@ -153,17 +157,7 @@ function decodeRaw(frames: Uint8Array[]): number {
   return check;
 }
 
-function best(fn: () => void): number {
-  let min = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < 7; i++) {
-    const t0 = performance.now();
-    for (let r = 0; r < ROUNDS; r++) fn();
-    min = Math.min(min, performance.now() - t0);
-  }
-  return min;
-}
-
-export function runLinkCodecBench(): number {
+export function runLinkCodecBench(): Figure {
   const list = samples();
   const frames = encodeOurs(list);
   const raw: Uint8Array[] = [];
@@ -171,25 +165,34 @@ export function runLinkCodecBench(): number {
   const same = frames.every((f, i) => f.length === raw[i]?.length && f.every((b, k) => b === raw[i]?.[k]));
   if (!same) throw new Error('link codec bench: the two encoders disagree');
   if (decodeOurs(frames) !== decodeRaw(raw)) throw new Error('link codec bench: the two decoders disagree');
-  const encOurs = best(() => encodeOurs(list));
-  const encRaw = best(() => encodeRaw(list, []));
-  const decOurs = best(() => decodeOurs(frames));
-  const decRaw = best(() => decodeRaw(raw));
+  let check = 0;
+  const ours = () => {
+    for (let r = 0; r < ROUNDS; r++) check += decodeOurs(encodeOurs(list));
+  };
+  const anchor = () => {
+    for (let r = 0; r < ROUNDS; r++) {
+      const out: Uint8Array[] = [];
+      encodeRaw(list, out);
+      check += decodeRaw(out);
+    }
+  };
+  const t = sideBySide(ours, anchor, 21);
+  if (!Number.isFinite(check)) console.log('unexpected', check);
   const n = MESSAGES * ROUNDS;
   const bytes = frames.reduce((a, f) => a + f.length, 0) * ROUNDS;
-  const mbps = (ms: number) => (bytes / 1e6 / (ms / 1000)).toFixed(1);
-  const ratio = Math.min(encRaw / encOurs, decRaw / decOurs);
+  const mbps = (ms: number) => `${(bytes / 1e6 / (ms / 1000)).toFixed(1)} MB/s`;
+  const ratio = t.anchor / t.ours;
   console.log(
-    `link codec: ${n} messages, toc replies, gold and diamond updates in turn (${(bytes / n).toFixed(0)} bytes on average)`,
+    `link codec: encode + decode of ${n} messages (${(bytes / n).toFixed(0)} B on average): ${mbps(t.ours)}, raw DataView ${mbps(t.anchor)}, ratio ${ratio.toFixed(2)}`,
   );
-  console.log(
-    `  encode ${encOurs.toFixed(1)} ms (${mbps(encOurs)} MB/s), raw DataView ${encRaw.toFixed(1)} ms (${mbps(encRaw)} MB/s)`,
-  );
-  console.log(
-    `  decode ${decOurs.toFixed(1)} ms (${mbps(decOurs)} MB/s), raw DataView ${decRaw.toFixed(1)} ms (${mbps(decRaw)} MB/s)`,
-  );
-  console.log(`link codec: ratio ${ratio.toFixed(2)} of the raw loop (target >= 0.50; the lower of encode and decode)`);
-  return ratio;
+  return {
+    name: 'link codec: encode + decode',
+    ours: mbps(t.ours),
+    anchor: `one reused DataView: ${mbps(t.anchor)}`,
+    ratio,
+    goal: `>= ${GOAL}`,
+    met: ratio >= GOAL,
+  };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) runLinkCodecBench();

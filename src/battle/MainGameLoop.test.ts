@@ -52,6 +52,43 @@ describe('a bounded walk over a list', () => {
     expect(list.length).toBe(after);
     expect(next).toBe(pos);
   });
+
+  /** The walk as a removal shift per dropped entry: the behaviour the one-pass walk must keep. */
+  function shiftingWalk(list: number[], budget: number, start: number, drop: (v: number) => boolean): number {
+    let pos = start >= list.length ? 0 : start;
+    let stepped = 0;
+    for (let n = 0; n < budget && list.length > 0; n++) {
+      if (drop(list[pos]!)) list.splice(pos, 1);
+      else {
+        pos += 1;
+        stepped += 1;
+      }
+      if (pos >= list.length) pos = 0;
+      if (stepped >= list.length) break;
+    }
+    return pos;
+  }
+
+  test('on seeded lists it visits, keeps and resumes as a removal shift per entry would', () => {
+    let seed = 4242;
+    const rnd = (k: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return Math.floor((seed / 2147483648) * k);
+    };
+    for (let i = 0; i < 3000; i++) {
+      const len = rnd(12);
+      const budget = rnd(15);
+      const start = rnd(14);
+      const drops = new Set(Array.from({ length: rnd(len + 1) }, () => rnd(len)));
+      const want = Array.from({ length: len }, (_, k) => k);
+      const wantSeen: number[] = [];
+      const wantPos = shiftingWalk(want, budget, start, (v) => wantSeen.push(v) > 0 && drops.has(v));
+      const got = Array.from({ length: len }, (_, k) => k);
+      const seen: number[] = [];
+      const pos = walk(got, budget, start, (v) => seen.push(v) > 0 && drops.has(v));
+      expect([seen, got, pos]).toEqual([wantSeen, want, wantPos]);
+    }
+  });
 });
 
 describe('dropping coins', () => {

@@ -31,23 +31,39 @@ type WalkStep<T> = (entry: T) => boolean;
 /**
  * One bounded walk over a list, resuming at `start`: a dropped entry leaves the list and the position stays,
  * a stepped one advances it; the budget counts both, and no entry is stepped twice in one walk.
- * Returns the position to resume at.
+ * Entries are visited in list order from `start`, wrapping to the front once; the list closes its gaps in
+ * one pass at the end. Returns the position to resume at.
  */
 export function walk<T>(list: T[], budget: number, start: number, step: WalkStep<T>): number {
-  let pos = start >= list.length ? 0 : start;
-  let stepped = 0;
-  for (let n = 0; n < budget && list.length > 0; n++) {
-    if (step(list[pos]!)) {
-      for (let j = pos; j < list.length - 1; j++) list[j] = list[j + 1]!;
-      list.length -= 1;
-    } else {
-      pos += 1;
-      stepped += 1;
-    }
-    if (pos >= list.length) pos = 0;
-    if (stepped >= list.length) break;
+  const n = list.length;
+  if (n === 0) return 0;
+  const first = start >= n ? 0 : start;
+  const visits = Math.min(budget, n);
+  // from `first` towards the end: kept entries close up behind it
+  const end = Math.min(first + visits, n);
+  let tail = first;
+  for (let r = first; r < end; r++) {
+    const e = list[r]!;
+    if (!step(e)) list[tail++] = e;
   }
-  return pos;
+  // then from the front, when the walk wraps
+  const wrapped = visits - (end - first);
+  let head = 0;
+  for (let r = 0; r < wrapped; r++) {
+    const e = list[r]!;
+    if (!step(e)) list[head++] = e;
+  }
+  // the next entry to visit: the first unvisited one after the front part, else after the end part
+  const pos = wrapped > 0 ? head : end < n ? tail : 0;
+  if (head < wrapped || tail < end) {
+    let w = head;
+    for (let r = wrapped; r < first; r++) list[w++] = list[r]!;
+    for (let r = first; r < tail; r++) list[w++] = list[r]!;
+    // entries added while walking follow the rest
+    for (let r = end; r < list.length; r++) list[w++] = list[r]!;
+    list.length = w;
+  }
+  return pos >= list.length ? 0 : pos;
 }
 
 /** The 20 ms battle tick. */

@@ -153,3 +153,33 @@ describe('readers and writers chosen by wire type id', () => {
     expect([...rest.getbuffer()]).toEqual([1, 2]);
   });
 });
+
+describe('a bundle used for one message after another', () => {
+  test('frames already handed out keep their bytes while the next message is written', () => {
+    const frames: Uint8Array[] = [];
+    const sink = { send: (f: Uint8Array) => frames.push(f) };
+    const b = new Bundle();
+    for (const v of [1, 2, 3]) {
+      b.newMessage(variable);
+      b.writeUint8(v);
+      b.send(sink);
+    }
+    expect(frames.map(toHex)).toEqual(['E9 03 01 00 01', 'E9 03 01 00 02', 'E9 03 01 00 03']);
+  });
+
+  // texts of 1-, 2-, 3- and 4-byte characters, after fillers that leave the stream nearly full
+  test.each([0, 1380, 1400, 1420, 1452, 1456])(
+    'UTF-8 text after %d filler bytes frames as a blob of its bytes',
+    (fill) => {
+      for (const text of ['', 'abc', 'é'.repeat(15), '中'.repeat(20), '😀'.repeat(9), 'a\uD800b']) {
+        const write = (b: Bundle, direct: boolean) => {
+          b.newMessage(variable);
+          for (let i = 0; i < fill; i++) b.writeUint8(i & 0xff);
+          if (direct) b.writeUnicode(text);
+          else b.writeBlob(new TextEncoder().encode(text));
+        };
+        expect(sendAll((b) => write(b, true)).map(toHex)).toEqual(sendAll((b) => write(b, false)).map(toHex));
+      }
+    },
+  );
+});

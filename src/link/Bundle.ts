@@ -4,6 +4,22 @@ import { ERROR_MSG } from './logs';
 import { MemoryStream } from './MemoryStream';
 import type { Message } from './Message';
 import type { UINT64 } from './UINT64';
+import { stringToUTF8Bytes } from './utf8';
+
+/** Emptied streams of sent bundles, taken again by the next ones instead of zero-filling new buffers. */
+const spareStreams: MemoryStream[] = [];
+const MAX_SPARE_STREAMS = 16;
+
+function takeStream(): MemoryStream {
+  return spareStreams.pop() ?? new MemoryStream(PACKET_MAX_SIZE_TCP);
+}
+
+function giveBack(s: MemoryStream): void {
+  if (spareStreams.length >= MAX_SPARE_STREAMS) return;
+  s.rpos = 0;
+  s.wpos = 0;
+  spareStreams.push(s);
+}
 
 /** Where bundles hand their frames. */
 export interface FrameSink {
@@ -17,12 +33,13 @@ export interface FrameSink {
  */
 export class Bundle {
   memorystreams: MemoryStream[] = [];
-  stream = new MemoryStream(PACKET_MAX_SIZE_TCP);
+  stream = takeStream();
   numMessage = 0;
   msgtype: Message | null = null;
   messageLength = 0;
   /** Stream and offset of the reserved length slot of the current variable-length message. */
   messageLengthBuffer: { stream: MemoryStream; offset: number } | null = null;
+  private readonly lengthSlot = { stream: this.stream, offset: 0 };
   /** Why the current message cannot be sent, once something did not fit. */
   refused = '';
 
@@ -34,7 +51,10 @@ export class Bundle {
     this.writeUint16(msgtype.id);
     if (msgtype.length === -1) {
       this.writeUint16(0);
-      this.messageLengthBuffer = { stream: this.stream, offset: this.stream.wpos - 2 };
+      const slot = this.lengthSlot;
+      slot.stream = this.stream;
+      slot.offset = this.stream.wpos - 2;
+      this.messageLengthBuffer = slot;
     } else {
       this.messageLengthBuffer = null;
     }
@@ -50,7 +70,7 @@ export class Bundle {
     }
     if (n > this.stream.space()) {
       this.memorystreams.push(this.stream);
-      this.stream = new MemoryStream(PACKET_MAX_SIZE_TCP);
+      this.stream = takeStream();
     }
     this.messageLength += n;
     if (this.messageLengthBuffer && this.messageLength > MAX_SENT_BODY) {
@@ -102,6 +122,19 @@ export class Bundle {
     const n = typeof v === 'string' ? v.length : v.byteLength;
     if (this.checkStream(n + 4)) this.stream.writeBlob(v);
   }
+  /** A uint32 count and the text's UTF-8 bytes, encoded straight into the stream when they surely fit. */
+  writeUnicode(v: string): void {
+    const s = this.stream;
+    if (this.refused || v.length * 3 + 4 > s.space()) {
+      this.writeBlob(stringToUTF8Bytes(v));
+      return;
+    }
+    const n = s.encodeUtf8At(v, s.wpos + 4);
+    if (this.checkStream(n + 4)) {
+      s.writeUint32(n);
+      s.wpos += n;
+    }
+  }
   /** The unread bytes of a stream, raw. */
   writeStream(v: MemoryStream): void {
     const bytes = v.buffer.subarray(v.rpos, v.wpos);
@@ -120,7 +153,7 @@ export class Bundle {
     }
     if (issend) {
       this.memorystreams.push(this.stream);
-      this.stream = new MemoryStream(PACKET_MAX_SIZE_TCP);
+      this.stream = takeStream();
       this.messageLengthBuffer = null;
       this.messageLength = 0;
       this.msgtype = null;
@@ -132,12 +165,13 @@ export class Bundle {
     const refused = this.refused;
     this.fini(true);
     if (!refused) {
-      // the streams are dropped after this, so their bytes go out without a copy
+      // each frame is an exact-size copy: the stream is written again by later messages
       for (const s of this.memorystreams) {
-        if (s.wpos > 0) app.send(s.buffer.subarray(s.rpos, s.wpos));
+        if (s.wpos > 0) app.send(s.buffer.slice(s.rpos, s.wpos));
       }
     }
-    this.memorystreams = [];
+    for (const s of this.memorystreams) giveBack(s);
+    this.memorystreams.length = 0;
     this.numMessage = 0;
     this.refused = '';
   }

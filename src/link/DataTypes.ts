@@ -4,7 +4,7 @@ import { INT64 } from './INT64';
 import { ERROR_MSG } from './logs';
 import type { MemoryStream } from './MemoryStream';
 import { UINT64 } from './UINT64';
-import { stringToUTF8Bytes, utf8ArrayToString } from './utf8';
+import { utf8ArrayToString } from './utf8';
 import { Vector2, Vector3, Vector4 } from './Vectors';
 
 /** A value codec: one wire type's reads, writes, defaults and type check. */
@@ -235,7 +235,7 @@ export class DATATYPE_UNICODE implements DataType {
     return utf8ArrayToString(s.readBlob());
   }
   addToStream(b: Bundle, v: unknown): void {
-    b.writeBlob(stringToUTF8Bytes(v as string));
+    b.writeUnicode(v as string);
   }
   parseDefaultValStr(v: string): unknown {
     return typeof v === 'string' ? v : '';
@@ -400,10 +400,13 @@ export class DATATYPE_FIXED_DICT implements DataType {
   /** Keys and codecs in order, once bound. */
   private keys: string[] = [];
   private codecs: (DataType | null)[] = [];
+  /** Whether each key may be set on a record (a refused name is read past). */
+  private safe: boolean[] = [];
   bind(): void {
     for (const [k, ref] of this.dicttype) this.dicttype.set(k, resolve(ref, 'DATATYPE_FIXED_DICT::bind'));
     this.keys = [...this.dicttype.keys()];
     this.codecs = [...this.dicttype.values()].map((ref) => (typeof ref === 'number' ? null : ref));
+    this.safe = this.keys.map(isSafeName);
   }
   createFromStream(s: MemoryStream): Record<string, unknown> {
     if (this.keys.length !== this.dicttype.size) this.bind();
@@ -416,13 +419,24 @@ export class DATATYPE_FIXED_DICT implements DataType {
       if (!codec) throw new TypeError(`DataType: unbound type of key(${key})`);
       const v = codec.createFromStream(s);
       // a refused key name is read past, so the rest of the record stays in step
-      if (isSafeName(key)) out[key] = v;
+      if (this.safe[i]) out[key] = v;
     }
     return out;
   }
   addToStream(b: Bundle, v: unknown): void {
     const rec = v as Record<string, unknown>;
-    for (const [k, ref] of this.dicttype) codecOf(ref).addToStream(b, rec[k]);
+    const keys = this.keys;
+    if (keys.length !== this.dicttype.size) {
+      for (const [k, ref] of this.dicttype) codecOf(ref).addToStream(b, rec[k]);
+      return;
+    }
+    const codecs = this.codecs;
+    for (let i = 0; i < keys.length; i++) {
+      const codec = codecs[i];
+      const key = keys[i] as string;
+      if (!codec) throw new TypeError(`DataType: unbound type of key(${key})`);
+      codec.addToStream(b, rec[key]);
+    }
   }
   parseDefaultValStr(_v: string): unknown {
     return {};

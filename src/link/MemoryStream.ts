@@ -30,6 +30,10 @@ export class PackFloatXType {
 }
 
 const pack = new PackFloatXType();
+const utf8 = new TextEncoder();
+/** Eight bytes a float read is copied into, so a stream over received bytes needs no view of its own. */
+const scratch = new Uint8Array(8);
+const scratchView = new DataView(scratch.buffer);
 
 /** Decodes one packed float: bits over the pattern of 2.0, minus 2.0, then the sign bit. */
 function unpack(bits: number, sign: number): number {
@@ -46,7 +50,7 @@ function unpack(bits: number, sign: number): number {
 export class MemoryStream {
   /** The bytes, a view over a received buffer or a buffer of its own. */
   readonly buffer: Uint8Array;
-  private readonly view: DataView;
+  private view_: DataView | null = null;
   rpos = 0;
   wpos = 0;
 
@@ -58,7 +62,29 @@ export class MemoryStream {
       this.buffer = src instanceof Uint8Array ? src : new Uint8Array(src);
       this.wpos = this.buffer.length;
     }
-    this.view = new DataView(this.buffer.buffer, this.buffer.byteOffset, this.buffer.byteLength);
+  }
+
+  /** A view for the writes, made on first use: most received streams are only read. */
+  private get view(): DataView {
+    if (!this.view_) this.view_ = new DataView(this.buffer.buffer, this.buffer.byteOffset, this.buffer.byteLength);
+    return this.view_;
+  }
+
+  /** The n bytes at p copied into the scratch cell. */
+  private toScratch(p: number, n: number): DataView {
+    const b = this.buffer;
+    for (let i = 0; i < n; i++) scratch[i] = b[p + i] as number;
+    return scratchView;
+  }
+
+  private u16(p: number): number {
+    const b = this.buffer;
+    return (b[p] as number) | ((b[p + 1] as number) << 8);
+  }
+
+  private i32(p: number): number {
+    const b = this.buffer;
+    return (b[p] as number) | ((b[p + 1] as number) << 8) | ((b[p + 2] as number) << 16) | ((b[p + 3] as number) << 24);
   }
 
   private need(n: number): number {
@@ -71,36 +97,36 @@ export class MemoryStream {
   }
 
   readInt8(): number {
-    return this.view.getInt8(this.need(1));
+    return ((this.buffer[this.need(1)] as number) << 24) >> 24;
   }
   readUint8(): number {
     return this.buffer[this.need(1)] as number;
   }
   readInt16(): number {
-    return this.view.getInt16(this.need(2), true);
+    return (this.u16(this.need(2)) << 16) >> 16;
   }
   readUint16(): number {
-    return this.view.getUint16(this.need(2), true);
+    return this.u16(this.need(2));
   }
   readInt32(): number {
-    return this.view.getInt32(this.need(4), true);
+    return this.i32(this.need(4));
   }
   readUint32(): number {
-    return this.view.getUint32(this.need(4), true);
+    return this.i32(this.need(4)) >>> 0;
   }
   readInt64(): INT64 {
     const p = this.need(8);
-    return new INT64(this.view.getUint32(p, true), this.view.getUint32(p + 4, true));
+    return new INT64(this.i32(p) >>> 0, this.i32(p + 4) >>> 0);
   }
   readUint64(): UINT64 {
     const p = this.need(8);
-    return new UINT64(this.view.getUint32(p, true), this.view.getUint32(p + 4, true));
+    return new UINT64(this.i32(p) >>> 0, this.i32(p + 4) >>> 0);
   }
   readFloat(): number {
-    return this.view.getFloat32(this.need(4), true);
+    return this.toScratch(this.need(4), 4).getFloat32(0, true);
   }
   readDouble(): number {
-    return this.view.getFloat64(this.need(8), true);
+    return this.toScratch(this.need(8), 8).getFloat64(0, true);
   }
 
   /** One byte per character up to a 0 byte. */
@@ -235,6 +261,11 @@ export class MemoryStream {
       buf.set(v instanceof Uint8Array ? v : new Uint8Array(v), this.wpos);
     }
     this.wpos += n;
+  }
+
+  /** Encodes the text as UTF-8 at a byte offset, leaving `wpos` alone; the bytes written (as many as fit). */
+  encodeUtf8At(v: string, at: number): number {
+    return utf8.encodeInto(v, this.buffer.subarray(at)).written;
   }
 
   /** Free bytes after `wpos`. */

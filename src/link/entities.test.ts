@@ -96,6 +96,15 @@ describe('message-table import', () => {
     expect(app.splicePackage_login.data).toBeNull();
   });
 
+  test.each([1, 7])('a reply cut into frames of %d bytes imports the same as in one frame', (step) => {
+    const bytes = hexBytes(table);
+    for (let i = 0; i < bytes.length; i += step) app.Client_onImportClientMessages(bytes.slice(i, i + step));
+    expect(clientmessages.get(0x0bbf)?.name).toBe('Client_onAppActiveTickCB');
+    expect(messages.loginapp.get(0x07d3)?.name).toBe('');
+    expect(logs.all()).toContain('OrvaneApp::onImportClientMessages: msglen(55) msgcount(3)...!');
+    expect(app.splicePackage_login.data).toBeNull();
+  });
+
   test('a first frame that is not the table reply is dropped with its log', () => {
     app.Client_onImportClientMessages(hexBytes('05 00 00 00'));
     expect(logs.all()).toContain('OrvaneApp::onmessage: not found msg(5)!');

@@ -81,6 +81,57 @@ describe('the numeric exponent step agrees with the text form', () => {
   });
 });
 
+describe("checkE gives the text form's result bit for bit", () => {
+  /** checkE by way of the text exponent alone, the reference; a mantissa in [1, 10) stays as it is. */
+  const reference = (m: number, e: number): [number, number] => {
+    if ((m >= 1 && m < 10) || (m > -10 && m <= -1)) return [m, e];
+    const s = exponentBy4DigitsText(m);
+    return [m * pow10(-s), e + s];
+  };
+  const cell = new Float64Array(1);
+  const bits = new BigInt64Array(cell.buffer);
+  /** x moved by k units in the last place (x > 0). */
+  const ulps = (x: number, k: number): number => {
+    cell[0] = x;
+    bits[0] += BigInt(k);
+    return cell[0]!;
+  };
+  const mismatches = (inputs: Iterable<number>): number[] => {
+    const bad: number[] = [];
+    for (const m of inputs) {
+      for (const v of [m, -m]) {
+        const got = f.checkE(v, 5);
+        const want = reference(v, 5);
+        if (!Object.is(got[0], want[0]) || got[1] !== want[1]) bad.push(v);
+      }
+      if (bad.length >= 10) break;
+    }
+    return bad;
+  };
+
+  test.each([0.1, 0.9999, 0.99995, 1, 9.9995, 10, 99.99, 99.995, 100, 999.9, 999.95, 1000])(
+    'within 200000 units in the last place around %d',
+    (edge) => {
+      function* around(): Generator<number> {
+        for (let k = -200_000; k <= 200_000; k++) yield ulps(edge, k);
+      }
+      expect(mismatches(around())).toEqual([]);
+    },
+  );
+
+  test('on seeded random amounts from 0.01 to 10000', () => {
+    let seed = 24680;
+    const rnd = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    function* amounts(): Generator<number> {
+      for (let i = 0; i < 300_000; i++) yield 10 ** (rnd() * 6 - 2);
+    }
+    expect(mismatches(amounts())).toEqual([]);
+  });
+});
+
 test('the power table gives what the floating point power gives', () => {
   for (let k = -420; k <= 420; k++) expect(pow10(k)).toBe(10 ** k);
   for (const k of [0.5, -2.5, 300.25]) expect(pow10(k)).toBe(10 ** k);

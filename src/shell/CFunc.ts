@@ -92,12 +92,20 @@ export class CFunc {
   /** Normalises m × 10^e so that 1 ≤ |m| < 10; a zero keeps its exponent. */
   checkE(m: number, e: number): BigNum {
     if ((m >= 1 && m < 10) || (m > -10 && m <= -1)) return [m, e];
-    if (m === 0) return [0, e];
-    if (!Number.isFinite(m)) {
-      console.error('checkE: mantissa is not a finite number', m, e);
-      return [m, e];
+    const a = m < 0 ? -m : m;
+    // the common ranges, where rounding to 4 digits cannot reach the next power of ten
+    let s: number;
+    if (a >= 10 && a < 99.99) s = 1;
+    else if (a >= 100 && a < 999.9) s = 2;
+    else if (a >= 0.1 && a < 0.9999) s = -1;
+    else {
+      if (m === 0) return [0, e];
+      if (!Number.isFinite(m)) {
+        console.error('checkE: mantissa is not a finite number', m, e);
+        return [m, e];
+      }
+      s = exponentBy4Digits(m);
     }
-    const s = exponentBy4Digits(m);
     return [m * pow10(-s), e + s];
   }
 

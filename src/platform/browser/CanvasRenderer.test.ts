@@ -193,6 +193,37 @@ describe('CanvasRenderer', () => {
     expect(shown?.args.slice(1)).toEqual([0, 0]);
   });
 
+  test('an unchanged, unturned label or placeholder is copied from kept pixels; a change draws it afresh', () => {
+    const label = new Label('Gold 100');
+    label.pos(10.5, 20.25);
+    const turned = new Label('Turned');
+    turned.rotation = 30;
+    const img = new Image('missing/pic.png');
+    img.size(40, 30);
+    P.stage.addChildren(label, turned, img);
+    const frame = () => {
+      calls.length = 0;
+      renderer.render(P.stage);
+      const on = (op: string, text?: string) =>
+        calls.filter((c) => c.op === op && c.ctx === 1 && (text === undefined || c.args[0] === text)).length;
+      return {
+        gold: on('fillText', 'Gold 100'),
+        turned: on('fillText', 'Turned'),
+        outline: on('roundRect'),
+        copies: on('drawImage'),
+        kept: calls.filter((c) => c.ctx !== 1 && (c.op === 'fillText' || c.op === 'roundRect')).length,
+      };
+    };
+    // drawn directly until unchanged for a frame, then kept once and copied
+    expect(frame()).toEqual({ gold: 1, turned: 1, outline: 1, copies: 0, kept: 0 });
+    expect(frame()).toEqual({ gold: 0, turned: 1, outline: 0, copies: 2, kept: 3 });
+    expect(frame()).toEqual({ gold: 0, turned: 1, outline: 0, copies: 2, kept: 0 });
+    label.text = 'Gold 200';
+    label.x = 11;
+    expect(frame()).toMatchObject({ gold: 0, turned: 1, outline: 0, copies: 1, kept: 0 });
+    expect(calls.some((c) => c.op === 'fillText' && c.ctx === 1 && c.args[0] === 'Gold 200')).toBe(true);
+  });
+
   test('a placeholder shows its path label, except under a button label', () => {
     const img = new Image('ui/no_such_picture.png');
     const btn = new Button('ui/no_such_button.png', 'OK');

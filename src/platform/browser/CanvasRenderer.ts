@@ -7,6 +7,7 @@ import { Label } from '../ui/Label';
 import { TextInput } from '../ui/TextInput';
 import { fitStage, type StageView } from './fit';
 import { greyColor, greyPixels } from './grey';
+import { KeptPictures } from './keptPictures';
 import { nineSlice } from './nineSlice';
 
 type Ctx = CanvasRenderingContext2D;
@@ -49,11 +50,16 @@ export class CanvasRenderer {
   private readonly offscreens = new Map<Node, { canvas: CanvasLike; ctx: Ctx }>();
   private readonly greyed = new WeakMap<object, CanvasLike | null>();
   private readonly base = new Matrix();
+  private readonly keptPictures: KeptPictures;
+  /** The node whose own drawing is being drawn, and its transform. */
+  private selfNode: Node | null = null;
+  private selfMatrix: Matrix = this.base;
 
   constructor(readonly canvas: HTMLCanvasElement) {
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('Canvas 2D is not available');
     this.ctx = ctx;
+    this.keptPictures = new KeptPictures(canvas.ownerDocument);
   }
 
   /** Draws one frame of the stage, fitted and centred on the background colour. */
@@ -75,6 +81,7 @@ export class CanvasRenderer {
     b.tx = v.offsetX;
     b.ty = v.offsetY;
     this.drawnLastFrame = 0;
+    this.keptPictures.nextFrame();
     // the stage's own area clips: nothing is drawn on the black bars
     ctx.save();
     ctx.beginPath();
@@ -219,6 +226,8 @@ export class CanvasRenderer {
     const isImage = node instanceof Image || node instanceof Button;
     if ((!gfx || gfx.isEmpty) && !isLabel && !isImage && !hasPicture(node)) return;
     this.drawnLastFrame++;
+    this.selfNode = node;
+    this.selfMatrix = m;
     ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
     if (gfx && !gfx.isEmpty) this.drawGraphics(ctx, node, grey);
     if (node instanceof Button) {
@@ -238,7 +247,7 @@ export class CanvasRenderer {
         ctx.clip();
         this.drawLabel(ctx, node as Label, grey);
         ctx.restore();
-      } else this.drawLabel(ctx, node as Label, grey);
+      } else if (!this.drawLabelKept(ctx, node as Label, m, grey)) this.drawLabel(ctx, node as Label, grey);
     } else if (hasPicture(node)) {
       const p = node.picture();
       if (p) {
@@ -279,7 +288,8 @@ export class CanvasRenderer {
   ): void {
     if (!(w > 0 && h > 0)) return;
     if (isPlaceholder(p)) {
-      this.drawPlaceholder(ctx, p, w, h, grey, placeholderLabel);
+      if (!this.drawPlaceholderKept(ctx, p, w, h, grey, placeholderLabel))
+        this.drawPlaceholder(ctx, p, w, h, grey, placeholderLabel);
       return;
     }
     const src = this.sourceOf(p, grey);
@@ -339,6 +349,28 @@ export class CanvasRenderer {
     }
   }
 
+  /** A placeholder from the pixels kept for its node; false when it is to be drawn directly. */
+  private drawPlaceholderKept(
+    ctx: Ctx,
+    p: Placeholder,
+    w: number,
+    h: number,
+    grey: boolean,
+    withLabel: boolean,
+  ): boolean {
+    const node = this.selfNode;
+    if (!node) return false;
+    const key = `${p.path}|${p.color}|${p.label}|${w}|${h}|${grey}|${withLabel}`;
+    return this.keptPictures.draw(
+      ctx,
+      node,
+      this.selfMatrix,
+      key,
+      () => ({ x0: -2, y0: -2, x1: w + 2, y1: h + 2 }),
+      (c) => this.drawPlaceholder(c, p, w, h, grey, withLabel),
+    );
+  }
+
   private drawPlaceholder(ctx: Ctx, p: Placeholder, w: number, h: number, grey: boolean, withLabel: boolean): void {
     const r = Math.min(8, w / 4, h / 4);
     ctx.beginPath();
@@ -356,6 +388,29 @@ export class CanvasRenderer {
     ctx.textBaseline = 'middle';
     ctx.fillStyle = 'rgba(255,255,255,0.9)';
     ctx.fillText(p.label, w / 2, h / 2, w * 0.95);
+  }
+
+  /** A label from the pixels kept for it; false when it is to be drawn directly. */
+  private drawLabelKept(ctx: Ctx, label: Label, m: Matrix, grey: boolean): boolean {
+    if (label instanceof TextInput) return false;
+    const lines = label.layout();
+    if (lines.length === 0) return true;
+    let key = `${label.fontSize}|${label.bold}|${label.font}|${label.color}|${label.stroke}|${label.strokeColor}|${grey}`;
+    for (const l of lines) key += `|${l.x},${l.y},${l.text}`;
+    const box = () => {
+      // strokes and glyphs reach past the line boxes
+      const pad = label.stroke + label.fontSize * 0.3;
+      let x0 = 0;
+      let x1 = 0;
+      for (const l of lines) {
+        x0 = Math.min(x0, l.x);
+        x1 = Math.max(x1, l.x + l.width);
+      }
+      const y0 = Math.min(0, lines[0]!.y);
+      const y1 = lines[lines.length - 1]!.y + label.fontSize;
+      return { x0: x0 - pad, y0: y0 - pad, x1: x1 + pad, y1: y1 + pad };
+    };
+    return this.keptPictures.draw(ctx, label, m, key, box, (c) => this.drawLabel(c, label, grey));
   }
 
   private drawLabel(ctx: Ctx, label: Label, grey: boolean): void {

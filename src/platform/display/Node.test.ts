@@ -71,6 +71,70 @@ describe('draw order', () => {
   });
 });
 
+describe('draw order on seeded adds, moves and removals', () => {
+  test('matches a list kept in draw order: insert at the index, then sort stably by order', () => {
+    let seed = 777;
+    const rnd = (k: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return Math.floor((seed / 2147483648) * k);
+    };
+    for (let round = 0; round < 200; round++) {
+      const p = new Sprite();
+      // the model: names and orders in draw order (Array.prototype.sort is stable)
+      let model: { name: string; z: number }[] = [];
+      const resort = () => model.sort((x, y) => x.z - y.z);
+      const nodes: Node[] = [];
+      for (let op = 0; op < 30; op++) {
+        const k = rnd(10);
+        if (k < 5 || nodes.length === 0) {
+          const [n] = named(`n${op}`);
+          n!.zOrder = rnd(4) - 1;
+          const at = k < 2 ? rnd(nodes.length + 2) : nodes.length;
+          resort();
+          model.splice(Math.min(at, model.length), 0, { name: n!.name, z: n!.zOrder });
+          resort();
+          p.addChildAt(n!, at);
+          nodes.push(n!);
+        } else if (k < 8) {
+          const n = nodes.splice(rnd(nodes.length), 1)[0]!;
+          p.removeChild(n);
+          model = model.filter((e) => e.name !== n.name);
+          expect(n.parent).toBeNull();
+        } else {
+          const n = nodes[rnd(nodes.length)]!;
+          n.zOrder = rnd(4) - 1;
+          model.find((e) => e.name === n.name)!.z = n.zOrder;
+          // the list re-sorts only when read: a later read sorts from the order before the change
+          if (rnd(2) === 0) {
+            resort();
+            expect(order(p)).toBe(model.map((e) => e.name).join(','));
+          }
+          continue;
+        }
+        if (rnd(3) === 0) {
+          resort();
+          expect(order(p)).toBe(model.map((e) => e.name).join(','));
+          expect(p.numChildren).toBe(model.length);
+        }
+      }
+      resort();
+      expect(order(p)).toBe(model.map((e) => e.name).join(','));
+      for (const n of nodes) expect(p.getChildAt(p.getChildIndex(n))).toBe(n);
+    }
+  });
+
+  test('a removed child added back before the list is read appears once, on top', () => {
+    const p = new Sprite();
+    const [a, b, c] = named('a', 'b', 'c');
+    p.addChildren(a!, b!, c!);
+    p.removeChild(a!);
+    p.removeChild(a!);
+    p.addChild(a!);
+    expect(p.numChildren).toBe(3);
+    expect(order(p)).toBe('b,c,a');
+  });
+});
+
 describe('children', () => {
   test('by name and index; removal by index and all', () => {
     const p = new Sprite();

@@ -34,6 +34,22 @@ const DEG = Math.PI / 180;
 const parentTmp = new Matrix();
 const worldTmp = new Matrix();
 
+/** Index of the first of the children (sorted by order) whose order is above z, or at least z when `orEqual`. */
+function firstAbove(c: readonly Node[], z: number, orEqual: boolean): number {
+  const n = c.length;
+  // most children go on top: answer that without a search
+  if (n === 0 || (orEqual ? c[n - 1]!.zOrder < z : c[n - 1]!.zOrder <= z)) return n;
+  let lo = 0;
+  let hi = n - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    const m = c[mid]!.zOrder;
+    if (orEqual ? m >= z : m > z) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
 /** A node of the retained scene tree. */
 export class Node extends EventDispatcher {
   readonly kind: NodeKind = 'node';
@@ -67,6 +83,10 @@ export class Node extends EventDispatcher {
   dataSource: unknown = null;
 
   protected _children: Node[] = [];
+  /** Removed children still holding their place in `_children`, closed up before the list is next read. */
+  private _holes = 0;
+  /** Index in the parent's child list when last placed; checked before use, so a stale one only costs a search. */
+  private _slot = -1;
   private _sortDirty = false;
   private _zOrder = 0;
   protected _width = 0;
@@ -116,11 +136,27 @@ export class Node extends EventDispatcher {
   }
 
   get numChildren(): number {
-    return this._children.length;
+    return this._children.length - this._holes;
+  }
+
+  /** Closes the places of removed children in one pass. */
+  private closeHoles(): void {
+    if (this._holes === 0) return;
+    this._holes = 0;
+    const c = this._children;
+    let w = 0;
+    for (let r = 0; r < c.length; r++) {
+      const n = c[r]!;
+      if (n === HOLE) continue;
+      n._slot = w;
+      c[w++] = n;
+    }
+    c.length = w;
   }
 
   /** Stable sort by zOrder, done only when an order or the child list changed. */
   sortChildren(): void {
+    this.closeHoles();
     if (!this._sortDirty) return;
     this._sortDirty = false;
     const c = this._children;
@@ -133,6 +169,7 @@ export class Node extends EventDispatcher {
       }
       c[j + 1] = n;
     }
+    for (let i = 0; i < c.length; i++) c[i]!._slot = i;
   }
 
   // ---- size ----
@@ -165,6 +202,7 @@ export class Node extends EventDispatcher {
 
   /** Called when the node's size changes: re-places relatively placed children. */
   protected sizeChanged(): void {
+    this.closeHoles();
     const c = this._children;
     for (let i = 0; i < c.length; i++) c[i]!.applyRelative();
     if (this._rel && this.parent) this.applyRelative();
@@ -314,20 +352,31 @@ export class Node extends EventDispatcher {
     if (child === (this as Node)) return child;
     if (child.parent) child.parent.removeChild(child);
     this.sortChildren();
-    const i = Math.max(0, Math.min(index, this._children.length));
-    this._children.splice(i, 0, child);
+    const c = this._children;
+    // where a stable sort would move it: after the children of lower or equal order before the index,
+    // before those of higher order, and after those of lower order past the index
+    const z = child._zOrder;
+    const i = Math.max(firstAbove(c, z, true), Math.min(Math.max(0, index), c.length, firstAbove(c, z, false)));
+    if (i === c.length) c.push(child);
+    else c.splice(i, 0, child);
+    child._slot = i;
     child.parent = this;
-    this._sortDirty = true;
     child.applyRelative();
     child.onAdded();
     return child;
   }
 
   removeChild<T extends Node>(child: T): T {
-    // indexes are in draw order: sort first so the index found is the one removed
-    this.sortChildren();
-    const i = this._children.indexOf(child);
-    if (i >= 0) this.removeChildAt(i);
+    if (child.parent !== this) return child;
+    const c = this._children;
+    const i = c[child._slot] === child ? child._slot : c.indexOf(child);
+    if (i < 0) return child;
+    // the place stays as a hole until the list is next read, so removing many children costs one pass
+    c[i] = HOLE;
+    this._holes++;
+    child._slot = -1;
+    child.parent = null;
+    child.onRemoved();
     return child;
   }
 
@@ -367,6 +416,7 @@ export class Node extends EventDispatcher {
   }
 
   getChildByName(name: string): Node | null {
+    this.closeHoles();
     for (const c of this._children) if (c.name === name) return c;
     return null;
   }
@@ -458,10 +508,12 @@ export class Node extends EventDispatcher {
     this.destroyed = true;
     this.removeSelf();
     if (destroyChildren) {
+      this.closeHoles();
       const kids = this._children.slice();
       for (const c of kids) c.destroy(true);
     }
     this._children.length = 0;
+    this._holes = 0;
     this.offAll();
     if (platformInstalled()) {
       P.timer.clearAll(this);
@@ -476,3 +528,6 @@ export class Node extends EventDispatcher {
 export class Sprite extends Node {
   override readonly kind: NodeKind = 'sprite';
 }
+
+/** Marks the place of a removed child until its parent closes up its list. */
+const HOLE: Node = new Node();

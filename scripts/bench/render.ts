@@ -1,0 +1,38 @@
+// A drawn frame of a mixed scene in headless Chromium, beside a plain Canvas 2D frame of the same
+// rectangles drawn in the same page and run.
+import { launchBrowser, startStandinForTest, TEST_PAGES_DIR } from '../../e2e/harness';
+import { type Figure, median, quantile } from './compare';
+
+const FRAMES = 600;
+const GOAL = 2;
+
+export async function runRenderBench(): Promise<Figure> {
+  const standin = await startStandinForTest({ entityServer: false, distDir: TEST_PAGES_DIR });
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: { width: 400, height: 710 }, deviceScaleFactor: 2 });
+    await page.goto(`${standin.webUrl}e2e/bench/`);
+    await page.waitForFunction(() => !!window.__bench);
+    // a few frames first so pictures settle as placeholders and text metrics are cached
+    await page.evaluate(() => window.__bench!.run(30));
+    const r = await page.evaluate((n) => window.__bench!.run(n), FRAMES);
+    const ours = median(r.times);
+    const plain = median(r.plainTimes);
+    const x = ours / plain;
+    console.log(`render: ${r.nodes} nodes (${r.drawn} drawn), ${r.frames} frames at 800x1420 px`);
+    console.log(
+      `  median ${ours.toFixed(3)} ms, p95 ${quantile(r.times, 0.95).toFixed(3)} ms per frame; plain Canvas 2D of ${r.rects} rectangles ${plain.toFixed(3)} ms: ${x.toFixed(1)}x`,
+    );
+    return {
+      name: `a drawn frame, ${r.drawn} nodes`,
+      ours: `median ${ours.toFixed(3)} ms`,
+      anchor: `plain Canvas 2D, ${r.rects} rectangles: ${plain.toFixed(3)} ms`,
+      ratio: plain / ours,
+      goal: `<= ${GOAL}x the plain frame`,
+      met: x <= GOAL,
+    };
+  } finally {
+    await browser.close();
+    await standin.close();
+  }
+}
