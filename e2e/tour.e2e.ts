@@ -1,0 +1,182 @@
+/**
+ * A tour of the game in Chromium against the stand-in, at two phone sizes: the account and loading
+ * screens, the main screen with a fight and a boss, every screen the main and top-bar buttons open,
+ * and the opening pictures and guide of a new player. No picture may be drawn as a placeholder on
+ * any of them; each is kept as a screenshot under e2e/out/tour-<size>-<name>.png.
+ *
+ * GAME_E2E=0 skips this file.
+ */
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { GUIDE_STEP_COUNT } from '../src/guide/guideSteps';
+import type { Standin } from '../standin/main';
+import {
+  clickNode,
+  findNode,
+  findNodes,
+  logIn,
+  nextFrames,
+  type OpenedPage,
+  openPage,
+  screenshot,
+  stageToClient,
+  startStandinAtGuideStep,
+  startStandinForTest,
+  tapFieldUntil,
+  waitForNode,
+} from './harness';
+
+const enabled = process.env.GAME_E2E !== '0';
+
+const SIZES = [
+  { name: '640x1136', viewport: { width: 640, height: 1136 }, dpr: 1 },
+  { name: '375x812', viewport: { width: 375, height: 812 }, dpr: 2 },
+];
+
+/** Buttons of the main screen and its top bar, each opening a screen. */
+const SCREEN_BUTTONS = [
+  'bottab/item0',
+  'AddDiamond',
+  'InviteBtn',
+  'FreeBtn',
+  'zhanshenBtn',
+  'guwuBtn',
+  'GodHandBtn',
+  'DailyReward',
+  'avatarpic',
+  'fragmentBoxBtn',
+  'fly',
+];
+
+const CLOSE_NAMES = ['CloseBtn', 'closeBtn', 'closebtn', 'close', 'btnClose', 'Closebtn', 'closeButton'];
+
+async function placeholders(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__debug!.placeholders);
+}
+
+/**
+ * Waits until a frame is drawn without placeholders (pictures still loading show one for a few
+ * frames), saves the screenshot, and checks that none is left.
+ */
+async function look(page: Page, size: string, name: string): Promise<void> {
+  await nextFrames(page, 2);
+  await expect
+    .poll(() => placeholders(page), { timeout: 5000, interval: 100 })
+    .toEqual([])
+    .catch(() => undefined);
+  const left = await placeholders(page);
+  await screenshot(page, `tour-${size}-${name}`);
+  expect(left, `placeholders on ${name}`).toEqual([]);
+}
+
+/** The screens shown on the stage (views and dialogs). */
+async function shownScreens(page: Page): Promise<number> {
+  const tree = await page.evaluate(() => window.__debug!.tree(0));
+  return tree.split('\n').filter((l) => !l.endsWith(' hidden') && (l.endsWith('(view)') || l.endsWith('(dialog)')))
+    .length;
+}
+
+async function closeTopScreen(page: Page): Promise<void> {
+  for (const name of CLOSE_NAMES) {
+    const shown = (await findNodes(page, name)).filter((n) => n.displayed && n.mouseEnabled);
+    const top = shown.sort((a, b) => b.zOrder - a.zOrder)[0];
+    if (top) {
+      await page.mouse.click(top.client.x + top.client.width / 2, top.client.y + top.client.height / 2);
+      await nextFrames(page);
+      return;
+    }
+  }
+  const corner = await stageToClient(page, 578, 160);
+  await page.mouse.click(corner.x, corner.y);
+  await nextFrames(page);
+}
+
+async function text(page: Page, name: string): Promise<string> {
+  return (await findNode(page, name))?.text ?? '';
+}
+
+for (const size of SIZES) {
+  describe.skipIf(!enabled)(`the game at ${size.name}`, () => {
+    let standin: Standin;
+    let opened: OpenedPage;
+    let page: Page;
+    beforeAll(async () => {
+      standin = await startStandinAtGuideStep(GUIDE_STEP_COUNT);
+      opened = await openPage(standin.webUrl, { viewport: size.viewport, deviceScaleFactor: size.dpr });
+      page = opened.page;
+    });
+    afterAll(async () => {
+      await opened?.close();
+      await standin?.close();
+    });
+
+    test('account, loading and main screens', async () => {
+      await waitForNode(page, 'loginnametext', true, 30000);
+      await look(page, size.name, 'account');
+      await logIn(page, `tour${size.dpr}${Date.now() % 100000}`, 'tour-pass');
+      await expect.poll(async () => (await findNode(page, 'MainUI'))?.displayed, { timeout: 60000 }).toBe(true);
+      await expect.poll(() => text(page, 'MonsterHP'), { timeout: 10000 }).not.toBe('');
+      await look(page, size.name, 'main');
+    });
+
+    test('a fight up to the boss', async () => {
+      let fought = false;
+      const reached = await tapFieldUntil(
+        page,
+        async () => {
+          if (!fought && (await text(page, 'CurBossNo')) === '2') {
+            fought = true;
+            await look(page, size.name, 'fight');
+          }
+          return (await findNode(page, 'bossCD'))?.displayed === true;
+        },
+        120000,
+        true,
+      );
+      expect(reached).toBe(true);
+      await look(page, size.name, 'boss');
+    });
+
+    test.each(SCREEN_BUTTONS)('the screen %s opens', async (btn) => {
+      const before = await shownScreens(page);
+      await clickNode(page, btn);
+      await expect.poll(() => shownScreens(page), { timeout: 5000 }).toBeGreaterThan(before);
+      await look(page, size.name, btn.replace('/', '-'));
+      await closeTopScreen(page);
+      await expect.poll(() => shownScreens(page), { timeout: 5000 }).toBe(before);
+    });
+  });
+
+  describe.skipIf(!enabled)(`a new player at ${size.name}`, () => {
+    let standin: Standin;
+    let opened: OpenedPage;
+    let page: Page;
+    beforeAll(async () => {
+      standin = await startStandinForTest();
+      opened = await openPage(standin.webUrl, { viewport: size.viewport, deviceScaleFactor: size.dpr });
+      page = opened.page;
+    });
+    afterAll(async () => {
+      await opened?.close();
+      await standin?.close();
+    });
+
+    test('the opening pictures and the first guide steps', async () => {
+      await logIn(page, `newtour${size.dpr}${Date.now() % 100000}`, 'tour-pass');
+      await waitForNode(page, 'openingLayer', true, 60000);
+      await look(page, size.name, 'opening');
+      const middle = await stageToClient(page, 320, 568);
+      await expect
+        .poll(
+          async () => {
+            if ((await findNode(page, 'openingLayer'))?.displayed) await page.mouse.click(middle.x, middle.y);
+            await nextFrames(page, 10);
+            return (await findNode(page, 'guideContainer'))?.displayed ?? false;
+          },
+          { timeout: 30000, interval: 100 },
+        )
+        .toBe(true);
+      await look(page, size.name, 'guide-1');
+    });
+  });
+}
