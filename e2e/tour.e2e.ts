@@ -1,8 +1,8 @@
 /**
  * A tour of the game in Chromium against the stand-in, at two phone sizes: the account and loading
- * screens, the main screen with a fight and a boss, every screen the main and top-bar buttons open,
- * and the opening pictures and guide of a new player. No picture may be drawn as a placeholder on
- * any of them; each is kept as a screenshot under e2e/out/tour-<size>-<name>.png.
+ * screens, the main screen with a fight and a boss, and every screen the main and top-bar buttons
+ * open (tourNewPlayer.e2e.ts: the opening and the guide). No picture may be drawn as a placeholder
+ * on any of them; each is kept as a screenshot under e2e/out/tour-<size>-<name>.png.
  *
  * GAME_E2E=0 skips this file.
  */
@@ -18,20 +18,14 @@ import {
   nextFrames,
   type OpenedPage,
   openPage,
-  screenshot,
   stageToClient,
   startStandinAtGuideStep,
-  startStandinForTest,
   tapFieldUntil,
   waitForNode,
 } from './harness';
+import { look, SIZES } from './tour';
 
 const enabled = process.env.GAME_E2E !== '0';
-
-const SIZES = [
-  { name: '640x1136', viewport: { width: 640, height: 1136 }, dpr: 1 },
-  { name: '375x812', viewport: { width: 375, height: 812 }, dpr: 2 },
-];
 
 /** Buttons of the main screen and its top bar, each opening a screen. */
 const SCREEN_BUTTONS = [
@@ -49,25 +43,6 @@ const SCREEN_BUTTONS = [
 ];
 
 const CLOSE_NAMES = ['CloseBtn', 'closeBtn', 'closebtn', 'close', 'btnClose', 'Closebtn', 'closeButton'];
-
-async function placeholders(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.__debug!.placeholders);
-}
-
-/**
- * Waits until a frame is drawn without placeholders (pictures still loading show one for a few
- * frames), saves the screenshot, and checks that none is left.
- */
-async function look(page: Page, size: string, name: string): Promise<void> {
-  await nextFrames(page, 2);
-  await expect
-    .poll(() => placeholders(page), { timeout: 5000, interval: 100 })
-    .toEqual([])
-    .catch(() => undefined);
-  const left = await placeholders(page);
-  await screenshot(page, `tour-${size}-${name}`);
-  expect(left, `placeholders on ${name}`).toEqual([]);
-}
 
 /** The screens shown on the stage (views and dialogs). */
 async function shownScreens(page: Page): Promise<number> {
@@ -144,39 +119,6 @@ for (const size of SIZES) {
       await look(page, size.name, btn.replace('/', '-'));
       await closeTopScreen(page);
       await expect.poll(() => shownScreens(page), { timeout: 5000 }).toBe(before);
-    });
-  });
-
-  describe.skipIf(!enabled)(`a new player at ${size.name}`, () => {
-    let standin: Standin;
-    let opened: OpenedPage;
-    let page: Page;
-    beforeAll(async () => {
-      standin = await startStandinForTest();
-      opened = await openPage(standin.webUrl, { viewport: size.viewport, deviceScaleFactor: size.dpr });
-      page = opened.page;
-    });
-    afterAll(async () => {
-      await opened?.close();
-      await standin?.close();
-    });
-
-    test('the opening pictures and the first guide steps', async () => {
-      await logIn(page, `newtour${size.dpr}${Date.now() % 100000}`, 'tour-pass');
-      await waitForNode(page, 'openingLayer', true, 60000);
-      await look(page, size.name, 'opening');
-      const middle = await stageToClient(page, 320, 568);
-      await expect
-        .poll(
-          async () => {
-            if ((await findNode(page, 'openingLayer'))?.displayed) await page.mouse.click(middle.x, middle.y);
-            await nextFrames(page, 10);
-            return (await findNode(page, 'guideContainer'))?.displayed ?? false;
-          },
-          { timeout: 30000, interval: 100 },
-        )
-        .toBe(true);
-      await look(page, size.name, 'guide-1');
     });
   });
 }

@@ -1,5 +1,6 @@
 // What each picture path is drawn from: a recipe by name, at the size the layouts show it.
 import {
+  arrowDown,
   bar,
   box,
   buttonStates,
@@ -227,7 +228,7 @@ const NAMED: Record<string, Recipe> = {
   redDot: vec('red dot', (w, h) => circle(w, h, C.red)),
   hongdian: vec('red dot', (w, h) => circle(w, h, C.red)),
   tanhao: vec('exclamation badge', (w, h) => circle(w, h, C.yellow) + glyph(w, h, 'bang', C.white, 0.6)),
-  jiantou: vec('arrow down', (w, h) => glyph(w, h, 'down', C.gold, 0.9)),
+  jiantou: vec('arrow down', (w, h) => arrowDown(w, h, C.gold)),
   jiantou1: vec('arrow up', (w, h) => glyph(w, h, 'up', C.green, 0.9)),
   jiantouz: btn(C.purple, 'left'),
   jiantouy: btn(C.purple, 'right'),
@@ -376,8 +377,7 @@ export function recipeFor(path: string): Recipe {
     const hero = HEROES[(Number(m[2]) - 1) % 10]!;
     const locked = m[1] === 'e';
     return (w, h) => ({
-      svg:
-        glow(w, h, locked ? '#7a7f99' : C.gold, 0.6) + `<g opacity="${locked ? 0.45 : 1}">${icon(hero, w, h, 0.8)}</g>`,
+      svg: `${glow(w, h, locked ? '#7a7f99' : C.gold, 0.6)}<g opacity="${locked ? 0.45 : 1}">${icon(hero, w, h, 0.8)}</g>`,
       source: `emoji ${hero} showcase${locked ? ' (dimmed)' : ''}`,
     });
   }

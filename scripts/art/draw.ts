@@ -215,3 +215,10 @@ export function mulberry(seed: number): () => number {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
+
+/** A solid arrow pointing down, outlined. */
+export function arrowDown(w: number, h: number, color: string): string {
+  const g = vgrad(shade(color, 0.35), shade(color, -0.15));
+  const d = `M${w * 0.32} ${h * 0.06}H${w * 0.68}V${h * 0.5}H${w * 0.92}L${w * 0.5} ${h * 0.94}L${w * 0.08} ${h * 0.5}H${w * 0.32}Z`;
+  return `<defs>${g.def}</defs><path d="${d}" fill="url(#${g.id})" stroke="${C.ink}" stroke-width="${Math.max(2, w / 16)}" stroke-linejoin="round"/>`;
+}

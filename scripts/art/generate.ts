@@ -4,12 +4,13 @@
  *
  *   npm run art
  */
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import UPNG from 'upng-js';
+import { type Asked, askedPictures } from './asked';
 import { type Art, buttonStateCount, HERO_SHOTS, HEROES, MONSTERS, recipeFor, screenRecipe } from './catalog';
 import { C, emoji, glow, icon, QUALITY, shade, text } from './draw';
 import { writeSounds } from './sounds';
@@ -40,51 +41,15 @@ function write(rel: string, data: Buffer | string): void {
   writeFileSync(file, data);
 }
 
-// ---- which pictures the code asks for, and at what size the layouts show them
-
-function sourceFiles(dir: string): string[] {
-  const out: string[] = [];
-  for (const e of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, e.name);
-    if (e.isDirectory()) out.push(...sourceFiles(p));
-    else if (/\.ts$/.test(e.name) && !/\.test\.ts$|Fixture\.ts$|fixture\.ts$/.test(e.name)) out.push(p);
-  }
-  return out.sort();
-}
-
-const PICTURE =
-  /['`"]((?:UI|ShopUI|bdxUI|guide|numbers|load_progress|kaichang|heroes|bullets|ranking)\/[A-Za-z0-9_]+\.(?:png|jpg))['`"]/g;
-
-/** Every literal picture path in the client's code and configuration, with the sizes layouts give it. */
-function askedPictures(): Map<string, [number, number][]> {
-  const found = new Map<string, [number, number][]>();
-  const add = (p: string, size?: [number, number]) => {
-    const list = found.get(p) ?? [];
-    if (size) list.push(size);
-    found.set(p, list);
-  };
-  for (const f of sourceFiles(join(root, 'src'))) {
-    if (f.includes(`${join('src', 'platform')}`)) continue;
-    const s = readFileSync(f, 'utf8');
-    for (const m of s.matchAll(PICTURE)) {
-      // the size set beside it in the same props object (no nested braces between)
-      const before = s.lastIndexOf('{', m.index!);
-      const after = s.indexOf('}', m.index!);
-      const props = before >= 0 && after >= 0 ? s.slice(before, after) : '';
-      const flat = props.length < 400 && !props.slice(1).includes('{');
-      const w = flat ? /\bwidth: (\d+)/.exec(props) : null;
-      const h = flat ? /\bheight: (\d+)/.exec(props) : null;
-      add(m[1]!, w && h ? [Number(w[1]), Number(h[1])] : undefined);
-    }
-  }
-  const config = readFileSync(join(res, 'Config/Game.json'), 'utf8');
-  for (const m of config.matchAll(PICTURE)) add(m[1]!);
-  return found;
-}
-
 /** Most common layout size, else a default by kind. */
-function sizeOf(path: string, sizes: [number, number][]): [number, number] {
+function sizeOf(path: string, asked: Asked): [number, number] {
   const file = path.split('/').pop()!;
+  const sizes = asked.sizes;
+  if (asked.grid) {
+    // a nine-sliced picture is made small: its corners at their own size, a short middle to stretch
+    const [t, r, b, l] = asked.grid;
+    return [l + r + 24, t + b + 24];
+  }
   if (sizes.length > 0) {
     const count = new Map<string, number>();
     for (const s of sizes) count.set(s.join('x'), (count.get(s.join('x')) ?? 0) + 1);
@@ -407,7 +372,7 @@ function fairyFrames(): Art[] {
         140,
         `emoji person-fairy, frame ${k + 1}`,
         () =>
-          glow(140, 140, '#aef', 0.5) + `<g transform="translate(0 ${bob})">${icon('woman-fairy', 140, 140, 0.8)}</g>`,
+          `${glow(140, 140, '#aef', 0.5)}<g transform="translate(0 ${bob})">${icon('woman-fairy', 140, 140, 0.8)}</g>`,
       ),
     );
   }
@@ -569,24 +534,41 @@ function handFrames(prefix: string, count: number, press: boolean): Art[] {
 // ---- run
 
 function main(): void {
-  const asked = askedPictures();
+  const asked = askedPictures(root);
   // paths built in code from numbers and tables
   const table = (n: string) =>
     Object.values(
       JSON.parse(readFileSync(join(res, `xml/${n}.json`), 'utf8')) as Record<string, Record<string, unknown>>,
     );
-  for (const row of table('heroXML')) asked.set(String(row.pic), asked.get(String(row.pic)) ?? [[96, 96]]);
-  for (let i = 1; i <= 10; i++) {
-    for (const p of [`UI/rh${i}.png`, `UI/re${i}.png`]) asked.set(p, asked.get(p) ?? [[300, 300]]);
-    asked.set(`UI/zb${i}.png`, asked.get(`UI/zb${i}.png`) ?? []);
+  // pictures the code shows at their own size, placed by their pivots
+  const NATURAL: Record<string, [number, number]> = {
+    'guide/maopao.png': [398, 190],
+    'guide/guidehero.png': [174, 200],
+    'guide/jiantou.png': [64, 80],
+    'UI/GodHandTxt.png': [240, 56],
+    'UI/jinjie_title.png': [300, 64],
+    'UI/xuetiao2.png': [306, 28],
+    'UI/zstiao.png': [300, 24],
+  };
+  for (const [p, size] of Object.entries(NATURAL)) {
+    const a = asked.get(p);
+    if (a && a.sizes.length === 0 && !a.grid) a.sizes.push(size);
   }
-  for (const row of table('shengwuXML')) asked.set(`UI/${row.pic}.png`, asked.get(`UI/${row.pic}.png`) ?? []);
+  const ask = (p: string, sizes: [number, number][] = []) => {
+    if (!asked.has(p)) asked.set(p, { sizes, grid: null });
+  };
+  for (const row of table('heroXML')) ask(String(row.pic), [[96, 96]]);
+  for (let i = 1; i <= 10; i++) {
+    ask(`UI/rh${i}.png`, [[300, 300]]);
+    ask(`UI/re${i}.png`, [[300, 300]]);
+    ask(`UI/zb${i}.png`);
+  }
+  for (const row of table('shengwuXML')) ask(`UI/${row.pic}.png`);
   for (const s of ['zs', 'gjs', 'ss', 'ck', 'long', 'lr', 'hq', 'zdr', 'sz', 'mss'])
-    for (let k = 1; k <= 4; k++) asked.set(`UI/sp_${s}${k}.png`, asked.get(`UI/sp_${s}${k}.png`) ?? []);
-  for (let n = 1; n <= 8; n++) asked.set(`ShopUI/z${n}.png`, asked.get(`ShopUI/z${n}.png`) ?? [[120, 120]]);
-  for (let n = 1; n <= 3; n++) asked.set(`ranking/${n}.png`, asked.get(`ranking/${n}.png`) ?? [[64, 64]]);
-  for (const p of ['UI/gouxuan0.png', 'UI/gouxuan1.png', 'UI/yinbi.png', 'UI/shengwang.png'])
-    asked.set(p, asked.get(p) ?? []);
+    for (let k = 1; k <= 4; k++) ask(`UI/sp_${s}${k}.png`);
+  for (let n = 1; n <= 8; n++) ask(`ShopUI/z${n}.png`, [[120, 120]]);
+  for (let n = 1; n <= 3; n++) ask(`ranking/${n}.png`, [[64, 64]]);
+  for (const p of ['UI/gouxuan0.png', 'UI/gouxuan1.png', 'UI/yinbi.png', 'UI/shengwang.png']) ask(p);
   for (const p of [...asked.keys()])
     if (/^(numbers|bullets)\//.test(p) || /^UI\/fairy(coin)?\d/.test(p)) asked.delete(p);
 
@@ -608,16 +590,16 @@ function main(): void {
     heroes: 'atlas/Hero/heroes.atlas',
     bullets: 'atlas/Hero/bullets.atlas',
   };
-  for (const [path, sizes] of [...asked].sort((a, b) => (a[0] < b[0] ? -1 : 1))) {
+  for (const [path, want] of [...asked].sort((a, b) => (a[0] < b[0] ? -1 : 1))) {
     const dir = path.slice(0, path.indexOf('/'));
     if (path.endsWith('.jpg') || dir === 'kaichang' || dir === 'ranking') {
-      // full-screen pictures are drawn at half size and scaled up
-      const [w, h] = sizes.length > 0 ? sizeOf(path, sizes) : [320, 568];
+      // full-screen pictures are drawn smaller and scaled up
+      const [w, h] = want.sizes.length > 0 ? sizeOf(path, want) : [320, 568];
       const r = path.endsWith('.jpg') ? screenRecipe(path)(w, h) : recipeFor(path)(w, h);
       writeLoose(path, w, h, r.svg, r.source);
       continue;
     }
-    const [w, h] = sizeOf(path, sizes);
+    const [w, h] = sizeOf(path, want);
     const file = path.split('/').pop()!.replace('.png', '');
     const states = buttonStateCount(file);
     const recipe = recipeFor(path);
