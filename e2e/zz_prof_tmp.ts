@@ -1,0 +1,25 @@
+import { GUIDE_STEP_COUNT } from '../src/guide/guideSteps';
+import { findNode, logIn, openPage, startStandinAtGuideStep, tapFieldUntil } from './harness';
+const standin = await startStandinAtGuideStep(GUIDE_STEP_COUNT);
+const o = await openPage(standin.webUrl, { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+const page = o.page;
+await page.waitForFunction(() => window.__debug?.find('loginnametext')?.displayed, null, { timeout: 30000 });
+await logIn(page, `p${Date.now() % 100000}`, 'pw');
+await page.waitForFunction(() => window.__debug?.find('MainUI')?.displayed, null, { timeout: 60000 });
+await tapFieldUntil(page, async () => (await findNode(page, 'CurBossNo'))?.text === '2', 20000, true);
+const cdp = await o.context.newCDPSession(page);
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.start');
+await tapFieldUntil(page, async () => false, 5000, true);
+const { profile } = await cdp.send('Profiler.stop');
+const self = new Map<string, number>();
+const dt = profile.timeDeltas!;
+const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+profile.samples!.forEach((id, i) => {
+  const n = byId.get(id)!;
+  const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+  self.set(k, (self.get(k) ?? 0) + (dt[i] ?? 0));
+});
+console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 20).map(([k, v]) => `${(v / 1000).toFixed(0)}ms ${k}`).join('\n'));
+await o.close();
+await standin.close();
