@@ -12,13 +12,11 @@ import { GUIDE_STEP_COUNT } from '../src/guide/guideSteps';
 import type { Standin } from '../standin/main';
 import {
   clickNode,
+  closeTopScreen,
   findNode,
-  findNodes,
   logIn,
-  nextFrames,
   type OpenedPage,
   openPage,
-  stageToClient,
   startStandinAtGuideStep,
   tapFieldUntil,
   waitForNode,
@@ -42,28 +40,11 @@ const SCREEN_BUTTONS = [
   'fly',
 ];
 
-const CLOSE_NAMES = ['CloseBtn', 'closeBtn', 'closebtn', 'close', 'btnClose', 'Closebtn', 'closeButton'];
-
 /** The screens shown on the stage (views and dialogs). */
 async function shownScreens(page: Page): Promise<number> {
   const tree = await page.evaluate(() => window.__debug!.tree(0));
   return tree.split('\n').filter((l) => !l.endsWith(' hidden') && (l.endsWith('(view)') || l.endsWith('(dialog)')))
     .length;
-}
-
-async function closeTopScreen(page: Page): Promise<void> {
-  for (const name of CLOSE_NAMES) {
-    const shown = (await findNodes(page, name)).filter((n) => n.displayed && n.mouseEnabled);
-    const top = shown.sort((a, b) => b.zOrder - a.zOrder)[0];
-    if (top) {
-      await page.mouse.click(top.client.x + top.client.width / 2, top.client.y + top.client.height / 2);
-      await nextFrames(page);
-      return;
-    }
-  }
-  const corner = await stageToClient(page, 578, 160);
-  await page.mouse.click(corner.x, corner.y);
-  await nextFrames(page);
 }
 
 async function text(page: Page, name: string): Promise<string> {
@@ -119,6 +100,21 @@ for (const size of SIZES) {
       await look(page, size.name, btn.replace('/', '-'));
       await closeTopScreen(page);
       await expect.poll(() => shownScreens(page), { timeout: 5000 }).toBe(before);
+    });
+
+    test('a recruited hero is announced, then fights beside the taps', async () => {
+      await clickNode(page, 'bottab/item0');
+      await expect
+        .poll(async () => (await findNode(page, 'HeroUpItem1/HeroBtn'))?.mouseEnabled, { timeout: 30000 })
+        .toBe(true);
+      await clickNode(page, 'HeroUpItem1/HeroBtn');
+      await waitForNode(page, 'RequireHeroItem', true, 10000);
+      await look(page, size.name, 'hero-announced');
+      await clickNode(page, 'RequireHeroItem/okBtn');
+      await expect.poll(async () => (await findNode(page, 'RequireHeroItem'))?.displayed ?? false).toBe(false);
+      let attacks = 0;
+      await tapFieldUntil(page, async () => ++attacks >= 6, 10000, true);
+      await look(page, size.name, 'hero-fight');
     });
   });
 }

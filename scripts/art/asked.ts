@@ -20,13 +20,16 @@ export interface Asked {
   sizes: [number, number][];
   /** Widest nine-slice insets it is drawn with (top, right, bottom, left), or null. */
   grid: [number, number, number, number] | null;
+  /** Also shown stretched without a grid somewhere (or set by code, where no grid is known). */
+  plain: boolean;
 }
 
 /** Every literal picture path in the client's code and configuration, with the sizes layouts give it. */
 export function askedPictures(root: string): Map<string, Asked> {
   const found = new Map<string, Asked>();
   const add = (p: string, size?: [number, number], grid?: number[]) => {
-    const a = found.get(p) ?? { sizes: [], grid: null };
+    const a = found.get(p) ?? { sizes: [], grid: null, plain: false };
+    if (!grid) a.plain = true;
     if (size) a.sizes.push(size);
     if (grid && grid.length === 4)
       a.grid = (a.grid ?? [0, 0, 0, 0]).map((v, i) => Math.max(v, grid[i]!)) as Asked['grid'];

@@ -222,3 +222,18 @@ export function arrowDown(w: number, h: number, color: string): string {
   const d = `M${w * 0.32} ${h * 0.06}H${w * 0.68}V${h * 0.5}H${w * 0.92}L${w * 0.5} ${h * 0.94}L${w * 0.08} ${h * 0.5}H${w * 0.32}Z`;
   return `<defs>${g.def}</defs><path d="${d}" fill="url(#${g.id})" stroke="${C.ink}" stroke-width="${Math.max(2, w / 16)}" stroke-linejoin="round"/>`;
 }
+
+/** Rays from the centre, fading out: the ground that turns behind a reward. */
+export function rays(w: number, h: number, color: string, count = 12): string {
+  const cx = w / 2;
+  const cy = h / 2;
+  const r = Math.min(w, h) / 2;
+  const id = uid();
+  let d = '';
+  for (let i = 0; i < count; i++) {
+    const a0 = (i / count) * Math.PI * 2;
+    const a1 = a0 + Math.PI / count;
+    d += `M${cx} ${cy}L${cx + Math.cos(a0) * r} ${cy + Math.sin(a0) * r}L${cx + Math.cos(a1) * r} ${cy + Math.sin(a1) * r}Z`;
+  }
+  return `<defs><radialGradient id="${id}"><stop offset="0" stop-color="${color}" stop-opacity="0.9"/><stop offset="1" stop-color="${color}" stop-opacity="0"/></radialGradient></defs><path d="${d}" fill="url(#${id})"/>${glow(w, h, '#fff', 0.5, 0.25, 0.25)}`;
+}

@@ -10,6 +10,7 @@ import { dirname, join, resolve } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import UPNG from 'upng-js';
+import { DEFAULT_TIMELINE } from '../../src/platform/anim/TimelineAnimation';
 import { type Asked, askedPictures } from './asked';
 import { type Art, buttonStateCount, HERO_SHOTS, HEROES, MONSTERS, recipeFor, screenRecipe } from './catalog';
 import { C, emoji, glow, icon, QUALITY, shade, text } from './draw';
@@ -45,11 +46,11 @@ function write(rel: string, data: Buffer | string): void {
 function sizeOf(path: string, asked: Asked): [number, number] {
   const file = path.split('/').pop()!;
   const sizes = asked.sizes;
-  if (asked.grid) {
-    // a nine-sliced picture is made small: its corners at their own size, a short middle to stretch
-    const [t, r, b, l] = asked.grid;
-    return [l + r + 24, t + b + 24];
-  }
+  const least: [number, number] = asked.grid
+    ? [asked.grid[3] + asked.grid[1] + 24, asked.grid[0] + asked.grid[2] + 24]
+    : [8, 8];
+  // a nine-sliced picture shown nowhere without its grid is made small: corners at their own size
+  if (asked.grid && !asked.plain) return least;
   if (sizes.length > 0) {
     const count = new Map<string, number>();
     for (const s of sizes) count.set(s.join('x'), (count.get(s.join('x')) ?? 0) + 1);
@@ -57,7 +58,7 @@ function sizeOf(path: string, asked: Asked): [number, number] {
     const [w, h] = best.split('x').map(Number) as [number, number];
     // a picture stretched over a big area is drawn smaller and scaled up
     const k = Math.min(1, 512 / Math.max(w, h));
-    return [Math.max(8, Math.round(w * k)), Math.max(8, Math.round(h * k))];
+    return [Math.max(least[0], Math.round(w * k)), Math.max(least[1], Math.round(h * k))];
   }
   if (/^(srk|anhong|anlan|anniu|btn_green|btn_yellow|ksyx|mobieLoginBtn|yxBtn|yxBtnHui)\.png$/.test(file))
     return [200, 72];
@@ -463,21 +464,8 @@ function timelines(): Art[] {
             pivotY: 100,
           },
         },
-        { type: 'Image', var: 'ItemImg', props: { width: 200, height: 200, x: 0, y: 0 } },
-        {
-          type: 'Label',
-          var: '_ItemNum',
-          props: {
-            width: 200,
-            y: 150,
-            fontSize: 50,
-            bold: true,
-            color: '#ffffff',
-            align: 'center',
-            stroke: 3,
-            strokeColor: '#000000',
-          },
-        },
+        // the children code fills, as a missing file would give them
+        ...DEFAULT_TIMELINE.nodes,
       ],
       tracks: [
         {
@@ -549,13 +537,15 @@ function main(): void {
     'UI/jinjie_title.png': [300, 64],
     'UI/xuetiao2.png': [306, 28],
     'UI/zstiao.png': [300, 24],
+    'UI/jiandi.png': [200, 200],
+    'UI/guwujian.png': [120, 120],
   };
   for (const [p, size] of Object.entries(NATURAL)) {
     const a = asked.get(p);
     if (a && a.sizes.length === 0 && !a.grid) a.sizes.push(size);
   }
   const ask = (p: string, sizes: [number, number][] = []) => {
-    if (!asked.has(p)) asked.set(p, { sizes, grid: null });
+    if (!asked.has(p)) asked.set(p, { sizes, grid: null, plain: true });
   };
   for (const row of table('heroXML')) ask(String(row.pic), [[96, 96]]);
   for (let i = 1; i <= 10; i++) {
