@@ -11,6 +11,7 @@ import {
   nextFrames,
   type OpenedPage,
   openPage,
+  readNode,
   stageToClient,
   startStandinForTest,
   waitForNode,
@@ -39,6 +40,12 @@ for (const size of SIZES) {
       await waitForNode(page, 'openingLayer', true, 60000);
       await look(page, size.name, 'opening');
       const middle = await stageToClient(page, 320, 568);
+      // a click slides the second picture in; the first goes once the slide ends
+      const pictures = async () => (await readNode(page, 'openingLayer', ['numChildren']))?.numChildren;
+      await page.mouse.click(middle.x, middle.y);
+      await expect.poll(pictures, { timeout: 5000, interval: 20 }).toBe(2);
+      await expect.poll(pictures, { timeout: 5000, interval: 20 }).toBe(1);
+      await look(page, size.name, 'opening-2');
       await expect
         .poll(
           async () => {

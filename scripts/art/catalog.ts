@@ -429,16 +429,38 @@ export function screenRecipe(path: string): Recipe {
   const [sky, ground] = moods[hsh % moods.length]!;
   return (w, h) => {
     let s = scene(w, h, sky, ground, hsh);
-    if (/^kaichang|^load_progress/.test(path)) {
-      // opening and loading pictures show the heroes facing a dragon
-      const k = Number(/(\d)/.exec(file)?.[1] ?? 0);
+    if (path.startsWith('kaichang/')) {
+      // the opening: a quiet village, the dragon's attack, the heroes' charge
+      const k = Number(/(\d)/.exec(file)?.[1] ?? 1);
+      if (k === 1) {
+        s += emoji('house-with-garden', w * 0.1, h * 0.46, w * 0.34, w * 0.34);
+        s += emoji('house', w * 0.56, h * 0.5, w * 0.28, w * 0.28);
+        s += emoji('man-guard', w * 0.4, h * 0.66, w * 0.2, w * 0.2);
+        s += emoji('sun', w * 0.7, h * 0.06, w * 0.22, w * 0.22);
+      } else if (k === 2) {
+        s += `<rect width="${w}" height="${h}" fill="#3a0d0d" opacity="0.45"/>`;
+        s += glow(w, h * 0.8, C.orange, 0.5);
+        s += emoji('dragon', w * 0.3, h * 0.12, w * 0.6, w * 0.6);
+        s += emoji('fire', w * 0.08, h * 0.55, w * 0.26, w * 0.26);
+        s += emoji('fire', w * 0.62, h * 0.6, w * 0.22, w * 0.22);
+        s += emoji('derelict-house', w * 0.34, h * 0.58, w * 0.3, w * 0.3);
+      } else {
+        s += glow(w, h * 0.7, C.gold, 0.4);
+        s += emoji('smiling-face-with-horns', w * 0.55, h * 0.14, w * 0.36, w * 0.36);
+        s += emoji('man-guard', w * 0.04, h * 0.5, w * 0.3, w * 0.3);
+        s += emoji('woman-mage', w * 0.32, h * 0.56, w * 0.26, w * 0.26);
+        s += emoji('ninja', w * 0.6, h * 0.6, w * 0.26, w * 0.26);
+        s += emoji('crossed-swords', w * 0.38, h * 0.36, w * 0.22, w * 0.22);
+      }
+    } else if (path.startsWith('load_progress/')) {
+      // the loading screen: the heroes facing the ogre, above the bar and the notices
       s += glow(w, h * 0.6, C.gold, 0.35);
-      s += emoji(k === 2 ? 'dragon' : 'ogre', w * 0.52, h * 0.1, w * 0.38, w * 0.38);
+      s += emoji('ogre', w * 0.52, h * 0.1, w * 0.38, w * 0.38);
       s += emoji('man-guard', w * 0.06, h * 0.26, w * 0.22, w * 0.22);
       s += emoji('woman-mage', w * 0.26, h * 0.29, w * 0.2, w * 0.2);
       s += emoji('ninja', w * 0.12, h * 0.36, w * 0.18, w * 0.18);
     }
-    return { svg: s, source: `vector scene${/^kaichang|^load_progress/.test(path) ? ' with emoji figures' : ''}` };
+    return { svg: s, source: `vector scene${/^(kaichang|load_progress)\//.test(path) ? ' with emoji figures' : ''}` };
   };
 }
 

@@ -625,7 +625,8 @@ function main(): void {
         240,
         64,
         `vector caption, frame ${k + 1}`,
-        () => `<g opacity="${0.5 + 0.5 * Math.sin((k / 6) * Math.PI)}">${text(240, 64, 'TAP ▶', C.cream, 40)}</g>`,
+        () =>
+          `<g opacity="${0.5 + 0.5 * Math.sin((k / 6) * Math.PI)}">${text(200, 64, 'TAP', C.cream, 40)}<path d="M176 18L206 32L176 46Z" fill="${C.cream}" stroke="${C.ink}" stroke-width="4" stroke-linejoin="round" paint-order="stroke"/></g>`,
       ),
     ),
   );
