@@ -2,10 +2,12 @@
  * Writes the game's pictures, atlases, skeleton and timeline stand-ins and sounds into res/, and
  * res/art-manifest.json (each path and what it was made from). Same sources, same bytes.
  *
- *   npm run art
+ *   npm run art              writes res/
+ *   npm run art -- --check   writes to a temporary folder and lists what differs from res/
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
@@ -36,8 +38,15 @@ function png(r: Resvg): Buffer {
   return Buffer.from(UPNG.encode([buf], img.width, img.height, 256));
 }
 
+const check = process.argv.includes('--check');
+/** Where the output goes: res/, or a scratch folder when checking. */
+const out = check ? mkdtempSync(join(tmpdir(), 'art-')) : res;
+/** Every file written, relative to the output folder. */
+const written: string[] = [];
+
 function write(rel: string, data: Buffer | string): void {
-  const file = join(res, rel);
+  written.push(rel);
+  const file = join(out, rel);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, data);
 }
@@ -633,10 +642,39 @@ function main(): void {
   for (const s of [...heroFrames(), ...auraFrames()]) sheets.set(s.atlas, s);
   for (const s of [...sheets.values()].sort((a, b) => (a.atlas < b.atlas ? -1 : 1))) writeAtlas(s);
   monsters();
-  writeSounds(res, manifest);
+  writeSounds(res, manifest, write);
   const sorted = Object.fromEntries(Object.entries(manifest).sort((a, b) => (a[0] < b[0] ? -1 : 1)));
   write('art-manifest.json', `${JSON.stringify(sorted, null, 1)}\n`);
-  console.log(`art: ${Object.keys(sorted).length} paths written`);
+  if (!check) {
+    console.log(`art: ${Object.keys(sorted).length} paths written`);
+    return;
+  }
+  const differ = written.filter((rel) => {
+    try {
+      return !readFileSync(join(res, rel)).equals(readFileSync(join(out, rel)));
+    } catch {
+      return true;
+    }
+  });
+  // generated kinds of file in res/ that the generator no longer writes
+  const stale = listFiles(res).filter(
+    (rel) =>
+      /^(atlas|UI|DragonBones|Audios|kaichang|load_progress|ranking)\/|\.ani$/.test(rel) && !written.includes(rel),
+  );
+  rmSync(out, { recursive: true, force: true });
+  for (const rel of [...differ, ...stale]) console.log(`differs: res/${rel}`);
+  console.log(
+    differ.length + stale.length === 0
+      ? `art: res/ matches (${written.length} files)`
+      : 'art: res/ is not what the generator writes',
+  );
+  if (differ.length + stale.length > 0) process.exitCode = 1;
+}
+
+function listFiles(dir: string, prefix = ''): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? listFiles(join(dir, e.name), `${prefix}${e.name}/`) : [`${prefix}${e.name}`],
+  );
 }
 
 main();

@@ -1,6 +1,6 @@
 // Sound effects and music loops, synthesised from plain oscillators and encoded to MP3.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { mulberry } from './draw';
 
@@ -197,15 +197,17 @@ const MUSIC: Record<string, { seed: number; root: number; bpm: number; bars: num
     guide_3: { seed: 41, root: 65, bpm: 104, bars: 4, bright: true, what: 'rising loop, 4 bars' },
   };
 
-export function writeSounds(res: string, manifest: Record<string, { file: string; source: string }>): void {
+export function writeSounds(
+  res: string,
+  manifest: Record<string, { file: string; source: string }>,
+  write: (rel: string, data: Buffer) => void,
+): void {
   const config = JSON.parse(readFileSync(join(res, 'Config/Game.json'), 'utf8')) as {
     Sounds: string[];
     Musics: string[];
   };
   const put = (rel: string, data: Buffer, source: string) => {
-    const file = join(res, rel);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, data);
+    write(rel, data);
     manifest[rel] = { file: `res/${rel}`, source };
   };
   config.Sounds.forEach((name, i) => {
