@@ -6,6 +6,7 @@ import {
   buttonStates,
   C,
   circle,
+  divider,
   emoji,
   glow,
   glyph,
@@ -193,6 +194,9 @@ const NAMED: Record<string, Recipe> = {
   guwubuff: em('drum'),
   guwujian: em('dagger'),
   jiandi: vec('sun rays', (w, h) => rays(w, h, C.gold)),
+  getiao: vec('divider', (w, h) => divider(w, h)),
+  gexianxi: vec('divider', (w, h) => divider(w, h)),
+  shangtiao: vec('title bar', (w, h) => panel(w, h, C.panelDark)),
   // bottom tabs
   yingxiong: badge('man-superhero', C.blue),
   zhuangbei: badge('shield', C.blue),

@@ -237,3 +237,10 @@ export function rays(w: number, h: number, color: string, count = 12): string {
   }
   return `<defs><radialGradient id="${id}"><stop offset="0" stop-color="${color}" stop-opacity="0.9"/><stop offset="1" stop-color="${color}" stop-opacity="0"/></radialGradient></defs><path d="${d}" fill="url(#${id})"/>${glow(w, h, '#fff', 0.5, 0.25, 0.25)}`;
 }
+
+/** A thin gold line fading at both ends. */
+export function divider(w: number, h: number): string {
+  const id = uid();
+  const t = Math.max(2, Math.min(4, h / 3));
+  return `<defs><linearGradient id="${id}"><stop offset="0" stop-color="${C.gold}" stop-opacity="0"/><stop offset="0.5" stop-color="${C.gold}"/><stop offset="1" stop-color="${C.gold}" stop-opacity="0"/></linearGradient></defs><rect y="${(h - t) / 2}" width="${w}" height="${t}" rx="${t / 2}" fill="url(#${id})"/>`;
+}

@@ -547,6 +547,9 @@ function main(): void {
     'UI/xuetiao2.png': [306, 28],
     'UI/zstiao.png': [300, 24],
     'UI/jiandi.png': [200, 200],
+    'UI/getiao.png': [560, 12],
+    'UI/gexianxi.png': [560, 12],
+    'UI/shangtiao.png': [320, 36],
     'UI/guwujian.png': [120, 120],
   };
   for (const [p, size] of Object.entries(NATURAL)) {
