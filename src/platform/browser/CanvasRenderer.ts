@@ -338,6 +338,12 @@ export class CanvasRenderer {
     if (copy === undefined) {
       copy = this.makeGrey(source, p.picture.width, p.picture.height);
       this.greyed.set(key, copy);
+      // a decoded bitmap of the grey copy draws faster than the canvas itself
+      if (copy && typeof globalThis.createImageBitmap === 'function')
+        globalThis.createImageBitmap(copy).then(
+          (bitmap) => this.greyed.set(key, bitmap as unknown as CanvasLike),
+          () => undefined,
+        );
     }
     return copy ?? source;
   }
