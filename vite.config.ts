@@ -1,26 +1,27 @@
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 
 const root = import.meta.dirname;
 
-// Pages: the game (once its entry exists), the platform smoke scene the browser tests open, and the render bench.
-const input: Record<string, string> = {
-  smoke: resolve(root, 'e2e/smoke/index.html'),
-  bench: resolve(root, 'e2e/bench/index.html'),
-};
-if (existsSync(resolve(root, 'src/main.ts'))) input.main = resolve(root, 'index.html');
-
+// `vite build` builds what is deployed: the game page and what it loads, into dist/, without source
+// maps. `vite build --mode test-pages` builds the platform smoke page and the render bench for the
+// browser tests and the bench, into dist-test/.
 // res/ is not bundled: the stand-in serves it beside the built pages, and the game loads it by relative path.
-export default defineConfig({
-  root,
-  publicDir: false,
-  base: './',
-  build: {
-    outDir: 'dist',
-    emptyOutDir: true,
-    target: 'es2022',
-    sourcemap: true,
-    rollupOptions: { input },
-  },
+export default defineConfig(({ mode }) => {
+  const testPages = mode === 'test-pages';
+  const input: Record<string, string> = testPages
+    ? { smoke: resolve(root, 'e2e/smoke/index.html'), bench: resolve(root, 'e2e/bench/index.html') }
+    : { main: resolve(root, 'index.html') };
+  return {
+    root,
+    publicDir: false,
+    base: './',
+    build: {
+      outDir: testPages ? 'dist-test' : 'dist',
+      emptyOutDir: true,
+      target: 'es2022',
+      sourcemap: testPages,
+      rollupOptions: { input },
+    },
+  };
 });

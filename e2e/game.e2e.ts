@@ -18,6 +18,7 @@ import {
   type OpenedPage,
   screenshot,
   startStandinAtGuideStep,
+  startStandinWith,
   tapFieldUntil,
   useGamePage,
 } from './harness';
@@ -71,30 +72,39 @@ describe.skipIf(!enabled)('the game in a real browser', () => {
     await expect.poll(async () => (await node('HealthBar')).width, { timeout: 5000 }).toBeLessThan(306);
     expect(await tapUntil(async () => (await text('StageNo')) !== counter0, 20000)).toBe(true);
     // coins land near the tap point; moving over them sweeps them up, else they fly by themselves after 10 s
-    const end = Date.now() + 15000;
-    while (Date.now() < end && (await text('MoneyLbl')) === gold0) {
-      await page.mouse.move(at.x - 30, at.y + 20, { steps: 3 });
-      await page.mouse.move(at.x + 30, at.y + 40, { steps: 3 });
-      await page.waitForTimeout(100);
-    }
-    expect(await text('MoneyLbl')).not.toBe(gold0);
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.move(at.x - 30, at.y + 20, { steps: 3 });
+          await page.mouse.move(at.x + 30, at.y + 40, { steps: 3 });
+          return text('MoneyLbl');
+        },
+        { timeout: 15000 },
+      )
+      .not.toBe(gold0);
   });
 
   test('killing every monster of the stage advances the stage', async () => {
     expect(await tapUntil(async () => (await text('CurBossNo')) === '2', 60000)).toBe(true);
     expect((await node('LastBossNoBG')).visible).toBe(true);
   });
+});
+
+describe.skipIf(!enabled)('the boss and the screens in a real browser', () => {
+  // new accounts start on the stage-5 boss, past the guide, with the hero list open (from stage 3)
+  const game = useGamePage(() =>
+    startStandinWith({ STANDIN_START_GUIDE_STEP: String(GUIDE_STEP_COUNT), STANDIN_START_STAGE: '5' }),
+  );
+  beforeAll(() => {
+    ({ opened, page } = game);
+  });
 
   test('on stage 5 the boss warning and the countdown show', async () => {
-    let warned = false;
-    const reached = await tapUntil(async () => {
-      if ((await findNode(page, 'Bosswarn'))?.displayed) warned = true;
-      return (await text('CurBossNo')) === '5';
-    }, 100000);
-    expect(reached).toBe(true);
+    await logIn(page, `e2eb${Date.now() % 1000000}`, 'e2e-pass');
+    await expect.poll(async () => (await findNode(page, 'MainUI'))?.displayed, { timeout: 60000 }).toBe(true);
+    await expect.poll(() => text('CurBossNo'), { timeout: 10000 }).toBe('5');
+    await expect.poll(async () => (await findNode(page, 'Bosswarn'))?.displayed, { timeout: 5000 }).toBe(true);
     await expect.poll(async () => (await findNode(page, 'bossCD'))?.displayed, { timeout: 5000 }).toBe(true);
-    if (!warned) warned = (await findNode(page, 'Bosswarn'))?.displayed === true;
-    expect(warned).toBe(true);
     expect(await text('cdLbl')).toMatch(/^\d+秒$/);
     expect(await text('CurBossNo')).toBe('5');
     await screenshot(page, 'boss');

@@ -1,7 +1,7 @@
 /**
  * Browser test harness.
  *
- *   const standin = await startStandinForTest();          // web + entity server on free ports
+ *   const standin = await startStandinForTest({ distDir: TEST_PAGES_DIR }); // free ports, the test pages
  *   const { page, close } = await openPage(`${standin.webUrl}e2e/smoke/`);
  *   await waitForNode(page, 'okbtn');                      // the page's scene has the node
  *   await clickNode(page, 'okbtn');                        // real mouse click at its centre
@@ -21,6 +21,7 @@ import { accessSync, constants, mkdirSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
+import { WebSocket } from 'ws';
 import type { DebugHook, DebugNode } from '../src/platform/browser/debugHook';
 import { type Standin, type StandinOptions, startStandin } from '../standin/main';
 
@@ -33,6 +34,8 @@ declare global {
 }
 
 export const OUT_DIR = resolve(import.meta.dirname, 'out');
+/** Where `npm run build:test-pages` puts the smoke page and the render bench (served as e2e/smoke/, e2e/bench/). */
+export const TEST_PAGES_DIR = resolve(import.meta.dirname, '../dist-test');
 
 /** CHROMIUM_PATH, else a chromium on PATH; never a downloaded browser. */
 export function findChromium(): string {
@@ -58,16 +61,17 @@ export function startStandinForTest(opts: StandinOptions = {}): Promise<Standin>
   return startStandin({ host: '127.0.0.1', webPort: 0, loginPort: 0, quiet: true, ...opts });
 }
 
+/**
+ * The stand-in with game settings for this start (see the README's stand-in settings), for example
+ * `{ STANDIN_START_STAGE: '4' }`: new accounts start where the test begins.
+ */
+export function startStandinWith(settings: Record<string, string>, opts: StandinOptions = {}): Promise<Standin> {
+  return startStandinForTest({ ...opts, settings: { ...opts.settings, ...settings } });
+}
+
 /** The stand-in with new accounts starting at a guide step (the step count: past the new-player guide). */
-export async function startStandinAtGuideStep(step: number, opts: StandinOptions = {}): Promise<Standin> {
-  const before = process.env.STANDIN_START_GUIDE_STEP;
-  process.env.STANDIN_START_GUIDE_STEP = String(step);
-  try {
-    return await startStandinForTest(opts);
-  } finally {
-    if (before === undefined) delete process.env.STANDIN_START_GUIDE_STEP;
-    else process.env.STANDIN_START_GUIDE_STEP = before;
-  }
+export function startStandinAtGuideStep(step: number, opts: StandinOptions = {}): Promise<Standin> {
+  return startStandinWith({ STANDIN_START_GUIDE_STEP: String(step) }, opts);
 }
 
 /**
@@ -94,6 +98,10 @@ export interface OpenPageOptions {
   deviceScaleFactor?: number;
   /** Reuse a browser instead of launching one. */
   browser?: Browser;
+  /** Page source run before the page's own scripts (a hosting page's globals, say). */
+  initScript?: string;
+  /** Stand in for a deployment's secure socket proxy (see `proxySecureSockets`). */
+  secureSocketProxy?: boolean;
 }
 
 export interface OpenedPage {
@@ -113,7 +121,9 @@ export async function openPage(url: string, opts: OpenPageOptions = {}): Promise
     viewport: opts.viewport ?? { width: 400, height: 710 },
     deviceScaleFactor: opts.deviceScaleFactor ?? 2,
   });
+  if (opts.initScript) await context.addInitScript(opts.initScript);
   const page = await context.newPage();
+  if (opts.secureSocketProxy) await proxySecureSockets(page);
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   page.on('console', (msg) => {
@@ -131,6 +141,30 @@ export async function openPage(url: string, opts: OpenPageOptions = {}): Promise
       if (own) await browser.close();
     },
   };
+}
+
+/** A close code one side may send on to the other (1005 and 1006 only report). */
+const relayCode = (code: number | undefined): number | undefined =>
+  code !== undefined && (code === 1000 || (code >= 3000 && code <= 4999)) ? code : undefined;
+
+/**
+ * Stands in for a deployment's secure socket proxy: the link of the web-page and mini-game hosts
+ * opens "wss://127.0.0.1/<process>?port=N"; the page's socket is joined to ws://127.0.0.1:N.
+ */
+export async function proxySecureSockets(page: Page): Promise<void> {
+  await page.routeWebSocket(/^wss:\/\/127\.0\.0\.1\/[a-z]+\?port=\d+$/, (route) => {
+    const port = Number(new URL(route.url()).searchParams.get('port'));
+    const upstream = new WebSocket(`ws://127.0.0.1:${port}`);
+    const early: (string | Buffer)[] = [];
+    upstream.on('open', () => {
+      for (const m of early.splice(0)) upstream.send(m);
+    });
+    route.onMessage((m) => (upstream.readyState === WebSocket.OPEN ? upstream.send(m) : early.push(m)));
+    upstream.on('message', (data, binary) => route.send(binary ? (data as Buffer) : String(data)));
+    upstream.on('close', (code, reason) => void route.close({ code: relayCode(code), reason: String(reason) }));
+    upstream.on('error', () => void route.close({}));
+    route.onClose((code, reason) => upstream.close(relayCode(code), reason));
+  });
 }
 
 /** A node by name or name path, with its props and on-screen rectangle; null when absent. */
@@ -229,13 +263,20 @@ export async function isShown(page: Page, path: string): Promise<boolean> {
   return (await findNode(page, path))?.displayed === true;
 }
 
+/** Waits until the page's edit field (an input, or a textarea for a text area) has the keyboard focus. */
+export async function waitForEditFocus(page: Page, tag: 'input' | 'textarea' = 'input'): Promise<void> {
+  await page.waitForSelector(`${tag}:focus`, { timeout: 5000 });
+}
+
 /** Types into a text input of the page through the browser's own input box. */
 export async function typeInto(page: Page, path: string, value: string): Promise<void> {
   await clickNode(page, path);
-  await page.waitForTimeout(50);
+  await waitForEditFocus(page);
   await page.keyboard.press('Control+A');
   await page.keyboard.type(value);
   await page.keyboard.press('Enter');
+  // Enter ends the edit: the field leaves the page
+  await page.waitForSelector('input', { state: 'detached', timeout: 5000 });
   await nextFrames(page);
 }
 
@@ -271,12 +312,23 @@ export async function tapFieldUntil(
   const end = Date.now() + timeoutMs;
   let n = 0;
   while (Date.now() < end) {
+    const tapped = await pageNow(page);
     await page.mouse.click(at.x, at.y);
     if (sweep) await page.mouse.move(at.x - 30, at.y + 30, { steps: 2 });
-    await page.waitForTimeout(TAP_GAP_MS);
+    await pageClockPast(page, tapped + TAP_GAP_MS);
     if (++n % 4 === 0 && (await done())) return true;
   }
   return done();
+}
+
+/** The page's own clock (ms), the one the game keeps its times on. */
+function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/** Waits until the page's own clock has reached `t`: the game takes the next tap from then on. */
+async function pageClockPast(page: Page, t: number): Promise<void> {
+  await page.waitForFunction((until) => performance.now() >= until, t, { polling: 'raf' });
 }
 
 export interface GamePage {
@@ -289,11 +341,14 @@ export interface GamePage {
  * Inside a describe: starts the stand-in and opens the game page before its tests, closes both
  * after them. The fields are filled once the describe's first hook has run.
  */
-export function useGamePage(start: () => Promise<Standin> = () => startStandinForTest()): GamePage {
+export function useGamePage(
+  start: () => Promise<Standin> = () => startStandinForTest(),
+  pageOptions: (standin: Standin) => OpenPageOptions = () => ({}),
+): GamePage {
   const game = {} as GamePage;
   beforeAll(async () => {
     game.standin = await start();
-    game.opened = await openPage(game.standin.webUrl);
+    game.opened = await openPage(game.standin.webUrl, pageOptions(game.standin));
     game.page = game.opened.page;
   });
   afterAll(async () => {

@@ -4,21 +4,21 @@
  * GAME_E2E=0 skips this file (for machines where the whole chain cannot run).
  */
 import { beforeAll, describe, expect, test } from 'vitest';
-import { clickNode, findNode, type OpenedPage, screenshot, useGamePage, waitForNode } from './harness';
+import {
+  clickNode,
+  findNode,
+  findNodes,
+  isShown,
+  type OpenedPage,
+  screenshot,
+  typeInto,
+  useGamePage,
+  waitForNode,
+} from './harness';
 
 const enabled = process.env.GAME_E2E !== '0';
 
 let opened: OpenedPage;
-
-/** Clicks a text input of the stage and types into the edit box it opens. */
-async function typeInto(name: string, text: string): Promise<void> {
-  const page = opened.page;
-  await clickNode(page, name);
-  await page.waitForSelector('input', { timeout: 5000 });
-  await page.keyboard.press('Control+A');
-  await page.keyboard.type(text);
-  await page.keyboard.press('Enter');
-}
 
 describe.skipIf(!enabled)('the account screen in a real browser', () => {
   const game = useGamePage();
@@ -26,13 +26,31 @@ describe.skipIf(!enabled)('the account screen in a real browser', () => {
     ({ opened } = game);
   });
 
+  test('a wrong password says so and gives the account screen back, ready for a new try', async () => {
+    const page = opened.page;
+    await waitForNode(page, 'combit', true, 60000);
+    await typeInto(page, 'loginnametext', 'test01');
+    await typeInto(page, 'loginpasswordtext', 'not-the-password');
+    await clickNode(page, 'combit');
+    await expect
+      .poll(async () => (await findNodes(page, 'msgLine')).map((n) => n.text), { timeout: 30000 })
+      .toContain('账号或密码错误');
+    await screenshot(page, 'login-refused');
+    expect(await isShown(page, 'YorN')).toBe(false);
+    expect(await isShown(page, 'recon')).toBe(false);
+    expect((await findNode(page, 'loginpasswordtext'))?.text).toBe('');
+    // the fields take a new try (the debug hook shows a password masked)
+    await typeInto(page, 'loginpasswordtext', 'again');
+    expect((await findNode(page, 'loginpasswordtext'))?.text).toBe('*****');
+  });
+
   test('a typed account logs in and the main screen appears', async () => {
     const page = opened.page;
     const consoleLines: string[] = [];
     page.on('console', (msg) => consoleLines.push(msg.text()));
     await waitForNode(page, 'combit', true, 60000);
-    await typeInto('loginnametext', 'browser01');
-    await typeInto('loginpasswordtext', 'pw-browser');
+    await typeInto(page, 'loginnametext', 'browser01');
+    await typeInto(page, 'loginpasswordtext', 'pw-browser');
     expect((await findNode(page, 'loginnametext'))?.text).toBe('browser01');
     await clickNode(page, 'combit');
     await expect.poll(async () => (await findNode(page, 'MainUI'))?.displayed, { timeout: 60000 }).toBe(true);

@@ -15,6 +15,8 @@ import {
   readNode,
   screenshot,
   startStandinForTest,
+  TEST_PAGES_DIR,
+  waitForEditFocus,
   waitForNode,
 } from './harness';
 
@@ -73,7 +75,7 @@ function firstVisibleRow(rows: DebugNode[]): DebugNode | undefined {
 
 beforeAll(async () => {
   resDir = resWithAtlas();
-  standin = await startStandinForTest({ entityServer: false, resDir });
+  standin = await startStandinForTest({ entityServer: false, resDir, distDir: TEST_PAGES_DIR });
   opened = await openPage(`${standin.webUrl}e2e/smoke/`);
   await waitForNode(opened.page, 'okbtn');
 });
@@ -198,7 +200,7 @@ describe('platform smoke scene in Chromium', () => {
     const input = (await findNode(page, 'nameInput'))!;
     expect(input.text).toBe('');
     await page.mouse.click(input.client.x + 20, input.client.y + input.client.height / 2);
-    await page.waitForSelector('input');
+    await waitForEditFocus(page);
     await page.keyboard.type('Ada 勇者');
     await expect.poll(async () => (await findNode(page, 'nameInput'))?.text).toBe('Ada 勇者');
     await page.keyboard.press('Enter');
@@ -211,7 +213,7 @@ describe('platform smoke scene in Chromium', () => {
     const notes = (await findNode(page, 'notes'))!;
     await page.mouse.click(notes.client.x + 20, notes.client.y + notes.client.height / 2);
     const field = page.locator('textarea');
-    await field.waitFor();
+    await waitForEditFocus(page, 'textarea');
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type('one');
     await page.keyboard.press('Enter');
@@ -232,6 +234,26 @@ describe('platform smoke scene in Chromium', () => {
     expect((await findNode(page, 'notes'))?.text).toBe('one\ntwo');
     await page.setViewportSize({ width: 400, height: 710 });
     await nextFrames(page);
+  });
+
+  test('Tab starts an edit from the keyboard alone and moves it between the fields, Shift+Tab back', async () => {
+    const { page } = opened;
+    const focused = () => page.evaluate(() => document.activeElement?.tagName ?? '');
+    await page.keyboard.press('Tab');
+    await waitForEditFocus(page, 'textarea');
+    await page.keyboard.press('Tab');
+    await waitForEditFocus(page, 'input');
+    expect(await page.locator('textarea').count()).toBe(0);
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('Tabbed');
+    await page.keyboard.press('Shift+Tab');
+    await waitForEditFocus(page, 'textarea');
+    expect((await findNode(page, 'nameInput'))?.text).toBe('Tabbed');
+    expect(await page.locator('input').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await expect.poll(focused).toBe('BODY');
+    expect(await page.locator('textarea, input').count()).toBe(0);
+    expect((await findNode(page, 'notes'))?.text).toBe('one\ntwo');
   });
 
   test('a missing picture keeps its layout size', async () => {

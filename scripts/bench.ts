@@ -2,12 +2,14 @@
 //  1. Renders a scene of 300 mixed nodes for 600 frames in headless Chromium (median frame time).
 //  2. Runs 10 000 clock steps with timers and tweens on the headless backend.
 //  3. Big-number arithmetic, the link's codec and the battle tick, each against its own baseline.
-import { launchBrowser, startStandinForTest } from '../e2e/harness';
+//  4. The stand-in under a burst of new logins (scripts/bench/standinLoad.ts).
+import { launchBrowser, startStandinForTest, TEST_PAGES_DIR } from '../e2e/harness';
 import { Ease, P } from '../src/platform';
 import { createHeadlessBackend } from '../src/platform/headless';
 import { runBattleTickBench } from './bench/battleTick';
 import { runBigNumberBench } from './bench/bigNumbers';
 import { runLinkCodecBench } from './bench/linkCodec';
+import { runStandinLoadBench } from './bench/standinLoad';
 
 const FRAMES = 600;
 const STEPS = 10_000;
@@ -17,7 +19,7 @@ function quantile(sorted: number[], q: number): number {
 }
 
 async function renderBench(): Promise<void> {
-  const standin = await startStandinForTest({ entityServer: false });
+  const standin = await startStandinForTest({ entityServer: false, distDir: TEST_PAGES_DIR });
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: { width: 400, height: 710 }, deviceScaleFactor: 2 });
@@ -74,3 +76,4 @@ runBigNumberBench();
 runLinkCodecBench();
 runBattleTickBench();
 await renderBench();
+await runStandinLoadBench();

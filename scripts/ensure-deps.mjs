@@ -12,3 +12,10 @@ if (!existsSync('node_modules/.package-lock.json') || missing.length > 0) {
   console.log('Installing dependencies (npm ci)...');
   execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
 }
+
+// the SQLite module builds its native part in its install script; an install that skipped it is mended
+const sqlite = 'node_modules/better-sqlite3';
+if (existsSync(`${sqlite}/package.json`) && !existsSync(`${sqlite}/build/Release/better_sqlite3.node`)) {
+  console.log('Building better-sqlite3 (npm rebuild)...');
+  execSync('npm rebuild better-sqlite3', { stdio: 'inherit' });
+}

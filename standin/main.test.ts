@@ -1,6 +1,8 @@
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import { portOf, type Standin, startStandin } from './main';
 import { WebRoutes } from './web/WebRoutes';
@@ -109,4 +111,46 @@ describe('portOf', () => {
   test.each(['-1', '65536', '80.5', 'eighty', '1e3x'])('refuses %j', (value) => {
     expect(() => portOf(value, 'web port', 8080)).toThrow(/web port/);
   });
+});
+
+/** Whether something accepts TCP connections on the local port. */
+function listening(port: number): Promise<boolean> {
+  return new Promise((done) => {
+    const sock = connect(port, '127.0.0.1');
+    sock.once('connect', () => {
+      sock.destroy();
+      done(true);
+    });
+    sock.once('error', () => done(false));
+  });
+}
+
+describe('the npm command', () => {
+  test('SIGTERM to npm stops the stand-in it started and frees both ports', async () => {
+    const npm = spawn('npm', ['run', 'standin', '--', '--web-port', '0', '--login-port', '0'], {
+      cwd: resolve(import.meta.dirname, '..'),
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    const ports = await new Promise<number[]>((done, fail) => {
+      const seen = () => {
+        const web = /Open http:\/\/127\.0\.0\.1:(\d+)\//.exec(out);
+        const login = /entity server on 127\.0\.0\.1:(\d+)/.exec(out);
+        if (web && login) done([Number(web[1]), Number(login[1])]);
+      };
+      npm.stdout.on('data', (b: Buffer) => {
+        out += b.toString();
+        seen();
+      });
+      npm.stderr.on('data', (b: Buffer) => {
+        out += b.toString();
+      });
+      npm.once('exit', () => fail(new Error(`npm ended before the stand-in listened:\n${out}`)));
+    });
+    for (const port of ports) expect(await listening(port)).toBe(true);
+    const ended = new Promise((done) => npm.once('exit', done));
+    npm.kill('SIGTERM');
+    await ended;
+    await expect.poll(async () => (await Promise.all(ports.map(listening))).some(Boolean)).toBe(false);
+  }, 30000);
 });

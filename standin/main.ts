@@ -19,6 +19,8 @@ export interface StandinOptions {
   entityServer?: boolean;
   /** Starts the entity server in place of standin/entity/EntityServer.ts (tests). */
   startEntityServer?: StartEntityServer;
+  /** Game settings for this start by variable name (`STANDIN_START_STAGE`...), over the environment. */
+  settings?: Record<string, string>;
 }
 
 export interface Standin {
@@ -47,7 +49,9 @@ export type StartEntityServer = (opts: {
 
 /** What the game-side modules (standin/game) offer the skeleton. */
 interface GameModule {
-  accountHooks?: () => unknown;
+  accountHooks?: (settings?: Record<string, string>) => unknown;
+  closeGame?: () => void;
+  storeFile?: () => string;
   setEntityServerAddress?: (host: string, port: number) => void;
 }
 
@@ -72,6 +76,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   let entity: EntityServerHandle | null = null;
   let loginPort = 0;
   let start: StartEntityServer | undefined;
+  let hooks: unknown;
   if (opts.entityServer !== false) {
     start =
       opts.startEntityServer ??
@@ -79,10 +84,11 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   }
   if (typeof start === 'function') {
     const wanted = opts.loginPort ?? 20013;
-    const hooks = typeof game.accountHooks === 'function' ? game.accountHooks() : undefined;
+    hooks = typeof game.accountHooks === 'function' ? game.accountHooks(opts.settings) : undefined;
     entity = await start({ host, port: wanted, loginPort: wanted, ...(hooks ? { hooks } : {}) });
     loginPort = entity.loginPort ?? entity.port ?? wanted;
     log(`entity server on ${host}:${loginPort}`);
+    if (hooks && typeof game.storeFile === 'function') log(`players kept in ${game.storeFile()}`);
   } else if (opts.entityServer !== false) {
     log('entity server not available: serving the web side only');
   }
@@ -114,6 +120,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     close: async () => {
       await web.close();
       await entity?.close();
+      if (hooks) game.closeGame?.();
     },
   };
 }

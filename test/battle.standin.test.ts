@@ -24,7 +24,7 @@ beforeEach(async () => {
 afterEach(() => c.stop());
 
 test('heroes kill monsters, stages advance to the first boss, its countdown runs and gold rises', async () => {
-  const saved = side.accounts.verify(ACCOUNT, PASSWORD)!;
+  const saved = side.accounts.get(ACCOUNT)!;
   saved.heros = { '1': [30], '2': [30], '3': [30] };
   await c.logIn();
   const p = G.heroplayer!;
@@ -43,7 +43,7 @@ test('heroes kill monsters, stages advance to the first boss, its countdown runs
 });
 
 test('a boss left standing times out: the client retreats a stage and auto-challenge goes off', async () => {
-  const saved = side.accounts.verify(ACCOUNT, PASSWORD)!;
+  const saved = side.accounts.get(ACCOUNT)!;
   saved.nlevel = 5;
   saved.mlevel = 5;
   saved.highestLevel = 5;

@@ -39,12 +39,12 @@ test('a new player sees the opening, then step 0; its click is saved on the serv
   expect(G.GuideM.m_nGuideStep).toBe(1);
   hb.tap(320, 600);
   expect(G.GuideM.m_nGuideStep).toBe(2);
-  const saved = side.accounts.verify(ACCOUNT, PASSWORD)!;
+  const saved = side.accounts.get(ACCOUNT)!;
   await c.playUntil(() => saved.GuideStep === 1, 'saved step 1', 2000);
 });
 
 test('a player resuming at the heroes tab opens the hero list through the hole and moves on', async () => {
-  const saved = side.accounts.verify(ACCOUNT, PASSWORD)!;
+  const saved = side.accounts.get(ACCOUNT)!;
   saved.GuideStep = 5;
   saved.nlevel = 3;
   saved.mlevel = 3;

@@ -114,8 +114,44 @@ describe('login from the account screen', () => {
     expect(logged).not.toContain(TOKEN);
   });
 
-  test('a refused login shows the quit and retry dialog and does not retry by itself', async () => {
-    logIn(ACCOUNT, 'wrong');
+  test.each([
+    ['login process', () => logIn(ACCOUNT, 'wrong')],
+    [
+      'base process',
+      () => {
+        server.refuseBaseLogins(1);
+        logIn();
+      },
+    ],
+  ])(
+    'a wrong password refused by the %s gives the account screen back with the reason; nothing retries; the right one logs in',
+    async (_process, refuse) => {
+      const lines = () => (G.UI as unknown as { szAllObj: { text: string }[] }).szAllObj.map((l) => l.text);
+      refuse();
+      await until(() => lines().includes('账号或密码错误'), 'the refusal line');
+      const logins = () => server.receivedNames().filter((n) => n === 'Loginapp_login').length;
+      hb.advance(20000);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(logins()).toBe(1);
+      expect(player()).toBeNull();
+      expect(overlay().visible).toBe(false);
+      expect(overlay().YorN.visible).toBe(false);
+      const form = loginScreen();
+      expect([form.loginbox.visible, form.loginnametext.text, form.loginpasswordtext.text]).toEqual([
+        true,
+        ACCOUNT,
+        '',
+      ]);
+      expect(logged).not.toContain('wrong');
+      server.refuseBaseLogins(null);
+      logIn();
+      await loggedIn();
+    },
+  );
+
+  test('a refusal that is not about the account or password shows the quit and retry dialog, without retries', async () => {
+    server.refuseLogins(2);
+    logIn();
     await until(() => overlay().YorN.visible, 'the quit and retry dialog');
     const logins = () => server.receivedNames().filter((n) => n === 'Loginapp_login').length;
     hb.advance(20000);
@@ -142,7 +178,7 @@ describe('game messages', () => {
     [106, [1005, [0, 0]], null, (p: Account) => p.MianFeiZuanShi[0] === 1 && p.Dismonds === 15],
     [107, [1, 4], (s: PlayerState) => (s.Dismonds = 1000), (p: Account) => p.dps_heishi === 3 && p.Dismonds === 900],
   ])('group %i request %j comes back as state', async (group, msg, prepare, changed) => {
-    const saved = side.accounts.verify(ACCOUNT, PASSWORD)!;
+    const saved = side.accounts.get(ACCOUNT)!;
     saved.heros = { 1: [1] };
     prepare?.(saved);
     logIn();
@@ -151,13 +187,14 @@ describe('game messages', () => {
     await until(() => changed(p), `the reply to ${group}`);
   });
 
-  test('a kill on the last monster moves the stage; gold comes as a property', async () => {
+  test('below the highest stage one kill moves the stage; gold comes as a property', async () => {
+    side.accounts.get(ACCOUNT)!.mlevel = 3;
     logIn();
     const p = await loggedIn();
     p.tos(103, [2, [1, 9, 0]]);
     await until(() => p.nlevel === 2, 'the next stage');
     expect(p.money).toBeGreaterThan(0);
-    expect(p.mlevel).toBe(2);
+    expect(p.mlevel).toBe(3);
   });
 
   test.each([
@@ -207,7 +244,7 @@ describe('reconnection', () => {
   test('a hero recruited during the outage is on the field after the next login', async () => {
     G.Game.AllJson.heroXML = JSON.parse(readFileSync('res/xml/heroXML.json', 'utf8'));
     G.heroManager.loadHeroXML();
-    side.accounts.verify(ACCOUNT, PASSWORD)!.heros = { 1: [4] };
+    side.accounts.get(ACCOUNT)!.heros = { 1: [4] };
     logIn();
     const first = await loggedIn();
     // the main screen places the saved heroes at the first login
@@ -216,7 +253,7 @@ describe('reconnection', () => {
 
     server.dropConnections('base');
     await until(() => player() === null, 'the loss');
-    side.accounts.verify(ACCOUNT, PASSWORD)!.heros = { 1: [6], 2: [1] };
+    side.accounts.get(ACCOUNT)!.heros = { 1: [6], 2: [1] };
     hb.advance(3000);
     const p = await loggedIn();
     expect(Object.keys(p.heros)).toEqual(['1', '2']);

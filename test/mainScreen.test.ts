@@ -134,3 +134,18 @@ describe('red dots lit by the boost dialogs', () => {
     expect(dots(f)).toEqual([true, false, true, false]);
   });
 });
+
+describe('top bar amounts', () => {
+  test.each([
+    ['DiamondLbl', '100000'],
+    ['MoneyLbl', '999.9zz'],
+  ] as const)('%s keeps %s inside its box, clear of its neighbours', (name, value) => {
+    const f = makeMainScreen();
+    const label = f.main[name];
+    label.text = value;
+    const [line] = label.layout();
+    expect(label.drawnFontSize).toBeLessThanOrEqual(label.fontSize);
+    expect(line!.x + line!.width).toBeLessThanOrEqual(label.width + 0.01);
+    if (name === 'DiamondLbl') expect(label.x + line!.x + line!.width).toBeLessThan(f.main.AddDiamond.x);
+  });
+});

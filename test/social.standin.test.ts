@@ -22,7 +22,7 @@ beforeEach(async () => {
     tables: [...BATTLE_TABLES],
   });
   ({ side } = c);
-  const saved = side.accounts.verify(ACCOUNT, PASSWORD)!;
+  const saved = side.accounts.get(ACCOUNT)!;
   saved.freeChange = 1;
   await c.logIn();
 });
@@ -52,7 +52,7 @@ test('a free rename goes through the server and the next one costs diamonds', as
   expect(G.User.Save_Nickname).toBe('新名字ab');
   expect(G.heroplayer!.freeChange).toBe(0);
   expect(info.visible).toBe(false);
-  expect(side.accounts.verify(ACCOUNT, PASSWORD)!.nickname).toBe('新名字ab');
+  expect(side.accounts.get(ACCOUNT)!.nickname).toBe('新名字ab');
   expect(info.priceMark.visible).toBe(true);
   info.entername.text = 'another1';
   info.sendChangeRequest();

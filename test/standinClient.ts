@@ -1,14 +1,17 @@
 // Shared set-up for tests that run a headless client against the stand-in over real sockets.
+
 import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
 import { Orvane } from '../src/link/Orvane';
 import { createHeadlessBackend, type HeadlessBackend, type HeadlessOptions } from '../src/platform/headless';
+import { plainSettings } from '../standin/game/settings';
 import '../src/player';
 import { Login } from '../src/player/Login';
 import type { LoginUI } from '../src/player/LoginUI';
 import type { GameConfig } from '../src/shell/GameConfig';
 import * as G from '../src/shell/Globals';
 import { startClient } from '../src/shell/startClient';
+import type { ZoneOffset } from '../src/shop/calendar';
 import { type EntityServer, startEntityServer } from '../standin/entity/EntityServer';
 import { type GameConnection, GameSide } from '../standin/game/GameSide';
 
@@ -30,6 +33,8 @@ export interface StandinClientOptions {
   prepare?: () => void;
   /** Default game time `playUntil` allows, in ms. */
   playMs?: number;
+  /** Time zone of the stand-in's days and weeks (default the process's own). */
+  zone?: ZoneOffset;
 }
 
 export interface StandinClient {
@@ -76,15 +81,9 @@ export async function startStandinClient(opts: StandinClientOptions): Promise<St
   for (const m of quiet) vi.spyOn(console, m).mockImplementation(opts.onConsole ?? (() => {}));
   const hb = createHeadlessBackend({ ...opts.backend, realSockets: true });
   const side = new GameSide({
-    settings: {
-      testAccount: opts.account,
-      testPassword: opts.password,
-      autoRegister: false,
-      giftCodes: {},
-      startDiamonds: 5,
-      startGuideStep: 0,
-    },
+    settings: plainSettings({ testAccount: opts.account, testPassword: opts.password, startDiamonds: 5 }),
     now: () => hb.clock.now(),
+    zone: opts.zone,
   });
   const server = await startEntityServer<GameConnection>({ loginPort: 0, basePort: 0, hooks: side });
   startClient({ initialize: false });

@@ -1,17 +1,19 @@
-// The welfare hub, its pages and the god temple made by the real start-up and screen manager.
+// The welfare hub, its pages, the god temple and the free-diamond page made by the real start-up and screen manager.
 import { readFileSync } from 'node:fs';
 import { afterEach, expect, test, vi } from 'vitest';
 import '../src/battle';
+import { P } from '../src/platform';
 import { createHeadlessBackend } from '../src/platform/headless';
 import { Account } from '../src/player/Account';
 import '../src/shop';
 import type { GameConfig } from '../src/shell/GameConfig';
-import { CD, Game, heroManager, languageManger, resetGlobals, UI } from '../src/shell/Globals';
+import { CD, Game, heroManager, languageManger, resetGlobals, setGlobal, UI } from '../src/shell/Globals';
 import { startClient } from '../src/shell/startClient';
 import { CdKeyView } from '../src/shop/CdKeyView';
 import { DailyReward } from '../src/shop/DailyReward';
 import { GodTemple } from '../src/shop/GodTemple';
 import { LeiChongUI } from '../src/shop/LeiChongUI';
+import { LookVideo } from '../src/shop/LookVideo';
 import { PresentView } from '../src/shop/PresentView';
 import { ShouChongUI } from '../src/shop/ShouChongUI';
 
@@ -23,19 +25,26 @@ afterEach(() => {
 const json = <T>(path: string): T => JSON.parse(readFileSync(path, 'utf8')) as T;
 const TABLES = ['heroXML', 'jiesuoXML', 'heishiXML', 'EnemyHpXML', 'monsternameXML', 'ActXML', 'qiandaoXML'];
 
-test('the welfare screens are made hidden at the first data, and main button 13 opens the hub on its first tab', () => {
+/** A started client on a host whose screens were made at the first data; `prepare` runs before that. */
+function startedClient(platform: string, prepare: (p: Account) => void = () => {}) {
   const hb = createHeadlessBackend({ resRoot: null });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   startClient({ initialize: false });
   CD.Config = json<GameConfig>('res/Config/Game.json');
-  CD.Platform = 'H5';
+  CD.Platform = platform;
   languageManger.language = json('res/language/ch.json');
   const all = (Game as unknown as { AllJson: Record<string, unknown> }).AllJson;
   for (const t of TABLES) all[t] = json(`res/xml/${t}.json`);
   heroManager.loadHeroXML();
   const p = new Account();
   Object.assign(p, { loginok: true, nlevel: 30, mlevel: 30, maxMonsterSize: 10, highestLevel: 30 });
+  prepare(p);
   UI.Initialize();
+  return { hb, p };
+}
+
+test('the welfare screens are made hidden at the first data, and main button 13 opens the hub on its first tab', () => {
+  const { hb } = startedClient('H5');
 
   const made: [string, unknown][] = [
     ['present_view', PresentView],
@@ -64,4 +73,26 @@ test('the welfare screens are made hidden at the first data, and main button 13 
   // the temple's loop runs from creation: every blessing idle turns the temple's red dot on
   hb.advance(60);
   expect(main.redDot(9).visible).toBe(true);
+});
+
+test('on WeChat the free-diamond page puts red dot 5 of the main screen out during the cooldown, lights it after', () => {
+  const { hb } = startedClient('Wechat', (p) => {
+    setGlobal('WM', { OnCheckLooKVideo: () => 1, OnShareOkLogin: () => {} } as never);
+    (p as unknown as { MianFeiZuanShi: number[] }).MianFeiZuanShi = [1, Math.floor(P.clock.now() / 1000)];
+  });
+  const page = UI.getView('lookVideo_view') as LookVideo;
+  expect(page).toBeInstanceOf(LookVideo);
+  const main = UI.Main_View as unknown as {
+    setRedDot(i: number, v: boolean): void;
+    redDot(i: number): { visible: boolean };
+  };
+  main.setRedDot(5, true);
+  page.visible = true;
+  hb.advance(1000);
+  expect(main.redDot(5).visible).toBe(false);
+  expect(page.CdTime.text).not.toBe('');
+  // 60 s after the first video of the day the cooldown is over
+  hb.advance(60_000);
+  expect(page.CdTime.text).toBe('');
+  expect(main.redDot(5).visible).toBe(true);
 });

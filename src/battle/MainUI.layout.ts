@@ -185,6 +185,7 @@ export const MainUILayout: LayoutNode = {
           type: 'Label',
           var: 'DiamondLbl',
           props: {
+            overflow: 'shrink',
             text: '0',
             fontSize: 24,
             bold: true,
@@ -206,6 +207,7 @@ export const MainUILayout: LayoutNode = {
           type: 'Label',
           var: 'MoneyLbl',
           props: {
+            overflow: 'shrink',
             text: '0',
             fontSize: 24,
             bold: true,
@@ -347,6 +349,7 @@ export const MainUILayout: LayoutNode = {
           type: 'Label',
           var: 'MonsterHP',
           props: {
+            overflow: 'shrink',
             text: '',
             fontSize: 20,
             bold: true,

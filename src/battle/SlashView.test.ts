@@ -132,6 +132,8 @@ describe('swipe', () => {
     const at = swipe(f, 12, true);
     expect(at).toEqual([160, 280, 400]);
     expect(f.guide.events).toEqual([16, 16, 16, 16]);
+    // the press is a tap; the guide's swipe step counts only the swipe hits
+    expect(f.guide.swipes).toEqual([false, true, true, true]);
   });
 
   test('holding still after a press gives no more hits', () => {

@@ -106,6 +106,7 @@ export class SlashView extends View {
   constructor() {
     super();
     buildLayout(this, SlashViewLayout);
+    this.name = 'SlashView';
     this.height += 2 * (Game?.Offset_Y ?? 0);
     this.zOrder = 1;
     this.mouseThrough = true;
@@ -143,7 +144,7 @@ export class SlashView extends View {
     this.canAtk = true;
     this.lastTapTime = P.clock.now();
     playSound(TAP_SOUND);
-    GuideM?.onNextStep?.(16);
+    GuideM?.onNextStep?.(16, swipe);
     if (this.canShowSlash) {
       this.canShowSlash = false;
       const slash = P.pool.getItemByClass('slash', slashAnim);

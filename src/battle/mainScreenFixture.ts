@@ -49,9 +49,12 @@ export class FakePlayer {
 /** The guide as the screens see it: records events; `guideButton` is the button its step points at. */
 export class FakeGuide {
   events: number[] = [];
+  /** Per event, whether it came from a swipe hit. */
+  swipes: boolean[] = [];
   guideButton = -1;
-  onNextStep(e: number): void {
+  onNextStep(e: number, swipe = false): void {
     this.events.push(e);
+    this.swipes.push(swipe);
   }
   OnCheckGuideOpenUiIndex(): number {
     return this.guideButton;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FrameAnimation, type Image, type Node } from '../platform';
+import { FrameAnimation, type Image, type Label, type Node } from '../platform';
 import { setupGuide } from './guideFixture';
 
 const BG = 'Audios/Musics/Background.mp3';
@@ -107,5 +107,65 @@ describe('opening pictures', () => {
     const cap = captions(layer)[0]!;
     const at = cap.localToGlobal({ x: 0, y: 0 });
     expect([at.x, at.y]).toEqual([width - (width - 640) / 2 - 266, height - (height - 1136) / 2 - 111]);
+  });
+});
+
+describe('text-only opening', () => {
+  const textLayer = (f: ReturnType<typeof setupGuide>) => f.hb.findByName('openingTextLayer');
+  const alphas = (layer: Node | null) => (layer?.children ?? []).map((l) => Math.round(l.alpha * 100) / 100);
+
+  test('four lines 1.5 s apart, each fading in over 1 s; the layer fades 500 ms from 1 s after the last', () => {
+    const f = setupGuide({ newWeChat: true });
+    f.guide.FirstEnterImg();
+    expect(layerOf(f)).toBeNull();
+    const layer = textLayer(f);
+    expect(layer?.zOrder).toBe(12);
+    expect(alphas(layer)).toEqual([0]);
+    f.hb.advance(500);
+    expect(alphas(layer)[0]).toBeCloseTo(0.5, 1);
+    f.hb.advance(1000);
+    expect(alphas(layer)).toEqual([1, 0]);
+    f.hb.advance(3000);
+    expect(alphas(layer)).toEqual([1, 1, 1, 0]);
+    expect(((layer?.children ?? []) as Label[]).map((l) => l.text)).toEqual([
+      '很久以前，这片大陆上的人们安居乐业。',
+      '直到有一天，魔王率领怪物大军从黑暗中归来。',
+      '城镇接连陷落，英雄们也四散各地。',
+      '勇士啊，拿起武器，召集伙伴，夺回我们的家园吧！',
+    ]);
+    f.hb.advance(1000);
+    expect(layer?.alpha).toBe(1);
+    f.hb.advance(250);
+    expect(layer?.alpha).toBeCloseTo(0.5, 1);
+    expect(f.guide.m_bIsGuide).toBe(false);
+    f.hb.advance(249);
+    expect(textLayer(f)).not.toBeNull();
+    f.hb.advance(1);
+    expect(textLayer(f)).toBeNull();
+    expect(f.music).toEqual([BG]);
+    expect(f.guide.m_bIsGuide).toBe(true);
+    expect(f.saves()).toEqual([0]);
+    f.hb.advance(20000);
+    expect(f.saves()).toEqual([0]);
+  });
+
+  test('clicks are swallowed, a second arrival keeps one layer, a saved step skips it', () => {
+    const f = setupGuide({ newWeChat: true });
+    f.guide.FirstEnterImg();
+    expect(f.hb.tap(320, 600)?.name).toBe('openingTextLayer');
+    f.guide.FirstEnterImg();
+    expect(f.hb.findAllByName('openingTextLayer')).toHaveLength(1);
+    const resumed = setupGuide({ newWeChat: true, guideStep: 3, stage: 2 });
+    resumed.guide.FirstEnterImg();
+    expect(resumed.hb.findByName('openingTextLayer')).toBeNull();
+    expect(resumed.guide.m_bIsGuide).toBe(true);
+  });
+
+  test('english build shows the english lines', () => {
+    const f = setupGuide({ newWeChat: true, english: true });
+    f.guide.FirstEnterImg();
+    expect((textLayer(f)?.children[0] as Label | undefined)?.text).toBe(
+      'Long ago, the people of this land lived in peace.',
+    );
   });
 });

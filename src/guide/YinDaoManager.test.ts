@@ -1,13 +1,20 @@
-import { describe, expect, test } from 'vitest';
-import { P, Sprite } from '../platform';
+import { describe, expect, test, vi } from 'vitest';
+import { FrameAnimation, type Node, P, Sprite } from '../platform';
 import { setupGuide } from './guideFixture';
 import { guideStepsA, guideStepsB } from './guideSteps';
 
 /** Index of the step on screen (the one drawn last). */
 const shown = (g: { m_nGuideStep: number }) => g.m_nGuideStep - 1;
 
+/** A node's rectangle on the stage, mirrored pictures included. */
+function stageRect(n: Node): [number, number, number, number] {
+  const a = n.localToGlobal({ x: 0, y: 0 }, true);
+  const b = n.localToGlobal({ x: n.width, y: n.height }, true);
+  return [Math.min(a.x, b.x), Math.min(a.y, b.y), Math.max(a.x, b.x), Math.max(a.y, b.y)];
+}
+
 describe('step tables', () => {
-  test('table B differs from A only in the shop-layout tabs and two titles', () => {
+  test('table B differs from A only in the shop-layout tab positions', () => {
     const a = guideStepsA();
     const b = guideStepsB();
     expect(a).toHaveLength(14);
@@ -17,9 +24,15 @@ describe('step tables', () => {
         if (JSON.stringify(row[k]) !== JSON.stringify(b[i]![k])) diffs.push(`${i}.${k}`);
       }
     });
-    expect(diffs).toEqual(['6.title', '10.x', '12.x', '13.title']);
+    expect(diffs).toEqual(['10.x', '12.x']);
     expect(b[10]!.x).toBe(113);
     expect(b[12]!.x).toBe(224);
+  });
+
+  test('no title half starts or ends with a space', () => {
+    const halves = guideStepsA().flatMap((s) => s.title.split('&'));
+    expect(halves).toHaveLength(28);
+    expect(halves.filter((h) => h !== h.trim())).toEqual([]);
   });
 
   test.each([
@@ -63,6 +76,28 @@ describe('resume and conditions', () => {
     expect(f.guide.m_bIsGuide).toBe(true);
     expect(shown(f.guide)).toBe(6);
     expect(f.saves()).toEqual([6]);
+  });
+
+  test.each([
+    [-3, 0],
+    [2.7, 2],
+    ['x', 0],
+    [null, 0],
+  ])('a saved step %j is read as a step the table has: step %i is shown', (saved, want) => {
+    const f = setupGuide({ stage: 2 });
+    f.player.GuideStep = saved;
+    f.guide.OnSetSep();
+    expect(shown(f.guide)).toBe(want);
+    expect(f.hb.findAllByName('guideContainer')).toHaveLength(1);
+  });
+
+  test('an overlay flag left without its overlay does not stop the resume', () => {
+    const f = setupGuide({ guideStep: 4, stage: 3 });
+    f.guide.isServerOk = true;
+    f.guide.m_bIsGuide = true;
+    f.guide.OnSetSep();
+    expect(f.guide.m_bIsGuide).toBe(true);
+    expect(shown(f.guide)).toBe(4);
   });
 
   test('a finished guide shows nothing', () => {
@@ -112,21 +147,42 @@ describe('stepping', () => {
     expect(shown(f.guide)).toBe(1);
   });
 
-  test('the tap step needs three events, the swipe step three more, then 16 stops counting', () => {
+  test('the tap step needs three hits, the swipe step three swipe hits, then 16 stops counting', () => {
     const f = setupGuide({ guideStep: 1, stage: 2 });
     f.guide.OnSetSep();
     expect(shown(f.guide)).toBe(1);
     expect(f.guide.pShou).not.toBeNull();
     f.guide.onNextStep(16);
-    f.guide.onNextStep(16);
+    f.guide.onNextStep(16, true);
     expect(shown(f.guide)).toBe(1);
     f.guide.onNextStep(16);
     expect(shown(f.guide)).toBe(2);
-    for (let i = 0; i < 3; i++) f.guide.onNextStep(16);
+    // taps and other events do not pass the swipe step
+    for (let i = 0; i < 5; i++) f.guide.onNextStep(16);
+    f.guide.onNextStep(1);
+    f.guide.onNextStep(16, true);
+    f.guide.onNextStep(16, true);
+    expect(shown(f.guide)).toBe(2);
+    f.guide.onNextStep(16, true);
     expect(shown(f.guide)).toBe(3);
-    f.guide.onNextStep(16);
+    f.guide.onNextStep(16, true);
     expect(shown(f.guide)).toBe(3);
     expect(f.saves()).toEqual([1, 2, 3]);
+  });
+
+  test('a step skipped for its hero ends the call: only the next step is drawn, its gold asked once', () => {
+    const f = setupGuide({ guideStep: 3, stage: 4, heroes: { 1: 1 } });
+    f.guide.OnSetSep();
+    expect(shown(f.guide)).toBe(3);
+    f.sent.length = 0;
+    f.guide.onNextStep(2);
+    expect(shown(f.guide)).toBe(6);
+    expect(f.saves()).toEqual([4, 5, 6]);
+    // step 4's gold is not asked for; step 6's once
+    expect(f.sent.filter(([, p]) => (p as number[])[0] === 1008)).toHaveLength(1);
+    expect(f.hb.findAllByName('guideContainer')).toHaveLength(1);
+    expect(f.guide.hitArea?.hole).toMatchObject({ x: 3, y: 1136 - 110, width: 80, height: 110 });
+    expect(f.guide.OnCheckGuideOpenUiIndex()).toBe(1);
   });
 
   test('the coin step closes itself after 5000 ms, saving 4, and step 4 waits for stage 3', () => {
@@ -211,13 +267,56 @@ describe('stage size', () => {
     expect(f.guide.hitArea?.hole).toMatchObject({ kind: 'rect', y: top });
   });
 
-  test('the overlay follows the design area on a resize', () => {
-    const f = setupGuide();
+  test('the overlay follows the design area on a resize and swallows input in the side bands', () => {
+    const f = setupGuide({ guideStep: 4, stage: 3 });
     f.guide.OnSetSep();
     f.hb.resize(800, 1136, 1);
     f.guide.OnStateResize();
-    expect(f.guide.guideContainer?.x).toBe((P.stage.width - 640) / 2);
-    expect(f.guide.guideContainer?.x).toBeGreaterThan(0);
+    const left = (P.stage.width - 640) / 2;
+    expect(left).toBeGreaterThan(0);
+    expect(f.guide.guideContainer?.x).toBe(left);
+    for (const x of [2, left + 320, P.stage.width - 2]) expect(f.hb.tap(x, 500)?.name).toBe('guideContainer');
+    // the heroes-tab hole stays on the design area's bottom left
+    expect(f.hb.tap(left + 40, 1080)?.name).not.toBe('guideContainer');
+  });
+
+  test.each([1136, 1400])('on a stage %i high the hero-row hole lies over the recruit button', (height) => {
+    const f = setupGuide({ guideStep: 4, stage: 3, height });
+    f.guide.OnSetSep();
+    const btn = f.addTarget('HeroUpgrade_View', 'HeroBtn', [436, height - 717, 190, 88], 0);
+    let pressed = 0;
+    btn.on('click', null, () => {
+      pressed += 1;
+    });
+    f.guide.onNextStep(1);
+    expect(shown(f.guide)).toBe(5);
+    expect(f.guide.hitArea?.hole).toEqual({ kind: 'rect', x: 436, y: height - 717, width: 190, height: 88 });
+    // the bottom and top rows of the button are inside the hole
+    expect(f.hb.tap(530, height - 717 + 2)).toBe(btn);
+    expect(f.hb.tap(530, height - 717 + 86)).toBe(btn);
+    expect(f.hb.tap(530, height - 717 - 4)?.name).toBe('guideContainer');
+    expect(pressed).toBe(2);
+    // the arrow points down at it from above
+    expect(f.guide.tipContainerJianTou?.y).toBe(height - 717 - 50 - 80);
+  });
+
+  test('a hole follows its control when it moves, and falls back to the table while it is hidden', () => {
+    const f = setupGuide({ guideStep: 4, stage: 3 });
+    const tab = f.addTarget('Main_View', 'HeroBtn', [0, 1034, 90, 96]);
+    f.guide.OnSetSep();
+    expect(f.guide.hitArea?.hole).toMatchObject({ x: 0, y: 1034, width: 90, height: 96 });
+    tab.y = 900;
+    f.hb.advance(100);
+    expect(f.guide.hitArea?.hole).toMatchObject({ x: 0, y: 900 });
+    expect(f.guide.guideContainerLine?.graphics.commands).toHaveLength(1);
+    tab.visible = false;
+    f.hb.advance(100);
+    expect(f.guide.hitArea?.hole).toMatchObject({ x: 3, y: 1136 - 110, width: 80, height: 110 });
+    // the next step stops following
+    f.guide.onNextStep(1);
+    tab.visible = true;
+    f.hb.advance(200);
+    expect(f.guide.hitArea?.hole).toMatchObject({ x: 422, y: 1136 - 746 });
   });
 });
 
@@ -230,6 +329,39 @@ describe('drawing', () => {
     f.guide.OnSetSep();
     expect(f.guide.tipContainerText?.text).toBe(text);
     expect(f.guide.maskArea?.visible).toBe(false);
+  });
+
+  test('through the whole guide the character and bubble stay on the design area, the text inside the bubble', () => {
+    const f = setupGuide({ stage: 30 });
+    f.guide.OnSetSep();
+    const seen: number[] = [];
+    while (f.guide.m_bIsGuide && seen.length < 20) {
+      const step = shown(f.guide);
+      seen.push(step);
+      const g = f.guide;
+      const [l, , r] = stageRect(g.tipContainer!);
+      if (step > 0) expect([step, l >= 0 && r <= 640]).toEqual([step, true]);
+      const bubble = stageRect(g.tipContainerMaoPo!);
+      const text = stageRect(g.tipContainerText!);
+      const inside = text[0] >= bubble[0] && text[1] >= bubble[1] && text[2] <= bubble[2] && text[3] <= bubble[3];
+      expect([step, bubble[0] >= 0 && bubble[2] <= 640, inside]).toEqual([step, true, true]);
+      if (step === 2) for (let i = 0; i < 3; i++) g.onNextStep(16, true);
+      else g.onNextStep(step === 1 ? 16 : 1);
+    }
+    expect(seen).toEqual([0, 1, 1, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
+  });
+
+  test('the tap hand plays the hand atlas of position 6; the swipe hand that of position 8', () => {
+    const atlases: string[] = [];
+    const spy = vi.spyOn(FrameAnimation.prototype, 'loadAtlas').mockImplementation(function (this: FrameAnimation, p) {
+      atlases.push(p);
+      return this;
+    });
+    const f = setupGuide({ guideStep: 1, stage: 2 });
+    f.guide.OnSetSep();
+    for (let i = 0; i < 3; i++) f.guide.onNextStep(16);
+    spy.mockRestore();
+    expect(atlases).toEqual(['res/atlas/guide/shou.atlas', 'res/atlas/guide/shouclick.atlas']);
   });
 
   test('a bottom step mirrors the tip, flips the arrow above the hole and bobs it down to its place', () => {
@@ -263,7 +395,7 @@ describe('drawing', () => {
     expect([hand.x, hand.y]).toEqual([175 + 200, 300 + 100]);
     f.hb.advance(30);
     expect(hand.x).toBeCloseTo(175, -1);
-    for (let i = 0; i < 3; i++) f.guide.onNextStep(16);
+    for (let i = 0; i < 3; i++) f.guide.onNextStep(16, true);
     expect(hand.destroyed).toBe(true);
     expect(f.guide.pShou).not.toBe(hand);
   });

@@ -1,6 +1,7 @@
-import { Ease, FrameAnimation, HitArea, Image, Label, P, Sprite } from '../platform';
+import { Ease, FrameAnimation, HitArea, Image, Label, Node, P, type Rect, Sprite } from '../platform';
 import { audioManager, CD, heroManager, heroplayer, levelManager, playerIsOK, UI } from '../shell/Globals';
-import { GUIDE_STEP_COUNT, type GuideStepRecord, guideStepsA, guideStepsB } from './guideSteps';
+import { GUIDE_STEP_COUNT, type GuideStepRecord, type GuideTarget, guideStepsA, guideStepsB } from './guideSteps';
+import { OPENING_LINES } from './openingLines';
 
 /** Design width of the overlay. */
 const DESIGN_W = 640;
@@ -14,7 +15,22 @@ const DONE = 2;
 /** Guide event sent by every tap or swipe hit on the monster. */
 const HIT_EVENT = 16;
 
+/** How often a shown hole is checked against where its control stands. */
+const FOLLOW_MS = 100;
+/** Sizes of the guide character (pivot x 87), its bubble (pivot x 199) and the arrow. */
+const LOGO_W = 174;
+const LOGO_H = 210;
+const POPO_W = 400;
+const POPO_H = 170;
+const ARROW_W = 100;
+const ARROW_H = 80;
+
 const PIC_MS = 15000;
+/** The text-only opening: a line every 1.5 s, each fading in over 1 s; the layer fades 1 s after the last. */
+const LINE_MS = 1500;
+const LINE_FADE_MS = 1000;
+const LAYER_FADE_DELAY_MS = 1000;
+const LAYER_FADE_MS = 500;
 const CAPTION_W = 209;
 const CAPTION_H = 54;
 
@@ -65,6 +81,64 @@ function changeMulToOne(): void {
   if (typeof fn === 'function') fn.call(v);
 }
 
+/** Whether a node and all its ancestors are visible, down from the stage. */
+function shownOnStage(n: Node): boolean {
+  for (let p: Node | null = n; p; p = p.parent) {
+    if (!p.visible || p.destroyed) return false;
+    if (p === P.stage) return true;
+  }
+  return false;
+}
+
+/** The control a step points at, when it is on screen. */
+function targetNode(t: GuideTarget): Node | null {
+  const view = uiField(t.view);
+  let holder = view;
+  if (t.row !== undefined) {
+    const items = view?.['items'];
+    holder = Array.isArray(items) ? obj(items[t.row]) : null;
+  }
+  const n = holder?.[t.control];
+  return n instanceof Node && shownOnStage(n) ? n : null;
+}
+
+/** A node's rectangle in the coordinates of another node. */
+function boundsIn(n: Node, space: Node): Rect {
+  const a = space.globalToLocal(n.localToGlobal({ x: 0, y: 0 }, true));
+  const b = space.globalToLocal(n.localToGlobal({ x: n.width, y: n.height }, true));
+  return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) };
+}
+
+/** The half of a "Chinese&English" text for the build's language. */
+function languageHalf(text: string): string {
+  const parts = text.split('&');
+  const english = num(obj(CD)?.['LanguageVersion']) === 1;
+  return (english ? parts[1] : parts[0]) ?? '';
+}
+
+/** Where a step's hole stands: rectangle, or circle centre in x, y with the radius in width. */
+interface Place {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const samePlace = (a: Place | null, b: Place): boolean =>
+  !!a && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
+/**
+ * The x that keeps a picture of width `w` with pivot `pivot` (mirrored when `flip` is -1) inside
+ * the design width, nearest to `x`; a picture placed off the design area on purpose stays there.
+ */
+function keepOnDesign(x: number, pivot: number, w: number, flip: number): number {
+  if (x < 0 || x > DESIGN_W) return x;
+  const left = flip === 1 ? x - pivot : x - (w - pivot);
+  if (left < 0) return x - left;
+  if (left + w > DESIGN_W) return x - (left + w - DESIGN_W);
+  return x;
+}
+
 /** The new-player guide: step overlay with a hole over the control to use, and the opening pictures. */
 export class YinDaoManager {
   m_szguideSteps: GuideStepRecord[] = [];
@@ -96,6 +170,8 @@ export class YinDaoManager {
   private arrowRest = { x: 0, y: 0, fromY: 0 };
   /** Hand resting place and slide start. */
   private handRest = { x: 0, y: 0, fromX: 0, fromY: 0, ms: 0 };
+  /** The step on screen and where its hole was drawn. */
+  private drawn: { index: number; step: GuideStepRecord; place: Place } | null = null;
 
   // opening pictures
   private openLayer: Sprite | null = null;
@@ -103,6 +179,7 @@ export class YinDaoManager {
   private caption: FrameAnimation | null = null;
   private openFading = false;
   private openEnded = true;
+  private textLines = 0;
 
   /** Picks the step table for the main screen's layout (once). */
   OnInitData(): void {
@@ -118,7 +195,7 @@ export class YinDaoManager {
     this.m_nGuideStep = Math.max(0, Math.floor(num(heroplayer.GuideStep)));
     if (this.m_nGuideStep >= GUIDE_STEP_COUNT) return;
     if (this.isServerOk && this.m_bIsGuide) {
-      if (!this.guideContainer) return;
+      // an overlay flag left without its container is cleared too, so the guide goes on
       this.OnCloseGuide();
       this.m_bIsGuide = false;
     }
@@ -157,37 +234,37 @@ export class YinDaoManager {
   OnStart(): void {
     if (this.m_bIsGuide || !playerIsOK()) return;
     const stage = P.stage;
-    const h = stage.height;
     const box = new Sprite();
     box.name = 'guideContainer';
     box.zOrder = 10;
-    box.x = (stage.width - DESIGN_W) / 2;
-    box.size(DESIGN_W, h);
     box.cacheAsBitmap = true;
     box.mouseEnabled = true;
     const mask = new Sprite();
-    mask.graphics.drawRect(0, 0, DESIGN_W, h, '#000000');
     mask.alpha = 0.7;
     box.addChild(mask);
     const hole = new Sprite();
     hole.blendMode = 'destination-out';
     box.addChild(hole);
-    this.hitArea = new HitArea(0, 0, DESIGN_W, h);
+    this.hitArea = new HitArea();
     box.hitArea = this.hitArea;
     const line = new Sprite();
     box.addChild(line);
     const logo = new Image();
     logo.skin = 'guide/guidehero.png';
+    logo.size(LOGO_W, LOGO_H);
     logo.pivotX = 87;
     box.addChild(logo);
     const popo = new Image();
     popo.skin = 'guide/maopao.png';
+    popo.size(POPO_W, POPO_H);
     popo.pivotX = 199;
     box.addChild(popo);
     const arrow = new Image();
     arrow.skin = 'guide/jiantou.png';
+    arrow.size(ARROW_W, ARROW_H);
     box.addChild(arrow);
     const text = new Label();
+    text.name = 'guideText';
     text.color = '#000000';
     text.fontSize = 22;
     text.size(370, 156);
@@ -204,6 +281,7 @@ export class YinDaoManager {
     this.tipContainerMaoPo = popo;
     this.tipContainerJianTou = arrow;
     this.tipContainerText = text;
+    this.fitToStage();
     this.m_bIsGuide = true;
     for (const name of ['RelicUpgrade_View', 'EquipUpgrade_View', 'HeroUpgrade_View']) {
       const bar = obj(obj(uiField(name)?.['m_list'])?.['vScrollBar']);
@@ -212,8 +290,8 @@ export class YinDaoManager {
     this.onNextStep(0);
   }
 
-  /** A guide event happened (see the senders of each code). */
-  onNextStep(event = 0): void {
+  /** A guide event happened (see the senders of each code); `swipe` marks a hit of a swipe. */
+  onNextStep(event = 0, swipe = false): void {
     if (!playerIsOK() || !this.m_bIsGuide || !this.guideContainer) return;
     const state = this.m_nMoveAndClickMaxState;
     if (this.m_nGuideStep > this.m_nAutoStepIndex) state.move = DONE;
@@ -231,6 +309,8 @@ export class YinDaoManager {
       state.click = DONE;
     } else if (state.move === COUNTING) {
       if (arrow) arrow.visible = false;
+      // the swipe step asks for swipes: a tap on the monster does not pass it
+      if (event !== HIT_EVENT || !swipe) return;
       this.m_nMoveAndClickNum += 1;
       if (this.m_nMoveAndClickNum < this.m_nMoveAndClickMaxNum.move) return;
       state.move = DONE;
@@ -248,7 +328,8 @@ export class YinDaoManager {
       return;
     }
     if (heroReady(s)) {
-      this.onNextStep(event);
+      // the next step is drawn by the inner call; this one ends here
+      this.onNextStep(event, swipe);
       return;
     }
     if (s.hero !== 0) changeMulToOne();
@@ -264,9 +345,34 @@ export class YinDaoManager {
     return uimag === '1' || uimag === '2' || uimag === '3' ? Number(uimag) : -1;
   }
 
-  /** Stage resized: keeps the overlay on the design area. */
+  /** Stage resized: the overlay covers the new stage and its hole follows. */
   OnStateResize(): void {
-    if (this.guideContainer) this.guideContainer.x = (P.stage.width - DESIGN_W) / 2;
+    if (!this.guideContainer) return;
+    this.fitToStage();
+    this.followTarget();
+  }
+
+  /** Lays the overlay on the design area and its dim layer and hit area over the whole stage. */
+  private fitToStage(): void {
+    const box = this.guideContainer;
+    if (!box) return;
+    const w = P.stage.width;
+    const h = P.stage.height;
+    const left = (w - DESIGN_W) / 2;
+    box.x = left;
+    box.size(DESIGN_W, h);
+    const mask = this.maskArea;
+    if (mask) {
+      mask.graphics.clear();
+      mask.graphics.drawRect(-left, 0, w, h, '#000000');
+    }
+    const hit = this.hitArea;
+    if (hit) {
+      hit.x = -left;
+      hit.y = 0;
+      hit.width = w;
+      hit.height = h;
+    }
   }
 
   /** Takes the overlay down. */
@@ -319,6 +425,8 @@ export class YinDaoManager {
     P.timer.clear(this, this.bobArrow);
     P.timer.clear(this, this.OnAutoGuide);
     P.timer.clear(this, this.slideHand);
+    P.timer.clear(this, this.followTarget);
+    this.drawn = null;
     const hand = this.pShou;
     if (hand) {
       P.tween.clearAll(hand);
@@ -330,26 +438,10 @@ export class YinDaoManager {
 
   private drawStep(index: number, s: GuideStepRecord): void {
     const box = this.guideContainer;
-    const hole = this.interactionArea;
-    const line = this.guideContainerLine;
-    const hit = this.hitArea;
-    if (!box || !hole || !line || !hit) return;
-    const stageH = P.stage.height;
-    const n = Math.max(0, stageH - BASE_H);
-    const top = s.bottom === 1 ? stageH - s.y : s.y + 123 + n;
+    if (!box || !this.interactionArea || !this.guideContainerLine || !this.hitArea) return;
+    // top-measured holes move down by the height beyond 1138 (not the 1136 design height)
+    const n = Math.max(0, P.stage.height - BASE_H);
     if (this.maskArea) this.maskArea.visible = true;
-    let a = 0;
-    if (s.marktype === 1) {
-      hole.graphics.drawCircle(s.x, top, s.radius, '#000000');
-      hit.setHoleCircle(s.x, top, s.radius);
-      line.graphics.drawCircle(s.x, top, s.radius, null, OUTLINE_COLOR, 5);
-      a = -50;
-    } else if (s.marktype === 2) {
-      hole.graphics.drawRect(s.x, top, s.width, s.height, '#000000');
-      hit.setHoleRect(s.x, top, s.width, s.height);
-      line.graphics.drawRect(s.x, top, s.width, s.height, null, OUTLINE_COLOR, 5);
-      a = (s.width - 100) / 2;
-    }
     if (s.marktype === 0) {
       if (this.maskArea) this.maskArea.visible = false;
       box.on('click', this, this.onOverlayClick);
@@ -363,14 +455,8 @@ export class YinDaoManager {
       arrow.visible = false;
       return;
     }
-    if (s.bottom === 1) {
-      arrow.scaleY = -1;
-      this.arrowRest = { x: s.x + a, y: top - 50, fromY: top - 50 - 80 };
-    } else {
-      arrow.scaleY = 1;
-      this.arrowRest = { x: s.x + a, y: top + 50, fromY: top + 50 + 80 };
-    }
-    arrow.pos(this.arrowRest.x, this.arrowRest.y);
+    arrow.scaleY = s.bottom === 1 ? -1 : 1;
+    this.placeHole(index, s, this.placeOf(s));
     const state = this.m_nMoveAndClickMaxState;
     if (index === this.m_nClickStepIndex) {
       arrow.visible = false;
@@ -393,6 +479,62 @@ export class YinDaoManager {
     } else {
       this.bobArrow();
     }
+    if (s.target) P.timer.loop(FOLLOW_MS, this, this.followTarget);
+  }
+
+  /** Where the step's hole belongs now: over its control when that is on screen, else where the table puts it. */
+  private placeOf(s: GuideStepRecord): Place {
+    const box = this.guideContainer;
+    const node = s.target && box ? targetNode(s.target) : null;
+    if (node && box) {
+      const r = boundsIn(node, box);
+      if (s.marktype === 1) return { x: r.x + r.width / 2, y: r.y + r.height / 2, width: s.radius, height: s.radius };
+      return r;
+    }
+    const stageH = P.stage.height;
+    const top = s.bottom === 1 ? stageH - s.y : s.y + 123 + Math.max(0, stageH - BASE_H);
+    if (s.marktype === 1) return { x: s.x, y: top, width: s.radius, height: s.radius };
+    return { x: s.x, y: top, width: s.width, height: s.height };
+  }
+
+  /** Draws the hole, its outline and the hit area's hole at a place, and rests the arrow by it. */
+  private placeHole(index: number, s: GuideStepRecord, at: Place): void {
+    const hole = this.interactionArea;
+    const line = this.guideContainerLine;
+    const hit = this.hitArea;
+    if (!hole || !line || !hit) return;
+    hole.graphics.clear();
+    line.graphics.clear();
+    let a = 0;
+    if (s.marktype === 1) {
+      hole.graphics.drawCircle(at.x, at.y, at.width, '#000000');
+      hit.setHoleCircle(at.x, at.y, at.width);
+      line.graphics.drawCircle(at.x, at.y, at.width, null, OUTLINE_COLOR, 5);
+      a = -50;
+    } else {
+      hole.graphics.drawRect(at.x, at.y, at.width, at.height, '#000000');
+      hit.setHoleRect(at.x, at.y, at.width, at.height);
+      line.graphics.drawRect(at.x, at.y, at.width, at.height, null, OUTLINE_COLOR, 5);
+      a = (at.width - 100) / 2;
+    }
+    const y = s.bottom === 1 ? at.y - 50 : at.y + 50;
+    this.arrowRest = { x: at.x + a, y, fromY: s.bottom === 1 ? y - 80 : y + 80 };
+    this.tipContainerJianTou?.pos(this.arrowRest.x, this.arrowRest.y);
+    this.drawn = { index, step: s, place: at };
+  }
+
+  /** Moves the shown hole to where its control now stands (a list re-laid out, a new row, a resize). */
+  private followTarget(): void {
+    const d = this.drawn;
+    if (!d) return;
+    const at = this.placeOf(d.step);
+    if (samePlace(d.place, at)) return;
+    this.placeHole(d.index, d.step, at);
+    const arrow = this.tipContainerJianTou;
+    if (!arrow || d.index <= this.m_nAutoStepIndex) return;
+    P.tween.clearAll(arrow);
+    P.timer.clear(this, this.bobArrow);
+    this.bobArrow();
   }
 
   private drawTip(s: GuideStepRecord, n: number): void {
@@ -408,20 +550,18 @@ export class YinDaoManager {
     }
     logo.visible = true;
     popo.visible = true;
-    logo.pos(s.tipLogox, s.tipLogoy + n);
-    popo.pos(s.tipPopox, s.tipPopoy + n);
     const flip = s.rotate === 1 ? -1 : 1;
     logo.scaleX = flip;
     popo.scaleX = flip;
+    logo.pos(keepOnDesign(s.tipLogox, 87, LOGO_W, flip), s.tipLogoy + n);
+    popo.pos(keepOnDesign(s.tipPopox, 199, POPO_W, flip), s.tipPopoy + n);
     text.pos(popo.x + 15 - 199, popo.y);
-    const parts = s.title.split('&');
-    const english = num(obj(CD)?.['LanguageVersion']) === 1;
-    text.text = (english ? parts[1] : parts[0]) ?? '';
+    text.text = languageHalf(s.title);
   }
 
-  /** The tap hand's atlas; the configured entry is used only when it is an atlas. */
+  /** The tap hand's atlas: the hand of position 6 (position 10 holds a data table), else the sliding hand. */
   private tapHandAtlas(): string {
-    const own = configList('Common_Resource', 10);
+    const own = configList('Common_Resource', 6);
     return own.endsWith('.atlas') ? own : configList('Common_Resource', 8);
   }
 
@@ -472,16 +612,12 @@ export class YinDaoManager {
     }
     // a second arrival of the player data while the opening plays keeps the one running
     if (this.openLayer) return;
-    const stage = P.stage;
-    const layer = new Sprite();
-    layer.name = 'openingLayer';
-    layer.zOrder = 20;
-    layer.size(stage.width, stage.height);
-    layer.graphics.drawRect(0, 0, stage.width, stage.height, '#000000');
-    layer.mouseEnabled = true;
+    if (num(heroplayer.isNewWeChat) === 1) {
+      this.FirstEnterText();
+      return;
+    }
+    const layer = this.openingLayer('openingLayer', 20);
     layer.on('click', this, this.OnCrateSprite);
-    stage.addChild(layer);
-    this.openLayer = layer;
     this.picCount = 1;
     this.openFading = false;
     this.openEnded = false;
@@ -530,11 +666,51 @@ export class YinDaoManager {
     P.timer.once(1000, this, this.OverFristEffect);
   }
 
+  /** The text-only opening: lines of the story on a black layer, one after another, then the guide. */
+  FirstEnterText(): void {
+    this.openingLayer('openingTextLayer', 12);
+    this.openEnded = false;
+    this.textLines = 0;
+    this.addTextLine();
+    P.timer.loop(LINE_MS, this, this.addTextLine);
+  }
+
+  /** The next line fades in; one second after the last, the layer fades out and the opening ends. */
+  private addTextLine(): void {
+    const layer = this.openLayer;
+    const line = OPENING_LINES[this.textLines];
+    if (!layer || line === undefined) return;
+    const stage = P.stage;
+    const label = new Label();
+    label.fontSize = 28;
+    label.color = '#ffffff';
+    label.wordWrap = true;
+    label.align = 'center';
+    label.size(DESIGN_W - 80, 80);
+    label.pos((stage.width - DESIGN_W) / 2 + 40, (stage.height - 1136) / 2 + 380 + 90 * this.textLines);
+    label.text = languageHalf(line);
+    label.alpha = 0;
+    layer.addChild(label);
+    P.tween.to(label, { alpha: 1 }, LINE_FADE_MS);
+    this.textLines += 1;
+    if (this.textLines < OPENING_LINES.length) return;
+    P.timer.clear(this, this.addTextLine);
+    P.timer.once(LAYER_FADE_DELAY_MS, this, this.fadeTextLayer);
+  }
+
+  private fadeTextLayer(): void {
+    const layer = this.openLayer;
+    if (!layer) return;
+    P.tween.to(layer, { alpha: 0 }, LAYER_FADE_MS, null, () => this.OverFristEffect());
+  }
+
   /** End of the opening: music and the guide take over. */
   OverFristEffect(): void {
     if (this.openEnded) return;
     this.openEnded = true;
     P.timer.clear(this, this.OnCrateSprite);
+    P.timer.clear(this, this.addTextLine);
+    P.timer.clear(this, this.fadeTextLayer);
     const layer = this.openLayer;
     this.openLayer = null;
     this.caption = null;
@@ -544,6 +720,20 @@ export class YinDaoManager {
     }
     this.playMusic(0);
     this.OnSetSep();
+  }
+
+  /** A black layer over the whole stage that takes every click, as the opening's `openLayer`. */
+  private openingLayer(name: string, zOrder: number): Sprite {
+    const stage = P.stage;
+    const layer = new Sprite();
+    layer.name = name;
+    layer.zOrder = zOrder;
+    layer.size(stage.width, stage.height);
+    layer.graphics.drawRect(0, 0, stage.width, stage.height, '#000000');
+    layer.mouseEnabled = true;
+    stage.addChild(layer);
+    this.openLayer = layer;
+    return layer;
   }
 
   private makePicture(imageIndex: number): Image {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { HeroManager } from '../battle/HeroManager';
 import type { LevelManager } from '../battle/LevelManager';
-import { installPlatform } from '../platform';
+import { installPlatform, P, Sprite } from '../platform';
 import { createHeadlessBackend, type HeadlessBackend } from '../platform/headless';
 import type { Account } from '../player/Account';
 import type { AudioManager } from '../shell/AudioManager';
@@ -19,6 +19,7 @@ export interface GuideSetup {
   stage?: number;
   shop?: boolean;
   english?: boolean;
+  newWeChat?: boolean;
   /** Hero id to level on the field. */
   heroes?: Record<number, number>;
 }
@@ -26,7 +27,7 @@ export interface GuideSetup {
 export interface GuideFixture {
   hb: HeadlessBackend;
   guide: YinDaoManager;
-  player: { isOK: boolean; GuideStep: number };
+  player: { isOK: boolean; GuideStep: unknown; isNewWeChat: number };
   level: { MaxLevel: number };
   heroes: Map<number, { m_level: number }>;
   ui: { open: boolean; mulToOne: number; bars: { value: number }[]; CanOpenShop: () => boolean };
@@ -35,6 +36,11 @@ export interface GuideFixture {
   /** Saved guide steps, in order. */
   saves(): number[];
   music: string[];
+  /**
+   * Puts a control on the stage at a stage rectangle as `UI[view][control]`, or as
+   * `UI[view].items[row][control]` for a list row; the step pointing at it lays its hole there.
+   */
+  addTarget(view: string, control: string, at: [number, number, number, number], row?: number): Sprite;
 }
 
 /** A guide on a fresh headless stage with recording stand-ins for the services it reads. */
@@ -47,6 +53,7 @@ export function setupGuide(setup: GuideSetup = {}): GuideFixture {
   const player = {
     isOK: true,
     GuideStep: setup.guideStep ?? 0,
+    isNewWeChat: setup.newWeChat ? 1 : 0,
     tos: (group: number, payload: unknown) => void sent.push([group, payload]),
   };
   setGlobal('heroplayer', player as unknown as Account);
@@ -77,7 +84,27 @@ export function setupGuide(setup: GuideSetup = {}): GuideFixture {
   const guide = new YinDaoManager();
   setGlobal('GuideM', guide);
   guide.OnInitData();
+  const screens = ui as unknown as Record<string, Record<string, unknown>>;
+  const addTarget = (view: string, control: string, [x, y, w, h]: [number, number, number, number], row?: number) => {
+    const node = new Sprite();
+    node.name = control;
+    node.pos(x, y);
+    node.size(w, h);
+    node.mouseEnabled = true;
+    P.stage.addChild(node);
+    const screen = screens[view] ?? {};
+    screens[view] = screen;
+    let holder = screen;
+    if (row !== undefined) {
+      const items = (screen['items'] ?? []) as Record<string, unknown>[];
+      screen['items'] = items;
+      holder = items[row] ?? {};
+      items[row] = holder;
+    }
+    holder[control] = node;
+    return node;
+  };
   const saves = () =>
     sent.filter(([g, p]) => g === 106 && (p as unknown[])[0] === 1007).map(([, p]) => (p as [number, number[]])[1][0]!);
-  return { hb, guide, player, level, heroes, ui, sent, saves, music };
+  return { hb, guide, player, level, heroes, ui, sent, saves, music, addTarget };
 }

@@ -26,7 +26,37 @@ export interface GuideStepRecord {
   hero: 0 | { id: number; lv: number };
   /** "", "hide" or the main tab "1".."3". */
   uimag: string;
+  /** The control the hole is laid over, where it stands; null: the hole stays where `x` and `y` put it. */
+  target: GuideTarget | null;
 }
+
+/** A control on a screen of `UI`: `view`.`control`, or `view`.items[`row`].`control` for a list row. */
+export interface GuideTarget {
+  view: string;
+  row?: number;
+  control: string;
+}
+
+const HERO_TAB: GuideTarget = { view: 'Main_View', control: 'HeroBtn' };
+const heroRow = (row: number): GuideTarget => ({ view: 'HeroUpgrade_View', row, control: 'HeroBtn' });
+
+/** Targets by step; the battle-field steps (0 to 3) have none. */
+const TARGETS: (GuideTarget | null)[] = [
+  null,
+  null,
+  null,
+  null,
+  HERO_TAB,
+  heroRow(0),
+  HERO_TAB,
+  heroRow(0),
+  HERO_TAB,
+  heroRow(1),
+  { view: 'Main_View', control: 'EquipBtn' },
+  { view: 'EquipUpgrade_View', row: 0, control: 'upgrade' },
+  { view: 'Main_View', control: 'RelicBtn' },
+  { view: 'RelicUpgrade_View', row: 0, control: 'UpgradeBtn' },
+];
 
 type Row = [
   x: number,
@@ -70,17 +100,17 @@ const TITLES_A: string[] = [
   '滑动手指以捡取金币！&Scratching can also pick up gold.',
   '来招募一个同伴，和你一起战斗吧。&Recruit a hero and fight with you.',
   '招募战士-瑞格&Now recruit the new hero — Reger.',
-  '来升级英雄等级，让输出更加狂暴！& Now upgrade Reger,increase his damage.',
+  '来升级英雄等级，让输出更加狂暴！&Now upgrade Reger,increase his damage.',
   '升级英雄&Upgrade Hero',
   '打开英雄界面！&Now open the Hero screen.',
   '招募猎人-蕾娜&Recruit the new hero — Reyna.',
   "装备可以大幅度提升英雄攻击力，来升级装备吧！&Upgrade weapon can incease hero's damage ,now let's do it!",
   '升级装备&Upgrade weapon',
   "圣物可以大幅度提升收益，来看看吧！&Relic is very very useful,let's upgrade it!",
-  '解锁圣物 &Unlock Relic',
+  '解锁圣物&Unlock Relic',
 ];
 
-function record(row: Row, title: string): GuideStepRecord {
+function record(row: Row, title: string, target: GuideTarget | null): GuideStepRecord {
   const [x, y, width, height, logo, popo, marktype, guanka, rotate, bottom, parent, dealy, money, hero, uimag] = row;
   return {
     x,
@@ -102,12 +132,13 @@ function record(row: Row, title: string): GuideStepRecord {
     money,
     hero: hero === 0 ? 0 : { id: hero[0], lv: hero[1] },
     uimag,
+    target,
   };
 }
 
 /** Steps for the main screen without a shop button (tabs at x 3, 139, 277). */
 export function guideStepsA(): GuideStepRecord[] {
-  return ROWS_A.map((row, i) => record(row, TITLES_A[i]!));
+  return ROWS_A.map((row, i) => record(row, TITLES_A[i]!, TARGETS[i] ?? null));
 }
 
 /** Steps for the main screen with a shop button (tabs at x 3, 113, 224). */
@@ -115,8 +146,6 @@ export function guideStepsB(): GuideStepRecord[] {
   const steps = guideStepsA();
   steps[10]!.x = 113;
   steps[12]!.x = 224;
-  steps[6]!.title = '来升级英雄等级，让输出更加狂暴！&Now upgrade Reger,increase his damage.';
-  steps[13]!.title = '解锁圣物&Unlock Relic';
   return steps;
 }
 

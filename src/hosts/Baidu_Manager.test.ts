@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FakeSwan } from '../platform/hosts';
 import { BM, CD, Game, GI, resetGlobals, SM, setGlobal, User } from '../shell/Globals';
 import { baiduDisplayName } from './Baidu_Manager';
-import { boot } from './hostTestKit';
+import { boot, MIDAS_ORDER } from './hostTestKit';
 
 afterEach(() => {
   resetGlobals();
@@ -60,11 +60,17 @@ describe('Baidu login chain', () => {
     expect([data.openid, data.action, data.errMsg]).toEqual(['bd-open', 'setsysteminfo', 'getSystemInfo:ok']);
   });
 
-  test('a failed openid request stops the chain', () => {
-    const swan = new FakeSwan({ requestHandler: () => null });
-    const { hb, connect } = baidu(swan);
+  test.each([
+    ['a failed openid request', () => null],
+    ['a reply without an account', (r: { url: string }) => (r.url.includes('baiduapi') ? { openid: 'x' } : {})],
+  ])('%s shows the login error dialog; its button logs in to the host again', (_l, handler) => {
+    const swan = new FakeSwan({ requestHandler: handler });
+    const { hb, connect, dialog } = baidu(swan);
     for (let i = 0; i < 4; i++) hb.advance(1);
     expect(connect).not.toHaveBeenCalled();
+    expect(dialog.mock.calls.map((c) => c.slice(0, 3))).toEqual([['提示', '登录异常,请重试', '确定']]);
+    dialog.mock.calls[0]![4]();
+    expect(swan.callsOf('login')).toHaveLength(2);
   });
 
   test.each([
@@ -105,13 +111,11 @@ describe('Baidu login chain', () => {
 describe('Baidu display names', () => {
   test.each([
     ['iOS: emoji become stars, cut to 10', 'ios', 'ab😀cd😀efghijk', 'ab★cd★efgh'],
-    ['Android: unchanged but cut to 10', 'android', 'ab😀cdefghijkl', 'ab😀cdefgh'],
-    [
-      'other systems: cut to width 10 with dots, then 10 characters',
-      'devtools',
-      '一二三四五六七八',
-      '一二三四五...'.slice(0, 10),
-    ],
+    ['Android: unchanged but cut to 10 characters', 'android', 'ab😀cdefghijkl', 'ab😀cdefghi'],
+    ['Android: the cut never splits an emoji', 'android', 'abcdefghi😀x', 'abcdefghi😀'],
+    ['other systems: cut to width 10, the dots kept within 10', 'devtools', 'abcdefghijkl', 'abcdefg...'],
+    ['other systems: wide characters', 'devtools', '一二三四五六七八', '一二三四五...'],
+    ['other systems: a name of width 10 stays', 'devtools', 'abcdefghij', 'abcdefghij'],
     ['a short name stays', 'ios', 'Tom', 'Tom'],
   ])('%s', (_l, os, nick, want) => {
     boot({}, 'Baidu');
@@ -158,5 +162,66 @@ describe('Baidu show events', () => {
     swan.show({ scene: 1, query: {} });
     expect(play).toHaveBeenCalledTimes(1);
     expect(SM.Inver_dbid).toBe('654');
+  });
+});
+
+describe('Baidu host calls nothing in the game makes', () => {
+  test.each([
+    ['Android', 'android', 0, { width: 210, height: 210 / 2.343 }],
+    ['iOS', 'ios', 10, { width: 108 * 2.343, height: 108 }],
+  ])('the banner on %s sits at the bottom, centred, shown once loaded', (_l, os, offset, size) => {
+    const swan = new FakeSwan({ systemInfo: { platform: os, windowWidth: 360, windowHeight: 640 } });
+    baidu(swan);
+    Game.Offset_Y = offset;
+    BM!.onPlayBanner();
+    const [banner] = swan.banners;
+    expect(banner!.style.width).toBeCloseTo(size.width);
+    expect(banner!.style.height).toBeCloseTo(size.height);
+    expect(banner!.style.left).toBeCloseTo((360 - size.width) / 2);
+    expect(banner!.style.top).toBeCloseTo(640 - size.height);
+    expect(banner!.shown).toBe(0);
+    banner!.load();
+    expect(banner!.shown).toBe(1);
+  });
+
+  test('a failed banner is dropped and tried again after 30 s', () => {
+    const swan = new FakeSwan();
+    const { hb } = baidu(swan);
+    BM!.onPlayBanner();
+    swan.banners[0]!.fail();
+    expect(swan.banners[0]!.destroyed).toBe(true);
+    hb.advance(29_999);
+    expect(swan.banners).toHaveLength(1);
+    hb.advance(1);
+    expect(swan.banners).toHaveLength(2);
+  });
+
+  describe('Midas copy', () => {
+    const ORDER = { state: 'suc', ...MIDAS_ORDER, orderid: 'o5', sign: 'sg' };
+
+    test('an accepted order goes to the host payment, then the check', () => {
+      const swan = new FakeSwan({ systemInfo: { platform: 'ios' } });
+      const { hb } = baidu(swan);
+      hb.httpScript.reply(/action=check/, '{"state":"suc"}');
+      BM!.OnWeChatChargeOk(60, JSON.stringify(ORDER));
+      expect(swan.callsOf('requestMidasPayment')[0]!.args[0]).toMatchObject({ offerId: 'of', outTradeNo: 'o5' });
+      expect(swan.modals).toEqual([]);
+      hb.advance(1);
+      const c = new URL(hb.httpScript.requestsTo('action=check')[0]!.url).searchParams;
+      expect([c.get('orderid'), c.get('sign')]).toEqual(['o5', 'sg']);
+    });
+
+    test.each([
+      ['a failed payment on iOS', 'ios', JSON.stringify(ORDER), 'ios付费暂未开放'],
+      ['a failed payment on Android', 'android', JSON.stringify(ORDER), '支付失败cancel'],
+      ['a refused order', 'ios', JSON.stringify({ state: 'err', msg: '无' }), '支付失败无'],
+    ])('%s', (_l, os, reply, content) => {
+      const swan = new FakeSwan({ systemInfo: { platform: os } });
+      swan.paymentError = 'cancel';
+      const { hb } = baidu(swan);
+      BM!.OnWeChatChargeOk(60, reply);
+      hb.advance(1);
+      expect(swan.modals.map((m) => m.content)).toEqual([content]);
+    });
   });
 });

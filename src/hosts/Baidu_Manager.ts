@@ -1,24 +1,48 @@
-import { type LaunchOptions, P, type UserInfoResult } from '../platform';
-import { CD, CM, Game, GI, heroplayer, SM, User } from '../shell/Globals';
+import { type BannerAd, type LaunchOptions, P, type UserInfoResult } from '../platform';
+import { CD, CM, Game, GI, heroplayer, IM, SM, User } from '../shell/Globals';
 import { applyInviter, applyUserInfo, logRequestErrors, launchQuery as q, readShowQuery } from './hostLaunch';
-import { getText, parseRecord } from './hostNet';
+import { getText, parseRecord, recordOf } from './hostNet';
+import { HostSettings } from './hostSettings';
 import { MiniGameHost } from './MiniGameHost';
-import { LOGIN_BUTTON, midasCheckUrl, midasOrderUrl, offerUpdate, permissionCover } from './WeChat_Manager';
+import {
+  BANNER_RATIO,
+  LOGIN_BUTTON,
+  midasCheckUrl,
+  midasOrderUrl,
+  midasPaymentOf,
+  offerUpdate,
+  offsetY,
+  permissionCover,
+  TRANSPARENT,
+} from './WeChat_Manager';
 
-/** Display name of a Baidu nickname: emoji as "★" on iOS, unchanged on Android, else cut to width 10; at most 10 characters. */
+/** Longest display name, in characters (code points). */
+const NAME_LENGTH = 10;
+
+/**
+ * Display name of a Baidu nickname: emoji as "★" on iOS, unchanged on Android, else cut to width 10; then at
+ * most 10 characters, cut between characters (never inside an emoji) and keeping a "..." the width cut added.
+ */
 export function baiduDisplayName(nick: string, os: string): string {
   let n = nick;
   if (os === 'ios') n = CM.Filter_Emoji(n);
-  else if (os !== 'android') n = CM.Replace_String(n, 10);
-  return n.slice(0, 10);
+  else if (os !== 'android') n = CM.Replace_String(n, NAME_LENGTH);
+  const chars = Array.from(n);
+  if (chars.length <= NAME_LENGTH) return n;
+  const more = n.endsWith('...') ? '...' : '';
+  return chars.slice(0, NAME_LENGTH - more.length).join('') + more;
 }
 
 /** Baidu host manager: login, lifecycle, the device report. */
 export class Baidu_Manager extends MiniGameHost {
-  bannerAd: unknown = null;
+  bannerAd: BannerAd | null = null;
 
   constructor() {
     super(P.hosts.swan);
+  }
+
+  protected vibrator() {
+    return P.hosts.swan;
   }
 
   Initialize(): void {
@@ -107,7 +131,7 @@ export class Baidu_Manager extends MiniGameHost {
         const btn = swan.createUserInfoButton({
           type: 'image',
           image: LOGIN_BUTTON,
-          style: { left: (sys.windowWidth - 160) / 2, top: 500, width: 160, height: 60 },
+          style: { left: (sys.windowWidth - 160) / 2, top: 500, width: 160, height: 60, backgroundColor: TRANSPARENT },
           lang: 'zh_CN',
         });
         btn.onTap((r) => {
@@ -145,16 +169,17 @@ export class Baidu_Manager extends MiniGameHost {
   WeChat_Get_Open_ID(): void {
     const swan = P.hosts.swan;
     if (!swan) return;
-    swan.request<{ openid?: unknown; session_key?: unknown; md5?: unknown }>({
+    swan.request({
       url: `${CD.Service_URL}api/baidu/baiduapi.aspx`,
       method: 'GET',
       data: { type: 'openid', code: this.Login_Code },
       header: { 'content-type': 'application/json' },
       dataType: 'json',
       success: (res) => {
-        const d = res.data;
+        const d = recordOf(res.data);
         if (!d || d.openid === undefined || d.openid === null || !d.md5) {
           console.log('openid reply without an account');
+          IM.loginFailed();
           return;
         }
         User.openid = String(d.openid);
@@ -162,7 +187,10 @@ export class Baidu_Manager extends MiniGameHost {
         SM.Get_User_systeminfo_Baidu();
         Game.Wechat_Login_Complete(3, String(d.md5));
       },
-      fail: () => console.log('openid request failed'),
+      fail: () => {
+        console.log('openid request failed');
+        IM.loginFailed();
+      },
     });
   }
 
@@ -179,16 +207,28 @@ export class Baidu_Manager extends MiniGameHost {
   }
 
   OnWeChatChargeOk(gold: number, text: string): void {
+    const swan = P.hosts.swan;
+    if (!swan) return;
     const r = parseRecord(text);
     if (r?.state !== 'suc') {
-      P.hosts.swan?.showModal({ title: '提示', content: `支付失败${String(r?.msg ?? '')}` });
+      swan.showModal({ title: '提示', content: `支付失败${String(r?.msg ?? '')}` });
       return;
     }
-    if (this.System_Information?.platform === 'ios') {
-      P.hosts.swan?.showModal({ title: '提示', content: 'ios付费暂未开放', confirmText: '确定', showCancel: false });
+    const pay = midasPaymentOf(r);
+    if (!pay) {
+      console.log('Midas order reply not usable');
+      swan.showModal({ title: '提示', content: '支付失败' });
       return;
     }
-    console.log('Baidu payment not offered', gold);
+    swan.requestMidasPayment({
+      ...pay,
+      success: () => this.checkpayment(gold, String(r.orderid ?? ''), String(r.sign ?? '')),
+      fail: (err) => {
+        if (this.System_Information?.platform === 'ios') {
+          swan.showModal({ title: '提示', content: 'ios付费暂未开放', confirmText: '确定', showCancel: false });
+        } else swan.showModal({ title: '提示', content: `支付失败${String(err?.errMsg ?? '')}` });
+      },
+    });
   }
 
   checkpayment(gold: number, orderid: string, sign: string): void {
@@ -204,6 +244,37 @@ export class Baidu_Manager extends MiniGameHost {
   /** 1 once the player data is applied. */
   ShareOrLookVideo(): number {
     return heroplayer?.loginok ? 1 : 0;
+  }
+
+  /**
+   * A banner at the bottom of the window: 210 wide at the banner ratio, on iOS (128 − 2 × the stage offset)
+   * high; shown once loaded, tried again after 30 000 ms when it fails.
+   */
+  onPlayBanner(): void {
+    const swan = P.hosts.swan;
+    if (!swan) return;
+    const sys = this.System_Information ?? swan.getSystemInfoSync();
+    let width = 210;
+    let height = width / BANNER_RATIO;
+    if (sys.platform === 'ios') {
+      height = 128 - 2 * offsetY();
+      width = height * BANNER_RATIO;
+    }
+    this.bannerAd?.destroy();
+    const ad = swan.createBannerAd({
+      adUnitId: HostSettings.swanBannerAdUnit,
+      appSid: HostSettings.swanAppSid,
+      style: { left: (sys.windowWidth - width) / 2, top: sys.windowHeight - height, width, height },
+    });
+    ad.onLoad(() => {
+      ad.show().catch(() => console.log('banner not shown'));
+    });
+    ad.onError(() => {
+      ad.destroy();
+      if (this.bannerAd === ad) this.bannerAd = null;
+      P.timer.once(30_000, this, this.DealyLoadBanner);
+    });
+    this.bannerAd = ad;
   }
 
   DealyLoadBanner(): void {

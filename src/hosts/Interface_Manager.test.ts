@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FakeNative, FakePage, FakeQq, FakeWx } from '../platform/hosts';
 import { CD, IM, resetGlobals, setGlobal, User } from '../shell/Globals';
-import { boot, player, queryOf } from './hostTestKit';
+import { boot, MIDAS_ORDER, player, queryOf } from './hostTestKit';
+import { ORDER_WAIT_MS } from './Interface_Manager';
 import { WeChat_Manager } from './WeChat_Manager';
 
 afterEach(() => {
@@ -101,19 +102,41 @@ describe('web-service login reply', () => {
   ])('%s: the login error dialog, no login', (_l, text) => {
     const { dialog, connect } = boot({}, 'Android', 'game');
     IM.OnLoginWebAPIOk(text);
-    expect(dialog).toHaveBeenCalledWith('提示', '登录异常,请重试', '确定');
+    expect(dialog.mock.calls.map((c) => c.slice(0, 3))).toEqual([['提示', '登录异常,请重试', '确定']]);
     expect(connect).not.toHaveBeenCalled();
   });
 
-  test('an HTTP error is logged only', () => {
+  test('an HTTP error shows the login error dialog; its button sends the login again', () => {
     const { hb, dialog, connect } = boot({}, 'H5', 'game');
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    hb.httpScript.fail(/index\.aspx/);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    hb.httpScript.fail(/index\.aspx/, 'network error', { times: 1 });
     IM.OnLoginWebAPI([]);
     hb.advance(1);
-    expect(err).toHaveBeenCalled();
-    expect(dialog).not.toHaveBeenCalled();
+    expect(dialog).toHaveBeenCalledTimes(1);
+    const [title, msg, ok, , retry] = dialog.mock.calls[0]!;
+    expect([title, msg, ok]).toEqual(['提示', '登录异常,请重试', '确定']);
     expect(connect).not.toHaveBeenCalled();
+    hb.httpScript.handle(() => JSON.stringify(SUC));
+    retry();
+    hb.advance(1);
+    expect(hb.httpScript.requestsTo('/api/game/index.aspx')).toHaveLength(2);
+    expect(connect).toHaveBeenCalledTimes(1);
+  });
+
+  test('a QQ open key refused shows the login error dialog; its button asks for the key again', () => {
+    const qq = new FakeQq();
+    qq.openKeyCode = 5;
+    const { hb, dialog } = boot({ qq }, 'Wanyiwan', '0');
+    CD.isWanyiwan = 1;
+    IM.OnLogin([]);
+    hb.advance(1);
+    expect(hb.httpScript.requests).toEqual([]);
+    expect(dialog.mock.calls[0]!.slice(0, 3)).toEqual(['提示', '登录异常,请重试', '确定']);
+    qq.openKeyCode = 0;
+    dialog.mock.calls[0]![4]();
+    hb.advance(1);
+    expect(qq.callsOf('fetchOpenKey')).toHaveLength(2);
+    expect(hb.httpScript.requestsTo('/api/wanyiwan/login.aspx')).toHaveLength(1);
   });
 });
 
@@ -320,10 +343,60 @@ describe('pay orders', () => {
     const shell = new FakeNative();
     const { hb } = boot({ native: shell }, 'Android', 'game');
     player();
-    hb.httpScript.reply(/pay\.aspx/, JSON.stringify({ state: 'whatever', msg: 'props-1' }));
+    hb.httpScript.reply(/pay\.aspx/, JSON.stringify({ state: 'suc', msg: 'props-1' }));
     order();
     hb.advance(1);
     expect(shell.callsOf('buyProps')[0]!.args).toEqual(['props-1']);
+  });
+
+  test.each([
+    ['shell', 'Android', () => new FakeNative(), 'buyProps'],
+    ['QQ', 'Wanyiwan', () => new FakeQq(), 'qPayPurchase'],
+  ] as const)('%s: a refused order shows the red line and starts no purchase', (_l, platform, host, op) => {
+    const h = host();
+    const { hb, redLine } = boot(h instanceof FakeQq ? { qq: h } : { native: h }, platform, 'game');
+    player();
+    hb.httpScript.reply(/pay\.aspx/, JSON.stringify({ state: 'err', msg: 'sold out' }));
+    order();
+    hb.advance(1);
+    expect(redLine).toHaveBeenCalledWith('充值异常!');
+    expect(h.called(op)).toBe(false);
+  });
+
+  test('a double tap places one order; the next goes once it is answered or after the wait', () => {
+    const shell = new FakeNative();
+    const { hb } = boot({ native: shell }, 'Android', 'game');
+    player();
+    /** Taps the pay button; the orders sent so far. */
+    const tap = () => {
+      order();
+      return hb.httpScript.requestsTo('pay.aspx').length;
+    };
+    hb.httpScript.reply(/pay\.aspx/, JSON.stringify({ state: 'suc', msg: 'm' }), { delay: 500 });
+    expect([tap(), tap()]).toEqual([1, 1]);
+    hb.advance(500);
+    expect(tap()).toBe(2);
+    hb.httpScript.reply(/pay\.aspx/, JSON.stringify({ state: 'suc', msg: 'm' }), { delay: 60_000 });
+    hb.advance(500);
+    expect(tap()).toBe(3);
+    hb.advance(ORDER_WAIT_MS - 1);
+    expect(tap()).toBe(3);
+    hb.advance(1);
+    expect(tap()).toBe(4);
+  });
+
+  test('WeChat: a double tap places one Midas order', () => {
+    const wx = new FakeWx();
+    const { hb } = boot({ wx }, 'Wechat', 'weixin');
+    player();
+    setGlobal('WM', new WeChat_Manager());
+    hb.httpScript.reply(/MidasPayment/, JSON.stringify({ state: 'err', msg: 'x' }));
+    order();
+    order();
+    expect(hb.httpScript.requestsTo('MidasPayment')).toHaveLength(1);
+    hb.advance(1);
+    order();
+    expect(hb.httpScript.requestsTo('MidasPayment')).toHaveLength(2);
   });
 
   test('QQ: a failed purchase is reported with state fail and the code', () => {
@@ -350,32 +423,44 @@ describe('pay orders', () => {
     player();
     CD.serverid = 9;
     setGlobal('WM', new WeChat_Manager());
-    const midas = {
-      state: 'suc',
-      mode: 'game',
-      env: 0,
-      offerId: 'of',
-      currencyType: 'CNY',
-      buyQuantity: 60,
-      zoneId: '1',
-    };
-    hb.httpScript.reply(/action=payment/, JSON.stringify({ ...midas, platform: 'android', orderid: 'o1', sign: 's1' }));
+    const midas = MIDAS_ORDER;
+    hb.httpScript.reply(
+      /action=payment/,
+      JSON.stringify({ state: 'suc', ...midas, platform: 'android', orderid: 'o1', sign: 's1' }),
+    );
     hb.httpScript.reply(/action=check/, '{"state":"suc"}');
     order();
     expect(wx.events).toEqual([{ name: '购买商品', data: { Id: '102', price: '6', name: '钻石' } }]);
     hb.advance(1);
     const q = new URL(hb.httpScript.requestsTo('action=payment')[0]!.url).searchParams;
     expect([q.get('serverid'), q.get('point'), q.get('money')]).toEqual(['1', '60', '6']);
-    expect(wx.callsOf('requestMidasPayment')[0]!.args[0]).toMatchObject({ offerId: 'of', buyQuantity: 60 });
+    expect(wx.callsOf('requestMidasPayment')[0]!.args[0]).toEqual({
+      ...midas,
+      platform: 'android',
+      outTradeNo: 'o1',
+    });
     hb.advance(1);
     const c = new URL(hb.httpScript.requestsTo('action=check')[0]!.url).searchParams;
     expect([c.get('orderid'), c.get('sign'), c.get('point')]).toEqual(['o1', 's1', '60']);
   });
 
+  const MIDAS = {
+    mode: 'game',
+    env: 1,
+    offerId: 'of',
+    currencyType: 'CNY',
+    buyQuantity: 60,
+    zoneId: '1',
+    orderid: 'o2',
+  };
+
   test.each([
     ['a refused order', { state: 'err', msg: '余额' }, null, 'android', '支付失败余额'],
-    ['a failed payment on Android', { state: 'suc' }, 'cancel', 'android', '支付失败cancel'],
-    ['a failed payment on iOS', { state: 'suc' }, 'cancel', 'ios', null],
+    ['a failed payment on Android', { state: 'suc', ...MIDAS }, 'cancel', 'android', '支付失败cancel'],
+    ['a failed payment on iOS', { state: 'suc', ...MIDAS }, 'cancel', 'ios', null],
+    ['an order in another currency', { state: 'suc', ...MIDAS, currencyType: 'USD' }, null, 'android', '支付失败'],
+    ['an order without its id', { state: 'suc', ...MIDAS, orderid: '' }, null, 'android', '支付失败'],
+    ['an unknown environment', { state: 'suc', ...MIDAS, env: 7 }, null, 'android', '支付失败'],
   ])('WeChat: %s', (_l, reply, payErr, os, modal) => {
     const wx = new FakeWx({ systemInfo: { platform: os } });
     wx.paymentError = payErr;

@@ -1,12 +1,15 @@
 import { Orvane } from '../link/Orvane';
 import { type HttpRequest, P, type VexPayRecord } from '../platform';
 import { leadingInt, PingTai, Platform } from '../shell/Cache_Data';
-import { CD, CM, heroplayer, LC, UI, User, WM } from '../shell/Globals';
+import { BM, CD, CM, heroplayer, LC, UI, User, WM } from '../shell/Globals';
 import { callIf, encodeText, getText, parseRecord, serviceUrl } from './hostNet';
 import { HostSettings } from './hostSettings';
 
 /** Channel values that may name a web-service folder. */
 const SAFE_CHANNEL = /^[A-Za-z0-9_]{1,32}$/;
+
+/** How long a pay order without an answer holds back the next one. */
+export const ORDER_WAIT_MS = 10_000;
 
 /** The one item the partner SDK's pay flow knows. */
 export const TIRSDK_PAY_ITEM = { parameterid: 0, id: 101, title: '啊啊', item: 101, amount: 60, money: 6, coinId: 101 };
@@ -95,6 +98,20 @@ export class Interface_Manager {
     }
   }
 
+  /** The login failed: the player is told and may try again. */
+  loginFailed(): void {
+    UI.OnShowYesOrNo('提示', '登录异常,请重试', '确定', '', () => this.retryLogin());
+  }
+
+  /** Starts this host's login again from its first step (a host login code is good for one try only). */
+  retryLogin(): void {
+    const pf = CD.Platform;
+    if (pf === Platform.Wechat) WM?.Login();
+    else if (pf === Platform.Baidu) BM?.Login();
+    else if (pf === Platform.Wanyiwan || isShell()) this.OnLogin();
+    else this.OnLoginWebAPI([]);
+  }
+
   /** Sends the web-service login of the current host (the code is used on WeChat only). */
   OnLoginWebAPI(code?: unknown): void {
     const url = this.loginUrl(typeof code === 'string' ? code : '');
@@ -122,7 +139,7 @@ export class Interface_Manager {
       openid != null;
     if (!r || !ok) {
       console.log('web-service login refused');
-      UI.OnShowYesOrNo('提示', '登录异常,请重试', '确定');
+      this.loginFailed();
       return;
     }
     User.pwd = String(md5);
@@ -140,6 +157,7 @@ export class Interface_Manager {
 
   OnLoginWebAPIError(err: unknown): void {
     console.error('web-service login failed', err);
+    this.loginFailed();
   }
 
   /** QQ runtime chain. */
@@ -176,7 +194,11 @@ export class Interface_Manager {
       });
     }
     qq.fetchOpenKey((code, data) => {
-      if (code !== 0) return;
+      if (code !== 0) {
+        console.log('QQ open key refused:', code);
+        this.loginFailed();
+        return;
+      }
       User.token = String(data?.openKey ?? '');
       this.OnLoginWebAPI([]);
     });
@@ -266,19 +288,37 @@ export class Interface_Manager {
     }
   }
 
+  /** Whether a pay order is on its way (a second tap waits for its answer, or ORDER_WAIT_MS). */
+  orderPending(): boolean {
+    return this.orderSentAt !== null && P.clock.now() - this.orderSentAt < ORDER_WAIT_MS;
+  }
+
+  /** The pay order was answered (or failed): a new one may go. */
+  orderAnswered(): void {
+    this.orderSentAt = null;
+  }
+
+  private orderSentAt: number | null = null;
+
   /** The pay-order entry of the screens; the goods come later from the server. */
   OnCharge(money: number, gold: number, goodsId: string, goodsName: string, Reason: string): void {
     if (String(goodsId) === '100' && heroplayer?.IsHaveCard(100)) {
       UI.OnShowYesOrNo('提示', '你已经购买过终身卡了！', '确定');
       return;
     }
+    if (this.orderPending()) {
+      console.log('pay order already on its way');
+      return;
+    }
     if (CD.Platform === Platform.Wechat && CD.PingTai !== PingTai.tirsdk) {
       P.hosts.wx?.aldSendEvent?.('购买商品', { Id: goodsId, price: String(money), name: goodsName });
+      this.orderSentAt = P.clock.now();
       WM?.OnCharge(money, gold, goodsId, goodsName);
       return;
     }
     const url = this.payUrl(money, gold, String(goodsId), goodsName, Reason);
     if (url === null) return;
+    this.orderSentAt = P.clock.now();
     getText(
       this.Charge_HR,
       url,
@@ -289,26 +329,42 @@ export class Interface_Manager {
 
   /** The pay-order reply, routed by host. */
   OnPayOk(text: string): void {
+    this.orderAnswered();
     const r = parseRecord(text);
     if (!r) {
       console.error('pay order: reply is not a record');
-      if (CD.Platform === Platform.H5) UI.OnWinMsgUI('充值异常!');
+      UI.OnWinMsgUI('充值异常!');
       return;
     }
     if (CD.Platform === Platform.Wanyiwan) this.api_qqwanyiwan_pay(r);
     else if (CD.Platform === Platform.Wechat && CD.PingTai === PingTai.tirsdk) WM?.api_tirsdk_pay(r);
-    else if (isShell()) P.hosts.native?.buyProps(String(r.msg ?? ''));
+    else if (isShell()) this.api_shell_pay(r);
     else if (CD.Platform === Platform.H5) this.api_H5_pay(r);
   }
 
   OnPayError(err: unknown): void {
+    this.orderAnswered();
     console.error('pay order failed', err);
+  }
+
+  /** A refused order starts no purchase. */
+  private orderRefused(reply: Record<string, unknown>): boolean {
+    if (reply.state === 'suc') return false;
+    console.log('pay order refused');
+    UI.OnWinMsgUI('充值异常!');
+    return true;
+  }
+
+  /** Shell: the store's purchase of an accepted order. */
+  api_shell_pay(reply: Record<string, unknown>): void {
+    if (this.orderRefused(reply)) return;
+    P.hosts.native?.buyProps(String(reply.msg ?? ''));
   }
 
   /** QQ purchase, then the cost report. */
   api_qqwanyiwan_pay(reply: Record<string, unknown>): void {
     const qq = P.hosts.qq;
-    if (!qq) return;
+    if (!qq || this.orderRefused(reply)) return;
     qq.qPayPurchase(1, true, String(reply.msg ?? ''), (code, data) => {
       const url = serviceUrl('/api/wanyiwan/pay.aspx', {
         action: 'cost',
@@ -331,10 +387,7 @@ export class Interface_Manager {
 
   /** Web page: the page's or the channel's pay call. */
   api_H5_pay(reply: Record<string, unknown>): void {
-    if (reply.state !== 'suc') {
-      UI.OnWinMsgUI('充值异常!');
-      return;
-    }
+    if (this.orderRefused(reply)) return;
     const page = P.hosts.page;
     if (!page) return;
     const msg = String(reply.msg ?? '');

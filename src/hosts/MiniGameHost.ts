@@ -1,4 +1,4 @@
-import type { HttpRequest, LaunchOptions, SystemInfo, UpdateManager } from '../platform';
+import type { Callbacks, HttpRequest, LaunchOptions, SystemInfo, UpdateManager } from '../platform';
 import { P } from '../platform';
 import { CD, GI, User } from '../shell/Globals';
 import { getText, serviceUrl } from './hostNet';
@@ -50,6 +50,9 @@ export function sendScore(hr: HttpRequest, gametype: string, score: number, leve
   );
 }
 
+/** Loads of one avatar picture before it is given up. */
+export const AVATAR_TRIES = 5;
+
 /** What the WeChat and Baidu managers share: web requests, launch state, login fields and the unused host calls. */
 export abstract class MiniGameHost {
   Login_HR: HttpRequest;
@@ -91,10 +94,19 @@ export abstract class MiniGameHost {
     GI?.Stop_Music();
   }
 
-  /** The host surface has no vibration call. */
-  Vibrate_Short(): void {}
-  Vibrate_Long(): void {}
-  /** Test upload and download to an outside address: not offered. */
+  /** The host's vibration calls (null outside the host). */
+  protected abstract vibrator(): {
+    vibrateShort(opts: Callbacks<unknown> & { type: 'medium' }): void;
+    vibrateLong(): void;
+  } | null;
+
+  Vibrate_Short(): void {
+    this.vibrator()?.vibrateShort({ type: 'medium' });
+  }
+  Vibrate_Long(): void {
+    this.vibrator()?.vibrateLong();
+  }
+  /** Test upload and download: no address of ours to test against, and none outside is trusted. */
   test(): void {
     console.log('test upload not offered');
   }
@@ -107,14 +119,36 @@ export abstract class MiniGameHost {
   Save_Data_Server(gametype: string, score: number, level: number): void {
     sendScore(this.Login_HR, gametype, score, level);
   }
-  Load_User_Avatar(): void {
-    console.log('avatar download not offered');
+
+  private avatarTries = 0;
+
+  /** A picture of the web service's "User_Avatar/" folder into `User.Avatar`, tried again after 1000 ms a few times. */
+  Load_User_Avatar(name: string): void {
+    if (!/^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,63}$/.test(name)) {
+      console.warn('avatar refused: not a plain file name');
+      return;
+    }
+    const url = `${String(CD.Service_URL ?? '')}User_Avatar/${name}`;
+    P.timer.clear(this, this.Load_User_Avatar);
+    P.loader.load(url, (ok: boolean) => {
+      const picture = ok ? P.loader.getRes(url) : null;
+      if (picture) {
+        this.avatarTries = 0;
+        User.Avatar = picture;
+        return;
+      }
+      this.avatarTries++;
+      if (this.avatarTries >= AVATAR_TRIES) {
+        this.avatarTries = 0;
+        console.log('avatar not loaded, given up');
+        return;
+      }
+      P.timer.once(1000, this, this.Load_User_Avatar, [name]);
+    });
   }
+  /** The access token needs the app secret, which belongs on the server: the client never asks for it. */
   WeChat_Get_Access_Token(): void {
     console.log('access token not requested by the client');
-  }
-  onPlayBanner(): void {
-    console.log('banner ads not offered');
   }
   Remove_Data(): void {}
   Ranking_Group_Update(): void {}

@@ -165,10 +165,11 @@ describe('WeChat policy', () => {
     expect(p.tos).not.toHaveBeenCalled();
   });
 
-  test('the first check on a new local day clears yesterday and allows the video', () => {
+  test('the first check on a new day clears yesterday and allows the video', () => {
     player();
     WM!.ShareAndVideo = 2;
-    const nowS = Math.floor(P.clock.now() / 1000);
+    const nowS = 1_800_000_000;
+    serverAt(nowS);
     const st = kit.hb.memoryStorage;
     st.setItem('videonum', '1');
     st.setItem('videotime', String(nowS - 86400));
@@ -177,6 +178,17 @@ describe('WeChat policy', () => {
     expect(['videonum', 'videotime', 'IsHaveVideoOver'].map((k) => st.getItem(k))).toEqual([null, null, null]);
     st.setItem('videonum', '1');
     st.setItem('videotime', String(nowS));
+    expect(WM!.OnCheckLooKVideo('video')).toBe(-1);
+  });
+
+  test('the day counter keeps to the server clock when the device clock is days behind', () => {
+    player();
+    WM!.ShareAndVideo = 2;
+    WM!.m_nMaxVideoCount = 1;
+    serverAt(Math.floor(P.clock.now() / 1000) + 3 * 86400);
+    expect(WM!.OnCheckLooKVideo('video')).toBe(1);
+    WM!.SetVideonum();
+    expect(WM!.OnCheckLooKVideo('video')).toBe(-1);
     expect(WM!.OnCheckLooKVideo('video')).toBe(-1);
   });
 
@@ -304,13 +316,18 @@ describe('other hosts', () => {
     expect(p.tos.mock.calls).toEqual(sent);
   });
 
-  test('English Android: the ads object reports the video end', () => {
+  /** The English Android build with its ads object and a player. */
+  function androidAds() {
     const shell = new FakeNative('android');
     boot({ native: shell }, 'Android', 'game');
     CD.LanguageVersion = 1;
     const p = player();
     SM.InitGoogleADS();
-    const ads = shell.adsManagers.get('com.norbel.ads.AdsManager') as FakeAdsManager;
+    return { p, ads: shell.adsManagers.get('com.norbel.ads.AdsManager') as FakeAdsManager };
+  }
+
+  test('English Android: the ads object reports the video end', () => {
+    const { p, ads } = androidAds();
     ads.loaded = false;
     SM.ShareOrLookVideo('doubleMoney');
     expect(p.tos.mock.calls).toEqual([[101, [4, 1]]]);
@@ -322,6 +339,44 @@ describe('other hosts', () => {
     expect(SM.m_nShareForm).toBe('');
     ads.send('REWARD_COMPLETE');
     expect(p.tos).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    [
+      'loaded, then completed: the reward once',
+      ['REWARD_LOADED', 'REWARD_OPEN', 'REWARD_COMPLETE', 'REWARD_CLOSED'],
+      [[101, [4, 2]]],
+    ],
+    [
+      'closed without completing: the earnings taken',
+      ['REWARD_LOADED', 'REWARD_OPEN', 'REWARD_CLOSED'],
+      [[101, [4, 1]]],
+    ],
+    ['failed to play', ['REWARD_FAILED'], [[101, [4, 1]]]],
+  ])('English Android ad events, %s', (_l, events, sent) => {
+    const { p, ads } = androidAds();
+    SM.ShareOrLookVideo('doubleMoney');
+    for (const e of events) ads.send(e);
+    expect(p.tos.mock.calls).toEqual(sent);
+  });
+
+  test.each([
+    ['a plain id', 'AbC09', true],
+    ['a path out of the cache', '../../evil', false],
+    ['an address', 'GameSandBox://webcache/../../evil', false],
+    ['an empty id', '', false],
+  ])('QQ head picture for %s', (_l, id, saved) => {
+    const qq = new FakeQq();
+    const { hb } = boot({ qq }, 'Wanyiwan');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const got = vi.fn();
+    SM.getHead(id, got);
+    SM.onCreateHeadUrl(id, {}, got);
+    hb.advance(1);
+    hb.advance(1);
+    expect(qq.called('getHead')).toBe(saved);
+    expect(qq.callsOf('saveImage').every((c) => c.args[1] === `GameSandBox://webcache/${id}`)).toBe(true);
+    expect(qq.called('saveImage')).toBe(saved);
   });
 
   test.each([
@@ -356,6 +411,16 @@ describe('QQ ranking', () => {
     expect(kind).toBe(1);
     expect(record.userData[0]).toMatchObject({ openId: 'qo', scoreInfo: { score: 88 } });
     expect(record.attr).toEqual({ score: { type: 'rank', order: 4 } });
+  });
+
+  test('a head picture answered for another id is ignored', () => {
+    const qq = new FakeQq();
+    qq.headAnswerId = 'o8';
+    const { hb } = boot({ qq }, 'Wanyiwan');
+    SM.getHead('o7', vi.fn());
+    hb.advance(1);
+    hb.advance(1);
+    expect(qq.called('saveImage')).toBe(false);
   });
 
   test('a head picture is saved under the open id and handed on as a PNG path', () => {

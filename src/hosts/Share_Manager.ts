@@ -1,5 +1,5 @@
-import type { NativeAdsManager, RewardedVideoAd } from '../platform';
-import { P } from '../platform';
+import type { NativeAdsManager, RewardedVideoAd, SystemInfo } from '../platform';
+import { isSafeNavigation, P } from '../platform';
 import { Platform } from '../shell/Cache_Data';
 import type { SharePair } from '../shell/GameConfig';
 import { audioManager, CD, CM, cFun, heroplayer, playerIsOK, UI, User, WM } from '../shell/Globals';
@@ -38,9 +38,9 @@ export function freeDiamondRecord(): [number, number] {
   return [Number(r[0]) || 0, Number(r[1]) || 0];
 }
 
-interface QqVideo {
-  jump(): void;
-  setEventCallack?(cbs: Record<string, () => void>): void;
+/** A QQ open id that may name a file of the avatar cache: letters and digits only. */
+export function isPlainOpenId(id: string): boolean {
+  return /^[A-Za-z0-9]{1,64}$/.test(id);
 }
 
 /** Share, rewarded-video and reward policy of every host. */
@@ -228,26 +228,25 @@ export class Share_Manager {
     if (!qq) return;
     qq.fetchVideoAd(CM.Get_Random(0, 3), (code, video) => {
       if (code !== 0 || !video) return;
-      const v = video as QqVideo;
       let watched = false;
-      v.setEventCallack?.({
-        endCallback: () => {},
-        rewardCallback: () => {
+      video.setEventCallbacks(
+        () => {},
+        () => {
           watched = true;
         },
-        closeCallback: () => {
+        () => {
           this.playAD = false;
           this.restoreSound();
           if (watched) this.OnGetShareReward(this.m_nShareForm, 'shipin');
           else this.refuse(this.m_nShareForm);
         },
-        startCallback: () => {
+        () => {
           this.playAD = true;
           audioManager?.Stop_Music();
           audioManager?.Set_Sound_Volume(0);
         },
-      });
-      v.jump();
+      );
+      video.jump();
     });
   }
 
@@ -260,7 +259,9 @@ export class Share_Manager {
       if (event === 'REWARD_OPEN') {
         audioManager?.Stop_Music();
         audioManager?.Set_Sound_Volume(0);
-      } else this.PlayOverStatus(event === 'REWARD_COMPLETE');
+      } else if (event === 'REWARD_COMPLETE') this.PlayOverStatus(true);
+      // loading and progress events say nothing about the outcome; only a failure or a close ends the video
+      else if (/FAIL|ERROR|CLOSE/.test(event)) this.PlayOverStatus(false);
     });
   }
 
@@ -403,17 +404,22 @@ export class Share_Manager {
     });
   }
 
+  /** A player's QQ head picture, saved into the avatar cache; ids that are not plain names are refused. */
   getHead(openId: string, handler?: (args: [string, string]) => void): void {
     const qq = P.hosts.qq;
-    const get = qq?.getHead ?? qq?.getHeadEx;
-    if (!qq || !get) return;
-    get.call(qq, openId, (id, picture) => {
+    if (!qq) return;
+    if (!isPlainOpenId(openId)) {
+      console.warn('head picture refused: the open id is not a plain name');
+      return;
+    }
+    qq.getHead(openId, (id, picture) => {
       if (id !== openId) return;
       this.onCreateHeadUrl(openId, picture, handler);
     });
   }
 
   onCreateHeadUrl(openId: string, picture: unknown, handler?: (args: [string, string]) => void): void {
+    if (!isPlainOpenId(openId)) return;
     const path = `GameSandBox://webcache/${openId}`;
     P.hosts.qq?.saveImage(picture, path, 'PNG', () => {
       if (handler) handler([openId, `${path}.png`]);
@@ -430,7 +436,7 @@ export class Share_Manager {
     swan.getSystemInfo({
       success: (info) => {
         if (info.errMsg !== 'getSystemInfo:ok') return;
-        const keys = [
+        const keys: (keyof SystemInfo)[] = [
           'SDKVersion',
           'batteryLevel',
           'benchmarkLevel',
@@ -468,8 +474,33 @@ export class Share_Manager {
     P.hosts.wx?.getSystemInfoSync();
   }
 
-  /** Screen-capture share (needs a host capture call the client does not have). */
+  /** Shares a 640 × 1130 capture of the screen with a title and uploads it to the configured web service. */
   Share_Screen_Capture_TempFile(title = '分享内容'): void {
-    console.log('screen capture share not available:', title);
+    const wx = P.hosts.wx;
+    const screen = P.hosts.screen;
+    if (!wx || !screen) {
+      console.log('screen capture share not available');
+      return;
+    }
+    let path: string;
+    try {
+      path = screen.toTempFilePathSync({ x: 0, y: 0, width: 640, height: 1130, destWidth: 640, destHeight: 1130 });
+    } catch (err) {
+      console.log('screen capture failed', err);
+      return;
+    }
+    wx.shareAppMessage({ title, imageUrl: path, query: '' });
+    // only to the service this build is configured with
+    const base = String(CD.Service_URL ?? '');
+    if (!isSafeNavigation(base)) {
+      console.log('screen capture not uploaded: no web service configured');
+      return;
+    }
+    wx.uploadFile({
+      url: `${base.replace(/\/+$/, '')}/uploadimage.aspx`,
+      filePath: path,
+      name: 'file',
+      fail: () => console.log('screen capture upload failed'),
+    });
   }
 }

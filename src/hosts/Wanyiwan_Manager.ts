@@ -1,7 +1,10 @@
+import type { QqNetwork } from '../platform';
 import { P } from '../platform';
 import { audioManager, SM, UI } from '../shell/Globals';
 
-/** QQ runtime manager (thin: the runtime is not reached by the shipped configuration). */
+const NETWORK_NAMES: Record<QqNetwork, string> = { none: 'none', mobile: 'mobile', wifi: 'WiFi' };
+
+/** QQ runtime manager: the runtime's lifecycle callbacks. */
 export class Wanyiwan_Manager {
   /** Registers the runtime's callbacks. */
   Initialize(): void {
@@ -10,22 +13,31 @@ export class Wanyiwan_Manager {
       console.log('QQ runtime not present');
       return;
     }
-    qq.on('network', () => console.log('network changed'));
-    qq.on('enterForeground', () => this.onForeground());
-    qq.on('enterBackground', () => this.onBackground());
-    qq.on('close', () => console.log('game closed'));
+    qq.on('networkChange', (from, to) => this.onNetworkChange(from, to));
+    qq.on('enterForeground', () => console.log('enter foreground'));
+    qq.on('enterBackground', () => console.log('enter background'));
+    qq.on('gameClose', () => console.log('game closed'));
     qq.on('minimize', () => console.log('game minimized'));
-    qq.on('audioInterruption', () => {});
+    qq.on('audioInterruptionBegin', () => {});
+    qq.on('audioInterruptionEnd', () => {});
+    qq.on('gameToBackground', () => this.onBackground());
+    qq.on('gameToForeground', () => this.onForeground());
+  }
+
+  /** Logs one of the six transitions between no network, mobile data and WiFi. */
+  private onNetworkChange(from: QqNetwork, to: QqNetwork): void {
+    const a = NETWORK_NAMES[from];
+    const b = NETWORK_NAMES[to];
+    if (a && b && from !== to) console.log(`network changed: ${a} to ${b}`);
   }
 
   private onBackground(): void {
-    console.log('enter background');
     audioManager?.Pause_Music();
     audioManager?.Set_Sound_Volume(0);
   }
 
+  /** Sound and music back by the main screen's switches, unless a QQ video is playing. */
   private onForeground(): void {
-    console.log('enter foreground');
     if (SM?.playAD) return;
     const main = UI?.Main_View as unknown as { MusicActive?: number; SoundActive?: number } | null;
     if (!audioManager || !main) return;

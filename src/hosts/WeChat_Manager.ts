@@ -1,6 +1,8 @@
 import {
+  type BannerAd,
   Image,
   type LaunchOptions,
+  type MidasPaymentOptions,
   type OpenDataContext,
   P,
   type PartnerLogin,
@@ -12,7 +14,7 @@ import {
 import { leadingInt, PingTai } from '../shell/Cache_Data';
 import { CD, cFun, Game, GI, heroplayer, IM, SM, UI, User } from '../shell/Globals';
 import { applyInviter, applyUserInfo, logRequestErrors, launchQuery as q, readShowQuery } from './hostLaunch';
-import { getText, parseRecord, serverSeconds, serviceUrl } from './hostNet';
+import { getText, parseRecord, recordOf, serverSeconds, serviceUrl } from './hostNet';
 import { HostSettings } from './hostSettings';
 import { TIRSDK_PAY_ITEM } from './Interface_Manager';
 import { MiniGameHost } from './MiniGameHost';
@@ -29,6 +31,8 @@ export interface CloudPair {
 /** The full-stage picture under the host's permission button. */
 export const LOGIN_BACKGROUND = 'load_progress/img_background_main.jpg';
 export const LOGIN_BUTTON = 'load_progress/kaishigame.png';
+/** The permission button shows only its picture. */
+export const TRANSPARENT = 'rgba(0,0,0,0)';
 
 /** The host's update offer, the same on both mini-game hosts. */
 export function offerUpdate(
@@ -97,6 +101,27 @@ export function midasCheckUrl(sessionKey: string, gold: number, orderid: string,
   });
 }
 
+/** The host payment of an accepted Midas order; null when the reply names values the host does not take. */
+export function midasPaymentOf(
+  r: Record<string, unknown>,
+): Omit<MidasPaymentOptions, 'success' | 'fail' | 'complete'> | null {
+  const env = Number(r.env ?? 0);
+  const platform = r.platform ?? '';
+  const orderid = String(r.orderid ?? '');
+  if (r.mode !== 'game' || r.currencyType !== 'CNY' || (env !== 0 && env !== 1) || orderid === '') return null;
+  if (platform !== '' && platform !== 'android') return null;
+  return {
+    mode: 'game',
+    env,
+    offerId: String(r.offerId ?? ''),
+    currencyType: 'CNY',
+    ...(platform === 'android' ? { platform: 'android' as const } : {}),
+    buyQuantity: Number(r.buyQuantity) || 0,
+    zoneId: String(r.zoneId ?? ''),
+    outTradeNo: orderid,
+  };
+}
+
 /** WeChat host manager: login, Midas pay, the share/video switch, lifecycle and friend ranking. */
 export class WeChat_Manager extends MiniGameHost {
   Open_Data_Context: OpenDataContext | null = null;
@@ -116,13 +141,20 @@ export class WeChat_Manager extends MiniGameHost {
   private partnerLogin: PartnerLogin | null = null;
   private updateCheckOn = false;
 
+  bannerAd: BannerAd | null = null;
+
   constructor() {
     super(P.hosts.wx);
     const wx = P.hosts.wx;
     if (wx) {
       this.Open_Data_Context = wx.getOpenDataContext();
       this.Shared_Canvas = this.Open_Data_Context?.canvas ?? null;
+      this.Recorder_Manager = wx.getRecorderManager();
     }
+  }
+
+  protected vibrator() {
+    return P.hosts.wx;
   }
 
   /** Set-up: launch query, login, ranking overlay, update offer, show/hide, audio, screen on. */
@@ -197,14 +229,14 @@ export class WeChat_Manager extends MiniGameHost {
     wx.getShareInfo({
       shareTicket: ticket,
       success: (info) => {
-        wx.request<{ openGId?: string }>({
+        wx.request({
           url: `${CD.Service_URL}api/wechat/get_groupinfo.aspx`,
           method: 'GET',
           data: { encryptedData: info.encryptedData, iv: info.iv, sessionKey: this.Session_Key },
           header: { 'content-type': 'application/json' },
           dataType: 'json',
           success: (res) => {
-            this.Group_ID = String(res.data?.openGId ?? '');
+            this.Group_ID = String(recordOf(res.data)?.openGId ?? '');
             if (from === 2) this.OnShareOkLogin();
           },
           fail: () => console.log('group lookup failed'),
@@ -227,7 +259,10 @@ export class WeChat_Manager extends MiniGameHost {
         if (CD.PingTai === PingTai.tirsdk) void this.getSomething('login').then(() => this.WeChat_Get_User_Info());
         else this.WeChat_Get_User_Info();
       },
-      fail: () => console.log('host login failed'),
+      fail: () => {
+        console.log('host login failed');
+        IM.loginFailed();
+      },
     });
   }
 
@@ -243,7 +278,13 @@ export class WeChat_Manager extends MiniGameHost {
         const btn = wx.createUserInfoButton({
           type: 'image',
           image: LOGIN_BUTTON,
-          style: { left: (sys.windowWidth - 285) / 2, top: sys.windowHeight - 200, width: 286, height: 102 },
+          style: {
+            left: (sys.windowWidth - 285) / 2,
+            top: sys.windowHeight - 200,
+            width: 286,
+            height: 102,
+            backgroundColor: TRANSPARENT,
+          },
           lang: 'zh_CN',
         });
         btn.onTap((r) => {
@@ -310,8 +351,14 @@ export class WeChat_Manager extends MiniGameHost {
     getText(
       this.Charge_HR,
       url,
-      (t) => this.OnWeChatChargeOk(gold, t),
-      (e) => console.log('Midas order failed', e),
+      (t) => {
+        IM.orderAnswered();
+        this.OnWeChatChargeOk(gold, t);
+      },
+      (e) => {
+        IM.orderAnswered();
+        console.log('Midas order failed', e);
+      },
     );
   }
 
@@ -323,14 +370,14 @@ export class WeChat_Manager extends MiniGameHost {
       wx.showModal({ title: '提示', content: `支付失败${String(r?.msg ?? '')}` });
       return;
     }
+    const pay = midasPaymentOf(r);
+    if (!pay) {
+      console.log('Midas order reply not usable');
+      wx.showModal({ title: '提示', content: '支付失败' });
+      return;
+    }
     wx.requestMidasPayment({
-      mode: String(r.mode ?? ''),
-      env: Number(r.env) || 0,
-      offerId: String(r.offerId ?? ''),
-      currencyType: String(r.currencyType ?? ''),
-      platform: String(r.platform ?? ''),
-      buyQuantity: Number(r.buyQuantity) || 0,
-      zoneId: String(r.zoneId ?? ''),
+      ...pay,
       success: () => this.checkpayment(gold, String(r.orderid ?? ''), String(r.sign ?? '')),
       fail: (err) => {
         if (this.System_Information?.platform === 'android')
@@ -369,14 +416,15 @@ export class WeChat_Manager extends MiniGameHost {
   OnGetShareState(): void {
     P.timer.clear(this, this.OnGetShareState);
     P.timer.once(60000, this, this.OnGetShareState);
-    P.hosts.wx?.request<{ sharetype?: unknown; videocount?: unknown }>({
+    P.hosts.wx?.request({
       url: `${CD.Service_URL}api/wechat/getShareState.aspx`,
       method: 'GET',
       header: { 'content-type': 'application/json' },
       dataType: 'json',
       success: (res) => {
-        const st = leadingInt(res.data?.sharetype);
-        const vc = leadingInt(res.data?.videocount);
+        const d = recordOf(res.data);
+        const st = leadingInt(d?.sharetype);
+        const vc = leadingInt(d?.videocount);
         if (st !== undefined) this.ShareAndVideo = st;
         if (vc !== undefined) this.m_nMaxVideoCount = vc;
       },
@@ -411,7 +459,8 @@ export class WeChat_Manager extends MiniGameHost {
   /** Whether a WeChat video may start now (one daily count for every kind). */
   OnCheckLooKVideo(_kind?: string): number {
     if (this.ShareAndVideo === 1 || !heroplayer) return -1;
-    const now = Math.floor(P.clock.now() / 1000);
+    // the same server clock `SetVideonum` writes with
+    const now = serverSeconds(cFun.serverTime);
     if (cFun.SameTime(now, this.GetVideoData('videotime'), 86400) === 1) {
       if (this.GetVideoData('IsHaveVideoOver') === 1 || this.GetVideoData('videonum') >= this.m_nMaxVideoCount)
         return -1;
@@ -484,20 +533,34 @@ export class WeChat_Manager extends MiniGameHost {
       this.Ranking_Friend_Close();
       return;
     }
+    this.showOpenData('Ranking_Friend_Texture');
+  }
+
+  /** The open data context's canvas shown over the stage through one of the two textures (made once). */
+  private showOpenData(which: 'Ranking_Friend_Texture' | 'Ranking_Group_Texture'): void {
     const sprite = this.Ranking_Sprite;
     if (!sprite) return;
     sprite.visible = true;
-    if (!this.Ranking_Friend_Texture) {
-      const img = new Image();
+    let img = this[which];
+    if (!img) {
+      img = new Image();
       img.liveSource = this.Shared_Canvas;
       img.x = 0;
       img.y = 2 * offsetY() - 127;
       img.width = 640;
       img.height = 1136;
       sprite.addChild(img);
-      this.Ranking_Friend_Texture = img;
+      this[which] = img;
     }
-    this.Ranking_Friend_Texture.visible = true;
+    img.visible = true;
+  }
+
+  /** The group ranking and the friend count drawn by the open data context. */
+  override Ranking_Group_Update(): void {
+    this.showOpenData('Ranking_Group_Texture');
+  }
+  override Friend_Num_Update(): void {
+    this.showOpenData('Ranking_Friend_Texture');
   }
 
   Ranking_Friend_Close(): void {
@@ -520,7 +583,53 @@ export class WeChat_Manager extends MiniGameHost {
     });
   }
 
+  /** Removes the ranking keys from the host's user cloud storage. */
+  override Remove_Data(): void {
+    P.hosts.wx?.removeUserCloudStorage({
+      keyList: CLOUD_KEYS,
+      fail: () => console.log('cloud storage removal failed'),
+    });
+  }
+
   // ------------------------------------------------------------------ kept for the host, unused
+
+  /** A banner at the bottom of the window, 300 wide and centred; put back at the bottom when the host sizes it. */
+  onPlayBanner(): void {
+    const wx = P.hosts.wx;
+    if (!wx) return;
+    const sys = this.System_Information ?? wx.getSystemInfoSync();
+    const width = 300;
+    const height = Math.round(width / BANNER_RATIO);
+    this.bannerAd?.destroy();
+    const ad = wx.createBannerAd({
+      adUnitId: HostSettings.wxBannerAdUnit,
+      style: { left: (sys.windowWidth - width) / 2, top: sys.windowHeight - height, width, height },
+    });
+    ad.onResize((size) => {
+      ad.style.left = (sys.windowWidth - size.width) / 2;
+      ad.style.top = sys.windowHeight - size.height;
+    });
+    ad.onError((e) => console.log('banner failed', e?.errMsg ?? ''));
+    ad.show().catch(() => console.log('banner not shown'));
+    this.bannerAd = ad;
+  }
+
+  /**
+   * Per-group share bookkeeping in local storage: an entry for a group is taken only for the player's own
+   * share, a share id not seen before and at least an hour after the group's last entry.
+   */
+  ShareGroupData(groupId: string, inviterDbid: string, shareId: string): boolean {
+    if (groupId === '' || inviterDbid !== String(heroplayer?.dbid ?? '')) return false;
+    const book = readShareGroups();
+    const entry = book[groupId] ?? { last: 0, ids: [] };
+    const now = serverSeconds(cFun.serverTime);
+    if (entry.ids.includes(shareId) || now - entry.last < 3600) return false;
+    entry.ids = [...entry.ids, shareId].slice(-SHARE_IDS_KEPT);
+    entry.last = now;
+    book[groupId] = entry;
+    CD.localStorage_setItem(SHARE_GROUPS_KEY, JSON.stringify(book));
+    return true;
+  }
 
   Ranking_Group(): void {
     this.post({ Type: 'get_group_ranking', Data: '', Ranking_Type: '' });
@@ -544,11 +653,32 @@ export class WeChat_Manager extends MiniGameHost {
       () => console.log('version request failed'),
     );
   }
-  ShareGroupData(): void {}
+}
+
+/** Keys the ranking keeps in the host's user cloud storage. */
+export const CLOUD_KEYS = ['BS', 'BH', 'TM'];
+
+/** Width to height of a banner ad. */
+export const BANNER_RATIO = 2.343;
+
+const SHARE_GROUPS_KEY = 'ShareGroupData';
+/** Share ids remembered per group. */
+const SHARE_IDS_KEPT = 50;
+
+type ShareGroups = Record<string, { last: number; ids: string[] }>;
+
+function readShareGroups(): ShareGroups {
+  const r = parseRecord(CD.localStorage_getItem(SHARE_GROUPS_KEY) ?? '');
+  const book: ShareGroups = {};
+  for (const [k, v] of Object.entries(r ?? {})) {
+    const e = v as { last?: unknown; ids?: unknown } | null;
+    if (e && typeof e.last === 'number' && Array.isArray(e.ids)) book[k] = { last: e.last, ids: e.ids.map(String) };
+  }
+  return book;
 }
 
 /** The stage's vertical fit offset of start-up. */
-function offsetY(): number {
+export function offsetY(): number {
   const o = (Game as unknown as { Offset_Y?: number } | null)?.Offset_Y;
   return typeof o === 'number' && Number.isFinite(o) ? o : 0;
 }

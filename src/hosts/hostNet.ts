@@ -29,6 +29,12 @@ export function parseRecord(text: string): Record<string, unknown> | null {
   }
 }
 
+/** The record of a host request's reply data (a parsed value or a JSON text); null when it is not one. */
+export function recordOf(data: unknown): Record<string, unknown> | null {
+  if (typeof data === 'string') return parseRecord(data);
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
+}
+
 /** Text n of the text table. */
 export function txt(n: number): string {
   return String(languageManger?.language?.[n] ?? '');

@@ -7,6 +7,9 @@ export const HostSettings = {
   /** Rewarded-video ad unit and app id of the Baidu host. */
   swanVideoAdUnit: '',
   swanAppSid: '',
+  /** Banner ad units of the WeChat and Baidu hosts. */
+  wxBannerAdUnit: '',
+  swanBannerAdUnit: '',
   /** The Android shell's ads class. */
   nativeAdsClass: 'com.norbel.ads.AdsManager',
 };

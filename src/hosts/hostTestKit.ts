@@ -81,3 +81,13 @@ export function queryOf(url: string): [string, string][] {
 export async function flush(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
+
+/** An accepted Midas order reply without its order id and signature. */
+export const MIDAS_ORDER = {
+  mode: 'game',
+  env: 0,
+  offerId: 'of',
+  currencyType: 'CNY',
+  buyQuantity: 60,
+  zoneId: '1',
+};

@@ -1018,6 +1018,7 @@ export class OrvaneApp {
     this.serverdatas = datas.slice();
     ERROR_MSG(`OrvaneApp::Client_onLoginFailed: failedcode(${this.errName(failedcode)}), datas(${datas.length})!`);
     linkState.Event.fire('onLoginFailed', failedcode);
+    if (this.host.loginRefused(this.serverErrs.get(failedcode))) return;
     if (this.host.hasOverlay()) {
       this.host.debugLog('掉线了==Client_onLoginFailed=ok');
       this.host.showQuitRetry();
@@ -1028,6 +1029,7 @@ export class OrvaneApp {
     const code = codeOf(failedcode);
     ERROR_MSG(`OrvaneApp::Client_onLoginBaseappFailed: failedcode(${this.errName(code)})!`);
     linkState.Event.fire('onLoginBaseappFailed', code);
+    if (this.host.loginRefused(this.serverErrs.get(code))) return;
     // no entity will come on this socket: let the player retry rather than wait on the loading screen
     if (this.host.hasOverlay()) {
       this.host.debugLog('掉线了==Client_onLoginBaseappFailed=ok');

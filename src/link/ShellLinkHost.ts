@@ -18,4 +18,6 @@ export const shellLinkHost: LinkHost = {
   showQuitRetry: () => overlay()?.showYorNWin?.(),
   clearPlayer: () => setGlobal('heroplayer', null),
   reconnect: () => (LC as unknown as { Reconnect_Server?: () => void } | null)?.Reconnect_Server?.(),
+  loginRefused: (error) =>
+    (LC as unknown as { Login_Refused?: (e: typeof error) => boolean } | null)?.Login_Refused?.(error) ?? false,
 };

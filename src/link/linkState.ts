@@ -15,6 +15,12 @@ export interface LinkHost {
   clearPlayer(): void;
   /** Asks the login controller to log in again. */
   reconnect(): void;
+  /**
+   * A login process or base process refused the login with this error (undefined: a code not in the
+   * error table). True when the shell took it as a refusal of the account or password and gave the
+   * login screen back; false leaves it to the quit-or-retry dialog.
+   */
+  loginRefused(error: { name: string; descr: string } | undefined): boolean;
 }
 
 /** The link's single app and event bus. */

@@ -41,6 +41,8 @@ export interface FakeHost extends LinkHost {
   calls: string[];
   hostName: string;
   overlay: boolean;
+  /** Names of the errors of refused logins the link handed over. */
+  refused: string[];
 }
 
 export function fakeHost(hostName = 'Vestra'): FakeHost {
@@ -48,12 +50,17 @@ export function fakeHost(hostName = 'Vestra'): FakeHost {
     calls: [],
     hostName,
     overlay: true,
+    refused: [],
     platform: () => h.hostName,
     debugLog: (t) => h.calls.push(`log:${t}`),
     hasOverlay: () => h.overlay,
     showQuitRetry: () => h.calls.push('showYorNWin'),
     clearPlayer: () => h.calls.push('clearPlayer'),
     reconnect: () => h.calls.push('Reconnect_Server'),
+    loginRefused: (e) => {
+      h.refused.push(e?.name ?? '');
+      return false;
+    },
   };
   return h;
 }

@@ -156,56 +156,116 @@ describe('userData', () => {
     expect(a.loginok).toBe(false);
   });
 
+  /** Slot values of the right types, each distinct. */
+  const SLOTS: Record<number, unknown> = {
+    0: 100,
+    1: 101,
+    2: 102,
+    3: [2, 5],
+    4: 0,
+    5: 0.5,
+    6: 12,
+    7: 107,
+    8: 108,
+    9: 109,
+    10: 110,
+    11: 111,
+    12: 112,
+    13: 5,
+    14: 1,
+    15: [9, 8, 7, 6],
+    16: '%E5%90%8D',
+    17: 1,
+    18: 0,
+    19: 119,
+    20: 120,
+    21: 121,
+    22: 122,
+    23: 123,
+    24: 124,
+    25: 125,
+  };
+  const ELEMENTS: Record<number, unknown> = {
+    1: { 1: [3] },
+    2: { 2: [2] },
+    3: { 3: 4 },
+    4: { 100: [1, 1, 0] },
+    5: [[10002, 1700000000]],
+    6: [1, 1700000000],
+    7: [0, 1, [0, 0, []]],
+    8: { 8: 2 },
+    9: { 9: [1, 0, 0, 0] },
+    10: { 10: 6 },
+  };
+  const WANT: [string, unknown][] = [
+    ['highestLevel', 100],
+    ['nlevel', 101],
+    ['mlevel', 102],
+    ['nbox', [2, 5]],
+    ['autokill', 0],
+    ['dps_heishi', 0.5],
+    ['maxMonsterSize', 12],
+    ['guwutime', 107],
+    ['fairytimer', 108],
+    ['offlineMoney', [109, 110]],
+    ['godHandTime', 111],
+    ['qiandaoTime', 112],
+    ['qiandaoNum', 5],
+    ['closeEffect', 1],
+    ['godtempleEndTime', [9, 8, 7, 6]],
+    ['playerName', '%E5%90%8D'],
+    ['freeChange', 1],
+    ['isNewPlayer', false],
+    ['createtime', 119],
+    ['heartAmount', 120],
+    ['pt_boxBeginTime', 122],
+    ['gj_boxBeginTime', 123],
+    ['boxGetTimes', 124],
+    ['KeyCount', 125],
+    ['heros', { 1: [3] }],
+    ['sacredness', { 2: [2] }],
+    ['equip', { 3: 4 }],
+    ['itemdata', { 100: [1, 1, 0] }],
+    ['FriendJiaCheng', [[10002, 1700000000]]],
+    ['MianFeiZuanShi', [1, 1700000000]],
+    ['actdata', [0, 1, [0, 0, []]]],
+    ['heartLv', { 8: 2 }],
+    ['fragments', { 9: [1, 0, 0, 0] }],
+    ['heroQualityLevels', { 10: 6 }],
+  ];
+  const fieldsOf = (a: Account) => WANT.map(([f]) => [f, (a as unknown as Record<string, unknown>)[f]]);
+
   test('every slot and element lands in its field', () => {
-    const slots: Record<number, unknown> = {};
-    for (let i = 0; i < 26; i++) slots[i] = 100 + i;
-    slots[3] = [2, 5];
-    slots[15] = [9, 8, 7, 6];
-    slots[16] = '%E5%90%8D';
-    slots[18] = 0;
-    const elements: Record<number, unknown> = {};
-    for (let i = 1; i <= 10; i++) elements[i] = { [String(i)]: [i] };
     const a = newAccount();
-    a.userData = userData(slots, elements);
-    const want: [string, unknown][] = [
-      ['highestLevel', 100],
-      ['nlevel', 101],
-      ['mlevel', 102],
-      ['nbox', [2, 5]],
-      ['autokill', 104],
-      ['dps_heishi', 105],
-      ['maxMonsterSize', 106],
-      ['guwutime', 107],
-      ['fairytimer', 108],
-      ['offlineMoney', [109, 110]],
-      ['godHandTime', 111],
-      ['qiandaoTime', 112],
-      ['qiandaoNum', 113],
-      ['closeEffect', 114],
-      ['godtempleEndTime', [9, 8, 7, 6]],
-      ['playerName', '%E5%90%8D'],
-      ['freeChange', 117],
-      ['isNewPlayer', false],
-      ['createtime', 119],
-      ['heartAmount', 120],
-      ['pt_boxBeginTime', 122],
-      ['gj_boxBeginTime', 123],
-      ['boxGetTimes', 124],
-      ['KeyCount', 125],
-      ['heros', { 1: [1] }],
-      ['sacredness', { 2: [2] }],
-      ['equip', { 3: [3] }],
-      ['itemdata', { 4: [4] }],
-      ['FriendJiaCheng', { 5: [5] }],
-      ['MianFeiZuanShi', { 6: [6] }],
-      ['actdata', { 7: [7] }],
-      ['heartLv', { 8: [8] }],
-      ['fragments', { 9: [9] }],
-      ['heroQualityLevels', { 10: [10] }],
-    ];
-    const got = want.map(([f]) => [f, (a as unknown as Record<string, unknown>)[f]]);
-    expect(got).toEqual(want);
+    a.userData = userData(SLOTS, ELEMENTS);
+    expect(fieldsOf(a)).toEqual(WANT);
     expect(a.loginok).toBe(true);
+  });
+
+  test.each([
+    ['a stage that is null', { 1: null }, {}, 'nlevel'],
+    ['a stage of 0', { 2: 0 }, {}, 'mlevel'],
+    ['a chest list of 100 000 elements', { 3: Array(100_000).fill(1) }, {}, 'nbox'],
+    ['a chest list of texts', { 3: ['a'] }, {}, 'nbox'],
+    ['a monster count of a million', { 6: 1e6 }, {}, 'maxMonsterSize'],
+    ['a fractional time', { 7: 1.5 }, {}, 'guwutime'],
+    ['a blessing list of five', { 15: [1, 2, 3, 4, 5] }, {}, 'godtempleEndTime'],
+    ['a name that is a number', { 16: 5 }, {}, 'playerName'],
+    ['heroes as a list', {}, { 1: [[1]] }, 'heros'],
+    ['a hero whose level is a text', {}, { 1: { 1: ['9'] } }, 'heros'],
+    ['equipment levels as lists', {}, { 3: { 3: [4] } }, 'equip'],
+    ['a friend list of numbers', {}, { 5: [1, 2] }, 'FriendJiaCheng'],
+    ['shards as a number', {}, { 9: 4 }, 'fragments'],
+  ])('%s is logged and ignored; every other field is taken', (_label, slots, elements, bad) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const a = newAccount();
+    const before = (a as unknown as Record<string, unknown>)[bad];
+    a.userData = userData({ ...SLOTS, ...slots }, { ...ELEMENTS, ...elements });
+    expect((a as unknown as Record<string, unknown>)[bad]).toEqual(before);
+    expect(fieldsOf(a).filter(([f]) => f !== bad)).toEqual(WANT.filter(([f]) => f !== bad));
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(bad));
+    expect(a.loginok).toBe(true);
+    warn.mockRestore();
   });
 
   test('the name is decoded into the display name; a malformed one is kept as it came and the game starts', async () => {
@@ -590,6 +650,21 @@ describe('toc', () => {
     a.toc(group, JSON.stringify(msg));
     for (const [f, v] of Object.entries(want)) expect(field(a, f), f).toEqual(v);
     if (screenCall) expect(calls).toContain(screenCall);
+  });
+
+  test.each([
+    ['a stage record with a null stage', [2, [null, 7, [3], 10]], 'levelManager.setUpLevel', 'nlevel'],
+    ['a stage record with 100 000 chests', [2, [6, 7, Array(100_000).fill(0), 10]], 'levelManager.setUpLevel', 'nbox'],
+    ['a hero record that is not a list', [1, [2, 5]], 'HeroUpgrade_View.refreshItemInfo', 'heros'],
+  ])('103: %s is logged and ignored', (_label, msg, screenCall, f) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const a = ready();
+    const before = structuredClone(field(a, f));
+    a.toc(103, JSON.stringify(msg));
+    expect(field(a, f)).toEqual(before);
+    expect(calls).not.toContain(screenCall);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   test.each([

@@ -20,6 +20,7 @@ import {
 } from '../shell/Globals';
 import { callScreen, invoke, safeDecodeURI, safeEncodeURI, screen, text } from './calls';
 import { type GameMessage, nestedBody, readReply } from './GameMessage';
+import { validField, validHeroRecord } from './userDataCheck';
 
 /** One recruited hero as the server keeps it; element 0 is its level. */
 export type HeroRecord = number[];
@@ -410,15 +411,20 @@ export class Account extends Entity {
     this._userData = v;
     const frss = data[0] as unknown[];
     const self = this as unknown as Record<string, unknown>;
+    // each field on its own: one of a wrong type or size is logged and keeps its value
+    const take = (field: string, value: unknown): void => {
+      if (validField(field, value)) self[field] = value;
+      else console.warn(`Account: userData field ${field} has a wrong type or size, ignored`);
+    };
     FRSS_FIELDS.forEach((field, slot) => {
-      if (field !== null && slot < frss.length) self[field] = frss[slot];
+      if (field !== null && slot < frss.length) take(field, frss[slot]);
     });
     this.offlineMoney = [num(frss[9]), num(frss[10])];
-    this.isNewPlayer = Boolean(frss[18]);
+    this.isNewPlayer = Boolean(this.isNewPlayer);
     this.playerName = String(this.playerName ?? '');
     if (User) User.Save_Nickname = safeDecodeURI(this.playerName);
     USERDATA_FIELDS.forEach((field, i) => {
-      if (i + 1 < data.length) self[field] = data[i + 1];
+      if (i + 1 < data.length) take(field, data[i + 1]);
     });
 
     if (CD?.Platform === 'H5' && ROLE_REPORT_CHANNELS.includes(CD.PingTai)) {
@@ -710,6 +716,7 @@ export class Account extends Entity {
     const rewards = Array.isArray(r.rewards) ? (r.rewards as unknown[][]) : [];
     console.log('length: ', rewards.length);
     const single = rewards.length === 1;
+    if (!single) callScreen('TenRewards_view', 'ClearCells');
     rewards.forEach((reward, n) => {
       if (!Array.isArray(reward)) return;
       const kind = num(reward[0]);
@@ -758,7 +765,10 @@ export class Account extends Entity {
     if (!r) return;
     switch (msg[0]) {
       case 1: {
-        if (!Array.isArray(r.record)) return;
+        if (!validHeroRecord(r.record)) {
+          console.warn('Account: hero record has a wrong type or size, ignored');
+          return;
+        }
         const id = num(r.heroId);
         const record = r.record as HeroRecord;
         this.heros[String(id)] = record;
@@ -767,9 +777,13 @@ export class Account extends Entity {
         break;
       }
       case 2:
+        if (!(['nlevel', 'mlevel', 'nbox', 'maxMonsterSize'] as const).every((f) => validField(f, r[f]))) {
+          console.warn('Account: stage record has a wrong type or size, ignored');
+          return;
+        }
         this.nlevel = num(r.nlevel);
         this.mlevel = num(r.mlevel);
-        this.nbox = Array.isArray(r.nbox) ? (r.nbox as number[]) : [];
+        this.nbox = r.nbox as number[];
         this.maxMonsterSize = num(r.maxMonsterSize);
         invoke(levelManager, 'setUpLevel', this.nlevel, this.mlevel, this.nbox, this.maxMonsterSize);
         break;

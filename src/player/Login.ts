@@ -20,6 +20,11 @@ export class Login {
     }
   }
 
+  /** The login was refused for its account or password: the account screen takes a new try. */
+  LoginRefused(): void {
+    this.loginui?.OnLoginRefused();
+  }
+
   /** The player entity exists: close the screen's form. */
   LoginOK(): void {
     if (this.loginType === 1) this.loginui?.OnLoginOk();

@@ -120,6 +120,13 @@ export class LoginUI extends View {
     LC.Connection_Server(this.loginIp, port, this.loginName, this.loginPassWord, String(User.Get_Data()));
   }
 
+  /** The account or password was refused: the form stays, its password is typed again. */
+  OnLoginRefused(): void {
+    this.loginbox.visible = true;
+    this.loginPassWord = '';
+    this.loginpasswordtext.text = '';
+  }
+
   OnLoginOk(): void {
     this.loginbox.visible = false;
     this.loginok.visible = true;

@@ -1,7 +1,7 @@
 import { Orvane } from '../link/Orvane';
 import { OrvaneArgs } from '../link/OrvaneArgs';
 import { P } from '../platform';
-import { heroplayer, setGlobal, UI } from '../shell/Globals';
+import { _Login, heroplayer, setGlobal, UI } from '../shell/Globals';
 import { invoke, text } from './calls';
 
 /** The reconnect overlay as the controller uses it. */
@@ -28,6 +28,9 @@ export function redactLoginData(data: string): string {
   }
   return '(login data)';
 }
+
+/** Error names of a login refused for its account or password, not for the network or the server. */
+const CREDENTIAL_REFUSAL = /PASSWORD|ACCOUNT|LOGIN_FAILED/;
 
 /** Starts the entity link, logs in and logs in again after the connection is lost. */
 export class Login_Controller {
@@ -93,6 +96,23 @@ export class Login_Controller {
     console.log('登录完成');
     this.waitingForPlayer = false;
     overlay()?.hideReconnetWin();
+  }
+
+  /**
+   * A login was refused. For the account or password the link is dropped, nothing retries, the
+   * player reads why and gets the login screen back; any other refusal is left to the retry dialog.
+   */
+  Login_Refused(error: { name: string; descr: string } | undefined): boolean {
+    if (!error || !CREDENTIAL_REFUSAL.test(error.name)) return false;
+    console.log('登录被拒绝:', error.name);
+    this.PWD = '';
+    this.waitingForPlayer = false;
+    P.timer.clear(this, this.reconnet);
+    invoke(Orvane.app, 'resetSocket');
+    overlay()?.hideReconnetWin();
+    UI?.OnWinMsgUI(error.descr || '账号或密码错误');
+    invoke(_Login, 'LoginRefused');
+    return true;
   }
 
   /** The quit-or-retry dialog is up: the failed connection is dropped and no retry runs until the player chooses. */

@@ -38,7 +38,7 @@ export const EquipItemUI: LayoutNode = {
     {
       type: 'Label',
       var: 'UpgradeDPS',
-      props: { text: 'x1', x: 306, y: 76, width: 110, fontSize: 20, color: '#1eff00' },
+      props: { overflow: 'shrink', text: 'x1', x: 306, y: 76, width: 110, fontSize: 20, color: '#1eff00' },
     },
     {
       type: 'Button',
@@ -54,7 +54,7 @@ export const EquipItemUI: LayoutNode = {
         {
           type: 'Label',
           var: 'UpgradeCost',
-          props: { text: '0', x: 62, y: 50, width: 110, fontSize: 22, color: '#ffea00' },
+          props: { overflow: 'shrink', text: '0', x: 62, y: 50, width: 110, fontSize: 22, color: '#ffea00' },
         },
       ],
     },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { uninstallPlatform } from '../platform';
+import { P, Sprite, uninstallPlatform } from '../platform';
 import { heroManager, levelManager, resetGlobals } from '../shell/Globals';
 import { setupProgression } from './progressionFixture';
 
@@ -45,6 +45,20 @@ describe('slots', () => {
     expect(f.equip.m_list.vScrollBar.value).toBe(130 * 10 - 695);
     f.hb.advance(100);
     expect(f.equip.m_list.vScrollBar.value).toBe(0);
+  });
+});
+
+describe('screen', () => {
+  test('takes presses on its panel only: the tab bar below it stays reachable', () => {
+    const f = setupProgression({ stage: 11 });
+    const below = new Sprite();
+    below.size(640, P.stage.height);
+    below.mouseEnabled = true;
+    P.stage.addChildAt(below, 0);
+    if (!f.equip.parent) P.stage.addChild(f.equip);
+    f.equip.visible = true;
+    expect(f.hb.tap(40, P.stage.height - 60)).toBe(below);
+    expect(f.hb.tap(300, P.stage.height - 300)).not.toBe(below);
   });
 });
 

@@ -1,4 +1,4 @@
-import { type Button, buildLayout, type Image, type Label, P, type Panel, View } from '../platform';
+import { type Button, buildLayout, HitArea, type Image, type Label, P, type Panel, View } from '../platform';
 import type { BigNum } from '../shell/CFunc';
 import { Game } from '../shell/Globals';
 import { registerView } from '../shell/ViewRegistry';
@@ -67,6 +67,8 @@ export class EquipUpgrade extends View {
       const c = this.getChildAt(i);
       if (c) c.y += shift;
     }
+    // presses beside the panel (the tab bar below it) reach the main screen, as on the hero and relic lists
+    this.hitArea = new HitArea(0, shift, 640, LAYOUT_HEIGHT);
     this.zOrder = 3;
     for (let i = 0; i < ADDON_SLOTS; i++) this.m_itemAddon.push([1, 0]);
     this.m_mul = 1;

@@ -31,12 +31,16 @@ export const HeroUpItemUI: LayoutNode = {
       var: 'nameLbl',
       props: { text: '', x: 140, y: 12, fontSize: 24, bold: true, color: '#fff6e4', stroke: 3, strokeColor: '#371500' },
     },
-    { type: 'Label', var: 'Dps', props: { text: '0', x: 140, y: 48, width: 110, fontSize: 20, color: '#ffea00' } },
+    {
+      type: 'Label',
+      var: 'Dps',
+      props: { overflow: 'shrink', text: '0', x: 140, y: 48, width: 110, fontSize: 20, color: '#ffea00' },
+    },
     { type: 'Image', props: { skin: 'UI/jiantou.png', x: 252, y: 50, width: 24, height: 20 } },
     {
       type: 'Label',
       var: 'UpgradeDPS',
-      props: { text: '0', x: 282, y: 48, width: 140, fontSize: 20, color: '#1eff00' },
+      props: { overflow: 'shrink', text: '0', x: 282, y: 48, width: 140, fontSize: 20, color: '#1eff00' },
     },
     { type: 'Image', props: { skin: 'UI/jindudi.png', x: 140, y: 88, width: 271, height: 22, sizeGrid: '0,8,0,8' } },
     {
@@ -63,7 +67,7 @@ export const HeroUpItemUI: LayoutNode = {
         {
           type: 'Label',
           var: 'UpgradeCost',
-          props: { text: '0', x: 62, y: 50, width: 110, fontSize: 22, color: '#ffea00' },
+          props: { overflow: 'shrink', text: '0', x: 62, y: 50, width: 110, fontSize: 22, color: '#ffea00' },
         },
       ],
     },

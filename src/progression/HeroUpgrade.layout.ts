@@ -26,7 +26,11 @@ export const HeroUpgradeUI: LayoutNode = {
       },
     },
     { type: 'Button', var: 'CloseBtn', props: { skin: 'UI/gb.png', stateNum: 3, x: 570, y: 6, width: 60, height: 60 } },
-    { type: 'Label', var: 'AllDpsLbl', props: { text: '0', x: 24, y: 84, width: 300, fontSize: 24, color: '#ffea00' } },
+    {
+      type: 'Label',
+      var: 'AllDpsLbl',
+      props: { overflow: 'shrink', text: '0', x: 24, y: 84, width: 300, fontSize: 24, color: '#ffea00' },
+    },
     {
       type: 'Button',
       var: 'MulBtn',

@@ -40,7 +40,7 @@ export const RebornViewUI: LayoutNode = {
     {
       type: 'Label',
       var: 'SoulLabel',
-      props: { text: '0', x: 260, y: 570, width: 200, fontSize: 28, bold: true, color: '#8fe9ff' },
+      props: { overflow: 'shrink', text: '0', x: 260, y: 570, width: 200, fontSize: 28, bold: true, color: '#8fe9ff' },
     },
     {
       type: 'Button',

@@ -41,7 +41,7 @@ export const RelicItemUI: LayoutNode = {
         {
           type: 'Label',
           var: 'UpgradeCost',
-          props: { text: '', x: 62, y: 50, width: 110, fontSize: 22, color: '#8fe9ff' },
+          props: { overflow: 'shrink', text: '', x: 62, y: 50, width: 110, fontSize: 22, color: '#8fe9ff' },
         },
       ],
     },

@@ -29,8 +29,10 @@ export function relicDescText(id: number, type: number, value: number | undefine
   if (TWO_DECIMAL_TYPES.has(type)) n = percentOf(value).toFixed(2);
   else if (type === SECONDS_TYPE) n = value.toFixed(2);
   else {
-    const b = cFun.checkE(percentOf(value), 0);
-    n = money(b);
+    // a whole number below 1000 straight from the cleaned percentage: its money text would bring
+    // the float dust back (8.78 x 100 = 877.999...)
+    const p = percentOf(value);
+    n = Math.abs(p) < 1000 ? String(Math.trunc(p)) : money(cFun.checkE(p, 0));
   }
   if (id === BOSS_TIME_RELIC) return `${text(211)}+${n}${text(399)}`;
   return `${text(200 + id)}${DECREASING.has(id) ? '-' : '+'}${n}%`;

@@ -30,7 +30,7 @@ export const RelicUpgradeUI: LayoutNode = {
     {
       type: 'Label',
       var: 'linghunlbl',
-      props: { text: '0', x: 66, y: 88, width: 160, fontSize: 24, color: '#8fe9ff' },
+      props: { overflow: 'shrink', text: '0', x: 66, y: 88, width: 160, fontSize: 24, color: '#8fe9ff' },
     },
     {
       type: 'Button',

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { EffectAddOn } from '../battle/EffectAddOn';
 import { uninstallPlatform } from '../platform';
 import { effecAddOnMgr, heroManager, resetGlobals } from '../shell/Globals';
+import { relicEffectValue } from './costs';
 import { setupProgression } from './progressionFixture';
 import { relicDescText } from './RelicItem';
 
@@ -115,6 +116,11 @@ describe('effect text', () => {
     ['relic 11 level 1', 11, 12, 1.15, 'BOSS关卡时间+1.15秒'],
     ['relic 5 level 2000', 5, 6, 0.24999, '宝箱怪出现几率+25.00%'],
     ['relic 14 level 200', 14, 14, 0.125, '英雄暴击几率+12.50%'],
+    // whole percentages whose mantissa times 100 falls just short
+    ['relic 1 level 109 (8.78)', 1, 4, relicEffectValue(4, 0.08, 0.06, 109), '所有英雄伤害+878%'],
+    ['relic 4 level 84 (8.45)', 4, 5, relicEffectValue(5, 0.1, 0.05, 84), '获得金币+845%'],
+    ['relic 13 level 39 (2.05)', 13, 13, relicEffectValue(13, 0.05, 0.1, 39), '离线金币+205%'],
+    ['relic 15 level 39 (2.05)', 15, 15, relicEffectValue(15, 0.05, 0.1, 39), '英雄暴击伤害+205%'],
   ])('%s', (_name, id, type, value, want) => {
     setupProgression();
     expect(relicDescText(id, type, value)).toBe(want);

@@ -26,6 +26,8 @@ import type { User_Entity } from './User_Entity';
 export interface LoginHolder {
   /** Called by the player entity once the login has succeeded. */
   LoginOK?(): void;
+  /** Called by the login controller when the account or password was refused. */
+  LoginRefused?(): void;
 }
 
 /** Every global service by name, with its type. */

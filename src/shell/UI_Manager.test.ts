@@ -53,6 +53,24 @@ describe('screen creation', () => {
     expect(UI.placeholders.length).toBeGreaterThan(0);
   });
 
+  test('a dialog asked for before the screens exist (a login error) is made then, and kept by the screens', () => {
+    createHeadlessBackend({ resRoot: null });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    startClient({ initialize: false });
+    CD.Config = packaged();
+    const retry = vi.fn();
+    UI.OnShowYesOrNo('提示', '登录异常,请重试', '确定', '', retry);
+    const early = UI.YesOrNoUI_view!;
+    expect(early.visible).toBe(true);
+    expect(early.parent).toBe(P.stage);
+    early.OnOkBtn();
+    expect(retry).toHaveBeenCalledTimes(1);
+    setGlobal('heroplayer', { isOK: true, offlineMoney: [0, 0], tos: vi.fn() } as never);
+    UI.Initialize();
+    expect(UI.YesOrNoUI_view).toBe(early);
+    expect(P.stage.children.filter((c) => c === early)).toHaveLength(1);
+  });
+
   test('a screen whose constructor fails becomes a placeholder and the others are still made', ({ onTestFinished }) => {
     const restore = registerView(
       'BlackMarket',

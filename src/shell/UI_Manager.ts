@@ -179,6 +179,17 @@ export class UI_Manager {
     this.Reconnect_view = view;
   }
 
+  /** The confirm dialog made ahead of the other screens, hidden until filled. */
+  private makeConfirmDialog(): YesOrNoUI | null {
+    if (!getViewClass('YesOrNoUI')) return null;
+    const view = this.makeView('YesOrNoUI', 30) as YesOrNoUI;
+    view.zOrder = 30;
+    view.visible = false;
+    P.stage.addChild(view);
+    this.YesOrNoUI_view = view;
+    return view;
+  }
+
   /** A screen of a registered class, or its placeholder. */
   private makeView(cls: string, placeholderZ: number): View {
     const C = getViewClass(cls);
@@ -199,6 +210,12 @@ export class UI_Manager {
   Initialize(): void {
     if (this.LoadUIok) return;
     for (const row of screenRows()) {
+      // the confirm dialog may exist already: login errors come before the player's data
+      const early = row.field === 'YesOrNoUI_view' ? this.YesOrNoUI_view : null;
+      if (early) {
+        P.timer.once(500, this, this.ShowOffLineMoney);
+        continue;
+      }
       const view = this.makeView(row.cls, row.zOrder);
       if (row.managerZ) view.zOrder = row.zOrder;
       this.setField(row.field, view);
@@ -230,9 +247,9 @@ export class UI_Manager {
   OnShowYesOrNo(...args: Parameters<YesOrNoUI['OnSetData']>): void {
     const title = args[0];
     const msgType = args[9] ?? 0;
-    const dlg = this.YesOrNoUI_view;
+    const dlg = this.YesOrNoUI_view ?? this.makeConfirmDialog();
     if (!dlg) {
-      console.error('confirm dialog not made yet:', title);
+      console.error('confirm dialog could not be made:', title);
       return;
     }
     dlg.coverOfflinePrompt(msgType);
@@ -264,6 +281,7 @@ export class UI_Manager {
   OnWinMsgUI(text: string): void {
     this.UpdateY();
     const label = new Label();
+    label.name = 'msgLine';
     label.text = text;
     label.bold = true;
     label.fontSize = 20;

@@ -170,6 +170,23 @@ describe('damage per second and gold estimate', () => {
     expect(dpsOf()).toBeCloseTo(want, 6);
   });
 
+  test('a hero with an attack interval of 0 adds nothing, and leaves the sum finite', () => {
+    const { bm } = market({ heros: HEROES });
+    bm.getAllDps();
+    const all = dpsOf();
+    const [first, ...rest] = [...heroManager.herolist.values()];
+    first!.m_attackInterval = 0;
+    bm.getAllDps();
+    let want = 0;
+    for (const h of rest) {
+      const d = h.getHeroDps();
+      want += (d[0] * 10 ** d[1]) / (h.m_attackInterval / 1000);
+    }
+    expect(Number.isFinite(heroManager.heroAllDps[0])).toBe(true);
+    expect(dpsOf()).toBeCloseTo(want, 6);
+    expect(dpsOf()).toBeLessThan(all);
+  });
+
   test('the estimate is 0.1 x seconds x dps x the gold bonuses', () => {
     const { bm } = market({ heros: HEROES, stage: 37 });
     bm.getAllDps();

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { Box, Image, Label } from '../platform';
 import { uninstallPlatform } from '../platform';
 import { cFun, effecAddOnMgr, resetGlobals } from '../shell/Globals';
-import { soulEstimate } from './DailyReward';
+import { CLAIM_WAIT_MS, soulEstimate } from './DailyReward';
 import { setupWelfare, type WelfareFixture } from './welfareFixture';
 
 afterEach(() => {
@@ -97,6 +97,47 @@ describe('claim gate', () => {
     f.daily.doubleBtn.event('click');
     expect(f.shares).toEqual(['daily']);
     expect(f.sent).toEqual([]);
+  });
+
+  test.each([
+    ['plain', 'getBtn', 1, 0],
+    ['doubled', 'doubleBtn', 0, 1],
+  ] as const)('a second %s press before the reply claims nothing more', (_l, btn, sent, shares) => {
+    const f = setupWelfare({ deviceNow, highestLevel: 50, qiandaoTime: NOW - 86400 });
+    f.daily.checkCanGet();
+    f.daily[btn].event('click');
+    f.daily.getBtn.event('click');
+    f.daily.doubleBtn.event('click');
+    // the 1 s gate does not bring the buttons back while the claim is out
+    f.hb.advance(5000);
+    f.daily[btn].event('click');
+    expect(f.sent).toHaveLength(sent);
+    expect(f.shares).toHaveLength(shares);
+    expect(buttons(f)[0]).toEqual([true, true]);
+    expect(f.main.redDot(8)).toBe(false);
+  });
+
+  test('a claim without a reply (a refused claim, a cancelled video) frees the buttons after the wait', () => {
+    const f = setupWelfare({ deviceNow, highestLevel: 50, qiandaoTime: NOW - 86400 });
+    f.daily.checkCanGet();
+    f.daily.doubleBtn.event('click');
+    f.hb.advance(CLAIM_WAIT_MS);
+    expect(f.daily.btnEnable).toBe(true);
+    expect(f.main.redDot(8)).toBe(true);
+    f.daily.doubleBtn.event('click');
+    expect(f.shares).toEqual(['daily', 'daily']);
+  });
+
+  test.each([
+    [0, [], 1],
+    [7, [1, 2, 3, 4, 5, 6, 7], null],
+    // a running total of claims reads as its place in the cycle
+    [9, [1, 2], 3],
+    [-2, [], 1],
+  ])('a claim count of %d marks days %j and highlights day %j', (qiandaoNum, marked, next) => {
+    const f = setupWelfare({ deviceNow, highestLevel: 50, qiandaoNum, qiandaoTime: NOW - 3600 });
+    expect([1, 2, 3, 4, 5, 6, 7].filter((_d, i) => marks(f)[i])).toEqual(marked);
+    expect(frames(f)).toEqual(next === null ? [] : [next]);
   });
 });
 

@@ -30,6 +30,8 @@ export const DAYS = 7;
 export const SIGN_IN_STAGE = 40;
 /** Red dot of the main screen's welfare button. */
 const RED_DOT = 8;
+/** How long a claim waits for its reply (or its share or video) before the buttons come back. */
+export const CLAIM_WAIT_MS = 60000;
 
 /** The sign-in table, by day. */
 export function qiandaoRows(): QiandaoRow[] {
@@ -71,6 +73,8 @@ export class DailyReward extends View {
   btnEnable = true;
   /** Set the first time the gate found the sign-in claimable. */
   private firstCanGet = false;
+  /** A claim was sent (or its share or video started) and its reply has not come yet. */
+  claimPending = false;
   private readonly rows: QiandaoRow[];
 
   constructor() {
@@ -105,9 +109,11 @@ export class DailyReward extends View {
     }
   }
 
+  /** Days claimed in the current cycle, 0 to 7; a larger count is read as a running total of claims. */
   private count(): number {
-    const n = Number(heroplayer?.qiandaoNum ?? 0);
-    return Number.isFinite(n) ? n : 0;
+    const n = Math.trunc(Number(heroplayer?.qiandaoNum ?? 0));
+    if (!Number.isFinite(n) || n <= 0) return 0;
+    return ((n - 1) % DAYS) + 1;
   }
 
   private day(d: number): Box | null {
@@ -125,13 +131,25 @@ export class DailyReward extends View {
 
   /** 1 plain claim, 2 doubled claim after a share or video. */
   getReward(kind: number): void {
-    if (!playerIsOK() || !heroplayer) return;
+    if (!playerIsOK() || !heroplayer || this.claimPending || !this.btnEnable) return;
+    // one claim at a time: the buttons stay off until the reply or the wait runs out
+    this.claimPending = true;
+    this.checkCanGet();
+    P.timer.once(CLAIM_WAIT_MS, this, this.claimWaitOver);
     if (kind === 1) heroplayer.tos(101, [7, 1]);
     else invoke(SM, 'ShareOrLookVideo', 'daily');
   }
 
+  /** No reply came for the claim (a refused claim, a cancelled video): the gate decides again. */
+  private claimWaitOver(): void {
+    this.claimPending = false;
+    this.checkCanGet();
+  }
+
   /** Reply 101/7: the claim time and count are stored. */
   getRewardCallBack(): void {
+    this.claimPending = false;
+    P.timer.clear(this, this.claimWaitOver);
     const n = this.count();
     if (this.day(n)) {
       this.mark(n).visible = true;
@@ -148,12 +166,12 @@ export class DailyReward extends View {
     this.btnEnable = enabled;
   }
 
-  /** The claim gate: once a local day, from stage 40. */
+  /** The claim gate: once a local day by the server clock (the day the server counts), from stage 40. */
   checkCanGet(): void {
     if (!playerIsOK() || !heroplayer) return;
-    const now = Math.floor(P.clock.now() / 1000);
+    const now = Math.floor(cFun.serverTime.getTime() / 1000);
     const sameDay = cFun.SameTime(now, Number(heroplayer.qiandaoTime), 86400) === 1;
-    const claimable = !sameDay && Number(heroplayer.highestLevel) >= SIGN_IN_STAGE;
+    const claimable = !sameDay && Number(heroplayer.highestLevel) >= SIGN_IN_STAGE && !this.claimPending;
     const count = this.count();
     const main = screen('Main_View');
     if (!claimable) {

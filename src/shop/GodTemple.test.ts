@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { Button, Label, Node } from '../platform';
 import { uninstallPlatform } from '../platform';
 import { effecAddOnMgr, resetGlobals } from '../shell/Globals';
-import { TEMPLE_ADDONS } from './GodTemple';
+import { ACTIVATION_WAIT_MS, TEMPLE_ADDONS } from './GodTemple';
 import { setupWelfare, type WelfareFixture } from './welfareFixture';
 
 afterEach(() => {
@@ -87,6 +87,15 @@ describe('countdown loop', () => {
     expect((part(f, 4, 10) as Label).text).toBe('01:59:59');
   });
 
+  test.each([
+    ['H5', 48 * 3600],
+    ['Baidu', 12 * 3600],
+  ])('on %s an end further away than the full bar draws a full bar, no longer', (platform, left) => {
+    const f = setupWelfare({ platform, serverNow: NOW, godtempleEndTime: [NOW + left, 0, 0, 0] });
+    f.hb.advance(60);
+    expect(part(f, 1, 9).width).toBe(140);
+  });
+
   test('the device clock a day ahead changes nothing: it counts by the server clock', () => {
     const f = setupWelfare({
       platform: 'H5',
@@ -117,6 +126,38 @@ describe('activation', () => {
     f.dialog.okbtn.event('click');
     expect(f.sent).toEqual([[101, [8, 2]]]);
     expect(factors()).toEqual([1, 1, 1, 1]);
+  });
+
+  test('a second activation before the reply sends nothing; after the reply, or the wait, it may send again', () => {
+    const f = setupWelfare({ platform: 'H5', serverNow: NOW, diamonds: 100 });
+    const press = (n: number) => {
+      (part(f, n, 5) as Button).event('click');
+      if (f.dialog.visible) f.dialog.okbtn.event('click');
+    };
+    press(2);
+    press(2);
+    f.temple.UpgradeDiamondItem([2, 10]);
+    // another blessing is not held up
+    press(3);
+    expect(f.sent).toEqual([
+      [101, [8, 2]],
+      [101, [8, 3]],
+    ]);
+    f.reply(101, [8, 3, NOW - 1]);
+    press(3);
+    f.hb.advance(ACTIVATION_WAIT_MS);
+    press(2);
+    expect(f.sent.slice(2)).toEqual([
+      [101, [8, 3]],
+      [101, [8, 2]],
+    ]);
+  });
+
+  test('on a video host a second press while the video runs asks for no second video', () => {
+    const f = setupWelfare({ platform: 'Baidu', serverNow: NOW });
+    (part(f, 1, 5) as Button).event('click');
+    (part(f, 1, 5) as Button).event('click');
+    expect(f.shares).toEqual(['godtemple1']);
   });
 
   test('9 diamonds: the shortage dialog; its OK closes the temple and opens the shop', () => {

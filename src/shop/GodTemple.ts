@@ -12,6 +12,8 @@ export const TEMPLE_PRICE = 10;
 const LOOP_MS = 60;
 /** Red dot of the main screen's temple button. */
 const RED_DOT = 9;
+/** How long a sent activation blocks another one of the same blessing while its reply is awaited. */
+export const ACTIVATION_WAIT_MS = 10000;
 
 /** Bonus registry field of each blessing (index blessing - 1). */
 export const TEMPLE_ADDONS = [
@@ -46,6 +48,8 @@ export class GodTemple extends View {
   cdshowed = [0, 0, 0, 0];
   /** Last state given to the red dot, to send it only on a change. */
   private redDotOn: boolean | null = null;
+  /** Device time (ms) until which blessing n's activation awaits its reply (index blessing - 1). */
+  private pendingUntil = [0, 0, 0, 0];
 
   constructor() {
     super();
@@ -103,6 +107,7 @@ export class GodTemple extends View {
 
   /** Activation button of blessing n. */
   setEffect(n: number): void {
+    if (this.isPending(n)) return;
     if (sellsForDiamonds()) {
       invoke(
         UI,
@@ -116,6 +121,8 @@ export class GodTemple extends View {
       );
       return;
     }
+    // a share or video is slower than a purchase: wait longer for the reply it leads to
+    this.pendingUntil[n - 1] = P.clock.now() + 6 * ACTIVATION_WAIT_MS;
     invoke(SM, 'ShareOrLookVideo', `godtemple${n}`);
   }
 
@@ -124,6 +131,8 @@ export class GodTemple extends View {
     const [n, price] = data;
     if (!playerIsOK() || !heroplayer) return;
     if (price <= Number(heroplayer.Dismonds)) {
+      if (this.isPending(n)) return;
+      this.pendingUntil[n - 1] = P.clock.now() + ACTIVATION_WAIT_MS;
       heroplayer.tos(101, [8, n]);
       return;
     }
@@ -144,7 +153,13 @@ export class GodTemple extends View {
   /** Reply 101/8: the end time of blessing n is stored; show its state at once. */
   godtempleBuyBack(n: number, end: number): void {
     if (!(n >= 1 && n <= 4)) return;
+    this.pendingUntil[n - 1] = 0;
     this.setCDVisible(`cell${n}`, 1000 * Number(end) > cFun.serverTime.getTime());
+  }
+
+  /** Whether blessing n's activation was sent and its reply is still awaited. */
+  private isPending(n: number): boolean {
+    return P.clock.now() < (this.pendingUntil[n - 1] ?? 0);
   }
 
   closeTemple(): void {
@@ -187,7 +202,7 @@ export class GodTemple extends View {
       const r = 1000 * Number(ends[n - 1] ?? 0) - now;
       if (r > 0) {
         (this.part(n, C.Cd) as Label).text = this.getTime(r);
-        this.part(n, C.Bar).width = (r / this.fullBarMs) * BAR_FULL;
+        this.part(n, C.Bar).width = Math.min(1, r / this.fullBarMs) * BAR_FULL;
         if (this.cdshowed[n - 1] === 0) {
           this.cdshowed[n - 1] = 1;
           this.setCDVisible(`cell${n}`, true);

@@ -54,14 +54,14 @@ describe('LookVideo', () => {
     const { f, v } = page('Wechat', [1, NOW - 100]);
     setGlobal('WM', { OnCheckLooKVideo: () => check } as never);
     v.UpdateCd();
-    expect(f.main.m_redDots[5]?.visible).toBe(shown);
+    expect(f.main.redDot(5).visible).toBe(shown);
   });
 
   test('during the cooldown a shown red dot 5 is put out', () => {
     const { f, v } = page('Wechat');
-    f.main.m_redDots[5]!.visible = true;
+    f.main.redDot(5).visible = true;
     v.UpdateCd();
-    expect(f.main.m_redDots[5]?.visible).toBe(false);
+    expect(f.main.redDot(5).visible).toBe(false);
   });
 
   test('a granted video restarts the countdown from the new record', () => {

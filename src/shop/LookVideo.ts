@@ -57,7 +57,7 @@ export class LookVideo extends View {
       this.OnShowLookVideoHongDian();
       this.CdTime.text = '';
     } else if (this.visible) {
-      if (main.m_redDots?.[5]?.visible) main.setRedDot?.(5, false);
+      if (main.redDot?.(5)?.visible) main.setRedDot?.(5, false);
       this.CdTime.text = cFun.SecToFullTimeString(left);
     }
   }

@@ -2,7 +2,12 @@ import { Box, type Button, buildLayout, type Image, type Label } from '../platfo
 import { safeDecodeURI } from '../player/calls';
 import { cFun, playerIsOK } from '../shell/Globals';
 import { OnFriendBoxUILayout } from './RedHeartUI.layout';
-import { num, shareMenu, text } from './socialRefs';
+import { host, num, shareMenu, text } from './socialRefs';
+
+/** Damage bonus of one invited friend, in percent: 1/2.5 of hero damage on WeChat, none on the other hosts. */
+export function friendBonusPercent(): number {
+  return host() === 'Wechat' ? 40 : 0;
+}
 
 /** A friend-bonus entry as a cell takes it: [friend key, name, picture, end time]. */
 export type FriendBonusEntry = [string, string, string, number];
@@ -29,7 +34,7 @@ export class OnFriendBox extends Box {
     this.username.text = '';
     this.userimg.skin = '';
     this.jiachengtime.text = '';
-    this.jiacheng.text = text(4022);
+    this.jiacheng.text = text(4022).replace(/\d+/, String(friendBonusPercent()));
     this.nEndTime = 0;
   }
 

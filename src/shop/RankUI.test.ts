@@ -79,6 +79,7 @@ describe('RankUI', () => {
   test.each([
     ['before any reply', null],
     ['rank above 100', 101],
+    ['not ranked (rank 0)', 0],
   ])('the own row does nothing %s', (_, own) => {
     const { f, rank } = open();
     if (own !== null) rank.OnSetRankData(rows(1), 1, 20, DAY0, [1, own]);
@@ -119,6 +120,19 @@ describe('RankUI', () => {
     rank.OnGetRankData(3);
     expect(f.sent).toEqual([[106, [1010, [1, 0]]]]);
     expect(rank.m_szAllRankData).toEqual({});
+  });
+
+  test('a server update time of another local day still lets the player page on', () => {
+    const { f, rank } = open();
+    // the server's ranking was last refreshed yesterday
+    rank.OnSetRankData(rows(1), 1, 5, DAY0 - 86400, [1, 0]);
+    f.sent.length = 0;
+    rank.OnClickPageEvent(2);
+    expect(f.sent).toEqual([[106, [1010, [2, 0]]]]);
+    rank.OnSetRankData(rows(2), 2, 5, DAY0 - 86400, [1, 0]);
+    rank.OnClickPageEvent(1);
+    expect(f.sent).toHaveLength(1);
+    expect((rank._ItemList.array[0] as { Rank: string }).Rank).toBe('1');
   });
 
   test.each([

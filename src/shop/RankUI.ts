@@ -72,6 +72,8 @@ export class RankUI extends View {
   m_nCurPage = 1;
   m_nMaxPage = 1;
   m_nUpdateTime = 0;
+  /** Server time (s) this client last filled the page cache; the cache lasts the local day of it. */
+  m_nCacheTime = 0;
   m_mQuanFuPageCount = 10;
   m_szAllRankData: Record<number, unknown[][]> = {};
   m_szMyRankData: unknown[] = [];
@@ -173,10 +175,13 @@ export class RankUI extends View {
     }
   }
 
-  /** Shows a cached page, or asks the server; a new local day drops the cache and starts at page 1. */
+  /**
+   * Shows a cached page, or asks the server; a new local day since the cache was filled drops it and
+   * starts at page 1 (the day of the cache filling, not of the server's update time, which may lag).
+   */
   OnGetRankData(page: number): void {
     const now = Math.floor(cFun.serverTime.getTime() / 1000);
-    if (cFun.SameTime(now, this.m_nUpdateTime, 86400) !== 1) {
+    if (cFun.SameTime(now, this.m_nCacheTime, 86400) !== 1) {
       this.m_szAllRankData = {};
       player()?.tos(106, [1010, [1, 0]]);
       return;
@@ -191,6 +196,7 @@ export class RankUI extends View {
     this.m_nCurPage = p;
     this.m_nMaxPage = Math.max(1, num(maxPage));
     this.m_nUpdateTime = num(updateTime);
+    this.m_nCacheTime = Math.floor(cFun.serverTime.getTime() / 1000);
     this.m_szAllRankData[p] = Array.isArray(rows) ? (rows.filter(Array.isArray) as unknown[][]) : [];
     this.m_szMyRankData = Array.isArray(own) ? own : [];
     this.UpdateMyselfRank();
@@ -255,7 +261,8 @@ export class RankUI extends View {
   OnMyRankPage(): void {
     if (this.m_szMyRankData.length === 0) return;
     const rank = this.ownRank;
-    if (rank > 100) return;
+    // not ranked (0), or beyond the ten pages
+    if (!(rank >= 1 && rank <= 100)) return;
     const page = Math.ceil(rank / this.m_mQuanFuPageCount);
     if (page !== this.m_nCurPage) {
       this.m_nCurPage = page;

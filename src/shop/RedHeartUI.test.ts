@@ -4,8 +4,8 @@ import { setupSocial } from './socialFixture';
 
 const NOW = Date.UTC(2027, 0, 1, 8) / 1000;
 
-function page() {
-  const f = setupSocial({ host: 'Wechat', serverSec: NOW });
+function page(host = 'Wechat') {
+  const f = setupSocial({ host, serverSec: NOW });
   const v = new RedHeartUI();
   f.hb.stage.addChild(v);
   v.visible = true;
@@ -30,10 +30,10 @@ describe('RedHeartUI', () => {
     expect(f.sent).toEqual([[106, [1004, [0, 0]]]]);
   });
 
-  test('three entries: total 30%, names and remaining times filled, bonus text unchanged', () => {
+  test('three entries: total 120%, as each cell says 40%; names and remaining times filled', () => {
     const { v } = page();
     v.OnSetUsrListData(reply(3));
-    expect(v.FriendNumText.text).toBe('总加成:30%');
+    expect(v.FriendNumText.text).toBe('总加成:120%');
     const cells = v.szAllUserBoxObj;
     expect(cells.slice(0, 4).map((c) => c.username.text)).toEqual(['友0', '友1', '友2', '']);
     expect(cells[0]?.jiachengtime.text).toBe('01：00：00');
@@ -45,7 +45,14 @@ describe('RedHeartUI', () => {
     const { v } = page();
     v.OnSetUsrListData(reply(12));
     expect(Object.keys(v.szHaveUserBoxObj)).toHaveLength(10);
-    expect(v.FriendNumText.text).toBe('总加成:120%');
+    expect(v.FriendNumText.text).toBe('总加成:480%');
+  });
+
+  test.each([['Ios'], ['Vestra']])('on %s, where friends give no damage bonus, cells and total say 0%%', (host) => {
+    const { v } = page(host);
+    v.OnSetUsrListData(reply(3));
+    expect(v.FriendNumText.text).toBe('总加成:0%');
+    expect(v.szAllUserBoxObj.every((c) => c.jiacheng.text === '加成：0%')).toBe(true);
   });
 
   test('the countdown ticks each second only while the page is shown', () => {

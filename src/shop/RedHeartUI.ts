@@ -1,14 +1,12 @@
 import { type Button, buildLayout, type Image, type Label, P, type Panel, View } from '../platform';
 import { cFun, playerIsOK } from '../shell/Globals';
 import { registerView } from '../shell/ViewRegistry';
-import { type FriendBonusEntry, OnFriendBox } from './OnFriendBox';
+import { type FriendBonusEntry, friendBonusPercent, OnFriendBox } from './OnFriendBox';
 import { RedHeartUIUILayout } from './RedHeartUI.layout';
 import { closePage, configEntry, fetchHeadsInTurn, host, num, offsetY, player, shareMenu } from './socialRefs';
 
 /** Cells of the friend-bonus page. */
 export const FRIEND_CELLS = 10;
-/** Bonus per friend, in percent. */
-const BONUS_PER_FRIEND = 10;
 
 /** The friend-bonus page: invited friends whose timed damage bonus is running. */
 export class RedHeartUI extends View {
@@ -110,7 +108,7 @@ export class RedHeartUI extends View {
       this.szHaveUserBoxObj[key] = cell;
       this.szUserInfoList.push(entry);
     }
-    this.FriendNumText.text = totalText(BONUS_PER_FRIEND * entries.length);
+    this.FriendNumText.text = totalText(friendBonusPercent() * entries.length);
     P.timer.loop(1000, this, this.OnUpdateCd);
   }
 

@@ -81,22 +81,47 @@ describe('card boxes', () => {
     expect(shop.zhognshenItem.itemtime.text).toBe('永久有效');
     expect(shop.zskylq.text).toBe('已获得');
     expect(shop.zhognshenItem.buybtn.disabled).toBe(true);
-    shop.zhognshenItem.buybtn.event('mousedown');
+    shop.zhognshenItem.buybtn.event('click');
     expect(charges).toEqual([]);
   });
 
-  test('card buttons react to a press with the card pay orders', () => {
+  test('card buttons buy on a completed press, never on a pointer-down, once per press however often opened', () => {
     const { shop, charges } = openShop();
+    // a scroll drag that starts on a button orders nothing
     shop.zhognshenItem.buybtn.event('mousedown');
     shop.YueKaItem.buybtn.event('mousedown');
+    expect(charges).toEqual([]);
+    shop.zhognshenItem.buybtn.event('click');
+    shop.YueKaItem.buybtn.event('click');
     expect(charges).toEqual([
       [78, 780, '100', '终身卡', 'reason'],
       [30, 300, '101', '月卡', 'reason'],
     ]);
-    // a second opening does not bind a second time
     shop.OninitData();
-    shop.YueKaItem.buybtn.event('mousedown');
+    shop.OninitData();
+    shop.YueKaItem.buybtn.event('click');
     expect(charges).toHaveLength(3);
+  });
+
+  test('with real pointer input a tap on a card button orders it; a scroll drag that starts there does not', () => {
+    const { shop, charges, hb } = openShop();
+    const btn = shop.YueKaItem.buybtn;
+    const at = btn.localToGlobal({ x: btn.width / 2, y: btn.height / 2 }, true);
+    hb.down(at.x, at.y);
+    hb.move(at.x, at.y - 40);
+    hb.move(at.x, at.y - 120);
+    hb.up(at.x, at.y - 120);
+    expect(charges).toEqual([]);
+    hb.advance(500);
+    hb.tapNode(btn);
+    expect(charges).toEqual([[30, 300, '101', '月卡', 'reason']]);
+  });
+
+  test('a card delivered while the shop is open is not ordered again by its button', () => {
+    const { shop, charges, player } = openShop();
+    player.itemdata = { '101': [0, 2, Date.UTC(2027, 1, 1) / 1000] };
+    shop.YueKaItem.buybtn.event('click');
+    expect(charges).toEqual([]);
   });
 
   test('card texts and the benefit lines', () => {

@@ -66,6 +66,9 @@ export class ShopUI extends View {
     this._ItemList.addChild(this.YueKaItem);
     this._ItemList.addChild(this.zhognshenItem);
     this.CloseBtn.on('click', this, this.OnClickButEvent);
+    // a completed press (not a pointer-down, where a scroll drag may start) buys; bound once
+    this.zhognshenItem.buybtn.on('click', this, this.OnCardPress, [LIFETIME_CARD]);
+    this.YueKaItem.buybtn.on('click', this, this.OnCardPress, [MONTH_CARD]);
   }
 
   // names the card boxes' parts go by
@@ -137,11 +140,15 @@ export class ShopUI extends View {
     if (id === LIFETIME_CARD) {
       box.buybtn.disabled = owned;
       this.zskylq.text = owned ? text(4027) : '';
-      if (!owned) box.buybtn.on('mousedown', this, this.OnBuy, [String(id)]);
     } else if (id === MONTH_CARD) {
       this.ykylq.text = owned ? text(4027) : '';
-      if (!owned) box.buybtn.on('mousedown', this, this.OnBuy, [String(id)]);
     }
+  }
+
+  /** A card's buy button: buys the card unless the player holds it (checked at the press). */
+  OnCardPress(id: number): void {
+    if (anyPlayer()?.IsHaveCard(id) === true) return;
+    this.OnBuy(String(id));
   }
 
   /** Days-left text of a card. */

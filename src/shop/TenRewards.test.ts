@@ -42,7 +42,9 @@ describe('reveal', () => {
     expect(ten.visible).toBe(true);
     expect(visibleCells(ten)).toBe(1);
     hb.advance(150 * 9);
-    expect(visibleCells(ten)).toBe(10);
+    // the tenth, a fragment of hero 0, holds nothing and stays hidden
+    expect(visibleCells(ten)).toBe(9);
+    expect(ten.cells[9]!.visible).toBe(false);
     expect(ten.okBtn.visible).toBe(false);
     hb.advance(149);
     expect(ten.okBtn.visible).toBe(false);
@@ -114,6 +116,42 @@ describe('cells', () => {
     expect(cell(6)).toEqual(['UI/suipian.png', `${chTexts[1009]}\n碎片D`]);
     // a fragment of hero 0 fills nothing
     expect(cell(9)).toEqual(['', '']);
+  });
+
+  test('a draw of fewer rewards than cells shows only its own, nothing of the draw before', () => {
+    const { ten, reply, hb } = draws();
+    reply(101, [12, [0, 0, 0, 0, TEN, [0, 0]]]);
+    hb.advance(1500);
+    ten.okBtn.event('click');
+    reply(101, [
+      12,
+      [
+        0,
+        0,
+        0,
+        0,
+        [
+          [2, 5, 0],
+          [4, 3, 0],
+        ],
+        [0, 0],
+      ],
+    ]);
+    hb.advance(1500);
+    expect(ten.cells.map((c) => c.visible)).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(ten.cells.map((c) => c.label.text)).toEqual(['x5', 'x3', '', '', '', '', '', '', '', '']);
+    expect(ten.okBtn.visible).toBe(true);
   });
 
   test('fragments are counted on the player and the quality screen told', () => {

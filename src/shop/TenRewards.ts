@@ -55,6 +55,8 @@ export class TenRewards extends View {
   okBtn!: Button;
 
   cells: TenRewardCell[] = [];
+  /** Whether each cell holds a reward of the current draw (the others stay hidden). */
+  filled: boolean[] = [];
   /** Reveal step 0..12. */
   curIndex = 0;
   showHero = false;
@@ -108,10 +110,20 @@ export class TenRewards extends View {
     this.okBtn.visible = false;
   }
 
+  /** Empties every cell before a draw fills them, so a short draw shows nothing of the one before. */
+  ClearCells(): void {
+    for (const c of this.cells) {
+      c.icon.skin = '';
+      c.label.text = '';
+    }
+    this.filled = this.cells.map(() => false);
+  }
+
   /** Fills a cell: icon of the kind, and the fragment's hero and piece or the amount. */
   setTenRewardCell(i: number, kind: number, amount: BigNum, hero: number, piece: number): void {
     const cell = this.cells[i];
     if (!cell) return;
+    this.filled[i] = true;
     cell.anim.source = configAnimation(2);
     cell.icon.skin = KIND_ICONS[kind] ?? '';
     if (kind === BoxRewardKind.Fragment) {
@@ -156,9 +168,11 @@ export class TenRewards extends View {
     const i = this.curIndex;
     if (i < CELLS) {
       const cell = this.cells[i]!;
-      cell.visible = true;
-      cell.anim.visible = true;
-      cell.anim.play(0, false);
+      if (this.filled[i] !== false) {
+        cell.visible = true;
+        cell.anim.visible = true;
+        cell.anim.play(0, false);
+      }
       this.curIndex++;
       P.timer.once(CELL_STEP_MS, this, this.loopShowAnim);
       return;

@@ -23,7 +23,7 @@ const config = readJson('../../res/Config/Game.json');
 export class RecordingMain extends View {
   calls: [string, unknown[]][] = [];
   nameLbl = { text: '' };
-  m_redDots = Array.from({ length: 10 }, () => ({ visible: false }));
+  private readonly dots = Array.from({ length: 16 }, () => ({ visible: false }));
 
   constructor() {
     super();
@@ -31,9 +31,14 @@ export class RecordingMain extends View {
     self.ClearTab = (...a: unknown[]) => void this.calls.push(['ClearTab', a]);
     self.setRedDot = (...a: unknown[]) => {
       this.calls.push(['setRedDot', a]);
-      const dot = this.m_redDots[a[0] as number];
+      const dot = this.dots[a[0] as number];
       if (dot) dot.visible = a[1] as boolean;
     };
+  }
+
+  /** Red dot i, as the main screen gives it. */
+  redDot(i: number): { visible: boolean } {
+    return this.dots[i]!;
   }
 
   count(name: string): number {

@@ -10,7 +10,8 @@ export interface SocialMain {
   ClearTab?(): void;
   addChild?(node: unknown): unknown;
   nameLbl?: { text: string };
-  m_redDots?: { visible: boolean }[];
+  /** Red dot i of the main screen (its `m_redDots` box holds them). */
+  redDot?(id: number): { visible: boolean } | undefined;
 }
 
 /** The player fields and calls these screens read. */

@@ -1,6 +1,7 @@
 // Shared parts of the welfare pages: the activity table, the player's activity state and the week number.
 import { Platform } from '../shell/Cache_Data';
 import { CD, cFun, Game, heroplayer, languageManger, playerIsOK, UI } from '../shell/Globals';
+import { weekNumber } from './calendar';
 
 /** One tier of the activity table. */
 export interface ActTier {
@@ -52,12 +53,7 @@ export function OnGetShouChong(): boolean {
 
 /** Week number of a time (ms) in the device's local time zone; week 1 runs up to the first Monday 00:00. */
 export function getWeek(ms: number): number {
-  const year = new Date(ms).getFullYear();
-  const jan1 = new Date(year, 0, 1);
-  const d = jan1.getDay();
-  const monday = new Date(year, 0, 1 + (d === 0 ? 1 : 8 - d)).getTime();
-  const s = Math.ceil((ms - monday) / 86400000);
-  return Math.ceil(s / 7) + 1;
+  return weekNumber(ms);
 }
 
 /** This week's record by the server clock; [0, 0, []] when there is none or it is of another week. */

@@ -1,6 +1,14 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import WebSocket from 'ws';
-import { type AccountHooks, type EntityServer, type EntityServerOptions, startEntityServer } from './EntityServer';
+import {
+  type AccountHooks,
+  type EntityServer,
+  type EntityServerOptions,
+  IDLE_TIMEOUT_MS,
+  MAX_LOGIN_DATA,
+  RECEIVED_BYTES,
+  startEntityServer,
+} from './EntityServer';
 import type { ServerEntity } from './ServerEntity';
 
 function hex(bytes: Uint8Array): string {
@@ -140,7 +148,7 @@ describe('login process', () => {
     expect((await c.message()).slice(0, 5)).toBe('B9 0B');
     c.send('EA 03');
     const errs = await c.message();
-    expect([errs.slice(0, 5), errs.slice(12, 17)]).toEqual(['BA 0B', '04 00']);
+    expect([errs.slice(0, 5), errs.slice(12, 17)]).toEqual(['BA 0B', '05 00']);
     c.send('EC 03');
     expect(await c.take(2)).toBe('BF 0B');
     c.send(LOGIN);
@@ -302,5 +310,112 @@ describe('protocol configurations', () => {
     c.send(LOGIN);
     expect(await c.take(2)).toBe('BF 0B');
     expect((await c.message()).slice(0, 5)).toBe('BB 0B');
+  });
+});
+
+/** Loginapp_login of "acc"/"pw" with a login data text of n bytes. */
+function loginWithData(n: number): string {
+  const data = 'x'.repeat(n);
+  const body = `05 ${hex(new Uint8Array(new Uint32Array([n]).buffer))} ${latin1(data)} ${latin1('acc')} 00 ${latin1('pw')} 00`;
+  const len = bytes(body).length;
+  return `EB 03 FF FF ${hex(new Uint8Array(new Uint32Array([len]).buffer))} ${body}`;
+}
+
+describe('a server a client cannot stall or exhaust', () => {
+  test.each([
+    ['at the limit is checked', MAX_LOGIN_DATA, 'BB 0B'],
+    ['over the limit is refused with its code', 900 * 1024, 'BC 0B 06 00 04 00'],
+  ])('login data %s', async (_label, n, answer) => {
+    const s = await start();
+    const c = await client(s.loginPort);
+    c.send(loginWithData(n));
+    expect((await c.message()).slice(0, answer.length)).toBe(answer);
+    // the connection still answers
+    c.send('EC 03');
+    expect(await c.take(2)).toBe('BF 0B');
+  });
+
+  test('a login whose check is still running holds no one else up', async () => {
+    let release: (ok: boolean) => void = () => {};
+    const s = await start({
+      hooks: {
+        checkLogin: () => new Promise<boolean>((r) => (release = r)),
+        connect: (_n, _p, p) => p,
+        onBaseCall: () => {},
+      },
+    });
+    const slow = await client(s.loginPort);
+    slow.send(LOGIN);
+    await s.next('Loginapp_login');
+    const other = await client(s.loginPort);
+    other.send('EC 03');
+    expect(await other.take(2)).toBe('BF 0B');
+    release(true);
+    expect((await slow.message()).slice(0, 5)).toBe('BB 0B');
+  });
+
+  test('the record of received messages keeps no login body and stays within its bytes', async () => {
+    const s = await start();
+    const base = await loggedIn(s as EntityServer<unknown>);
+    await base.message();
+    const logins = s.received.filter((m) => m.name === 'Loginapp_login' || m.name === 'Baseapp_loginBaseapp');
+    expect(logins.map((m) => m.body.length)).toEqual([0, 0]);
+    const big = `D4 07 FF FF ${hex(new Uint8Array(new Uint32Array([200_000]).buffer))} ${'00 '.repeat(200_000)}`;
+    for (let i = 0; i < 8; i++) base.send(big);
+    base.send('D3 07');
+    await base.take(2);
+    expect(s.received.reduce((n, m) => n + m.body.length, 0)).toBeLessThanOrEqual(RECEIVED_BYTES);
+    expect(s.receivedNames().at(-1)).toBe('Baseapp_onClientActiveTick');
+  });
+
+  test('reconnects of one account leave one entity', async () => {
+    const s = await start();
+    for (let i = 0; i < 20; i++) {
+      const base = await loggedIn(s as EntityServer<unknown>);
+      await base.message();
+    }
+    expect(s.entities.map((e) => e.account)).toEqual(['acc']);
+    expect(s.entities[0]?.connected).toBe(true);
+    for (const c of clients.splice(0)) c.ws.close();
+    await new Promise<void>((resolve) => {
+      const poll = (): void => (s.connectionCount() === 0 ? resolve() : void setImmediate(poll));
+      poll();
+    });
+    expect(s.entities).toEqual([]);
+  });
+
+  test('an accepted login not taken to the base within the idle time-out is forgotten', async () => {
+    const s = await start();
+    const login = await client(s.loginPort);
+    login.send(LOGIN);
+    await login.message();
+    const now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now + IDLE_TIMEOUT_MS);
+    const base = await client(s.basePort);
+    base.send(BASE_LOGIN);
+    expect(await base.message()).toBe('C1 0B 02 00 01 00');
+    clock.mockRestore();
+  });
+
+  test.each([
+    ['a silent connection', ''],
+    ['a half-sent message', 'EB 03 0E 00 05'],
+  ])('%s is closed after the idle time-out', async (_label, sent) => {
+    const s = await start({ idleTimeoutMs: 50 });
+    const c = await client(s.loginPort);
+    if (sent) c.send(sent);
+    await c.waitClosed();
+    expect(c.closed).toBe(true);
+  });
+
+  test('a connection that keeps talking stays open', async () => {
+    const s = await start({ idleTimeoutMs: 200 });
+    const c = await client(s.loginPort);
+    const until = Date.now() + 500;
+    while (Date.now() < until) {
+      c.send('EC 03');
+      expect(await c.take(2)).toBe('BF 0B');
+    }
+    expect(c.closed).toBe(false);
   });
 });

@@ -14,8 +14,11 @@ import { ByteReader, ByteWriter } from './wire';
 
 /** What the game side plugs into the player entity. */
 export interface AccountHooks<C = unknown> {
-  /** Login process check: true accepts, false refuses with code 1, a number refuses with that code. */
-  checkLogin(name: string, password: string, data: string): boolean | number;
+  /**
+   * Login process check: true accepts, false refuses with code 1, a number refuses with that code.
+   * It may answer later (a promise); other connections are served meanwhile.
+   */
+  checkLogin(name: string, password: string, data: string): boolean | number | Promise<boolean | number>;
   /** The player entity was made on the base process; null refuses the base login. */
   connect(name: string, password: string, peer: ServerEntity): C | null;
   /** A base-method call of the client on its entity. */
@@ -43,6 +46,8 @@ export interface EntityServerOptions<C = unknown> {
   errors?: ServerErrorText[];
   /** Log lines (never a password or the login data). */
   log?: (line: string) => void;
+  /** A connection that completes no message for this long is closed (ms). */
+  idleTimeoutMs?: number;
 }
 
 export type Process = 'login' | 'base';
@@ -60,10 +65,29 @@ export const DEFAULT_ERRORS: ServerErrorText[] = [
   { id: 1, name: 'LOGIN_FAILED', descr: '账号或密码错误' },
   { id: 2, name: 'SERVER_BUSY', descr: '服务器繁忙' },
   { id: 3, name: 'KICKED', descr: '账号在别处登录' },
+  { id: 4, name: 'LOGIN_DATA_TOO_LONG', descr: '登录数据过长' },
 ];
+
+/** Refusal code of a login whose data text is over `MAX_LOGIN_DATA`. */
+export const LOGIN_DATA_TOO_LONG = 4;
 
 /** Largest stretch of unparsed client bytes kept for one connection. */
 const MAX_QUEUE = 1 << 20;
+
+/** Longest login data text taken (bytes); the client sends a short JSON record. */
+export const MAX_LOGIN_DATA = 16 * 1024;
+
+/**
+ * Silence after which a connection is closed: the client sends a heartbeat every 15 s and gives up after one
+ * unanswered, so twice that.
+ */
+export const IDLE_TIMEOUT_MS = 30_000;
+
+/** Bytes of message bodies the record of received messages keeps (oldest dropped first). */
+export const RECEIVED_BYTES = 1 << 20;
+
+/** Messages whose bodies carry a password: recorded by name only. */
+const SECRET_MESSAGES = new Set(['Loginapp_login', 'Baseapp_loginBaseapp']);
 
 /** A fixed player state for tests run without a game side. */
 export function fixedTestState(nowMs = Date.now()): [string, unknown][] {
@@ -98,12 +122,25 @@ class Connection<C> implements EntitySink {
   private queue = new Uint8Array(0);
   entity: ServerEntity | null = null;
   game: C | null = null;
+  private idle: NodeJS.Timeout | null = null;
 
   constructor(
     private readonly server: EntityServer<C>,
     readonly ws: WebSocket,
     readonly process: Process,
-  ) {}
+  ) {
+    this.awake();
+  }
+
+  /** Restarts the idle time-out: a complete message arrived. */
+  private awake(): void {
+    if (this.idle) clearTimeout(this.idle);
+    this.idle = setTimeout(() => {
+      this.server.log(`${this.process}: idle connection closed`);
+      this.ws.close(1001, 'idle');
+    }, this.server.idleTimeoutMs);
+    this.idle.unref();
+  }
 
   onData(data: Uint8Array): void {
     const merged = new Uint8Array(this.queue.length + data.length);
@@ -134,6 +171,7 @@ class Connection<C> implements EntitySink {
       if (merged.length - at < len) break;
       const body = merged.slice(at, at + len);
       pos = at + len;
+      this.awake();
       try {
         this.handle(entry, body);
       } catch (e) {
@@ -206,13 +244,34 @@ class Connection<C> implements EntitySink {
   private login(r: ByteReader): void {
     const srv = this.server;
     r.int8();
-    const data = String.fromCharCode(...r.blob());
+    const blob = r.blob();
     const name = r.string();
     const password = r.string();
-    let verdict: boolean | number = srv.loginRefusal ?? srv.hooks.checkLogin(name, password, data);
+    if (blob.length > MAX_LOGIN_DATA) {
+      this.loginAnswer(name, password, LOGIN_DATA_TOO_LONG);
+      return;
+    }
+    const data = Buffer.from(blob).toString('latin1');
+    if (srv.loginRefusal !== null) {
+      this.loginAnswer(name, password, srv.loginRefusal);
+      return;
+    }
+    Promise.resolve()
+      .then(() => srv.hooks.checkLogin(name, password, data))
+      .catch((e: unknown) => {
+        srv.log(`login: check of account ${name} failed: ${e instanceof Error ? e.message : String(e)}`);
+        return 2;
+      })
+      .then((verdict) => this.loginAnswer(name, password, verdict));
+  }
+
+  private loginAnswer(name: string, password: string, answer: boolean | number): void {
+    const srv = this.server;
+    if (this.ws.readyState !== this.ws.OPEN) return;
+    let verdict = answer;
     if (verdict === false) verdict = 1;
     if (verdict === true) {
-      srv.pendingLogins.set(name, password);
+      srv.acceptLogin(name, password);
       srv.log(`login: account ${name} accepted`);
       const body = new ByteWriter().string(name).string(srv.host).uint16(srv.basePort).blob('').finish();
       this.sendMessage('Client_onLoginSuccessfully', body);
@@ -226,8 +285,7 @@ class Connection<C> implements EntitySink {
     const srv = this.server;
     const name = r.string();
     const password = r.string();
-    const expected = srv.pendingLogins.get(name);
-    srv.pendingLogins.delete(name);
+    const expected = srv.takeLogin(name);
     const refuse = (code: number) => {
       srv.log(`base: account ${name} refused (${code})`);
       this.sendMessage('Client_onLoginBaseappFailed', new ByteWriter().uint16(code).finish());
@@ -249,7 +307,7 @@ class Connection<C> implements EntitySink {
     }
     this.entity = entity;
     this.game = game;
-    srv.entities.push(entity);
+    srv.addEntity(entity);
     srv.log(`base: account ${name} entity ${id} created`);
     const body = new ByteWriter().uint64(entity.uuid).int32(id).string(srv.module.name).finish();
     this.sendMessage('Client_onCreatedProxies', body);
@@ -269,6 +327,9 @@ class Connection<C> implements EntitySink {
   }
 
   closed(): void {
+    if (this.idle) clearTimeout(this.idle);
+    this.idle = null;
+    if (this.entity) this.server.removeEntity(this.entity);
     this.entity?.detach();
     if (this.game !== null) this.server.hooks.disconnect?.(this.game);
     this.game = null;
@@ -286,12 +347,17 @@ export class EntityServer<C = unknown> {
   readonly errorsBody: Uint8Array;
   loginPort = 0;
   basePort = 0;
-  /** Messages received, oldest first (for tests). */
+  /**
+   * Messages received, oldest first (for tests): the newest ones up to `RECEIVED_BYTES` of bodies; login
+   * messages without their bodies.
+   */
   readonly received: ReceivedMessage[] = [];
-  /** Every player entity made, oldest first. */
+  private receivedBytes = 0;
+  /** The player entities alive, oldest first: one per account, until its connection ends. */
   readonly entities: ServerEntity[] = [];
+  readonly idleTimeoutMs: number;
   /** Account name to password of logins accepted by the login process and not yet used on the base. */
-  readonly pendingLogins = new Map<string, string>();
+  private readonly pendingLogins = new Map<string, { password: string; at: number }>();
   /** Answer heartbeats (tests turn it off to see the client's time-out). */
   answerHeartbeats = true;
   /** When set, every login is refused with this code. */
@@ -323,6 +389,40 @@ export class EntityServer<C = unknown> {
     for (const e of errors) w.uint16(e.id).blob(e.name).blob(e.descr);
     this.errorsBody = w.finish();
     this.logLine = opts.log ?? (() => {});
+    this.idleTimeoutMs = opts.idleTimeoutMs ?? IDLE_TIMEOUT_MS;
+  }
+
+  /** Keeps an accepted login for the base process, for the idle time-out at most. */
+  acceptLogin(name: string, password: string): void {
+    const now = Date.now();
+    for (const [n, p] of this.pendingLogins) {
+      if (now - p.at < this.idleTimeoutMs) break;
+      this.pendingLogins.delete(n);
+    }
+    this.pendingLogins.delete(name);
+    this.pendingLogins.set(name, { password, at: now });
+  }
+
+  /** The password of an accepted login not yet used on the base, taken once. */
+  takeLogin(name: string): string | undefined {
+    const p = this.pendingLogins.get(name);
+    this.pendingLogins.delete(name);
+    return p && Date.now() - p.at < this.idleTimeoutMs ? p.password : undefined;
+  }
+
+  /** A new entity of an account takes the place of its old one, which is detached from its connection. */
+  addEntity(entity: ServerEntity): void {
+    const old = this.entities.findIndex((e) => e.account === entity.account);
+    if (old >= 0) {
+      this.entities[old]?.detach();
+      this.entities.splice(old, 1);
+    }
+    this.entities.push(entity);
+  }
+
+  removeEntity(entity: ServerEntity): void {
+    const i = this.entities.indexOf(entity);
+    if (i >= 0) this.entities.splice(i, 1);
   }
 
   log(line: string): void {
@@ -338,7 +438,14 @@ export class EntityServer<C = unknown> {
 
   private bind(port: number, process: Process): Promise<WebSocketServer> {
     return new Promise((resolve, reject) => {
-      const wss = new WebSocketServer({ host: this.host, port, perMessageDeflate: false, maxPayload: MAX_QUEUE });
+      // a long accept queue: a burst of players connecting at once is not made to retry
+      const wss = new WebSocketServer({
+        host: this.host,
+        port,
+        backlog: 4096,
+        perMessageDeflate: false,
+        maxPayload: MAX_QUEUE,
+      });
       wss.once('error', reject);
       wss.once('listening', () => {
         wss.off('error', reject);
@@ -367,9 +474,14 @@ export class EntityServer<C = unknown> {
     ws.on('error', (e) => this.log(`${process}: ${String(e)}`));
   }
 
-  record(m: ReceivedMessage): void {
+  record(message: ReceivedMessage): void {
+    const keep = !SECRET_MESSAGES.has(message.name) && message.body.length <= RECEIVED_BYTES;
+    const m = keep ? message : { ...message, body: new Uint8Array(0) };
     this.received.push(m);
-    if (this.received.length > 10000) this.received.shift();
+    this.receivedBytes += m.body.length;
+    while (this.receivedBytes > RECEIVED_BYTES || this.received.length > 10000) {
+      this.receivedBytes -= this.received.shift()?.body.length ?? 0;
+    }
     for (let i = 0; i < this.waiters.length; i++) {
       const w = this.waiters[i];
       if (w && w.name === m.name) {

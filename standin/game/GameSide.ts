@@ -1,8 +1,10 @@
 import type { GameMessage } from '../../src/player/GameMessage';
+import { localZone, type ZoneOffset } from '../../src/shop/calendar';
 import { Accounts } from './Accounts';
 import type { PlayerState } from './PlayerState';
 import { handleRequest, type Session } from './requests';
-import { accrueOffline } from './rules';
+import { accrueOffline, restartStage } from './rules';
+import { Store } from './Store';
 import { type GameSettings, readSettings } from './settings';
 import { type GameWorld, setWorld } from './world';
 
@@ -32,6 +34,10 @@ export interface GameSideOptions {
   settings?: GameSettings;
   /** Server clock in ms (tests pass their own). */
   now?: () => number;
+  /** Time zone of days and weeks (tests pass their own); the stand-in's own by default. */
+  zone?: ZoneOffset;
+  /** The store file; ":memory:" (the default) keeps nothing. */
+  db?: string;
 }
 
 /** The game level of the stand-in: accounts, player state and the answers to the game protocol. */
@@ -39,36 +45,58 @@ export class GameSide {
   readonly settings: GameSettings;
   readonly accounts: Accounts;
   readonly world: GameWorld;
+  readonly store: Store;
   private readonly now: () => number;
+  /** What the change being made sends, held until its players are written; null outside a change. */
+  private held: (() => void)[] | null = null;
   /** The newest player entity of each account, entered or not. */
   private readonly latest = new Map<number, { conn: GameConnection; peer: AccountPeer }>();
 
   constructor(opts: GameSideOptions = {}) {
     this.settings = opts.settings ?? readSettings();
     this.now = opts.now ?? (() => Date.now());
-    this.accounts = new Accounts(this.settings, () => Math.floor(this.now() / 1000));
-    this.world = { accounts: this.accounts, settings: this.settings, online: new Map() };
+    this.store = new Store(opts.db ?? ':memory:');
+    this.accounts = new Accounts(this.settings, () => Math.floor(this.now() / 1000), this.store);
+    this.world = {
+      accounts: this.accounts,
+      settings: this.settings,
+      online: new Map(),
+      change: (players, fn) => this.change(players, fn),
+      zone: opts.zone ?? localZone,
+    };
     setWorld(this.world);
   }
 
   /** Login check of the login process: a known account with its password, or a new one when registration is open. */
-  checkLogin(name: string, password: string): boolean {
-    return this.accounts.check(name, password) !== null;
+  async checkLogin(name: string, password: string): Promise<boolean> {
+    return (await this.accounts.check(name, password)) !== null;
   }
 
-  /** The player entity of an account was created on the base process. */
-  connect(name: string, password: string, peer: AccountPeer): GameConnection | null {
-    const player = this.accounts.verify(name, password);
+  /**
+   * The player entity of an account was created on the base process. The entity server makes one only
+   * for the name and password its login process accepted, so the password is not hashed again here.
+   */
+  connect(name: string, _password: string, peer: AccountPeer): GameConnection | null {
+    const player = this.accounts.get(name);
     if (!player) return null;
+    const send = (f: () => void): void => {
+      if (this.held) this.held.push(f);
+      else f();
+    };
     const conn: GameConnection = {
       account: name,
       player,
       entered: false,
       replaced: false,
       props: (entries) => {
-        if (entries.length > 0) peer.setProperties(entries);
+        // held updates go out as they were when made, whatever the rule changes afterwards
+        const copy = this.held ? structuredClone(entries) : entries;
+        if (copy.length > 0) send(() => peer.setProperties(copy));
       },
-      toc: (group: number, msg: GameMessage) => peer.callClient('toc', group, JSON.stringify(msg)),
+      toc: (group: number, msg: GameMessage) => {
+        const text = JSON.stringify(msg);
+        send(() => peer.callClient('toc', group, text));
+      },
       nowMs: () => this.now(),
     };
     this.takeOver(conn, peer);
@@ -89,13 +117,38 @@ export class GameSide {
   onBaseCall(conn: GameConnection, method: string, args: unknown[]): void {
     if (conn.replaced) return;
     if (method === 'enterGame') {
-      this.enterGame(conn);
+      this.change([conn.player], () => this.enterGame(conn));
     } else if (method === 'tos') {
       if (!conn.entered) return;
       const [group, payload, second] = args;
       if (typeof group !== 'number' || typeof payload !== 'string' || typeof second !== 'string') return;
-      handleRequest(conn, group, payload, second);
+      this.change([conn.player], () => handleRequest(conn, group, payload, second));
     }
+  }
+
+  /**
+   * Makes a change of player state: what it sends to any client goes out only once the players changed
+   * (those given and those the rules reached by id) are written in one transaction. When writing fails,
+   * nothing is sent: no reply tells of a change the store lost.
+   */
+  change<T>(players: PlayerState[], fn: () => T): T {
+    if (this.held) return fn();
+    const held: (() => void)[] = [];
+    this.held = held;
+    let result: T;
+    try {
+      result = fn();
+    } finally {
+      this.held = null;
+    }
+    try {
+      this.accounts.save(players);
+    } catch (err) {
+      console.error('[game] saving player state failed; its replies are dropped', err);
+      return result;
+    }
+    for (const f of held) f();
+    return result;
   }
 
   /** The connection of a player ended. */
@@ -103,11 +156,20 @@ export class GameSide {
     if (this.latest.get(conn.player.dbid)?.conn === conn) this.latest.delete(conn.player.dbid);
     if (conn.replaced) return;
     if (this.world.online.get(conn.player.dbid) === conn) this.world.online.delete(conn.player.dbid);
-    if (conn.entered) conn.player.lastSeenS = Math.floor(this.now() / 1000);
+    if (!conn.entered) return;
+    this.change([conn.player], () => {
+      conn.player.lastSeenS = Math.floor(this.now() / 1000);
+    });
+  }
+
+  /** Closes the store. */
+  close(): void {
+    this.store.close();
   }
 
   private enterGame(conn: GameConnection): void {
     const p: PlayerState = conn.player;
+    restartStage(conn);
     accrueOffline(p, Math.floor(this.now() / 1000));
     conn.props(p.loginProps(this.now()));
     conn.entered = true;

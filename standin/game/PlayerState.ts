@@ -65,6 +65,8 @@ export class PlayerState {
   goblinOffer: { kind: number; amount: unknown } | null = null;
   /** Guide steps whose gold was given. */
   guideGoldTaken: number[] = [];
+  /** Whether the souls for the guide's relic step were given. */
+  guideSoulsGiven = false;
   /** Server seconds when the player's last connection ended; 0 while none ended since the last login. */
   lastSeenS = 0;
 
@@ -73,6 +75,40 @@ export class PlayerState {
     this.dbid = dbid;
     this.nickname = `Player${dbid}`;
     this.createtime = nowS;
+  }
+
+  /** The saved form: every field as it stands. */
+  savedText(): string {
+    return JSON.stringify(this);
+  }
+
+  /**
+   * A player from its saved form. A field saved with another type, or missing (saved by an older
+   * stand-in), keeps its default.
+   */
+  static fromSaved(account: string, dbid: number, text: string): PlayerState {
+    const p = new PlayerState(account, dbid, 0);
+    let saved: unknown;
+    try {
+      saved = JSON.parse(text);
+    } catch {
+      saved = null;
+    }
+    if (!saved || typeof saved !== 'object') {
+      console.warn(`[game] saved state of player ${dbid} is unreadable; starting afresh`);
+      return p;
+    }
+    const fields = p as unknown as Record<string, unknown>;
+    for (const [k, v] of Object.entries(saved as Record<string, unknown>)) {
+      if (k === 'account' || k === 'dbid' || !(k in fields)) continue;
+      const d = fields[k];
+      const same =
+        d === null
+          ? v === null || (typeof v === 'object' && !Array.isArray(v))
+          : v !== null && typeof v === typeof d && Array.isArray(v) === Array.isArray(d);
+      if (same) fields[k] = v;
+    }
+    return p;
   }
 
   /** The 26 slots of `frss`, in slot order. */

@@ -1,10 +1,74 @@
 // Host logins, pay orders and the share state of the web service, as the stand-in answers them.
 import { createHash, createHmac, randomBytes, randomUUID } from 'node:crypto';
 import { registerWebRoute, type WebReply, type WebRequest } from '../web/WebRoutes';
+import { deliverOrder, GOODS, orderPlayer } from './purchases';
+import { world } from './world';
 
 export interface HostRouteSource {
   /** Where the entity server listens, as the client reaches it. */
   address(): { host: string; port: number };
+  /** Codes the host logins check (default: this run's `hostCodes`). */
+  codes?: HostCodes;
+}
+
+/** How long an issued host code is accepted. */
+export const HOST_CODE_TTL_MS = 5 * 60_000;
+
+interface IssuedCode {
+  account: string;
+  expires: number;
+  once: boolean;
+}
+
+/**
+ * The host credentials of the stand-in: it plays the host that vouches for an account. A code is issued
+ * in-process only (to the host fakes and test pages), bound to one account, and expires; a login code
+ * is taken once, an open key or page cookie holds until it expires.
+ */
+export class HostCodes {
+  private issued = new Map<string, IssuedCode>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** A fresh code for an account. */
+  issue(account: string, opts: { once?: boolean; ttlMs?: number } = {}): string {
+    const code = randomBytes(16).toString('hex');
+    this.issued.set(code, {
+      account,
+      expires: this.now() + (opts.ttlMs ?? HOST_CODE_TTL_MS),
+      once: opts.once ?? false,
+    });
+    return code;
+  }
+
+  /** The account a code vouches for (and, when given, only if it is that one); null for anything else. */
+  accountOf(code: string, account?: string): string | null {
+    const c = this.issued.get(code);
+    if (!c) return null;
+    if (c.expires <= this.now()) {
+      this.issued.delete(code);
+      return null;
+    }
+    if (account !== undefined && c.account !== account) return null;
+    if (c.once) this.issued.delete(code);
+    return c.account;
+  }
+}
+
+/** This run's host codes. */
+export const hostCodes = new HostCodes();
+
+/** Name of the cookie a hosting page presents its host code in. */
+export const HOST_CODE_COOKIE = 'hostcode';
+
+function cookieCode(req: WebRequest): string {
+  const raw = req.headers.cookie;
+  const text = Array.isArray(raw) ? raw.join('; ') : (raw ?? '');
+  for (const part of text.split(';')) {
+    const [k, ...v] = part.trim().split('=');
+    if (k === HOST_CODE_COOKIE) return v.join('=');
+  }
+  return '';
 }
 
 /** Per-run key the entity-server passwords of host logins are derived from. */
@@ -14,16 +78,9 @@ const PASSWORD_KEY = randomBytes(32);
 export const SHARE_STATE = { sharetype: 2, videocount: 3 };
 
 /** Goods the pay orders accept: id → price in yuan. */
-export const GOODS_PRICES: Record<string, number> = {
-  '100': 78,
-  '101': 30,
-  '102': 6,
-  '103': 30,
-  '104': 98,
-  '105': 198,
-  '106': 328,
-  '107': 648,
-};
+export const GOODS_PRICES: Record<string, number> = Object.fromEntries(
+  Object.entries(GOODS).map(([id, g]) => [id, g.price]),
+);
 
 const ACCOUNT = /^[A-Za-z0-9_.@-]{1,48}$/;
 const CHANNEL = /^[A-Za-z0-9_]{1,32}$/;
@@ -39,8 +96,19 @@ function json(body: object): WebReply {
 
 const refused = (): WebReply => json({ state: 'err' });
 
+/** Host an account last came from through a host login, by entity-server account name. */
+const hostOfAccount = new Map<string, HostLoginKind>();
+
+/** The host an account last logged in from through a host login; undefined for a direct login. */
+export function accountHost(accountName: string): HostLoginKind | undefined {
+  return hostOfAccount.get(accountName);
+}
+
+type HostLoginKind = 'game' | 'phone' | 'wanyiwan' | 'wechat' | 'baidu';
+
 /** A login reply for an account: the socket name is the channel-prefixed id on the web page, else the id. */
-function loginReply(src: HostRouteSource, openid: string, socketName: string): WebReply {
+function loginReply(src: HostRouteSource, openid: string, socketName: string, kind: HostLoginKind): WebReply {
+  hostOfAccount.set(socketName, kind);
   const { host, port } = src.address();
   return json({
     state: 'suc',
@@ -55,40 +123,68 @@ function loginReply(src: HostRouteSource, openid: string, socketName: string): W
   });
 }
 
-/** Account id the stand-in gives a host login code (no host to exchange it with). */
-function idOfCode(prefix: string, code: string): string {
-  return `${prefix}${createHash('sha256').update(code).digest('hex').slice(0, 16)}`;
-}
-
-function login(src: HostRouteSource, req: WebRequest, kind: 'game' | 'phone' | 'wanyiwan' | 'wechat'): WebReply {
+/**
+ * A host login: the account only with a credential the stand-in issued for it: the login code (WeChat),
+ * the open key (QQ) or the hosting page's cookie (web page, phone shell). Naming an account is not enough.
+ */
+function login(src: HostRouteSource, req: WebRequest, kind: Exclude<HostLoginKind, 'baidu'>): WebReply {
+  const codes = src.codes ?? hostCodes;
   const q = req.query;
   if (q.get('action') !== 'login') return refused();
   if (kind === 'wechat') {
-    const code = q.get('code') ?? '';
-    if (code === '' || code.length > 128) return refused();
-    const id = idOfCode('wx', code);
-    return loginReply(src, id, id);
+    const id = codes.accountOf(q.get('code') ?? '');
+    return id !== null && ACCOUNT.test(id) ? loginReply(src, id, id, kind) : refused();
   }
   const openid = q.get('openid') ?? '';
   if (!ACCOUNT.test(openid)) return refused();
+  const credential = kind === 'wanyiwan' ? (q.get('openkey') ?? '') : cookieCode(req);
+  if (codes.accountOf(credential, openid) === null) return refused();
   if (kind === 'game') {
     const pt = q.get('pt') ?? '';
     if (pt !== 'game' && pt !== 'game_vorq') return refused();
-    return loginReply(src, openid, `${pt}|${openid}`);
+    return loginReply(src, openid, `${pt}|${openid}`, kind);
   }
-  return loginReply(src, openid, openid);
+  return loginReply(src, openid, openid, kind);
 }
 
-/** A pay order: checks the goods and its price, answers an order id (goods come through the game protocol). */
-function payOrder(req: WebRequest, channel: string): WebReply {
+/** Orders issued this run that a purchase report or payment check may still name: order id → its record. */
+const openOrders = new Map<string, { uid: string; sign?: string }>();
+
+/** The QQ purchase report: only with the account's open key, for an open order of that account, once. */
+function costReport(src: HostRouteSource, req: WebRequest): WebReply {
   const q = req.query;
-  if (q.get('action') === 'cost') return json({ state: 'suc' });
+  const uid = q.get('uid') ?? '';
+  const orderid = q.get('orderid') ?? '';
+  const order = openOrders.get(orderid);
+  if (!order || order.uid !== uid || (src.codes ?? hostCodes).accountOf(q.get('token') ?? '', uid) === null) {
+    return refused();
+  }
+  openOrders.delete(orderid);
+  return json({ state: q.get('state') === 'suc' ? 'suc' : 'fail' });
+}
+
+/**
+ * A pay order: priced by its goods id alone (an order with other figures is refused), for a player
+ * online under the order's account, and paid at once (no payment provider in local play); the goods
+ * then arrive through the game protocol.
+ */
+function payOrder(src: HostRouteSource, req: WebRequest, channel: string): WebReply {
+  const q = req.query;
+  if (q.get('action') === 'cost') return channel === 'wanyiwan' ? costReport(src, req) : refused();
   if (q.get('action') !== 'pay') return refused();
   const goodsId = q.get('goodsId') ?? '';
   const price = GOODS_PRICES[goodsId];
   const money = Number(q.get('money'));
   if (price === undefined || money !== price || Number(q.get('gold')) !== money * 10) return refused();
+  const buyer = orderPlayer(q.get('uid') ?? '', q.get('cid'));
+  if (!buyer) return refused();
+  const fault = world().change([buyer.player], () => deliverOrder(buyer, goodsId));
+  if (fault) {
+    console.warn(`[pay] order of ${goodsId} refused: ${fault}`);
+    return refused();
+  }
   const orderid = randomUUID();
+  if (channel === 'wanyiwan') openOrders.set(orderid, { uid: q.get('uid') ?? '' });
   const reply: Record<string, unknown> = { state: 'suc', msg: `order=${orderid}`, orderid };
   if (channel === 'dravel_quonet') {
     reply.MD5 = createHash('md5').update(orderid).digest('hex');
@@ -104,11 +200,21 @@ function payOrder(req: WebRequest, channel: string): WebReply {
 function midas(req: WebRequest): WebReply {
   const q = req.query;
   const action = q.get('action');
-  if (action === 'check') return json({ state: 'suc' });
+  if (action === 'check') {
+    // only the signature this order was issued with, by its own account, once
+    const orderid = q.get('orderid') ?? '';
+    const order = openOrders.get(orderid);
+    if (!order?.sign || order.uid !== (q.get('uid') ?? '') || order.sign !== q.get('sign')) return refused();
+    openOrders.delete(orderid);
+    return json({ state: 'suc' });
+  }
   if (action !== 'payment') return refused();
   const goodsId = q.get('goodsId') ?? '';
   const price = GOODS_PRICES[goodsId];
   if (price === undefined || Number(q.get('money')) !== price) return json({ state: 'err', msg: '商品不存在' });
+  const orderid = randomUUID();
+  const sign = randomBytes(8).toString('hex');
+  openOrders.set(orderid, { uid: q.get('uid') ?? '', sign });
   return json({
     state: 'suc',
     mode: 'game',
@@ -118,8 +224,8 @@ function midas(req: WebRequest): WebReply {
     platform: 'android',
     buyQuantity: price * 10,
     zoneId: '1',
-    orderid: randomUUID(),
-    sign: randomBytes(8).toString('hex'),
+    orderid,
+    sign,
   });
 }
 
@@ -132,16 +238,17 @@ export function registerHostRoutes(src: HostRouteSource): () => void {
   get('api/wanyiwan/login.aspx', (r) => login(src, r, 'wanyiwan'));
   get('api/wechat/we_chatapi.aspx', (r) => login(src, r, 'wechat'));
   get('api/baidu/baiduapi.aspx', (r) => {
-    const code = r.query.get('code') ?? '';
-    if (r.query.get('type') !== 'openid' || code === '' || code.length > 128) return refused();
-    const openid = idOfCode('bd', code);
+    if (r.query.get('type') !== 'openid') return refused();
+    const openid = (src.codes ?? hostCodes).accountOf(r.query.get('code') ?? '');
+    if (openid === null || !ACCOUNT.test(openid)) return refused();
+    hostOfAccount.set(openid, 'baidu');
     return json({ openid, session_key: randomBytes(8).toString('hex'), md5: passwordFor(openid) });
   });
   for (const ch of ['game', 'game_vorq', 'morvant', 'selpique', 'h5_tolmar', 'phone', 'tirsdk', 'wanyiwan']) {
-    if (CHANNEL.test(ch)) get(`api/${ch}/pay.aspx`, (r) => payOrder(r, ch));
+    if (CHANNEL.test(ch)) get(`api/${ch}/pay.aspx`, (r) => payOrder(src, r, ch));
   }
-  get('api/dravel_quonet/pay.aspx', (r) => payOrder(r, 'dravel_quonet'));
-  get('api/velmoor/pay.aspx', (r) => payOrder(r, 'velmoor'));
+  get('api/dravel_quonet/pay.aspx', (r) => payOrder(src, r, 'dravel_quonet'));
+  get('api/velmoor/pay.aspx', (r) => payOrder(src, r, 'velmoor'));
   get('api_pay_midas/MidasPayment.aspx', midas);
   get('api/wechat/getShareState.aspx', () => json(SHARE_STATE));
   get('api/wechat/get_groupinfo.aspx', () => json({ openGId: '' }));

@@ -5,6 +5,8 @@ import './configRoute';
 import './rules';
 import './progression';
 import { registerHostRoutes } from './hostRoutes';
+import { dbFileFrom } from './Store';
+import { readSettings } from './settings';
 import { registerServerRoutes } from './web';
 
 export type { AccountPeer, GameConnection } from './GameSide';
@@ -14,18 +16,23 @@ export { registerRequest } from './requests';
 let side: GameSide | null = null;
 let address = { host: '127.0.0.1', port: Number(process.env.LOGIN_PORT) || 20013 };
 
-/** The game side of this stand-in run, made on first use. */
+/** The game side of this stand-in run, made on first use; its store is `STANDIN_DB`, else the default file. */
 export function gameSide(opts?: GameSideOptions): GameSide {
-  if (!side || opts) side = new GameSide(opts);
+  if (!side || opts) {
+    side?.close();
+    side = new GameSide({ db: dbFileFrom(), ...opts });
+  }
   return side;
 }
 
 /**
  * The hooks the entity server takes for the player entity (login check, entity made, base calls, end):
- * this run's game side. Pass them as `hooks` to `startEntityServer`.
+ * a new game side for this start, its settings read from `settings` over the environment. Pass them
+ * as `hooks` to `startEntityServer`.
  */
-export function accountHooks(): AccountHooks<GameConnection> {
-  return gameSide();
+export function accountHooks(settings: Record<string, string> = {}): AccountHooks<GameConnection> {
+  const env = { ...process.env, ...settings };
+  return gameSide({ settings: readSettings(env), db: dbFileFrom(env) });
 }
 
 /**
@@ -39,3 +46,14 @@ export function setEntityServerAddress(host: string, port: number): void {
 
 registerServerRoutes({ address: () => address, accounts: () => side?.accounts ?? null });
 registerHostRoutes({ address: () => address });
+
+/** Ends this run's game side: its store is closed, the next use opens it again. */
+export function closeGame(): void {
+  side?.close();
+  side = null;
+}
+
+/** Where this run keeps its accounts (for the start-up line). */
+export function storeFile(): string {
+  return gameSide().store.file;
+}

@@ -30,6 +30,7 @@ import {
   spendGold,
   spendSouls,
 } from './requests';
+import { sendLevelRecord } from './rules';
 import { field, table } from './tables';
 
 const ops = standaloneBigOps();
@@ -231,7 +232,7 @@ function rebirth(ctx: RequestContext): void {
   ctx.session.props([['rmb', { m: 0, e: 0, cm: 0, ce: 0, t: 0, x: 0 }]]);
   if (souls > 0) gainSouls(ctx, norm(souls, 0), 1);
   for (const id of equipIds) ctx.reply(105, 1, id, 0);
-  ctx.reply(103, 2, ...p.levelRecord());
+  sendLevelRecord(ctx);
   ctx.reply(101, 1, 1);
 }
 registerRequest(101, 1, rebirth);

@@ -89,8 +89,11 @@ export function handleRequest(session: Session, group: number, payload: string, 
 
 // ---- economy: every change goes out as the client's property update ----
 
+/** What the economy helpers need: the player and the connection its updates go to. */
+export type Wallet = Pick<RequestContext, 'player' | 'session'>;
+
 /** Gold gained; t 1 kill coins, 2 counter only, 3 reward popup, 0 silent. */
-export function gainGold(ctx: RequestContext, amount: Big, t: number, x = 0): void {
+export function gainGold(ctx: Wallet, amount: Big, t: number, x = 0): void {
   const p = ctx.player;
   p.money = add(p.money, amount);
   const c = norm(amount[0], amount[1]);
@@ -98,7 +101,7 @@ export function gainGold(ctx: RequestContext, amount: Big, t: number, x = 0): vo
 }
 
 /** Spends gold when the player has enough; false (and nothing sent) otherwise. */
-export function spendGold(ctx: RequestContext, amount: Big): boolean {
+export function spendGold(ctx: Wallet, amount: Big): boolean {
   const p = ctx.player;
   const left = sub(p.money, amount);
   if (!left) return false;
@@ -109,7 +112,7 @@ export function spendGold(ctx: RequestContext, amount: Big): boolean {
 }
 
 /** Hero souls gained; t 1 shows the popup. */
-export function gainSouls(ctx: RequestContext, amount: Big, t: number): void {
+export function gainSouls(ctx: Wallet, amount: Big, t: number): void {
   const p = ctx.player;
   p.souls = add(p.souls, amount);
   const c = norm(amount[0], amount[1]);
@@ -117,7 +120,7 @@ export function gainSouls(ctx: RequestContext, amount: Big, t: number): void {
 }
 
 /** Spends hero souls when there are enough. */
-export function spendSouls(ctx: RequestContext, amount: Big): boolean {
+export function spendSouls(ctx: Wallet, amount: Big): boolean {
   const p = ctx.player;
   const left = sub(p.souls, amount);
   if (!left) return false;
@@ -128,13 +131,13 @@ export function spendSouls(ctx: RequestContext, amount: Big): boolean {
 }
 
 /** Diamonds added (the client pops up a rise by itself). */
-export function gainDiamonds(ctx: RequestContext, n: number): void {
+export function gainDiamonds(ctx: Wallet, n: number): void {
   ctx.player.Dismonds += Math.max(0, Math.trunc(n));
   ctx.session.props([['Dismonds', ctx.player.Dismonds]]);
 }
 
 /** Spends diamonds when there are enough. */
-export function spendDiamonds(ctx: RequestContext, n: number): boolean {
+export function spendDiamonds(ctx: Wallet, n: number): boolean {
   if (ctx.player.Dismonds < n) return false;
   ctx.player.Dismonds -= n;
   ctx.session.props([['Dismonds', ctx.player.Dismonds]]);
@@ -142,7 +145,7 @@ export function spendDiamonds(ctx: RequestContext, n: number): boolean {
 }
 
 /** Brave hearts changed by c (negative to spend); t 1 shows the popup. False when too few to spend. */
-export function changeHearts(ctx: RequestContext, c: number, t: number): boolean {
+export function changeHearts(ctx: Wallet, c: number, t: number): boolean {
   const p = ctx.player;
   if (p.heartAmount + c < 0) return false;
   p.heartAmount += c;
@@ -151,7 +154,7 @@ export function changeHearts(ctx: RequestContext, c: number, t: number): boolean
 }
 
 /** Golden keys changed by c (negative to spend); t 1 shows the popup. False when too few to spend. */
-export function changeKeys(ctx: RequestContext, c: number, t: number): boolean {
+export function changeKeys(ctx: Wallet, c: number, t: number): boolean {
   const p = ctx.player;
   if (p.KeyCount + c < 0) return false;
   p.KeyCount += c;

@@ -1,7 +1,11 @@
 // The stand-in's answers to the game requests of the player, shop, stage and black-market families.
 // Plausible rules on the client's own tables; a test peer, not a game server.
-import { add, type Big, mul, norm } from './big';
+import { localDay, weekNumber } from '../../src/shop/calendar';
+import { add, type Big, mul, norm, sub } from './big';
+import { accountHost } from './hostRoutes';
 import type { PlayerState } from './PlayerState';
+import { relicCost } from './progression';
+import { grantTier } from './purchases';
 import {
   changeHearts,
   changeKeys,
@@ -11,6 +15,7 @@ import {
   intAt,
   type RequestContext,
   registerDefaultRequest,
+  type Session,
   spendDiamonds,
   spendGold,
 } from './requests';
@@ -18,19 +23,30 @@ import { field, monsterHp, table } from './tables';
 import { world } from './world';
 
 const DAY_S = 86400;
-/** Seconds a god-temple blessing lasts. */
+/** Seconds a god-temple blessing lasts when bought, and when earned by a video or share. */
 const BLESSING_S = 12 * 3600;
+const EARNED_BLESSING_S = 4 * 3600;
 const BLESSING_PRICE = 10;
 const RENAME_PRICE = 200;
 const VIDEO_DIAMONDS = 10;
 const VIDEO_LIMIT_PER_DAY = 5;
-const INVITE_REWARD = 50;
+const INVITE_REWARD = 100;
+/** Wrong gift codes a player may try in `CODE_WINDOW_S` before every try is refused unread. */
+const CODE_TRIES = 5;
+const CODE_WINDOW_S = 600;
 const RANK_PAGE_ROWS = 10;
 /** Brave hearts in one stage-clear box. */
 const BOX_HEARTS = 10;
 
+/** Whether two server times (s) fall on the same local day of the players' time zone. */
 function sameDay(a: number, b: number): boolean {
-  return Math.floor(a / DAY_S) === Math.floor(b / DAY_S);
+  const zone = world().zone;
+  return localDay(a, zone) === localDay(b, zone);
+}
+
+/** Seconds to wait after the n-th free-diamond video of a day (fractional, compared in whole seconds). */
+export function videoCooldownS(n: number): number {
+  return ((n - 1) / 5) * 120 + 60;
 }
 
 /** Monsters on a stage: one boss on every fifth. */
@@ -62,6 +78,49 @@ function chestsFor(p: PlayerState, stage: number): number[] {
 
 // ---- stages (103) ----
 
+/** Shortest time between two kills: the next monster comes 200 ms after a kill or a stage record. */
+const KILL_GAP_MS = 200;
+/** Kills that may arrive at once after a stall of the connection. */
+const KILL_BURST = 3;
+
+/** Kills of the stage being fought on one connection, since its last stage record. */
+interface StageRun {
+  stage: number;
+  /** Lowest monster index not yet paid. */
+  next: number;
+  /** Monsters paid. */
+  paid: number;
+  /** Kill allowance: whole kills that may come now, refilled one per `KILL_GAP_MS`. */
+  allowance: number;
+  /** Server ms of the last refill. */
+  at: number;
+}
+
+const runs = new WeakMap<Session, StageRun>();
+
+/** The client starts its stage afresh (stage record or login): the kills count from the first monster. */
+export function restartStage(session: Session): void {
+  runs.set(session, { stage: session.player.nlevel, next: 0, paid: 0, allowance: 1, at: session.nowMs() });
+}
+
+/** Sends the player's stage record; the client starts that stage afresh. */
+export function sendLevelRecord(ctx: RequestContext): void {
+  restartStage(ctx.session);
+  ctx.reply(103, 2, ...ctx.player.levelRecord());
+}
+
+/** Takes one kill of the allowance; false when kills come faster than monsters can. */
+function takeKill(run: StageRun, nowMs: number): boolean {
+  const refill = Math.floor((nowMs - run.at) / KILL_GAP_MS);
+  if (refill > 0) {
+    run.allowance = Math.min(KILL_BURST, run.allowance + refill);
+    run.at += refill * KILL_GAP_MS;
+  }
+  if (run.allowance < 1) return false;
+  run.allowance -= 1;
+  return true;
+}
+
 registerDefaultRequest(103, 2, (ctx) => {
   const p = ctx.player;
   const stage = intAt(ctx.param, 0);
@@ -69,13 +128,27 @@ registerDefaultRequest(103, 2, (ctx) => {
   if (stage !== p.nlevel) return;
   const size = monsterSize(p, stage);
   if (!(index >= 0 && index < size)) return;
+  let run = runs.get(ctx.session);
+  if (!run || run.stage !== stage) {
+    restartStage(ctx.session);
+    run = runs.get(ctx.session)!;
+  }
+  // each monster is paid once, in stage order
+  if (index < run.next || !takeKill(run, ctx.session.nowMs())) return;
+  run.next = index + 1;
+  run.paid += 1;
   gainGold(ctx, killGold(stage, stage % 5 === 0, p.nbox.includes(index)), 1, 1);
   if (index !== size - 1) return;
-  p.mlevel = Math.max(p.mlevel, stage + 1);
-  p.highestLevel = Math.max(p.highestLevel, p.mlevel);
-  p.nlevel = p.autokill === 1 ? stage + 1 : stage;
-  p.nbox = chestsFor(p, p.nlevel);
-  ctx.reply(103, 2, ...p.levelRecord());
+  // below the highest stage with auto-challenge on, one kill clears the stage; otherwise all its monsters
+  const cleared = (stage < p.mlevel && p.autokill === 1) || run.paid === size;
+  if (cleared) {
+    p.mlevel = Math.max(p.mlevel, stage + 1);
+    p.highestLevel = Math.max(p.highestLevel, p.mlevel);
+    p.nlevel = p.autokill === 1 ? stage + 1 : stage;
+    p.nbox = chestsFor(p, p.nlevel);
+  }
+  // a stage ended with monsters unpaid is fought again
+  sendLevelRecord(ctx);
 });
 
 registerDefaultRequest(103, 3, (ctx) => {
@@ -91,7 +164,7 @@ registerDefaultRequest(103, 4, (ctx) => {
   if (!(stage >= 1 && stage <= p.mlevel)) return;
   p.nlevel = stage;
   p.nbox = chestsFor(p, stage);
-  ctx.reply(103, 2, ...p.levelRecord());
+  sendLevelRecord(ctx);
 });
 
 // ---- player (101) ----
@@ -169,8 +242,12 @@ registerDefaultRequest(101, 8, (ctx) => {
   const p = ctx.player;
   const n = Number(ctx.param);
   if (!(Number.isInteger(n) && n >= 1 && n <= 4)) return;
-  if (!spendDiamonds(ctx, BLESSING_PRICE)) return;
-  const end = Math.max(p.godtempleEndTime[n - 1] ?? 0, ctx.nowS) + BLESSING_S;
+  // the QQ and Baidu hosts earn a shorter blessing by a video or share; the others buy it
+  const host = accountHost(p.account);
+  const earned = host === 'wanyiwan' || host === 'baidu';
+  if (host === 'wechat') return;
+  if (!earned && !spendDiamonds(ctx, BLESSING_PRICE)) return;
+  const end = Math.max(p.godtempleEndTime[n - 1] ?? 0, ctx.nowS) + (earned ? EARNED_BLESSING_S : BLESSING_S);
   p.godtempleEndTime[n - 1] = end;
   ctx.reply(101, 8, n, end);
 });
@@ -211,11 +288,23 @@ registerDefaultRequest(101, 9, (ctx) => {
   ctx.reply(101, 9, 1);
 });
 
+/** Times of each player's recent wrong gift codes (a few entries a player, dropped as they age). */
+const wrongCodes = new Map<number, number[]>();
+
 registerDefaultRequest(101, 10, (ctx) => {
   const p = ctx.player;
+  const recent = (wrongCodes.get(p.dbid) ?? []).filter((t) => ctx.nowS - t < CODE_WINDOW_S);
+  if (recent.length > 0) wrongCodes.set(p.dbid, recent);
+  else wrongCodes.delete(p.dbid);
+  if (recent.length >= CODE_TRIES) {
+    ctx.reply(101, 10, -1);
+    return;
+  }
   const code = String(ctx.param).trim().toUpperCase();
-  const diamonds = world().settings.giftCodes[code];
+  const codes = world().settings.giftCodes;
+  const diamonds = Object.hasOwn(codes, code) ? codes[code] : undefined;
   if (code.length !== 16 || diamonds === undefined) {
+    wrongCodes.set(p.dbid, [...recent, ctx.nowS]);
     ctx.reply(101, 10, -1);
     return;
   }
@@ -368,6 +457,7 @@ registerDefaultRequest(106, 1005, (ctx) => {
   const [count, last] = p.MianFeiZuanShi;
   const today = last > 0 && sameDay(last, ctx.nowS) ? count : 0;
   if (today >= VIDEO_LIMIT_PER_DAY) return;
+  if (today > 0 && ctx.nowS - last < videoCooldownS(today)) return;
   p.MianFeiZuanShi = [today + 1, ctx.nowS];
   p.lastvideotime = ctx.nowS;
   const lifetime = p.itemdata['100'] !== undefined;
@@ -394,9 +484,21 @@ registerDefaultRequest(106, 1006, (ctx) => {
   else changeHearts(ctx, Number(offer.amount), 1);
 });
 
+/** The guide step that leads to the relics: a player without a relic gets the souls its unlock costs. */
+const RELIC_GUIDE_STEP = 12;
+
 registerDefaultRequest(106, 1007, (ctx) => {
+  const p = ctx.player;
   const step = intAt(ctx.param, 0);
-  if (step >= 0 && step <= 14) ctx.player.GuideStep = Math.max(ctx.player.GuideStep, step);
+  if (!(step >= 0 && step <= 14)) return;
+  p.GuideStep = Math.max(p.GuideStep, step);
+  // souls come from rebirths at stage 70; the guide's relic step must not wait for one
+  if (step >= RELIC_GUIDE_STEP && !p.guideSoulsGiven && Object.keys(p.sacredness).length === 0) {
+    p.guideSoulsGiven = true;
+    const price = relicCost(p, 1, 1)?.price;
+    const short = price ? sub(price, p.souls) : null;
+    if (short && short[0] > 0) gainSouls(ctx, short, 3);
+  }
 });
 
 registerDefaultRequest(106, 1008, (ctx) => {
@@ -423,17 +525,14 @@ registerDefaultRequest(106, 1011, (ctx) => {
   const p = ctx.player;
   const tierId = intAt(ctx.param, 0);
   const week = p.actdata[2];
-  if (week[2].includes(tierId)) return;
+  if (week[0] !== weekNumber(ctx.nowS * 1000, world().zone) || week[2].includes(tierId)) return;
   const weekly = (table('ActXML') as Record<string, unknown>).week as
     | Record<string, Record<string, unknown>>
     | undefined;
   const tier = weekly?.[String(tierId)];
   if (!tier || week[1] < field(tier, 'rmb')) return;
   week[2].push(tierId);
-  if (field(tier, 'zs') > 0) gainDiamonds(ctx, field(tier, 'zs'));
-  if (field(tier, 'heart') > 0) changeHearts(ctx, field(tier, 'heart'), 1);
-  if (field(tier, 'ys') > 0) changeKeys(ctx, field(tier, 'ys'), 1);
-  if (field(tier, 'yh') > 0) gainSouls(ctx, norm(field(tier, 'yh'), 0), 1);
+  grantTier(ctx, tier);
   ctx.reply(106, 1012, 2, p.actdata);
 });
 

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { type WebRequest, webRoutes } from '../web/WebRoutes';
 import { GameSide } from './GameSide';
+import { plainSettings } from './settings';
 import { registerServerRoutes } from './web';
 
 function request(method: string, path: string, form = ''): WebRequest {
@@ -16,14 +17,7 @@ async function call(method: string, path: string, form = ''): Promise<unknown> {
 }
 
 const side = new GameSide({
-  settings: {
-    testAccount: 'H5|open1',
-    testPassword: 'pw',
-    autoRegister: false,
-    giftCodes: {},
-    startDiamonds: 0,
-    startGuideStep: 0,
-  },
+  settings: plainSettings({ testAccount: 'H5|open1', testPassword: 'pw' }),
 });
 registerServerRoutes({ address: () => ({ host: '127.0.0.1', port: 4321 }), accounts: () => side.accounts });
 

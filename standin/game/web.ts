@@ -28,7 +28,7 @@ export function registerServerRoutes(src: ServerListSource): void {
     const { test, rows } = serverRows(host, port);
     return { contentType: 'application/json', body: JSON.stringify([test, rows]) };
   });
-  registerWebRoute('POST', 'checkpwd.aspx', (req: WebRequest): WebReply => {
+  registerWebRoute('POST', 'checkpwd.aspx', async (req: WebRequest): Promise<WebReply> => {
     const f = req.form;
     const openid = f.get('openid') ?? '';
     const md5 = f.get('md5') ?? '';
@@ -36,7 +36,7 @@ export function registerServerRoutes(src: ServerListSource): void {
     const serverid = Number(f.get('serverid'));
     const { host, port } = src.address();
     const row = serverRows(host, port).rows.find((r) => r[0] === serverid);
-    const player = src.accounts()?.verify(`${pt}|${openid}`, md5) ?? null;
+    const player = (await src.accounts()?.verify(`${pt}|${openid}`, md5)) ?? null;
     if (!player || !row || row[4] !== 1) {
       return { contentType: 'application/json', body: JSON.stringify({ state: 'err', serverid: 0 }) };
     }

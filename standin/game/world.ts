@@ -1,4 +1,6 @@
+import type { ZoneOffset } from '../../src/shop/calendar';
 import type { Accounts } from './Accounts';
+import type { PlayerState } from './PlayerState';
 import type { Session } from './requests';
 import type { GameSettings } from './settings';
 
@@ -8,6 +10,13 @@ export interface GameWorld {
   settings: GameSettings;
   /** Connected players by player id. */
   online: Map<number, Session>;
+  /** The time zone whose midnight starts a day and whose Monday a week (the players' own, in local play). */
+  zone: ZoneOffset;
+  /**
+   * Makes a change of player state outside a request (a request's handler is inside one already):
+   * what it sends goes out once the players are written.
+   */
+  change<T>(players: PlayerState[], fn: () => T): T;
 }
 
 let current: GameWorld | null = null;

@@ -141,6 +141,12 @@ describe('static files', () => {
     expect((await raw(server.port, '/none.png')).status).toBe(404);
   });
 
+  test('res/ files are served under a versioned content address too, and only res/', async () => {
+    expect((await raw(server.port, `/cdn/1.1.1/res/${encodeURIComponent('战士_01')}.txt`)).body).toBe('cjk');
+    expect((await raw(server.port, '/cdn/1.1.1/index.html')).status).toBe(404);
+    expect((await raw(server.port, '/cdn/1.1.1/res/../../outside.txt')).status).toBe(400);
+  });
+
   test('the configuration is served with the stand-in addresses', async () => {
     const r = await raw(server.port, '/res/Config/Game.json');
     expect(JSON.parse(r.body)).toEqual({ Server_IP: '127.0.0.1', Server_Port: 4321, Images: ['a.png'] });

@@ -38,6 +38,8 @@ export interface WebServer {
 
 const MAX_BODY = 1 << 20;
 const CONFIG_PATH = '/res/Config/Game.json';
+/** A versioned content address, as a hosting page's resource base names it: "/cdn/<version>/res/...". */
+const CDN_PATH = /^\/cdn\/[A-Za-z0-9._-]{1,32}(\/res\/.*)$/;
 
 /** Decodes a URL path and refuses anything that could leave the served folders. */
 export function safeStaticPath(rawPath: string): string | null {
@@ -174,8 +176,9 @@ export function startWebServer(opts: WebServerOptions = {}): Promise<WebServer> 
     }
     // sirv reads the path from req.url: hand it the checked one
     req.url = path.split('/').map(encodeURIComponent).join('/') + url.search;
-    if (path.startsWith('/res/')) {
-      req.url = req.url.slice('/res'.length);
+    const resPath = CDN_PATH.exec(path)?.[1] ?? path;
+    if (resPath.startsWith('/res/')) {
+      req.url = resPath.slice('/res'.length).split('/').map(encodeURIComponent).join('/') + url.search;
       return serveRes(req, res, () => notFound(res, path));
     }
     // the client also asks for its art and sound by paths relative to the page ("UI/beijing.jpg")

@@ -5,7 +5,7 @@ import { setTextMeasurer } from '../core/text';
 import { detectHosts } from '../hosts/adapter';
 import type { HostRuntimes } from '../hosts/types';
 import '../ui/controls';
-import { setEditHook, TextArea, type TextInput } from '../ui/TextInput';
+import { nextEditable, setEditHook, TextArea, type TextInput } from '../ui/TextInput';
 import { CanvasRenderer, fontOf } from './CanvasRenderer';
 import { createDebugHook, type DebugHook } from './debugHook';
 import { clientToStage, fitStage, stageToClient } from './fit';
@@ -189,12 +189,24 @@ export function createBrowserBackend(
   );
 
   // ---- text editing: a DOM input laid over the control while it has focus ----
+  // The field is focused at once, inside the tap or key handler that opens it: mobile browsers show
+  // their keyboard only for a focus made during the player's own gesture.
   let edit: Edit | null = null;
+  // Tab moves to the next input of the stage (Shift+Tab back), also when none is being edited
+  const tabTo = (from: TextInput | null, back: boolean) => nextEditable(stage, from, back)?.beginEdit();
   setEditHook((input) => {
-    const started = beginEdit(input, doc, renderer, toClient, device, () => {
+    const started = beginEdit(input, doc, renderer, toClient, device, tabTo, () => {
       edit = null;
     });
     if (started) edit = started;
+  });
+  doc.addEventListener('keydown', (ev) => {
+    if (ev.key !== 'Tab' || ev.defaultPrevented || edit || renderer.editing) return;
+    if (doc.activeElement && doc.activeElement !== doc.body) return;
+    const next = nextEditable(stage, null, ev.shiftKey);
+    if (!next) return;
+    ev.preventDefault();
+    next.beginEdit();
   });
 
   // ---- clock and frames ----
@@ -310,6 +322,7 @@ function beginEdit(
   renderer: CanvasRenderer,
   toClient: (x: number, y: number) => { x: number; y: number },
   device: DeviceInfo,
+  tabTo: (from: TextInput, back: boolean) => void,
   ended: () => void,
 ): Edit | null {
   if (renderer.editing) return null;
@@ -375,12 +388,14 @@ function beginEdit(
   el.addEventListener('keydown', (ev) => {
     const key = (ev as KeyboardEvent).key;
     if ((key === 'Enter' && !multiline) || key === 'Escape') el.blur();
+    if (key === 'Tab') {
+      ev.preventDefault();
+      el.blur();
+      tabTo(input, (ev as KeyboardEvent).shiftKey);
+    }
   });
   doc.body.appendChild(el);
-  // focus after the click that opened it has finished
-  setTimeout(() => {
-    if (!done) el.focus();
-  }, 0);
+  el.focus();
   return {
     sync: () => {
       if (done) return;

@@ -398,7 +398,7 @@ export class CanvasRenderer {
       }
     }
     if (lines.length === 0) return;
-    const size = label.fontSize;
+    const size = label.drawnFontSize;
     ctx.font = fontOf(size, label.bold, label.font);
     ctx.textAlign = 'left';
     ctx.textBaseline = 'middle';

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { P } from '../core/runtime';
+import { HitArea } from '../display/geom';
 import { createHeadlessBackend } from '../headless';
 import { Box } from '../ui/Box';
 import { Button } from '../ui/Button';
@@ -76,6 +77,19 @@ describe('debug hook', () => {
     });
     expect(hook.find('panel')?.scroll).toEqual({ value: 0, max: expect.any(Number) });
     expect([hook.frames, hook.drawn, hook.placeholders]).toEqual([3, 7, ['UI/gb.png']]);
+  });
+
+  test.each([
+    [new HitArea(0, 0, 200, 300).setHoleRect(20, 40, 60, 30), { x: 120, y: 240, width: 60, height: 30 }],
+    [new HitArea(0, 0, 200, 300).setHoleCircle(50, 50, 10), { x: 140, y: 240, width: 20, height: 20 }],
+  ])('reports the hole of a hit area on the stage and in client space (%#)', (area, stage) => {
+    const screen = hook.find('screen');
+    expect(screen?.hole).toBeUndefined();
+    P.stage.getChildByName('screen')!.hitArea = area;
+    expect(hook.find('screen')?.hole).toEqual({
+      stage,
+      client: { x: stage.x / 2 + 10, y: stage.y / 2 + 10, width: stage.width / 2, height: stage.height / 2 },
+    });
   });
 
   test('a password field is read masked', () => {

@@ -1,3 +1,4 @@
+import { hitTest } from '../core/pointer';
 import { Matrix } from '../display/geom';
 import type { Node } from '../display/Node';
 
@@ -34,6 +35,8 @@ export interface DebugNode {
   stage: DebugRect;
   /** The same bounds in client (CSS pixel) coordinates. */
   client: DebugRect;
+  /** The hole left out of the node's hit area (a circle by its bounding square), on the stage and in client coordinates. */
+  hole?: { stage: DebugRect; client: DebugRect };
 }
 
 export interface DebugHook {
@@ -46,6 +49,8 @@ export interface DebugHook {
   tree(maxDepth?: number): string;
   stageToClient(x: number, y: number): { x: number; y: number };
   clientToStage(x: number, y: number): { x: number; y: number };
+  /** The node a press at a stage point goes to, as the pointer input finds it. */
+  hitAt(x: number, y: number): DebugNode | null;
   /** Frames drawn so far. */
   readonly frames: number;
   /** Nodes drawn in the last frame. */
@@ -89,16 +94,19 @@ function pathOf(node: Node): string {
   return parts.join('/');
 }
 
-function boundsOf(node: Node, m: Matrix): DebugRect {
-  const w = node.width;
-  const h = node.height;
+function boundsOf(
+  node: Node,
+  m: Matrix,
+  local: DebugRect = { x: 0, y: 0, width: node.width, height: node.height },
+): DebugRect {
+  const { x: lx, y: ly, width: w, height: h } = local;
   const xs: number[] = [];
   const ys: number[] = [];
   for (const [px, py] of [
-    [0, 0],
-    [w, 0],
-    [0, h],
-    [w, h],
+    [lx, ly],
+    [lx + w, ly],
+    [lx, ly + h],
+    [lx + w, ly + h],
   ] as const) {
     const p = m.apply({ x: px, y: py });
     xs.push(p.x);
@@ -135,8 +143,11 @@ export function describeNode(node: Node, src: Pick<DebugSource, 'stageToClient'>
     if ((p as { clipContent?: boolean }).clipContent === true)
       stage = intersect(stage, boundsOf(p, p.getWorldMatrix(new Matrix())));
   }
-  const tl = src.stageToClient(stage.x, stage.y);
-  const br = src.stageToClient(stage.x + stage.width, stage.y + stage.height);
+  const toClient = (r: DebugRect): DebugRect => {
+    const tl = src.stageToClient(r.x, r.y);
+    const br = src.stageToClient(r.x + r.width, r.y + r.height);
+    return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
+  };
   const any = node as unknown as Record<string, unknown>;
   const out: DebugNode = {
     name: node.name,
@@ -153,8 +164,17 @@ export function describeNode(node: Node, src: Pick<DebugSource, 'stageToClient'>
     gray: node.gray,
     displayed: shown && onStage && stage.width > 0 && stage.height > 0,
     stage,
-    client: { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y },
+    client: toClient(stage),
   };
+  const hole = node.hitArea?.hole;
+  if (hole) {
+    const local =
+      hole.kind === 'rect'
+        ? { x: hole.x, y: hole.y, width: hole.width, height: hole.height }
+        : { x: hole.x - hole.radius, y: hole.y - hole.radius, width: 2 * hole.radius, height: 2 * hole.radius };
+    const at = boundsOf(node, m, local);
+    out.hole = { stage: at, client: toClient(at) };
+  }
   // a password field is read as drawn (masked), never in the clear
   const text =
     node.kind === 'button' || node.kind === 'checkbox'
@@ -203,6 +223,10 @@ export function createDebugHook(src: DebugSource): DebugHook {
     },
     stageToClient: (x, y) => src.stageToClient(x, y),
     clientToStage: (x, y) => src.clientToStage(x, y),
+    hitAt: (x, y) => {
+      const n = hitTest(src.stage, x, y);
+      return n ? describeNode(n, src) : null;
+    },
     get frames() {
       return src.frames();
     },

@@ -7,6 +7,7 @@ import { installPlatform } from '../core/runtime';
 import { createPlatformServices, type PlatformServices } from '../core/services';
 import { setTextMeasurer } from '../core/text';
 import type { Node } from '../display/Node';
+import { noHosts } from '../hosts/adapter';
 import type { HostRuntimes } from '../hosts/types';
 import '../ui/controls';
 import { setEditHook } from '../ui/TextInput';
@@ -153,7 +154,7 @@ export function createHeadlessBackend(opts: HeadlessOptions = {}): HeadlessBacke
     userAgent: opts.userAgent ?? 'headless',
     os: opts.os ?? 'other',
   };
-  const hosts: HostRuntimes = { wx: null, swan: null, qq: null, native: null, page: null, tirsdk: null, ...opts.hosts };
+  const hosts: HostRuntimes = { ...noHosts(), ...opts.hosts };
   const storage = new MemoryStorage();
   const credentials = new MemoryCredentialStore();
   const audio = new RecordingAudio();

@@ -1,4 +1,5 @@
 import type {
+  HostCanvas,
   HostPage,
   HostRuntimes,
   NativeShell,
@@ -70,7 +71,7 @@ function qqAdapter(lookup: GlobalLookup): QqRuntime | null {
     startParam: isObject(info) && typeof info.gameParam === 'string' ? info.gameParam : '',
     getNick: c('MQQ.Account.getNick') as QqRuntime['getNick'],
     getHeadEx: c('MQQ.Account.getHeadEx') as QqRuntime['getHeadEx'],
-    getHead: c('MQQ.Account.getHead') as QqRuntime['getHeadEx'],
+    getHead: c('MQQ.Account.getHead') as QqRuntime['getHead'],
     fetchOpenKey: c('QQ.fetchOpenKey') as QqRuntime['fetchOpenKey'],
     qPayPurchase: c('QQ.qPayPurchase') as QqRuntime['qPayPurchase'],
     uploadScoreWithoutRoom: c('QQ.uploadScoreWithoutRoom') as QqRuntime['uploadScoreWithoutRoom'],
@@ -82,7 +83,12 @@ function qqAdapter(lookup: GlobalLookup): QqRuntime | null {
     },
     fetchVideoAd: c('Advertisement.fetchVideoAd') as QqRuntime['fetchVideoAd'],
     saveImage: c('Image.saveImage') as QqRuntime['saveImage'],
-    on: (event, cb) => callPath(bk, 'onEvent', [event, cb]),
+    // each lifecycle event is a handler field of the runtime's game object ("onEnterForeground", ...)
+    on: (event, cb) => {
+      const game = (bk as Record<string, unknown>).Game;
+      if (isObject(game)) game[`on${event[0]!.toUpperCase()}${event.slice(1)}`] = cb;
+      else console.warn(`[platform] host event missing: ${event}`);
+    },
     notifyCloseGame: c('QQ.notifyCloseGame') as QqRuntime['notifyCloseGame'],
     createAudioContext: (type) =>
       callPath(bk, 'createAudioContext', [{ type }]) as ReturnType<QqRuntime['createAudioContext']>,
@@ -128,6 +134,7 @@ function pageAdapter(lookup: GlobalLookup): HostPage | null {
 export function detectHosts(lookup: GlobalLookup = globalLookup): HostRuntimes {
   const native = lookup('nativeShell');
   const tirsdk = lookup('tirsdk');
+  const screen = lookup('canvas');
   return {
     wx: miniGame<WxRuntime>(lookup('wx')),
     swan: miniGame<SwanRuntime>(lookup('swan')),
@@ -135,10 +142,11 @@ export function detectHosts(lookup: GlobalLookup = globalLookup): HostRuntimes {
     native: isObject(native) && isFn(native.os) ? (native as unknown as NativeShell) : null,
     page: pageAdapter(lookup),
     tirsdk: isObject(tirsdk) && isFn(tirsdk.init) ? (tirsdk as unknown as PartnerSdk) : null,
+    screen: isObject(screen) && isFn(screen.toTempFilePathSync) ? (screen as unknown as HostCanvas) : null,
   };
 }
 
 /** No host at all (desktop browser, tests). */
 export function noHosts(): HostRuntimes {
-  return { wx: null, swan: null, qq: null, native: null, page: null, tirsdk: null };
+  return { wx: null, swan: null, qq: null, native: null, page: null, tirsdk: null, screen: null };
 }

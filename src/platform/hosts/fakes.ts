@@ -1,7 +1,11 @@
 import { P, platformInstalled } from '../core/runtime';
 import { isSafeNavigation } from './adapter';
 import type {
+  BannerAd,
+  BannerAdStyle,
   Callbacks,
+  HostCanvas,
+  HostLang,
   HostPage,
   HostRequest,
   HostUserInfo,
@@ -16,12 +20,16 @@ import type {
   PartnerSdk,
   QqAudioContext,
   QqCallback,
+  QqEvent,
+  QqEvents,
   QqRuntime,
+  QqVideo,
   RewardedVideoAd,
   ShareInfo,
   SwanRuntime,
   SystemInfo,
   UpdateManager,
+  UploadFileOptions,
   UserInfoButton,
   UserInfoButtonOptions,
   UserInfoResult,
@@ -111,6 +119,55 @@ export class FakeRewardedVideoAd implements RewardedVideoAd {
   }
   fail(errMsg = 'ad error'): void {
     for (const e of [...this.errors]) e({ errMsg });
+  }
+}
+
+export class FakeBannerAd implements BannerAd {
+  style: BannerAdStyle;
+  shown = 0;
+  destroyed = false;
+  private loads: (() => void)[] = [];
+  private errors: ((err: { errMsg?: string }) => void)[] = [];
+  private resizes: ((size: { width: number; height: number }) => void)[] = [];
+  constructor(readonly options: { adUnitId: string; style: BannerAdStyle; [key: string]: unknown }) {
+    this.style = { ...options.style };
+  }
+  show(): Promise<unknown> {
+    this.shown++;
+    return Promise.resolve();
+  }
+  hide(): void {}
+  destroy(): void {
+    this.destroyed = true;
+  }
+  onLoad(cb: () => void): void {
+    this.loads.push(cb);
+  }
+  onError(cb: (err: { errMsg?: string }) => void): void {
+    this.errors.push(cb);
+  }
+  onResize(cb: (size: { width: number; height: number }) => void): void {
+    this.resizes.push(cb);
+  }
+  /** The host loaded the banner. */
+  load(): void {
+    for (const c of [...this.loads]) c();
+  }
+  fail(errMsg = 'no fill'): void {
+    for (const c of [...this.errors]) c({ errMsg });
+  }
+  /** The host drew the banner at this size. */
+  resize(width: number, height: number): void {
+    for (const c of [...this.resizes]) c({ width, height });
+  }
+}
+
+/** A scripted on-screen canvas: each capture gives a new temporary file. */
+export class FakeHostCanvas implements HostCanvas {
+  readonly captures: Parameters<HostCanvas['toTempFilePathSync']>[0][] = [];
+  toTempFilePathSync(opts: Parameters<HostCanvas['toTempFilePathSync']>[0]): string {
+    this.captures.push(opts);
+    return `wxfile://tmp/capture-${this.captures.length}.png`;
   }
 }
 
@@ -263,7 +320,7 @@ class FakeMiniGame extends Recorder {
     later(() => (code === null ? opts.fail?.({ errMsg: 'login:fail' }) : opts.success?.({ code })));
   }
 
-  getUserInfo(opts: Callbacks<UserInfoResult> & { lang?: string }): void {
+  getUserInfo(opts: Callbacks<UserInfoResult> & { lang?: HostLang }): void {
     this.record('getUserInfo', { lang: opts.lang });
     const info = this.userInfo;
     later(() =>
@@ -318,13 +375,13 @@ class FakeMiniGame extends Recorder {
     return this.updateManager;
   }
 
-  request<T = unknown>(opts: HostRequest<T>): void {
+  request(opts: HostRequest): void {
     this.record('request', { url: opts.url, method: opts.method, data: opts.data });
     const data = this.requestHandler(opts as HostRequest);
     later(() =>
       data === null || data === undefined
         ? opts.fail?.({ errMsg: 'request:fail' })
-        : opts.success?.({ data: data as T, statusCode: 200 }),
+        : opts.success?.({ data, statusCode: 200 }),
     );
   }
 
@@ -332,6 +389,30 @@ class FakeMiniGame extends Recorder {
     const a = new FakeInnerAudio();
     this.audios.push(a);
     return a;
+  }
+
+  /** Payment fails with this message; null = succeeds. */
+  paymentError: string | null = null;
+  requestMidasPayment(opts: MidasPaymentOptions): void {
+    const { success: _s, fail: _f, complete: _c, ...rest } = opts;
+    this.record('requestMidasPayment', rest);
+    const err = this.paymentError;
+    later(() => (err === null ? opts.success?.({ errMsg: 'requestMidasPayment:ok' }) : opts.fail?.({ errMsg: err })));
+  }
+
+  vibrateShort(opts?: Callbacks<unknown> & { type?: string }): void {
+    this.record('vibrateShort', opts?.type);
+  }
+  vibrateLong(): void {
+    this.record('vibrateLong');
+  }
+
+  readonly banners: FakeBannerAd[] = [];
+  createBannerAd(opts: { adUnitId: string; style: BannerAdStyle }): BannerAd {
+    this.record('createBannerAd', opts);
+    const b = new FakeBannerAd(opts);
+    this.banners.push(b);
+    return b;
   }
 
   /** The ad object for a unit (one per unit, as the host keeps it). */
@@ -348,8 +429,6 @@ class FakeMiniGame extends Recorder {
 
 /** Scripted WeChat runtime. */
 export class FakeWx extends FakeMiniGame implements WxRuntime {
-  /** Payment fails with this message; null = succeeds. */
-  paymentError: string | null = null;
   /** shareTicket -> info; a missing ticket fails. */
   readonly shareInfo = new Map<string, { encryptedData: string; iv: string }>();
   readonly cloud = new Map<string, string>();
@@ -378,12 +457,6 @@ export class FakeWx extends FakeMiniGame implements WxRuntime {
     this.record('createRewardedVideoAd', opts);
     return this.adFor(opts);
   }
-  requestMidasPayment(opts: MidasPaymentOptions): void {
-    const { success: _s, fail: _f, complete: _c, ...rest } = opts;
-    this.record('requestMidasPayment', rest);
-    const err = this.paymentError;
-    later(() => (err === null ? opts.success?.({ errMsg: 'requestMidasPayment:ok' }) : opts.fail?.({ errMsg: err })));
-  }
   setUserCloudStorage(opts: Callbacks<unknown> & { KVDataList: { key: string; value: string }[] }): void {
     this.record('setUserCloudStorage', opts.KVDataList);
     for (const kv of opts.KVDataList) this.cloud.set(kv.key, kv.value);
@@ -391,6 +464,26 @@ export class FakeWx extends FakeMiniGame implements WxRuntime {
   }
   getOpenDataContext(): OpenDataContext {
     return this.openData;
+  }
+  removeUserCloudStorage(opts: Callbacks<unknown> & { keyList: string[] }): void {
+    this.record('removeUserCloudStorage', opts.keyList);
+    for (const k of opts.keyList) this.cloud.delete(k);
+    later(() => opts.success?.({}));
+  }
+  readonly recorder = { recorder: true };
+  getRecorderManager(): unknown {
+    this.record('getRecorderManager');
+    return this.recorder;
+  }
+  /** Status `uploadFile` answers with; 0 = the upload fails. */
+  uploadStatus = 200;
+  uploadFile(opts: UploadFileOptions): void {
+    const { success: _s, fail: _f, complete: _c, ...rest } = opts;
+    this.record('uploadFile', rest);
+    const status = this.uploadStatus;
+    later(() =>
+      status === 0 ? opts.fail?.({ errMsg: 'uploadFile:fail' }) : opts.success?.({ data: '', statusCode: status }),
+    );
   }
   aldSendEvent(name: string, data: Record<string, unknown>): void {
     this.events.push({ name, data });
@@ -537,11 +630,46 @@ export class FakePage extends Recorder implements HostPage {
   }
 }
 
-/** Thin scripted QQ runtime: records calls, answers success. */
+/** A scripted QQ video: keeps its four callbacks; the test plays it. */
+export class FakeQqVideo implements QqVideo {
+  jumped = false;
+  private cbs: (() => void)[] = [];
+  setEventCallbacks(unused: () => void, rewarded: () => void, closed: () => void, started: () => void): void {
+    this.cbs = [unused, rewarded, closed, started];
+  }
+  jump(): void {
+    this.jumped = true;
+  }
+  /** The video starts, reaches its reward (or not), then closes. */
+  play(watched: boolean): void {
+    this.cbs[3]?.();
+    if (watched) this.cbs[1]?.();
+    this.cbs[2]?.();
+  }
+  started(): void {
+    this.cbs[3]?.();
+  }
+  closed(): void {
+    this.cbs[2]?.();
+  }
+}
+
+/** Scripted QQ runtime: records calls, answers on the platform clock, keeps and fires lifecycle handlers. */
 export class FakeQq extends Recorder implements QqRuntime {
   GameStatusInfo = { openId: 'qq-open-id' };
   startParam = '';
+  /** Result code of `fetchOpenKey`, `qPayPurchase` and `fetchVideoAd` (0 = success). */
+  openKeyCode = 0;
+  openKey = 'open-key';
+  payCode = 0;
+  videoCode = 0;
+  /** The picture `getHead` answers with, and the id it answers for (null = the one asked). */
+  headPicture: unknown = { picture: 'head' };
+  headAnswerId: string | null = null;
+  readonly videos: FakeQqVideo[] = [];
+  readonly saved = new Map<string, unknown>();
   readonly audios: QqAudioContext[] = [];
+  private handlers = new Map<QqEvent, (...a: never[]) => void>();
   private ok<T>(op: string, data: T) {
     return (...args: unknown[]) => {
       this.record(op, ...args.slice(0, -1));
@@ -557,12 +685,23 @@ export class FakeQq extends Recorder implements QqRuntime {
     this.record('getHeadEx', openId);
     later(() => cb(openId, 'GameSandBox://head.png'));
   };
-  getHead = (openId: string, cb: (openId: string, path: string) => void) => {
+  getHead = (openId: string, cb: (openId: string, picture: unknown) => void) => {
     this.record('getHead', openId);
-    later(() => cb(openId, 'GameSandBox://head.png'));
+    const id = this.headAnswerId ?? openId;
+    const picture = this.headPicture;
+    later(() => cb(id, picture));
   };
-  fetchOpenKey = this.ok('fetchOpenKey', { openKey: 'open-key' }) as QqRuntime['fetchOpenKey'];
-  qPayPurchase = this.ok('qPayPurchase', { itemList: [] }) as QqRuntime['qPayPurchase'];
+  fetchOpenKey = (cb: QqCallback<{ openKey: string }>) => {
+    this.record('fetchOpenKey');
+    const code = this.openKeyCode;
+    const key = this.openKey;
+    later(() => cb(code, { openKey: code === 0 ? key : '' }));
+  };
+  qPayPurchase = (kind: number, sandbox: boolean, msg: string, cb: QqCallback<{ itemList?: unknown[] }>) => {
+    this.record('qPayPurchase', kind, sandbox, msg);
+    const code = this.payCode;
+    later(() => cb(code, { itemList: code === 0 ? [{ id: 1, num: 1 }] : [] }));
+  };
   uploadScoreWithoutRoom = this.ok('uploadScoreWithoutRoom', {}) as QqRuntime['uploadScoreWithoutRoom'];
   getRankListWithoutRoom = this.ok('getRankListWithoutRoom', {
     ranking_list: [],
@@ -571,10 +710,26 @@ export class FakeQq extends Recorder implements QqRuntime {
   onShare(): void {
     this.record('onShare');
   }
-  fetchVideoAd = this.ok('fetchVideoAd', { jump() {} }) as QqRuntime['fetchVideoAd'];
-  saveImage = this.ok('saveImage', {}) as QqRuntime['saveImage'];
-  on(event: string): void {
+  fetchVideoAd = (type: number, cb: QqCallback<QqVideo | null>) => {
+    this.record('fetchVideoAd', type);
+    const code = this.videoCode;
+    const video = code === 0 ? new FakeQqVideo() : null;
+    if (video) this.videos.push(video);
+    later(() => cb(code, video));
+  };
+  saveImage = (picture: unknown, path: string, format: string, cb: QqCallback) => {
+    this.record('saveImage', picture, path, format);
+    this.saved.set(path, picture);
+    later(() => cb(0, {}));
+  };
+  on<E extends QqEvent>(event: E, cb: QqEvents[E]): void {
     this.record('on', event);
+    this.handlers.set(event, cb as (...a: never[]) => void);
+  }
+  /** The runtime sends a lifecycle event. */
+  fire<E extends QqEvent>(event: E, ...args: Parameters<QqEvents[E]>): void {
+    const h = this.handlers.get(event) as ((...a: Parameters<QqEvents[E]>) => void) | undefined;
+    h?.(...args);
   }
   notifyCloseGame(): void {
     this.record('notifyCloseGame');
@@ -595,15 +750,21 @@ export class FakeQq extends Recorder implements QqRuntime {
 /** Thin scripted partner SDK. */
 export class FakePartnerSdk extends Recorder implements PartnerSdk {
   loginData: PartnerLogin = { openid: 'p-open', avatar: '', nickname: 'Partner', token: 'p-token' };
+  /** The SDK's login steps fail (rejected promises). */
+  fails = false;
+  /** `payment` reports success. */
+  payOk = true;
   init(info: Record<string, unknown>): void {
     this.record('init', info);
   }
   async login(): Promise<PartnerLogin> {
     this.record('login');
+    if (this.fails) throw new Error('partner login failed');
     return { ...this.loginData };
   }
   async updateUserInfo(): Promise<PartnerLogin> {
     this.record('updateUserInfo');
+    if (this.fails) throw new Error('partner user info failed');
     return { ...this.loginData };
   }
   shareRelation(data: Record<string, unknown>): void {
@@ -614,6 +775,7 @@ export class FakePartnerSdk extends Recorder implements PartnerSdk {
   }
   payment(item: Record<string, unknown>, cb: (ok: boolean, info: unknown) => void): void {
     this.record('payment', item);
-    later(() => cb(true, {}));
+    const ok = this.payOk;
+    later(() => cb(ok, {}));
   }
 }

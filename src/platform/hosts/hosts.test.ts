@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { createHeadlessBackend, type HeadlessBackend } from '../headless';
 import { detectHosts, isSafeNavigation } from './adapter';
-import { FakeNative, FakePage, FakeSwan, FakeWx } from './fakes';
+import { FakeHostCanvas, FakeNative, FakePage, FakeSwan, FakeWx } from './fakes';
 
 let hb: HeadlessBackend;
 beforeEach(() => {
@@ -13,14 +13,15 @@ const lookupFrom = (globals: Record<string, unknown>) => (name: string) => globa
 
 describe('host detection', () => {
   test('nothing present: every host is null', () => {
-    expect(detectHosts(lookupFrom({}))).toEqual({
-      wx: null,
-      swan: null,
-      qq: null,
-      native: null,
-      page: null,
-      tirsdk: null,
-    });
+    const hosts = detectHosts(lookupFrom({}));
+    expect(Object.keys(hosts).sort()).toEqual(['native', 'page', 'qq', 'screen', 'swan', 'tirsdk', 'wx']);
+    expect(Object.values(hosts).every((h) => h === null)).toBe(true);
+  });
+
+  test('the screen canvas counts only when it can save captures', () => {
+    const screen = new FakeHostCanvas();
+    expect(detectHosts(lookupFrom({ canvas: screen })).screen).toBe(screen);
+    expect(detectHosts(lookupFrom({ canvas: { getContext() {} } })).screen).toBeNull();
   });
 
   test('a mini-game runtime object is used as it is', () => {
@@ -74,6 +75,17 @@ describe('host detection', () => {
     expect(h.qq?.startParam).toBe('a=1');
     expect(() => h.qq?.fetchOpenKey(() => {})).not.toThrow();
   });
+
+  test("the QQ lifecycle handlers become the runtime game object's handler fields", () => {
+    const game: Record<string, unknown> = {};
+    const h = detectHosts(lookupFrom({ BK: { Game: game } }));
+    const back = () => {};
+    const net = () => {};
+    h.qq?.on('gameToBackground', back);
+    h.qq?.on('networkChange', net);
+    expect(game.onGameToBackground).toBe(back);
+    expect(game.onNetworkChange).toBe(net);
+  });
 });
 
 describe('scripted hosts', () => {
@@ -121,6 +133,7 @@ describe('scripted hosts', () => {
       currencyType: 'CNY',
       buyQuantity: 60,
       zoneId: '1',
+      outTradeNo: 'order-1',
       fail: (e) => results.push(String(e.errMsg)),
     });
     wx.setUserCloudStorage({ KVDataList: [{ key: 'BS', value: '12' }] });

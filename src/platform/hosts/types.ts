@@ -8,6 +8,21 @@ export interface HostRuntimes {
   native: NativeShell | null;
   page: HostPage | null;
   tirsdk: PartnerSdk | null;
+  /** The mini-game runtime's on-screen canvas (for screen captures). */
+  screen: HostCanvas | null;
+}
+
+/** A runtime canvas that can save what it shows into a temporary file. */
+export interface HostCanvas {
+  toTempFilePathSync(opts: {
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+    destWidth: number;
+    destHeight: number;
+    fileType?: 'jpg' | 'png';
+  }): string;
 }
 
 export type HostName = keyof HostRuntimes;
@@ -48,9 +63,9 @@ export interface SystemInfo {
   fontSizeSetting?: number;
   benchmarkLevel?: number;
   statusBarHeight?: number;
+  batteryLevel?: number;
   host?: unknown;
   errMsg?: string;
-  [key: string]: unknown;
 }
 
 export interface LaunchOptions {
@@ -78,13 +93,16 @@ export interface UserInfoResult {
   iv?: string;
 }
 
+/** Languages the hosts answer user info in. */
+export type HostLang = 'en' | 'zh_CN' | 'zh_TW';
+
 export interface UserInfoButtonOptions {
   type: 'image' | 'text';
   image?: string;
   text?: string;
-  style: { left: number; top: number; width: number; height: number; [key: string]: unknown };
+  style: { left: number; top: number; width: number; height: number; backgroundColor: string };
   withCredentials?: boolean;
-  lang?: string;
+  lang?: HostLang;
 }
 
 export interface UserInfoButton {
@@ -103,6 +121,34 @@ export interface RewardedVideoAd {
   offClose?(cb?: (res?: { isEnded: boolean }) => void): void;
   onError?(cb: (err: { errMsg?: string; errCode?: number }) => void): void;
   onLoad?(cb: () => void): void;
+}
+
+export interface BannerAdStyle {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  /** The size the host actually drew the banner at. */
+  realWidth?: number;
+  realHeight?: number;
+}
+
+export interface BannerAd {
+  /** Writing its fields moves the banner. */
+  style: BannerAdStyle;
+  show(): Promise<unknown>;
+  hide(): void;
+  destroy(): void;
+  onLoad(cb: () => void): void;
+  onError(cb: (err: { errMsg?: string; errCode?: number }) => void): void;
+  onResize(cb: (size: { width: number; height: number }) => void): void;
+}
+
+export interface UploadFileOptions extends Callbacks<{ data: string; statusCode: number }> {
+  url: string;
+  filePath: string;
+  name: string;
+  formData?: Record<string, string>;
 }
 
 export interface UpdateManager {
@@ -132,8 +178,9 @@ export interface ShareInfo {
   query: string;
 }
 
-export interface HostRequest<T = unknown>
-  extends Callbacks<{ data: T; statusCode?: number; header?: Record<string, string> }> {
+/** A host HTTP request; the reply data is whatever the peer sent and is checked by its reader. */
+export interface HostRequest
+  extends Callbacks<{ data: unknown; statusCode?: number; header?: Record<string, string> }> {
   url: string;
   method?: 'GET' | 'POST';
   data?: Record<string, unknown> | string;
@@ -142,13 +189,16 @@ export interface HostRequest<T = unknown>
 }
 
 export interface MidasPaymentOptions extends Callbacks<{ errMsg?: string }> {
-  mode: string;
-  env: number;
+  mode: 'game';
+  /** 0 live, 1 sandbox. */
+  env: 0 | 1;
   offerId: string;
-  currencyType: string;
-  platform?: string;
+  currencyType: 'CNY';
+  platform?: 'android';
   buyQuantity: number;
   zoneId: string;
+  /** The pay order this payment settles. */
+  outTradeNo: string;
 }
 
 export interface OpenDataContext {
@@ -164,7 +214,7 @@ export interface WxRuntime {
   exitMiniProgram(opts?: Callbacks<unknown>): void;
   getSystemInfoSync(): SystemInfo;
   login(opts: Callbacks<{ code: string }>): void;
-  getUserInfo(opts: Callbacks<UserInfoResult> & { lang?: string; withCredentials?: boolean }): void;
+  getUserInfo(opts: Callbacks<UserInfoResult> & { lang?: HostLang; withCredentials?: boolean }): void;
   createUserInfoButton(opts: UserInfoButtonOptions): UserInfoButton;
   getLaunchOptionsSync(): LaunchOptions;
   onShow(cb: (opts: LaunchOptions) => void): void;
@@ -179,10 +229,17 @@ export interface WxRuntime {
   getShareInfo(opts: Callbacks<{ encryptedData: string; iv: string }> & { shareTicket: string }): void;
   createRewardedVideoAd(opts: { adUnitId: string }): RewardedVideoAd;
   requestMidasPayment(opts: MidasPaymentOptions): void;
-  request<T = unknown>(opts: HostRequest<T>): void;
+  request(opts: HostRequest): void;
   setUserCloudStorage(opts: Callbacks<unknown> & { KVDataList: { key: string; value: string }[] }): void;
   getOpenDataContext(): OpenDataContext;
   createInnerAudioContext(): InnerAudioContext;
+  removeUserCloudStorage(opts: Callbacks<unknown> & { keyList: string[] }): void;
+  vibrateShort(opts: Callbacks<unknown> & { type: 'heavy' | 'medium' | 'light' }): void;
+  vibrateLong(opts?: Callbacks<unknown>): void;
+  createBannerAd(opts: { adUnitId: string; style: BannerAdStyle }): BannerAd;
+  /** The host's voice recorder (made at start and not used further). */
+  getRecorderManager(): unknown;
+  uploadFile(opts: UploadFileOptions): void;
   /** Analytics plugin event (present only with the plugin). */
   aldSendEvent?(name: string, data: Record<string, unknown>): void;
 }
@@ -192,10 +249,10 @@ export interface SwanRuntime {
   showModal(opts: ModalOptions): void;
   exitMiniProgram(opts?: Callbacks<unknown>): void;
   login(opts: Callbacks<{ code: string }>): void;
-  getUserInfo(opts: Callbacks<UserInfoResult> & { lang?: string }): void;
+  getUserInfo(opts: Callbacks<UserInfoResult> & { lang?: HostLang }): void;
   createUserInfoButton(opts: UserInfoButtonOptions): UserInfoButton;
   openSetting(opts?: Callbacks<{ authSetting: Record<string, boolean> }>): void;
-  request<T = unknown>(opts: HostRequest<T>): void;
+  request(opts: HostRequest): void;
   getSystemInfo(opts: Callbacks<SystemInfo>): void;
   getSystemInfoSync(): SystemInfo;
   getLaunchOptionsSync(): LaunchOptions;
@@ -207,6 +264,10 @@ export interface SwanRuntime {
   setKeepScreenOn(opts: { keepScreenOn: boolean }): void;
   createRewardedVideoAd(opts: { adUnitId: string; appSid: string }): RewardedVideoAd;
   createInnerAudioContext(): InnerAudioContext;
+  vibrateShort(opts?: Callbacks<unknown>): void;
+  vibrateLong(opts?: Callbacks<unknown>): void;
+  createBannerAd(opts: { adUnitId: string; appSid: string; style: BannerAdStyle }): BannerAd;
+  requestMidasPayment(opts: MidasPaymentOptions): void;
 }
 
 /** A QQ result callback: code 0 = success. */
@@ -221,15 +282,39 @@ export interface QqAudioContext {
   destroy(): void;
 }
 
-/** QQ game runtime (unreachable in the shipped configuration; thin). */
+/** A network kind the QQ runtime reports. */
+export type QqNetwork = 'none' | 'mobile' | 'wifi';
+
+/** A QQ runtime video: four event callbacks given in order, then `jump` starts it. */
+export interface QqVideo {
+  setEventCallbacks(unused: () => void, rewarded: () => void, closed: () => void, started: () => void): void;
+  jump(): void;
+}
+
+/** The QQ runtime's lifecycle events and their handler shapes. */
+export interface QqEvents {
+  networkChange: (from: QqNetwork, to: QqNetwork) => void;
+  enterForeground: () => void;
+  enterBackground: () => void;
+  gameClose: () => void;
+  minimize: () => void;
+  audioInterruptionBegin: () => void;
+  audioInterruptionEnd: () => void;
+  gameToBackground: () => void;
+  gameToForeground: () => void;
+}
+
+export type QqEvent = keyof QqEvents;
+
+/** QQ game runtime (unreachable in the shipped configuration). */
 export interface QqRuntime {
   GameStatusInfo: { openId: string; [key: string]: unknown };
   /** Start parameter text ("a=1&b=2"). */
   startParam?: string;
   getNick(openId: string, cb: (openId: string, nick: string) => void): void;
   getHeadEx(openId: string, cb: (openId: string, path: string) => void): void;
-  /** The plain head picture (older call). */
-  getHead?(openId: string, cb: (openId: string, path: string) => void): void;
+  /** The head picture itself (saved with `saveImage`). */
+  getHead(openId: string, cb: (openId: string, picture: unknown) => void): void;
   fetchOpenKey(cb: QqCallback<{ openKey: string }>): void;
   qPayPurchase(kind: number, sandbox: boolean, msg: string, cb: QqCallback<{ itemList?: unknown[] }>): void;
   uploadScoreWithoutRoom(kind: number, record: Record<string, unknown>, cb: QqCallback): void;
@@ -241,15 +326,10 @@ export interface QqRuntime {
   ): void;
   share(opts: { title: string; summary: string; toFriends?: boolean; extendInfo?: string }, cb: QqCallback): void;
   onShare(provider: () => { summary: string; query: string }): void;
-  fetchVideoAd(
-    type: number,
-    cb: QqCallback<{ jump(): void; setEventCallack?(cbs: Record<string, () => void>): void }>,
-  ): void;
+  fetchVideoAd(type: number, cb: QqCallback<QqVideo | null>): void;
   saveImage(picture: unknown, path: string, format: string, cb: QqCallback): void;
-  on(
-    event: 'network' | 'enterForeground' | 'enterBackground' | 'close' | 'minimize' | 'audioInterruption',
-    cb: () => void,
-  ): void;
+  /** Registers a lifecycle handler; a second one for the same event replaces the first. */
+  on<E extends QqEvent>(event: E, cb: QqEvents[E]): void;
   notifyCloseGame(): void;
   createAudioContext(type: 'music' | 'effect'): QqAudioContext;
   createTicker(interval: number, cb: () => void): { dispose(): void };

@@ -23,8 +23,10 @@ export class Label extends Node {
   color = '#000000';
   stroke = 0;
   strokeColor = '#000000';
+  private _overflow: 'visible' | 'shrink' = 'visible';
   private _lines: TextLine[] | null = null;
   private _textWidth = 0;
+  private _drawnSize = 20;
 
   constructor(text?: string) {
     super();
@@ -92,6 +94,20 @@ export class Label extends Node {
     this._lines = null;
   }
 
+  /** 'shrink': a one-line label whose text is wider than its set width is drawn smaller, to fit. */
+  get overflow(): 'visible' | 'shrink' {
+    return this._overflow;
+  }
+  set overflow(v: 'visible' | 'shrink') {
+    this._overflow = v;
+    this.textChanged();
+  }
+  /** Font size the lines are laid out and drawn at: `fontSize`, or less where 'shrink' makes the text fit. */
+  get drawnFontSize(): number {
+    this.layout();
+    return this._drawnSize;
+  }
+
   /** Widest line, after wrapping. */
   get textWidth(): number {
     this.layout();
@@ -117,24 +133,36 @@ export class Label extends Node {
     const wrapAt = this._wordWrap && this._widthSet ? this._width : 0;
     const texts =
       this.displayText === '' ? [] : wrapText(this.displayText, wrapAt, this._fontSize, this._bold, this._font);
-    let widest = 0;
-    const widths = texts.map((t) => {
-      const w = measureText(t, this._fontSize, this._bold, this._font);
-      if (w > widest) widest = w;
-      return w;
-    });
+    let size = this._fontSize;
+    const measure = () => {
+      let widest = 0;
+      const widths = texts.map((t) => {
+        const w = measureText(t, size, this._bold, this._font);
+        if (w > widest) widest = w;
+        return w;
+      });
+      return { widths, widest };
+    };
+    let { widths, widest } = measure();
+    if (this._overflow === 'shrink' && !this._wordWrap && this._widthSet && widest > this._width && widest > 0) {
+      size = Math.max(1, Math.floor(((size * this._width) / widest) * 2) / 2);
+      ({ widths, widest } = measure());
+    }
+    this._drawnSize = size;
     this._textWidth = widest;
     const boxW = this._widthSet ? this._width : widest;
     const n = texts.length;
-    const textH = n === 0 ? 0 : n * this._fontSize + (n - 1) * this._leading;
+    const textH = n === 0 ? 0 : n * size + (n - 1) * this._leading;
     const boxH = this._heightSet ? this._height : textH;
+    // a shrunk line stays centred on the line it would have filled
+    const shrunk = n * (this._fontSize - size) * 0.5;
     const top =
-      (this._valign === 'middle' ? (boxH - textH) / 2 : this._valign === 'bottom' ? boxH - textH : 0) -
+      (this._valign === 'middle' ? (boxH - textH) / 2 : this._valign === 'bottom' ? boxH - textH : shrunk) -
       this.scrollOffset();
     this._lines = texts.map((text, i) => {
       const w = widths[i]!;
       const x = this._align === 'center' ? (boxW - w) / 2 : this._align === 'right' ? boxW - w : 0;
-      return { text, x, y: top + i * (this._fontSize + this._leading), width: w };
+      return { text, x, y: top + i * (size + this._leading), width: w };
     });
     return this._lines;
   }

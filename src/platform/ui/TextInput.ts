@@ -1,4 +1,4 @@
-import type { NodeKind } from '../display/Node';
+import type { Node, NodeKind } from '../display/Node';
 import { DragScroll } from './DragScroll';
 import { Label } from './Label';
 import { ScrollBar } from './ScrollBar';
@@ -66,11 +66,39 @@ export class TextInput extends Label {
     this.event('change', this.text);
   }
 
-  private beginEdit(): void {
+  /** Opens the host's editing for this input (a tap does it; so does the Tab key). */
+  beginEdit(): void {
     if (!this.editable) return;
     this.focus = true;
     editHook?.(this);
   }
+}
+
+/** Whether the player can edit the input now: editable, shown and not switched off for clicks. */
+function canEdit(input: TextInput): boolean {
+  if (!input.editable || input.destroyed || !input.displayedInStage) return false;
+  for (let n: Node | null = input; n; n = n.parent) if (n.mouseDisabled) return false;
+  return true;
+}
+
+/**
+ * The input the Tab key moves to from `from` (null: none yet), in tree order, wrapping round;
+ * `back` for Shift+Tab. Null when no other input can be edited.
+ */
+export function nextEditable(root: Node, from: TextInput | null, back = false): TextInput | null {
+  const found: TextInput[] = [];
+  const walk = (n: Node) => {
+    if (!n.visible) return;
+    if (n instanceof TextInput && (n === from || canEdit(n))) found.push(n);
+    for (const c of n.children) walk(c);
+  };
+  walk(root);
+  const others = found.filter((i) => i !== from);
+  if (others.length === 0) return null;
+  const at = from ? found.indexOf(from) : -1;
+  if (at < 0) return back ? others[others.length - 1]! : others[0]!;
+  const step = back ? -1 : 1;
+  return found[(at + step + found.length) % found.length]!;
 }
 
 /** A wrapping text box that scrolls its lines vertically (drag or `vScrollBar`); clips to its size. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { Box, Button, CheckBox, Dialog, Image, Panel, Sprite, TextArea, TextInput } from '..';
+import { Box, Button, CheckBox, Dialog, Image, Label, Panel, Sprite, TextArea, TextInput } from '..';
 import { createHeadlessBackend, type HeadlessBackend } from '../headless';
-import { setEditHook } from './TextInput';
+import { nextEditable, setEditHook } from './TextInput';
 
 let hb: HeadlessBackend;
 beforeEach(() => {
@@ -78,6 +78,25 @@ describe('image', () => {
   });
 });
 
+describe('label', () => {
+  test.each([
+    ['fits: drawn as set', 'ABCD', 'shrink', 20, 0],
+    ['too wide: shrunk to fit its width', '1234567890', 'shrink', 10.5, 0.5 * (20 - 10.5)],
+    ['too wide, visible overflow: as set', '1234567890', 'visible', 20, 0],
+  ] as const)('%s', (_case, text, overflow, size, y) => {
+    const l = new Label(text);
+    l.fontSize = 20;
+    l.width = 60;
+    l.overflow = overflow;
+    expect(l.drawnFontSize).toBe(size);
+    const [line] = l.layout();
+    expect(line!.y).toBeCloseTo(y, 6);
+    if (overflow === 'shrink') expect(line!.width).toBeLessThanOrEqual(60);
+    // the box keeps its own height
+    expect(l.height).toBe(20);
+  });
+});
+
 describe('text input', () => {
   test('a password input masks what it draws, not its text; maxChars cuts', () => {
     const t = new TextInput();
@@ -113,6 +132,32 @@ describe('text input', () => {
     setEditHook(null);
     expect(t.text).toBe('hello');
     expect(changes).toEqual(['hello']);
+  });
+
+  test('Tab order: inputs the player can edit, in tree order, wrapping round both ways', () => {
+    const named = (name: string, parent: Sprite = hb.stage) => {
+      const t = new TextInput();
+      t.name = name;
+      parent.addChild(t);
+      return t;
+    };
+    const a = named('a');
+    const box = new Box();
+    hb.stage.addChild(box);
+    const b = named('b', box);
+    named('hidden').visible = false;
+    named('readOnly').editable = false;
+    const blocked = new Box();
+    blocked.mouseEnabled = false;
+    hb.stage.addChild(blocked);
+    named('blocked', blocked);
+    const c = named('c');
+    const order = (from: TextInput | null, back = false) => nextEditable(hb.stage, from, back)?.name ?? null;
+    expect([order(null), order(a), order(b), order(c)]).toEqual(['a', 'b', 'c', 'a']);
+    expect([order(null, true), order(a, true), order(c, true)]).toEqual(['c', 'c', 'b']);
+    b.removeSelf();
+    c.visible = false;
+    expect([order(a), order(null)]).toEqual([null, 'a']);
   });
 
   test('a text area wraps and scrolls its lines within its height', () => {
