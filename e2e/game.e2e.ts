@@ -9,16 +9,14 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import { GUIDE_STEP_COUNT } from '../src/guide/guideSteps';
 import {
   clickNode,
+  closeTopScreen,
   type DebugNode,
   fieldPoint,
   findNode,
-  findNodes,
   getNode,
   logIn,
-  nextFrames,
   type OpenedPage,
   screenshot,
-  stageToClient,
   startStandinAtGuideStep,
   startStandinWith,
   tapFieldUntil,
@@ -46,24 +44,6 @@ async function shownScreens(): Promise<string[]> {
     .split('\n')
     .map((line, i) => `${i}:${line.trim()}`)
     .filter((l) => !l.endsWith(' hidden') && (l.endsWith('(view)') || l.endsWith('(dialog)')));
-}
-
-const CLOSE_NAMES = ['CloseBtn', 'closeBtn', 'closebtn', 'close', 'btnClose', 'Closebtn', 'closeButton'];
-
-/** Closes the screen on top: its own close button, else the stand-in panel's close corner. */
-async function closeTopScreen(): Promise<void> {
-  for (const name of CLOSE_NAMES) {
-    const shown = (await findNodes(page, name)).filter((n) => n.displayed && n.mouseEnabled);
-    const top = shown.sort((a, b) => b.zOrder - a.zOrder)[0];
-    if (top) {
-      await page.mouse.click(top.client.x + top.client.width / 2, top.client.y + top.client.height / 2);
-      await nextFrames(page);
-      return;
-    }
-  }
-  const corner = await stageToClient(page, 578, 160);
-  await page.mouse.click(corner.x, corner.y);
-  await nextFrames(page);
 }
 
 describe.skipIf(!enabled)('the game in a real browser', () => {
@@ -146,7 +126,7 @@ describe.skipIf(!enabled)('the boss and the screens in a real browser', () => {
     const before = await shownScreens();
     await clickNode(page, btn);
     await expect.poll(async () => (await shownScreens()).length, { timeout: 5000 }).toBeGreaterThan(before.length);
-    await closeTopScreen();
+    await closeTopScreen(page);
     await expect.poll(async () => (await shownScreens()).length, { timeout: 5000 }).toBe(before.length);
   });
 

@@ -357,3 +357,21 @@ export function useGamePage(
   });
   return game;
 }
+
+const CLOSE_NAMES = ['CloseBtn', 'closeBtn', 'closebtn', 'close', 'btnClose', 'Closebtn', 'closeButton'];
+
+/** Closes the screen on top: its own close button, else the stand-in panel's close corner. */
+export async function closeTopScreen(page: Page): Promise<void> {
+  for (const name of CLOSE_NAMES) {
+    const shown = (await findNodes(page, name)).filter((n) => n.displayed && n.mouseEnabled);
+    const top = shown.sort((a, b) => b.zOrder - a.zOrder)[0];
+    if (top) {
+      await page.mouse.click(top.client.x + top.client.width / 2, top.client.y + top.client.height / 2);
+      await nextFrames(page);
+      return;
+    }
+  }
+  const corner = await stageToClient(page, 578, 160);
+  await page.mouse.click(corner.x, corner.y);
+  await nextFrames(page);
+}

@@ -136,6 +136,9 @@ describe('static files', () => {
   test('the page and res/ files are served, CJK names included', async () => {
     expect((await raw(server.port, '/')).body).toBe('<canvas></canvas>');
     expect((await raw(server.port, `/res/${encodeURIComponent('战士_01')}.txt`)).body).toBe('cjk');
+    // art asked for relative to the page comes from res/ when the built client has no such file
+    expect((await raw(server.port, `/${encodeURIComponent('战士_01')}.txt`)).body).toBe('cjk');
+    expect((await raw(server.port, '/none.png')).status).toBe(404);
   });
 
   test('res/ files are served under a versioned content address too, and only res/', async () => {

@@ -181,7 +181,8 @@ export function startWebServer(opts: WebServerOptions = {}): Promise<WebServer> 
       req.url = resPath.slice('/res'.length).split('/').map(encodeURIComponent).join('/') + url.search;
       return serveRes(req, res, () => notFound(res, path));
     }
-    return serveDist(req, res, () => notFound(res, path));
+    // the client also asks for its art and sound by paths relative to the page ("UI/beijing.jpg")
+    return serveDist(req, res, () => serveRes(req, res, () => notFound(res, path)));
   };
 
   const server = createServer((req, res) => {

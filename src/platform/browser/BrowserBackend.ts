@@ -270,6 +270,7 @@ export function createBrowserBackend(
       clientToStage: (x, y) => toStage({ clientX: x, clientY: y }),
       frames: () => frames,
       drawn: () => renderer.drawnLastFrame,
+      placeholders: () => [...renderer.placeholdersLastFrame],
     });
     (win as unknown as { __debug?: DebugHook }).__debug = hook;
   }

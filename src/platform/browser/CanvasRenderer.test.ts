@@ -7,7 +7,7 @@ import { Button } from '../ui/Button';
 import { Image } from '../ui/Image';
 import { Label } from '../ui/Label';
 import { Panel } from '../ui/Panel';
-import { TextArea } from '../ui/TextInput';
+import { TextArea, TextInput } from '../ui/TextInput';
 import { CanvasRenderer } from './CanvasRenderer';
 import { greyColor } from './grey';
 
@@ -200,6 +200,8 @@ describe('CanvasRenderer', () => {
     turned.rotation = 30;
     const img = new Image('missing/pic.png');
     img.size(40, 30);
+    // clear of the labels, so the placeholder draws its own label too
+    img.pos(300, 300);
     P.stage.addChildren(label, turned, img);
     const frame = () => {
       calls.length = 0;
@@ -218,6 +220,8 @@ describe('CanvasRenderer', () => {
     expect(frame()).toEqual({ gold: 1, turned: 1, outline: 1, copies: 0, kept: 0 });
     expect(frame()).toEqual({ gold: 0, turned: 1, outline: 0, copies: 2, kept: 3 });
     expect(frame()).toEqual({ gold: 0, turned: 1, outline: 0, copies: 2, kept: 0 });
+    // a placeholder copied from kept pixels is still reported
+    expect([...renderer.placeholdersLastFrame]).toEqual(['missing/pic.png']);
     label.text = 'Gold 200';
     label.x = 11;
     expect(frame()).toMatchObject({ gold: 0, turned: 1, outline: 0, copies: 1, kept: 0 });
@@ -231,6 +235,21 @@ describe('CanvasRenderer', () => {
     P.stage.addChildren(img, btn);
     renderer.render(P.stage);
     expect(draws('fillText').map((c) => c.args[0])).toEqual(['no_such_pi', 'OK']);
+    expect([...renderer.placeholdersLastFrame]).toEqual(['ui/no_such_picture.png', 'ui/no_such_button.png']);
+  });
+
+  test('a placeholder behind a text field or a label of its parent draws no label of its own', () => {
+    const field = new Image('ui/no_field.png');
+    field.pos(10, 10).size(300, 60);
+    const input = new TextInput();
+    input.pos(20, 20).size(280, 40);
+    input.text = 'typed';
+    const apart = new Image('ui/no_icon.png');
+    apart.pos(400, 400).size(64, 64);
+    P.stage.addChildren(field, input, apart);
+    renderer.render(P.stage);
+    expect(draws('fillText').map((c) => c.args[0])).toEqual(['typed', 'no_icon']);
+    expect(draws('roundRect')).toHaveLength(2);
   });
 
   test('grey-out greys label colours of the node and its children', () => {
@@ -315,5 +334,31 @@ describe('CanvasRenderer', () => {
     const [a, b] = draws('drawImage').map((c) => c.args.slice(1));
     expect(a).toEqual([5, 6, 20, 10, 20, 10, 40, 20]);
     expect(b).toEqual([0, 80, 50, 30, 0, 0, 50, 30]);
+  });
+
+  test('a frame of three states shows its first on a plain image and a one-state button', () => {
+    hb.setFile('res/atlas/S.atlas', {
+      meta: { images: ['S.png'] },
+      frames: { 'b.png': { frame: { x: 0, y: 0, w: 40, h: 90 }, states: 3 } },
+    });
+    hb.setPicture('res/atlas/S.png', 64, 128);
+    P.loader.load('res/atlas/S.atlas');
+    hb.advance(0);
+    P.loader.getFrame('S/b.png')!.picture.source = { atlas: 'S' };
+    const img = new Image('S/b.png');
+    img.size(40, 30);
+    const one = new Button('S/b.png');
+    one.stateNum = 1;
+    one.size(40, 30);
+    const three = new Button('S/b.png');
+    three.size(40, 30);
+    three.state = 2;
+    P.stage.addChildren(img, one, three);
+    renderer.render(P.stage);
+    expect(draws('drawImage').map((c) => c.args.slice(1, 5))).toEqual([
+      [0, 0, 40, 30],
+      [0, 0, 40, 30],
+      [0, 60, 40, 30],
+    ]);
   });
 });

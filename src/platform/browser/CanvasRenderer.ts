@@ -27,6 +27,19 @@ function clips(node: Node): boolean {
   return (node as { clipContent?: boolean }).clipContent === true;
 }
 
+/** Whether a text of the same parent lies over the node's box (a field behind its input, a plate behind its label). */
+function underText(node: Node): boolean {
+  const parent = node.parent;
+  if (!parent) return false;
+  for (const c of parent.children) {
+    if (c === node || !c.visible || !(c instanceof Label)) continue;
+    const w = c.width || 1;
+    const h = c.height || c.fontSize;
+    if (c.x < node.x + node.width && c.x + w > node.x && c.y < node.y + node.height && c.y + h > node.y) return true;
+  }
+  return false;
+}
+
 export function fontOf(fontSize: number, bold: boolean, font: string): string {
   return `${bold ? 'bold ' : ''}${fontSize}px ${font || 'Arial'}, sans-serif`;
 }
@@ -41,6 +54,8 @@ export class CanvasRenderer {
   background = '#000000';
   /** Nodes drawn in the last frame. */
   drawnLastFrame = 0;
+  /** Picture paths drawn as placeholders in the last frame. */
+  readonly placeholdersLastFrame = new Set<string>();
   /** On-screen debug lines, drawn over the stage (the last few). */
   debugLines: readonly string[] = [];
   /** Input being edited by the page: its text is drawn by the page, not here. */
@@ -82,6 +97,7 @@ export class CanvasRenderer {
     b.ty = v.offsetY;
     this.drawnLastFrame = 0;
     this.keptPictures.nextFrame();
+    this.placeholdersLastFrame.clear();
     // the stage's own area clips: nothing is drawn on the black bars
     ctx.save();
     ctx.beginPath();
@@ -233,11 +249,17 @@ export class CanvasRenderer {
     if (node instanceof Button) {
       const p = node.picture();
       // a button's own label stands in for the placeholder's
-      if (p)
-        this.drawPicture(ctx, p, node.width, node.height, grey, node.grid, node.drawState, node.stateNum, !node.label);
+      if (p) {
+        // a picture of several states on a one-state button shows its first
+        const own = !isPlaceholder(p) && p.states && node.stateNum === 1 ? p.states : 0;
+        const states = own || node.stateNum;
+        const state = own ? 0 : node.drawState;
+        this.drawPicture(ctx, p, node.width, node.height, grey, node.grid, state, states, !node.label);
+      }
     } else if (node instanceof Image) {
       const p = node.picture();
-      if (p) this.drawPicture(ctx, p, node.width, node.height, grey, node.grid, 0, 1);
+      const states = p && !isPlaceholder(p) ? (p.states ?? 1) : 1;
+      if (p) this.drawPicture(ctx, p, node.width, node.height, grey, node.grid, 0, states, !underText(node));
     } else if (isLabel) {
       if (clips(node)) {
         // a scrolling text area shows only the lines inside its box
@@ -326,6 +348,12 @@ export class CanvasRenderer {
     if (copy === undefined) {
       copy = this.makeGrey(source, p.picture.width, p.picture.height);
       this.greyed.set(key, copy);
+      // a decoded bitmap of the grey copy draws faster than the canvas itself
+      if (copy && typeof globalThis.createImageBitmap === 'function')
+        globalThis.createImageBitmap(copy).then(
+          (bitmap) => this.greyed.set(key, bitmap as unknown as CanvasLike),
+          () => undefined,
+        );
     }
     return copy ?? source;
   }
@@ -360,6 +388,8 @@ export class CanvasRenderer {
   ): boolean {
     const node = this.selfNode;
     if (!node) return false;
+    // counted here too: a kept copy is drawn without calling drawPlaceholder
+    this.placeholdersLastFrame.add(p.path);
     const key = `${p.path}|${p.color}|${p.label}|${w}|${h}|${grey}|${withLabel}`;
     return this.keptPictures.draw(
       ctx,
@@ -372,6 +402,7 @@ export class CanvasRenderer {
   }
 
   private drawPlaceholder(ctx: Ctx, p: Placeholder, w: number, h: number, grey: boolean, withLabel: boolean): void {
+    this.placeholdersLastFrame.add(p.path);
     const r = Math.min(8, w / 4, h / 4);
     ctx.beginPath();
     ctx.roundRect(0, 0, w, h, r);

@@ -25,6 +25,7 @@ beforeEach(() => {
     clientToStage: (x, y) => ({ x: (x - 10) * 2, y: (y - 10) * 2 }),
     frames: () => 3,
     drawn: () => 7,
+    placeholders: () => ['UI/gb.png'],
   });
   const screen = named(new Box(), 'screen');
   screen.pos(100, 200);
@@ -75,7 +76,7 @@ describe('debug hook', () => {
       missing: null,
     });
     expect(hook.find('panel')?.scroll).toEqual({ value: 0, max: expect.any(Number) });
-    expect([hook.frames, hook.drawn]).toEqual([3, 7]);
+    expect([hook.frames, hook.drawn, hook.placeholders]).toEqual([3, 7, ['UI/gb.png']]);
   });
 
   test.each([

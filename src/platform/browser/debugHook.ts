@@ -55,6 +55,8 @@ export interface DebugHook {
   readonly frames: number;
   /** Nodes drawn in the last frame. */
   readonly drawn: number;
+  /** Picture paths drawn as placeholders in the last frame. */
+  readonly placeholders: string[];
 }
 
 /** What the hook needs of the backend. */
@@ -64,6 +66,7 @@ export interface DebugSource {
   clientToStage(x: number, y: number): { x: number; y: number };
   frames(): number;
   drawn(): number;
+  placeholders(): string[];
 }
 
 function walk(root: Node, visit: (n: Node) => void): void {
@@ -229,6 +232,9 @@ export function createDebugHook(src: DebugSource): DebugHook {
     },
     get drawn() {
       return src.drawn();
+    },
+    get placeholders() {
+      return src.placeholders();
     },
   };
 }

@@ -23,7 +23,15 @@ export class BrowserResourceIO implements ResourceIO {
   loadPicture(url: string, done: (picture: PictureSource | null) => void): void {
     const img = new globalThis.Image();
     img.decoding = 'async';
-    img.onload = () => done({ width: img.naturalWidth, height: img.naturalHeight, source: img, url });
+    img.onload = () => {
+      const picture = { width: img.naturalWidth, height: img.naturalHeight, source: img as unknown, url };
+      // a decoded bitmap stays decoded: a big atlas page is not decoded again on every frame
+      if (typeof globalThis.createImageBitmap !== 'function') return done(picture);
+      globalThis.createImageBitmap(img).then(
+        (bitmap) => done({ ...picture, source: bitmap }),
+        () => done(picture),
+      );
+    };
     img.onerror = () => done(null);
     img.src = url;
   }

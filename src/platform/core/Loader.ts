@@ -307,6 +307,7 @@ export class Loader extends EventDispatcher {
               sourceH: f.sourceSize?.h ?? f.frame.h,
               offX: f.offset?.x ?? 0,
               offY: f.offset?.y ?? 0,
+              ...(Number.isInteger(f.states) && f.states! > 1 ? { states: f.states } : {}),
             });
           }
           this.atlasFrames.set(path, names);

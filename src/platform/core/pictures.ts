@@ -21,6 +21,8 @@ export interface Frame {
   sourceH: number;
   offX: number;
   offY: number;
+  /** State pictures the region holds, stacked top to bottom (a button's up, over, down). */
+  states?: number;
 }
 
 /** What to draw for a picture path that is missing. */
@@ -42,6 +44,7 @@ export interface AtlasFile {
       image?: number;
       sourceSize?: { w: number; h: number };
       offset?: { x: number; y: number };
+      states?: number;
     }
   >;
 }

@@ -1,0 +1,83 @@
+// The committed art and sound cover every path the client asks for, within the size budget.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { describe, expect, test } from 'vitest';
+import { askedPictures } from '../scripts/art/asked';
+import { BULLET_ROWS } from '../src/battle/Bullet';
+import { PINZHI_COLOR } from '../src/battle/pinzhiLight';
+import { shardNames } from '../src/progression/QualityTier';
+
+const root = resolve(import.meta.dirname, '..');
+const res = join(root, 'res');
+const manifest = JSON.parse(readFileSync(join(res, 'art-manifest.json'), 'utf8')) as Record<
+  string,
+  { file: string; source: string }
+>;
+const config = JSON.parse(readFileSync(join(res, 'Config/Game.json'), 'utf8')) as Record<string, string[]>;
+const heroes = Object.values(
+  JSON.parse(readFileSync(join(res, 'xml/heroXML.json'), 'utf8')) as Record<
+    string,
+    { id: number; name: string; pic: string }
+  >,
+);
+
+const missing = (paths: string[]) => paths.filter((p) => !manifest[p]);
+
+describe('the committed art', () => {
+  test('every picture the code and configuration name by path is made', () => {
+    const asked = [...askedPictures(root).keys()];
+    expect(asked.length).toBeGreaterThan(150);
+    expect(missing(asked)).toEqual([]);
+  });
+
+  test('every family of pictures built from numbers and tables is made', () => {
+    const paths: string[] = [];
+    for (let k = 1; k <= 40; k++) paths.push(`DragonBones/monster${k}/guai${k}.sk`);
+    paths.push('DragonBones/monster100/guai100.sk');
+    for (const h of heroes) {
+      const attackEnd = h.id === 9 ? 7 : 6;
+      for (const suffix of ['', '_1'])
+        for (let k = 1; k <= attackEnd + 2; k++) paths.push(`hero${h.id}${suffix}/${h.name}_0${k}.png`);
+      const row = BULLET_ROWS[h.id - 1]!;
+      for (let k = 1; k <= row.fly; k++) paths.push(`bullets/${h.name}b${k}.png`);
+      for (let k = 1; k <= row.hit; k++) paths.push(`bullets/${h.name}h${k}.png`);
+      paths.push(h.pic, `UI/rh${h.id}.png`, `UI/re${h.id}.png`, `UI/zb${h.id}.png`);
+      for (let k = 1; k <= 4; k++) paths.push(`UI/${shardNames[h.id - 1]}${k}.png`);
+    }
+    PINZHI_COLOR.forEach((word, v) => {
+      if (word) for (let k = 0; k < 12; k++) paths.push(`pinzhi${v}/${word}_0000${k}.png`);
+    });
+    for (const ch of [...'0123456789KMBTabcdefghijklmnopqrstuvwxyz'])
+      paths.push(`numbers/${ch}.png`, `numbers/h${ch}.png`);
+    for (let k = 0; k < 24; k++) paths.push(`heroes/callh${k}.png`);
+    for (let k = 0; k < 14; k++) paths.push(`heroes/gw${k}.png`);
+    for (let k = 1; k <= 9; k++) paths.push(`UI/fairy${k}.png`);
+    for (let k = 1; k <= 7; k++) paths.push(`UI/fairycoin${k}.png`);
+    for (let k = 1; k <= 5; k++) paths.push(`bullets/t${k}.png`, `bullets/dy${k}.png`, `bullets/dr${k}.png`);
+    expect(missing(paths)).toEqual([]);
+  });
+
+  test('every sound, music loop, timeline and atlas of the configuration is there', () => {
+    const files = [
+      ...config.Sounds!.map((s) => `Audios/Sounds/${s}.mp3`),
+      ...config.Musics!,
+      ...config.Animations!,
+      ...config.Common_Resource!.filter((p) => p.endsWith('.atlas')).map((p) => p.replace(/^res\//, '')),
+      ...config.Images!.filter((p) => !p.startsWith('res/Share/') && !p.endsWith('.ani')),
+    ];
+    expect(files.filter((f) => !existsSync(join(res, f)) && !manifest[f])).toEqual([]);
+  });
+
+  test('the manifest names real files, and all the art and sound stays within 4 MB', () => {
+    const files = new Set(Object.values(manifest).map((m) => m.file));
+    const atlases = Object.values(manifest).filter((m) => m.file.startsWith('res/atlas/')).length;
+    expect(atlases).toBeGreaterThan(0);
+    let bytes = statSync(join(res, 'art-manifest.json')).size;
+    for (const f of files) {
+      expect(existsSync(join(root, f)), f).toBe(true);
+      bytes += statSync(join(root, f)).size;
+    }
+    for (const e of Object.values(manifest)) expect(e.source, e.file).not.toBe('');
+    expect(bytes).toBeLessThan(4 * 1024 * 1024);
+  });
+});
