@@ -7,7 +7,7 @@ export const RequireHeroItemUI: LayoutNode = {
   type: 'View',
   props: { width: 640, height: 1136 },
   child: [
-    { type: 'Image', var: 'dim', props: { skin: 'UI/hei.png', x: 0, y: 0, width: 640, height: 1136, alpha: 0.6 } },
+    { type: 'Sprite', var: 'dim', props: { x: 0, y: 0, width: 640, height: 1136, alpha: 0.6 } },
     { type: 'Image', var: 'BG', props: { x: 24, y: 200, width: 592, height: 712 } },
     {
       type: 'Label',

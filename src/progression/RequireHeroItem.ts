@@ -1,4 +1,4 @@
-import { type Button, buildLayout, type Image, type Label, View } from '../platform';
+import { type Button, buildLayout, type Image, type Label, type Sprite, View } from '../platform';
 import { Game } from '../shell/Globals';
 import { registerView } from '../shell/ViewRegistry';
 import { configImage, guideCheck, text } from './links';
@@ -10,7 +10,7 @@ export const RequireMode = { NewHero: 1, NewEquip: 2, RescuedHero: 3 } as const;
 
 /** The announcement of a new hero, a new equipment slot or the hero rescued from the stage-5 boss. */
 export class RequireHeroItem extends View {
-  dim!: Image;
+  dim!: Sprite;
   BG!: Image;
   title!: Label;
   CloseBtn!: Button;
@@ -36,6 +36,7 @@ export class RequireHeroItem extends View {
     this.zOrder = 30;
     this.height += 2 * Number((Game as unknown as { Offset_Y?: number } | null)?.Offset_Y ?? 0);
     this.dim.height = this.height;
+    this.dim.graphics.drawRect(0, 0, this.width, this.height, '#000000');
     this.BG.skin = configImage(4);
     this.atk.text = text(61);
     this.subtitle.text = text(67);
