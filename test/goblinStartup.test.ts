@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, expect, test, vi } from 'vitest';
 import '../src/battle';
+import type { MainUI } from '../src/battle/MainUI';
 import { createHeadlessBackend } from '../src/platform/headless';
 import { Account } from '../src/player/Account';
 import '../src/shop';
@@ -33,9 +34,15 @@ test.each([0, 100])('the main screen holds one goblin above its bottom buttons (
   Object.assign(p, { loginok: true, nlevel: 1, mlevel: 1, maxMonsterSize: 10, highestLevel: 1 });
   UI.Initialize();
 
-  const main = UI.Main_View!;
+  const main = UI.Main_View as MainUI;
   const goblins = Array.from({ length: main.numChildren }, (_, i) => main.getChildAt(i)).filter(
     (c) => c instanceof BdxUI,
   );
-  expect(goblins.map((g) => [g!.x, g!.y])).toEqual([[2, 900 + 2 * offsetY]]);
+  expect(goblins).toHaveLength(1);
+  const g = goblins[0]!;
+  // clear of the feature buttons and the tab bar, low on the field
+  expect(g.x).toBe(2);
+  expect(g.y + g.height).toBeLessThanOrEqual(main.featureRow.y);
+  expect(g.y + g.height).toBeLessThanOrEqual(main.bottab.y);
+  expect(g.y).toBeGreaterThan(main.featureRow.y - 200);
 });

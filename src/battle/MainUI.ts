@@ -114,6 +114,10 @@ export function bossSecondsLeft(a: number, bossCdAddOn: number): number {
 }
 
 /** The main screen: battle field, top bar, stage strip, feature buttons, tab bar and red dots. */
+/** The goblin's box height, and its gap above the feature buttons. */
+const GOBLIN_HEIGHT = 105;
+const GOBLIN_GAP = 6;
+
 export class MainUI extends View {
   mainBox!: Box;
   headBG!: Image;
@@ -785,13 +789,16 @@ export class MainUI extends View {
   // ---- stage-clear boxes ----
 
   /** Boxes earned and not opened, and red dot 10. */
-  /** The goblin lives on this screen, above the bottom buttons; its own screen class runs it. */
+  /**
+   * The goblin lives on this screen, at the left of the field just above the feature buttons, so
+   * that it never covers them or the tab bar; its own screen class runs it.
+   */
   private createGoblin(): void {
     const Goblin = getViewClass('BdxUI');
     if (!Goblin) return;
     const g = new Goblin();
     g.x = 2;
-    g.y = 900 + 2 * num(Game?.Offset_Y);
+    g.y = this.featureRow.y - GOBLIN_HEIGHT - GOBLIN_GAP;
     this.addChild(g);
   }
 

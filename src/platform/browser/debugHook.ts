@@ -1,6 +1,7 @@
 import { hitTest } from '../core/pointer';
 import { Matrix } from '../display/geom';
 import type { Node } from '../display/Node';
+import { Label } from '../ui/Label';
 
 export interface DebugRect {
   x: number;
@@ -37,6 +38,8 @@ export interface DebugNode {
   client: DebugRect;
   /** The hole left out of the node's hit area (a circle by its bounding square), on the stage and in client coordinates. */
   hole?: { stage: DebugRect; client: DebugRect };
+  /** A label's text as laid out, on the stage (its lines' union, at the size drawn). */
+  textRect?: DebugRect;
 }
 
 export interface DebugHook {
@@ -51,6 +54,10 @@ export interface DebugHook {
   clientToStage(x: number, y: number): { x: number; y: number };
   /** The node a press at a stage point goes to, as the pointer input finds it. */
   hitAt(x: number, y: number): DebugNode | null;
+  /** Every node shown on the stage, in drawing order (for layout checks). */
+  shown(): DebugNode[];
+  /** The stage's size in design points. */
+  readonly stageSize: { width: number; height: number };
   /** Frames drawn so far. */
   readonly frames: number;
   /** Nodes drawn in the last frame. */
@@ -183,6 +190,17 @@ export function describeNode(node: Node, src: Pick<DebugSource, 'stageToClient'>
         ? any.displayText
         : any.text;
   if (typeof text === 'string') out.text = text;
+  if (node instanceof Label && out.text) {
+    const lines = node.layout();
+    if (lines.length > 0) {
+      const size = node.drawnFontSize;
+      const x0 = Math.min(...lines.map((l) => l.x));
+      const x1 = Math.max(...lines.map((l) => l.x + l.width));
+      const y0 = lines[0]!.y;
+      const y1 = lines[lines.length - 1]!.y + size;
+      out.textRect = boundsOf(node, m, { x: x0, y: y0, width: x1 - x0, height: y1 - y0 });
+    }
+  }
   if (typeof any.skin === 'string') out.skin = any.skin;
   const bar = (any.vScrollBar ?? any.scrollBar) as { value?: unknown; max?: unknown } | undefined;
   if (bar && typeof bar.value === 'number' && typeof bar.max === 'number')
@@ -226,6 +244,22 @@ export function createDebugHook(src: DebugSource): DebugHook {
     hitAt: (x, y) => {
       const n = hitTest(src.stage, x, y);
       return n ? describeNode(n, src) : null;
+    },
+    shown: () => {
+      const out: DebugNode[] = [];
+      const rec = (n: Node) => {
+        for (const c of n.children) {
+          if (!c.visible || c.destroyed || !(c.alpha > 0)) continue;
+          const d = describeNode(c, src);
+          if (d.displayed) out.push(d);
+          rec(c);
+        }
+      };
+      rec(src.stage);
+      return out;
+    },
+    get stageSize() {
+      return { width: src.stage.width, height: src.stage.height };
     },
     get frames() {
       return src.frames();
