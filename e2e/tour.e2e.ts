@@ -17,7 +17,7 @@ import {
   logIn,
   type OpenedPage,
   openPage,
-  startStandinAtGuideStep,
+  startStandinWith,
   tapFieldUntil,
   waitForNode,
 } from './harness';
@@ -57,7 +57,11 @@ for (const size of SIZES) {
     let opened: OpenedPage;
     let page: Page;
     beforeAll(async () => {
-      standin = await startStandinAtGuideStep(GUIDE_STEP_COUNT);
+      // new accounts start past the guide on stage 4, one stage before the first boss
+      standin = await startStandinWith({
+        STANDIN_START_GUIDE_STEP: String(GUIDE_STEP_COUNT),
+        STANDIN_START_STAGE: '4',
+      });
       opened = await openPage(standin.webUrl, { viewport: size.viewport, deviceScaleFactor: size.dpr });
       page = opened.page;
     });
@@ -77,10 +81,11 @@ for (const size of SIZES) {
 
     test('a fight up to the boss', async () => {
       let fought = false;
+      const first = await text(page, 'StageNo');
       const reached = await tapFieldUntil(
         page,
         async () => {
-          if (!fought && (await text(page, 'CurBossNo')) === '2') {
+          if (!fought && (await text(page, 'StageNo')) !== first) {
             fought = true;
             await look(page, size.name, 'fight');
           }
