@@ -157,6 +157,7 @@ export const RELICS = [
 const NAMED: Record<string, Recipe> = {
   // currencies and goods
   jinbi: em('coin'),
+  suo: em('locked'),
   yinbi: em('coin'),
   big_yinbi: em('coin'),
   gold: em('coin'),

@@ -47,6 +47,11 @@ function tabButton(i: number, v: string, lbl: string, icon: string, label: strin
     props: { name: `item${i}`, skin: 'UI/tab.png', stateNum: 1, width: 90, height: 96 },
     child: [
       { type: 'Image', props: { skin: icon, x: 15, y: 6, width: 60, height: 58, mouseThrough: true } },
+      // shown while the tab is locked
+      {
+        type: 'Image',
+        props: { name: 'lock', skin: 'UI/suo.png', x: 50, y: 26, width: 38, height: 38, mouseThrough: true },
+      },
       {
         type: 'Label',
         var: lbl,

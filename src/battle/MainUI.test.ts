@@ -228,6 +228,8 @@ describe('tab unlock', () => {
     const f = makeMainScreen();
     f.main.setTabBtnEnable(m);
     expect(tabs.map((t) => !f.main[t].disabled)).toEqual(open);
+    // a locked tab carries its padlock
+    expect(tabs.map((t) => !f.main[t].getChildByName('lock')!.visible)).toEqual(open);
     expect(f.main.curentTabUnlockIndex).toBe(index);
   });
 

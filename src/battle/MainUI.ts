@@ -588,7 +588,10 @@ export class MainUI extends View {
   // ---- tabs ----
 
   private unlockTab(i: number, on: boolean): void {
-    this[TAB_FIELDS[i]!].disabled = !on;
+    const tab = this[TAB_FIELDS[i]!];
+    tab.disabled = !on;
+    const lock = tab.getChildByName('lock');
+    if (lock) lock.visible = !on;
   }
 
   private heroListMayLightDot(): void {
