@@ -80,6 +80,11 @@ function atLeast(v: string | undefined, min: number): number {
   return Number.isFinite(n) && n >= min ? n : min;
 }
 
+/** A plain amount of at least 0 as a big number; 0 for anything else. */
+function amount(v: string | undefined): Big {
+  return norm(Math.max(0, Number(v ?? 0) || 0), 0);
+}
+
 /** "id:level" pairs joined by commas; pairs that are not two whole numbers of at least 1 are dropped. */
 function heroLevels(list: string | undefined): Record<string, number> {
   const out: Record<string, number> = {};
@@ -102,8 +107,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): GameSettings
     startDiamonds: Number(get('STANDIN_START_DIAMONDS') ?? 0) || 0,
     startGuideStep: Math.max(0, Math.trunc(Number(get('STANDIN_START_GUIDE_STEP') ?? 0)) || 0),
     startStage: atLeast(get('STANDIN_START_STAGE'), 1),
-    startGold: norm(Math.max(0, Number(get('STANDIN_START_GOLD') ?? 0) || 0), 0),
-    startSouls: norm(Math.max(0, Number(get('STANDIN_START_SOULS') ?? 0) || 0), 0),
+    startGold: amount(get('STANDIN_START_GOLD')),
+    startSouls: amount(get('STANDIN_START_SOULS')),
     startHeroes: heroLevels(get('STANDIN_START_HEROES')),
   };
 }

@@ -310,6 +310,8 @@ export class CanvasRenderer {
   ): void {
     if (!(w > 0 && h > 0)) return;
     if (isPlaceholder(p)) {
+      // counted here, whether drawn afresh or copied from kept pixels
+      this.placeholdersLastFrame.add(p.path);
       if (!this.drawPlaceholderKept(ctx, p, w, h, grey, placeholderLabel))
         this.drawPlaceholder(ctx, p, w, h, grey, placeholderLabel);
       return;
@@ -388,8 +390,6 @@ export class CanvasRenderer {
   ): boolean {
     const node = this.selfNode;
     if (!node) return false;
-    // counted here too: a kept copy is drawn without calling drawPlaceholder
-    this.placeholdersLastFrame.add(p.path);
     const key = `${p.path}|${p.color}|${p.label}|${w}|${h}|${grey}|${withLabel}`;
     return this.keptPictures.draw(
       ctx,
@@ -402,7 +402,6 @@ export class CanvasRenderer {
   }
 
   private drawPlaceholder(ctx: Ctx, p: Placeholder, w: number, h: number, grey: boolean, withLabel: boolean): void {
-    this.placeholdersLastFrame.add(p.path);
     const r = Math.min(8, w / 4, h / 4);
     ctx.beginPath();
     ctx.roundRect(0, 0, w, h, r);
