@@ -1,4 +1,4 @@
-import { Button, Image, installPlatform, Label, Matrix, type Node, Panel, Sprite } from '../../src/platform';
+import { Button, Image, installPlatform, Label, Matrix, type Node, P, Panel, Sprite } from '../../src/platform';
 import { createBrowserBackend } from '../../src/platform/browser';
 
 /**
@@ -11,6 +11,8 @@ export interface BenchResult {
   drawn: number;
   /** Rectangles of the plain frame. */
   rects: number;
+  /** Picture paths drawn as placeholders in the last frame (none when the art loaded). */
+  placeholders: number;
   frames: number;
   times: number[];
   plainTimes: number[];
@@ -24,62 +26,140 @@ declare global {
 
 const backend = createBrowserBackend(document.getElementById('stage') as HTMLCanvasElement, { autoStart: false });
 installPlatform(backend);
+// the art is served from the site's root, beside the game
+P.loader.basePath = '/';
 const stage = backend.stage;
-const moving: Node[] = [];
 let count = 0;
 
-function add(parent: Node, n: Node, x: number, y: number): Node {
+function add<T extends Node>(parent: Node, n: T, x: number, y: number): T {
   n.pos(x, y);
   parent.addChild(n);
   count++;
   return n;
 }
 
-// 300 nodes of every kind the game draws: pictures (placeholders), nine-slices, labels,
-// buttons, vector shapes, rotated and skewed sprites, and a clipped panel
-const panel = add(stage, new Panel(), 20, 700) as Panel;
-panel.size(600, 400);
-for (let i = 0; i < 300 - 1; i++) {
-  const x = (i * 53) % 600;
-  const y = ((i * 97) % 650) + 20;
-  const k = i % 6;
-  const parent = i % 5 === 0 ? panel : stage;
-  let n: Node;
-  if (k === 0) {
-    const img = new Image(`bench/pic_${i % 17}.png`);
-    img.size(64, 64);
-    n = img;
-  } else if (k === 1) {
-    const img = new Image(`bench/frame_${i % 5}.png`);
-    img.sizeGrid = '12,12,12,12';
-    img.size(120, 48);
-    n = img;
-  } else if (k === 2) {
-    const l = new Label(`Label ${i} 标签`);
-    l.fontSize = 20;
-    l.color = '#ffffff';
-    l.stroke = 2;
-    n = l;
-  } else if (k === 3) {
-    const b = new Button(`bench/btn_${i % 3}.png`, `B${i}`);
-    b.size(90, 40);
-    b.gray = Math.floor(i / 6) % 2 === 0;
-    n = b;
-  } else if (k === 4) {
-    const s = new Sprite();
-    s.graphics.drawCircle(0, 0, 18, '#3a78c8', '#ecd10f', 3);
-    s.graphics.drawRect(-10, -10, 20, 20, '#ffffff80');
-    n = s;
-  } else {
-    const s = new Sprite();
-    s.graphics.drawRect(0, 0, 40, 20, '#c84a3a');
-    s.pivotX = 20;
-    s.pivotY = 10;
-    s.skewX = 10;
-    n = s;
+function image(skin: string, w: number, h: number, grid = ''): Image {
+  const img = new Image(skin);
+  if (grid) img.sizeGrid = grid;
+  img.size(w, h);
+  return img;
+}
+
+function label(text: string, size: number, stroke = 2): Label {
+  const l = new Label(text);
+  l.fontSize = size;
+  l.color = '#ffffff';
+  l.stroke = stroke;
+  l.strokeColor = '#3a2410';
+  return l;
+}
+
+function button(skin: string, text: string, w: number, h: number): Button {
+  const b = new Button(skin, text);
+  b.size(w, h);
+  b.labelSize = 22;
+  return b;
+}
+
+/** What moves in a frame of the fight: set up once, stepped each frame. */
+const steps: ((f: number) => void)[] = [];
+
+// a frame of the fight as the game draws it: the field, its heroes, the monster, coins and damage
+// numbers on the move, the top bar, the boost buttons, the bottom tabs and an open, clipped list
+function buildScene(): void {
+  add(stage, image('UI/beijing.jpg', 640, 1136), 0, 0);
+  // top bar
+  const bar = add(stage, new Sprite(), 0, 0);
+  add(bar, image('UI/headbg.png', 640, 96, '20,20,20,20'), 0, 0);
+  add(bar, image('UI/big_yinbi.png', 50, 50), 16, 22);
+  const gold = add(bar, label('1.25万', 28), 72, 32);
+  add(bar, image('UI/big_zuanshi.png', 50, 50), 380, 22);
+  add(bar, label('100000', 28), 436, 32);
+  add(bar, button('UI/jiahao.png', '', 40, 40), 580, 28);
+  const title = add(stage, new Sprite(), 250, 110);
+  add(title, label('第 18 关', 30), 20, 0);
+  add(title, label('Lv.18 骷髅王', 24), 0, 40);
+  steps.push((f) => {
+    if (f % 10 === 0) gold.text = `${(1.25 + f / 1000).toFixed(2)}万`;
+  });
+  // the field: monster and its hit points, heroes, coins, damage numbers
+  const field = add(stage, new Sprite(), 0, 0);
+  const monster = add(field, image('DragonBones/monster1/guai1.png', 300, 300), 170, 240);
+  add(field, image('UI/xuetiao2.png', 306, 28, '6,6,6,6'), 167, 200);
+  const hp = add(field, image('UI/xuetiao1.png', 300, 22, '6,6,6,6'), 170, 203);
+  steps.push((f) => {
+    monster.x = 170 + (f % 4 < 2 ? 3 : -3);
+    hp.width = 300 - (f % 300);
+  });
+  // ten heroes in two rows, each switching frames as it swings
+  const kinds = ['战士', '猎人', '术士', '盗贼', '龙', '狼人', '火枪手', '炸弹人', '狮王', '秘术师'];
+  for (let i = 0; i < 10; i++) {
+    const id = i + 1;
+    const pose = (n: number) => `hero${id}/${kinds[i]}_0${n}.png`;
+    const hero = add(field, image(pose(1), 120, 120), 20 + (i % 5) * 125, 560 + Math.floor(i / 5) * 120);
+    // every other hero faces the other way, mirrored about its right edge
+    if (i % 2 === 1) {
+      hero.scaleX = -1;
+      hero.x += 120;
+    }
+    steps.push((f) => {
+      if ((f + i) % 6 === 0) hero.skin = pose(1 + (Math.floor((f + i) / 6) % 2));
+    });
   }
-  add(parent, n, x, parent === panel ? y % 380 : y);
-  if (i % 3 === 0) moving.push(n);
+  // gold coins flying to the bar, fading as they land
+  for (let i = 0; i < 30; i++) {
+    const coin = add(field, image('UI/jinbi.png', 30, 30), 0, 0);
+    steps.push((f) => {
+      const t = ((f + i * 7) % 90) / 90;
+      coin.x = 320 + Math.cos(i) * 200 * (1 - t) - 260 * t;
+      coin.y = 500 + Math.sin(i) * 80 * (1 - t) - 470 * t + 40 * Math.sin(t * 3.1);
+      coin.alpha = t < 0.8 ? 1 : (1 - t) * 5;
+    });
+  }
+  // damage numbers rising and fading
+  for (let i = 0; i < 20; i++) {
+    const dmg = add(field, label(`${(i + 1) * 137}`, 30, 3), 0, 0);
+    dmg.color = '#ffe040';
+    steps.push((f) => {
+      const t = ((f + i * 3) % 60) / 60;
+      if (t === 0) dmg.text = `${((f + i) * 37) % 9000}`;
+      dmg.x = 200 + ((i * 53) % 240);
+      dmg.y = 420 - 120 * t;
+      dmg.alpha = 1 - t;
+    });
+  }
+  // boost and feature buttons, two not ready yet
+  const boosts = add(stage, new Sprite(), 20, 800);
+  for (let i = 0; i < 6; i++) {
+    const b = add(boosts, button('UI/btn_green.png', `技能${i + 1}`, 90, 90), i * 102, 0);
+    b.gray = i >= 4;
+  }
+  // a row of small markers drawn as shapes
+  const markers = add(stage, new Sprite(), 40, 910);
+  for (let i = 0; i < 8; i++) {
+    const s = add(markers, new Sprite(), i * 76, 0);
+    s.graphics.drawCircle(0, 0, 14, '#3a78c8', '#ecd10f', 3);
+    s.graphics.drawRect(-6, -6, 12, 12, '#ffffff80');
+  }
+  // the open hero list, clipped to its panel
+  const list = add(stage, new Panel(), 20, 940);
+  list.size(600, 92 * 4);
+  for (let r = 0; r < 6; r++) {
+    const row = add(list, new Sprite(), 0, r * 92);
+    add(row, image('UI/ranktiao.png', 600, 88, '20,20,20,20'), 0, 0);
+    add(row, image(`UI/sw${r + 1}.png`, 72, 72), 10, 8);
+    add(row, label(`英雄 ${r + 1}`, 24), 96, 12);
+    add(row, label(`Lv.${r * 7 + 3}`, 20), 96, 48);
+    const price = add(row, label(`${(r + 1) * 1.5}万`, 22), 300, 30);
+    add(row, button('UI/anniu.png', '升级', 120, 60), 460, 14);
+    steps.push((f) => {
+      if (f % 30 === r) price.text = `${((r + 1) * 1.5 + f / 100).toFixed(1)}万`;
+    });
+  }
+  // bottom tabs
+  const tabs = add(stage, new Sprite(), 0, 1040);
+  for (let i = 0; i < 5; i++)
+    add(tabs, button('UI/tab.png', ['英雄', '神器', '商店', '排行', '更多'][i]!, 128, 96), i * 128, 0);
 }
 
 /** One rectangle of the plain frame: a drawn node's world transform, size and alpha. */
@@ -130,30 +210,40 @@ function drawPlain(): void {
   }
 }
 
-window.__bench = {
-  run(frames: number): BenchResult {
-    const times: number[] = [];
-    const plainTimes: number[] = [];
-    plain.width = backend.canvas.width;
-    plain.height = backend.canvas.height;
-    for (let f = 0; f < frames; f++) {
-      for (let j = 0; j < moving.length; j++) {
-        const n = moving[j]!;
-        n.rotation = (n.rotation + 3) % 360;
-        n.alpha = 0.5 + 0.5 * Math.abs(Math.sin((f + j) / 30));
+const art = ['res/atlas/UI.atlas', 'UI/beijing.jpg', 'DragonBones/monster1/guai1.png'];
+for (let id = 1; id <= 10; id++) art.push(`res/atlas/Hero/hero${id}.atlas`);
+P.loader.load(art, () => {
+  buildScene();
+  let frame = 0;
+  window.__bench = {
+    run(frames: number): BenchResult {
+      const times: number[] = [];
+      const plainTimes: number[] = [];
+      plain.width = backend.canvas.width;
+      plain.height = backend.canvas.height;
+      for (let f = 0; f < frames; f++, frame++) {
+        for (const step of steps) step(frame);
+        const t0 = performance.now();
+        backend.renderNow();
+        // reading one pixel back makes the frame's drawing finish inside the measurement
+        backend.canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
+        times.push(performance.now() - t0);
+        rects.length = 0;
+        collectRects(stage, 1);
+        const t1 = performance.now();
+        drawPlain();
+        plainCtx.getImageData(0, 0, 1, 1);
+        plainTimes.push(performance.now() - t1);
       }
-      const t0 = performance.now();
-      backend.renderNow();
-      // reading one pixel back makes the frame's drawing finish inside the measurement
-      backend.canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
-      times.push(performance.now() - t0);
-      rects.length = 0;
-      collectRects(stage, 1);
-      const t1 = performance.now();
-      drawPlain();
-      plainCtx.getImageData(0, 0, 1, 1);
-      plainTimes.push(performance.now() - t1);
-    }
-    return { nodes: count, drawn: backend.renderer.drawnLastFrame, rects: rects.length, frames, times, plainTimes };
-  },
-};
+      return {
+        nodes: count,
+        drawn: backend.renderer.drawnLastFrame,
+        rects: rects.length,
+        placeholders: backend.renderer.placeholdersLastFrame.size,
+        frames,
+        times,
+        plainTimes,
+      };
+    },
+  };
+});

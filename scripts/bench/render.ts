@@ -1,5 +1,5 @@
-// A drawn frame of a mixed scene in headless Chromium, beside a plain Canvas 2D frame of the same
-// rectangles drawn in the same page and run.
+// A drawn frame of the fight, with the game's own art, in headless Chromium (a software canvas),
+// beside a plain Canvas 2D frame of the same rectangles drawn in the same page and run.
 import { launchBrowser, startStandinForTest, TEST_PAGES_DIR } from '../../e2e/harness';
 import { type Figure, median, quantile } from './compare';
 
@@ -13,18 +13,20 @@ export async function runRenderBench(): Promise<Figure> {
     const page = await browser.newPage({ viewport: { width: 400, height: 710 }, deviceScaleFactor: 2 });
     await page.goto(`${standin.webUrl}e2e/bench/`);
     await page.waitForFunction(() => !!window.__bench);
-    // a few frames first so pictures settle as placeholders and text metrics are cached
+    // a few frames first so text metrics are cached and steady drawings kept, as in a running game
     await page.evaluate(() => window.__bench!.run(30));
     const r = await page.evaluate((n) => window.__bench!.run(n), FRAMES);
     const ours = median(r.times);
     const plain = median(r.plainTimes);
     const x = ours / plain;
-    console.log(`render: ${r.nodes} nodes (${r.drawn} drawn), ${r.frames} frames at 800x1420 px`);
+    console.log(
+      `render: ${r.nodes} nodes (${r.drawn} drawn, ${r.placeholders} placeholders), ${r.frames} frames at 800x1420 px`,
+    );
     console.log(
       `  median ${ours.toFixed(3)} ms, p95 ${quantile(r.times, 0.95).toFixed(3)} ms per frame; plain Canvas 2D of ${r.rects} rectangles ${plain.toFixed(3)} ms: ${x.toFixed(1)}x`,
     );
     return {
-      name: `a drawn frame, ${r.drawn} nodes`,
+      name: `a drawn frame of the fight, ${r.drawn} nodes${r.placeholders ? ` (${r.placeholders} pictures missing)` : ''}`,
       ours: `median ${ours.toFixed(3)} ms`,
       anchor: `plain Canvas 2D, ${r.rects} rectangles: ${plain.toFixed(3)} ms`,
       ratio: plain / ours,

@@ -362,3 +362,142 @@ describe('CanvasRenderer', () => {
     ]);
   });
 });
+
+describe('kept drawings', () => {
+  /** Stands in for a decoded picture: the renderer keeps copies only of pictures that never change. */
+  class StillPicture {
+    close(): void {}
+  }
+  const g = globalThis as { ImageBitmap?: unknown };
+  let had: unknown;
+  beforeEach(() => {
+    had = g.ImageBitmap;
+    g.ImageBitmap = StillPicture;
+    return () => {
+      g.ImageBitmap = had;
+    };
+  });
+
+  function atlas(): void {
+    hb.setFile('res/atlas/K.atlas', {
+      meta: { images: ['K.png'] },
+      frames: { 'coin.png': { frame: { x: 0, y: 0, w: 30, h: 30 } } },
+    });
+    hb.setPicture('res/atlas/K.png', 64, 64);
+    P.loader.load('res/atlas/K.atlas');
+    hb.advance(0);
+    P.loader.getFrame('K/coin.png')!.picture.source = new StillPicture();
+  }
+
+  /** One frame: what the stage canvas got, and how many drawings went into kept pixels. */
+  function frame() {
+    calls.length = 0;
+    renderer.render(P.stage);
+    const main = calls.filter((c) => c.ctx === 1);
+    return {
+      direct: main.filter((c) => c.op === 'drawImage' && c.args.length === 9).length,
+      copies: main.filter((c) => c.op === 'drawImage' && c.args.length === 3).length,
+      kept: calls.filter((c) => c.ctx !== 1 && ['drawImage', 'fill', 'fillText'].includes(c.op)).length,
+      texts: main.filter((c) => c.op === 'fillText').map((c) => c.args[0]),
+    };
+  }
+
+  test('a picture shown by many nodes is kept once at their size and copied to each', () => {
+    atlas();
+    const coins = [0, 1, 2].map((i) => {
+      const c = new Image('K/coin.png');
+      c.size(30, 30);
+      c.pos(10 + i * 40.4, 10);
+      return c;
+    });
+    P.stage.addChildren(...coins);
+    expect(frame()).toMatchObject({ direct: 3, copies: 0, kept: 0 });
+    expect(frame()).toMatchObject({ direct: 0, copies: 3, kept: 1 });
+    // moving leaves the copy as it is, at the nearest whole pixel
+    coins[1]!.x = 200.3;
+    expect(frame()).toMatchObject({ direct: 0, copies: 3, kept: 0 });
+    const at = calls.filter((c) => c.ctx === 1 && c.op === 'drawImage').map((c) => c.args.slice(1));
+    expect(at[1]).toEqual([200 - 2, 10 - 2]);
+    // another size is another picture
+    coins[2]!.size(60, 60);
+    expect(frame()).toMatchObject({ direct: 1, copies: 2, kept: 0 });
+  });
+
+  test('a mirrored picture is kept mirrored and copied where it is drawn', () => {
+    atlas();
+    const hero = new Image('K/coin.png');
+    hero.size(30, 30);
+    hero.pos(100, 50);
+    hero.scaleX = -1;
+    P.stage.addChild(hero);
+    frame();
+    frame();
+    const kept = calls.find((c) => c.ctx !== 1 && c.op === 'drawImage')!;
+    expect(kept.m[0]).toBe(-1);
+    const copy = calls.find((c) => c.ctx === 1 && c.op === 'drawImage')!;
+    // the picture covers x 70..100 on the stage
+    expect(copy.args.slice(1)).toEqual([70 - 2, 50 - 2]);
+  });
+
+  test('vector graphics are kept until they are drawn again', () => {
+    const s = rect('#ff0000');
+    P.stage.addChild(s);
+    const fills = () => {
+      calls.length = 0;
+      renderer.render(P.stage);
+      return { direct: draws().length, copies: draws('drawImage').length };
+    };
+    expect(fills()).toEqual({ direct: 1, copies: 0 });
+    expect(fills()).toEqual({ direct: 0, copies: 1 });
+    s.graphics.drawRect(0, 0, 5, 5, '#00ff00');
+    expect(fills()).toEqual({ direct: 2, copies: 0 });
+  });
+
+  test('a subtree that holds still is copied as one layer; a change inside draws it afresh', () => {
+    atlas();
+    const bar = new Box();
+    bar.pos(0, 20);
+    const icon = new Image('K/coin.png');
+    icon.size(30, 30);
+    const gold = new Label('100');
+    gold.pos(40, 0);
+    const missing = new Image('no/such.png');
+    missing.size(20, 20);
+    missing.pos(100, 0);
+    bar.addChildren(icon, gold, missing);
+    P.stage.addChild(bar);
+    frame();
+    frame();
+    // steady for two frames: drawn once into the layer, then only copied
+    const third = frame();
+    expect(third.kept).toBeGreaterThan(0);
+    expect(frame()).toEqual({ direct: 0, copies: 1, kept: 0, texts: [] });
+    // a copied layer still counts its drawings and its missing pictures
+    expect(renderer.drawnLastFrame).toBe(3);
+    expect([...renderer.placeholdersLastFrame]).toEqual(['no/such.png']);
+    gold.text = '200';
+    const changed = frame();
+    expect(changed.texts).toEqual(['200']);
+    expect(changed.copies).toBeGreaterThan(1);
+  });
+
+  test('a subtree holding a text being typed or a host picture is never a layer', () => {
+    const form = new Box();
+    const field = new TextInput('name');
+    field.size(200, 40);
+    form.addChildren(rect('#ff0000'), rect('#00ff00'), field);
+    const shared = new Box();
+    const live = new Image();
+    live.size(50, 50);
+    live.liveSource = { host: 'shared canvas' };
+    shared.addChildren(rect('#ff0000'), rect('#00ff00'), live);
+    shared.pos(300, 0);
+    P.stage.addChildren(form, shared);
+    for (let i = 0; i < 5; i++) frame();
+    const shown = calls.filter((c) => c.ctx === 1 && c.op === 'drawImage').map((c) => c.args[0]);
+    // the host picture and the field's text are drawn afresh, the shapes copied one by one
+    expect(shown).toContainEqual({ host: 'shared canvas' });
+    expect(calls.filter((c) => c.ctx === 1 && c.op === 'fillText').map((c) => c.args[0])).toEqual(['name']);
+    expect(calls.some((c) => c.ctx === 1 && c.op === 'drawImage' && c.args.length === 5)).toBe(true);
+  });
+});

@@ -1,4 +1,5 @@
 import type { Frame, Placeholder } from '../core/pictures';
+import type { Graphics } from '../display/Graphics';
 import { Matrix } from '../display/geom';
 import type { Node } from '../display/Node';
 import { Button } from '../ui/Button';
@@ -7,7 +8,8 @@ import { Label } from '../ui/Label';
 import { TextInput } from '../ui/TextInput';
 import { fitStage, type StageView } from './fit';
 import { greyColor, greyPixels } from './grey';
-import { KeptPictures } from './keptPictures';
+import { KeptLayers } from './keptLayers';
+import { type Box, KeptPictures } from './keptPictures';
 import { nineSlice } from './nineSlice';
 
 type Ctx = CanvasRenderingContext2D;
@@ -40,6 +42,60 @@ function underText(node: Node): boolean {
   return false;
 }
 
+function gridKey(g: { top: number; right: number; bottom: number; left: number } | null): string {
+  return g ? `${g.top},${g.right},${g.bottom},${g.left}` : '';
+}
+
+/** Local box of vector graphics, strokes included. */
+function graphicsBox(gfx: Graphics): Box {
+  const b = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+  for (const c of gfx.commands) {
+    const half = c.stroke ? c.lineWidth / 2 : 0;
+    const [x0, y0, x1, y1] =
+      c.op === 'rect'
+        ? [c.x, c.y, c.x + c.width, c.y + c.height]
+        : [c.x - c.radius, c.y - c.radius, c.x + c.radius, c.y + c.radius];
+    b.x0 = Math.min(b.x0, Math.min(x0, x1) - half);
+    b.y0 = Math.min(b.y0, Math.min(y0, y1) - half);
+    b.x1 = Math.max(b.x1, Math.max(x0, x1) + half);
+    b.y1 = Math.max(b.y1, Math.max(y0, y1) + half);
+  }
+  return b;
+}
+
+/** Local box of a label's lines: strokes and glyphs reach past the line boxes. */
+function labelLinesBox(label: Label, lines: readonly { x: number; y: number; width: number }[]): Box {
+  const pad = label.stroke + label.fontSize * 0.3;
+  let x0 = 0;
+  let x1 = 0;
+  for (const l of lines) {
+    x0 = Math.min(x0, l.x);
+    x1 = Math.max(x1, l.x + l.width);
+  }
+  const y0 = Math.min(0, lines[0]?.y ?? 0);
+  const y1 = (lines[lines.length - 1]?.y ?? 0) + label.fontSize;
+  return { x0: x0 - pad, y0: y0 - pad, x1: x1 + pad, y1: y1 + pad };
+}
+
+/** Local box of everything a node draws of its own (null: nothing). */
+function ownBox(node: Node): Box | null {
+  let b: Box | null = null;
+  const grow = (o: Box) => {
+    b = b
+      ? { x0: Math.min(b.x0, o.x0), y0: Math.min(b.y0, o.y0), x1: Math.max(b.x1, o.x1), y1: Math.max(b.y1, o.y1) }
+      : o;
+  };
+  const gfx = node.graphicsOrNull;
+  if (gfx && !gfx.isEmpty) grow(graphicsBox(gfx));
+  if (node instanceof Label) {
+    const box = labelLinesBox(node, node.layout());
+    grow({ x0: box.x0, y0: box.y0, x1: Math.max(box.x1, node.width), y1: Math.max(box.y1, node.height) });
+  } else if (node instanceof Image || node instanceof Button || hasPicture(node)) {
+    grow({ x0: 0, y0: 0, x1: node.width || 64, y1: node.height || 64 });
+  }
+  return b;
+}
+
 export function fontOf(fontSize: number, bold: boolean, font: string): string {
   return `${bold ? 'bold ' : ''}${fontSize}px ${font || 'Arial'}, sans-serif`;
 }
@@ -66,15 +122,29 @@ export class CanvasRenderer {
   private readonly greyed = new WeakMap<object, CanvasLike | null>();
   private readonly base = new Matrix();
   private readonly keptPictures: KeptPictures;
+  private readonly keptLayers: KeptLayers;
+  private readonly greyCopies = new WeakSet<object>();
+  /** A layer is being drawn: what it holds is not layered again. */
+  private inLayer = false;
+  /** Placeholders drawn into the layer being drawn. */
+  private layerPlaceholders: string[] | null = null;
+  private layerDepth = 0;
   /** The node whose own drawing is being drawn, and its transform. */
   private selfNode: Node | null = null;
   private selfMatrix: Matrix = this.base;
+  /** The context holds the node's own transform. */
+  private selfSet = false;
 
   constructor(readonly canvas: HTMLCanvasElement) {
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('Canvas 2D is not available');
     this.ctx = ctx;
     this.keptPictures = new KeptPictures(canvas.ownerDocument);
+    this.keptLayers = new KeptLayers(canvas.ownerDocument, {
+      paint: (c, node, parent, parentAlpha, parentGrey) => this.paintLayer(c, node, parent, parentAlpha, parentGrey),
+      ownKey: (node) => this.ownKey(node),
+      ownBox: (node) => ownBox(node),
+    });
   }
 
   /** Draws one frame of the stage, fitted and centred on the background colour. */
@@ -97,6 +167,7 @@ export class CanvasRenderer {
     b.ty = v.offsetY;
     this.drawnLastFrame = 0;
     this.keptPictures.nextFrame();
+    this.keptLayers.nextFrame();
     this.placeholdersLastFrame.clear();
     // the stage's own area clips: nothing is drawn on the black bars
     ctx.save();
@@ -156,6 +227,15 @@ export class CanvasRenderer {
       this.drawCached(ctx, node, m, alpha, g, op, depth);
       return;
     }
+    if (op === 'source-over' && !this.inLayer && node.numChildren > 0) {
+      this.layerDepth = depth;
+      const kept = this.keptLayers.draw(ctx, node, m, parent, parentAlpha, grey, this.canvas.width, this.canvas.height);
+      if (kept) {
+        this.drawnLastFrame += kept.drawn;
+        for (const p of kept.placeholders) this.placeholdersLastFrame.add(p);
+        return;
+      }
+    }
     ctx.globalAlpha = alpha;
     ctx.globalCompositeOperation = op;
     this.drawSelf(ctx, node, m, g);
@@ -183,6 +263,48 @@ export class CanvasRenderer {
     }
     for (let i = 0; i < kids.length; i++) this.drawNode(ctx, kids[i]!, m, alpha, grey, op, depth + 1);
     if (clip) ctx.restore();
+  }
+
+  /** Draws a subtree into its layer, counting what it drew. */
+  private paintLayer(
+    ctx: Ctx,
+    node: Node,
+    parent: Matrix,
+    parentAlpha: number,
+    parentGrey: boolean,
+  ): { drawn: number; placeholders: string[] } {
+    const before = this.drawnLastFrame;
+    const placeholders: string[] = [];
+    this.inLayer = true;
+    this.layerPlaceholders = placeholders;
+    try {
+      this.drawNode(ctx, node, parent, parentAlpha, parentGrey, 'source-over', this.layerDepth);
+    } finally {
+      this.inLayer = false;
+      this.layerPlaceholders = null;
+    }
+    const drawn = this.drawnLastFrame - before;
+    // the frame counts the layer's drawings when it copies it
+    this.drawnLastFrame = before;
+    return { drawn, placeholders };
+  }
+
+  /** A key of what the node draws of its own; null when it draws nothing. */
+  private ownKey(node: Node): string | null {
+    const id = (o: object | null) => (o ? this.keptLayers.idOf(o) : 0);
+    let key = '';
+    const gfx = node.graphicsOrNull;
+    if (gfx && !gfx.isEmpty) key += `g${id(gfx)}.${gfx.version}`;
+    if (node instanceof Label) {
+      const l = node;
+      key += `l${id(l.layout())}|${l.color}|${l.stroke}|${l.strokeColor}|${l.drawnFontSize}|${l.bold}|${l.font}|${clips(l)}`;
+    } else if (node instanceof Button) {
+      key += `b${id(node.picture())}|${node.drawState}/${node.stateNum}|${gridKey(node.grid)}|${!!node.label}|${node.width}x${node.height}`;
+    } else if (node instanceof Image || hasPicture(node)) {
+      const grid = node instanceof Image ? gridKey(node.grid) : '';
+      key += `p${id(node.picture())}|${grid}|${node.width}x${node.height}`;
+    }
+    return key || null;
   }
 
   /** Draws the subtree into a canvas of its own, then that canvas as one picture. */
@@ -244,8 +366,12 @@ export class CanvasRenderer {
     this.drawnLastFrame++;
     this.selfNode = node;
     this.selfMatrix = m;
-    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-    if (gfx && !gfx.isEmpty) this.drawGraphics(ctx, node, grey);
+    // set when something is drawn directly: a copy of kept pixels sets its own
+    this.selfSet = false;
+    if (gfx && !gfx.isEmpty && !this.drawGraphicsKept(ctx, node, m, grey)) {
+      this.atSelf(ctx);
+      this.drawGraphics(ctx, node, grey);
+    }
     if (node instanceof Button) {
       const p = node.picture();
       // a button's own label stands in for the placeholder's
@@ -256,6 +382,14 @@ export class CanvasRenderer {
         const state = own ? 0 : node.drawState;
         this.drawPicture(ctx, p, node.width, node.height, grey, node.grid, state, states, !node.label);
       }
+    } else if (node instanceof Image && node.liveSource) {
+      // a host's picture (a shared canvas) changes without telling: drawn afresh every frame
+      this.atSelf(ctx);
+      try {
+        ctx.drawImage(node.liveSource as CanvasImageSource, 0, 0, node.width, node.height);
+      } catch {
+        // not drawable (yet): nothing
+      }
     } else if (node instanceof Image) {
       const p = node.picture();
       const states = p && !isPlaceholder(p) ? (p.states ?? 1) : 1;
@@ -263,13 +397,17 @@ export class CanvasRenderer {
     } else if (isLabel) {
       if (clips(node)) {
         // a scrolling text area shows only the lines inside its box
+        this.atSelf(ctx);
         ctx.save();
         ctx.beginPath();
         ctx.rect(0, 0, node.width, node.height);
         ctx.clip();
         this.drawLabel(ctx, node as Label, grey);
         ctx.restore();
-      } else if (!this.drawLabelKept(ctx, node as Label, m, grey)) this.drawLabel(ctx, node as Label, grey);
+      } else if (!this.drawLabelKept(ctx, node as Label, m, grey)) {
+        this.atSelf(ctx);
+        this.drawLabel(ctx, node as Label, grey);
+      }
     } else if (hasPicture(node)) {
       const p = node.picture();
       if (p) {
@@ -278,6 +416,16 @@ export class CanvasRenderer {
         this.drawPicture(ctx, p, w, h, grey, null, 0, 1);
       }
     }
+  }
+
+  /** Vector graphics from the pixels kept for their node; false when they are to be drawn directly. */
+  private drawGraphicsKept(ctx: Ctx, node: Node, m: Matrix, grey: boolean): boolean {
+    const gfx = node.graphics;
+    const box = () => graphicsBox(gfx);
+    // kept under the graphics object: the node's text or picture keeps its own pixels
+    return this.copied(
+      this.keptPictures.draw(ctx, gfx, m, `${gfx.version}|${grey}`, box, (c) => this.drawGraphics(c, node, grey)),
+    );
   }
 
   private drawGraphics(ctx: Ctx, node: Node, grey: boolean): void {
@@ -312,12 +460,60 @@ export class CanvasRenderer {
     if (isPlaceholder(p)) {
       // counted here, whether drawn afresh or copied from kept pixels
       this.placeholdersLastFrame.add(p.path);
-      if (!this.drawPlaceholderKept(ctx, p, w, h, grey, placeholderLabel))
+      this.layerPlaceholders?.push(p.path);
+      if (!this.drawPlaceholderKept(ctx, p, w, h, grey, placeholderLabel)) {
+        this.atSelf(ctx);
         this.drawPlaceholder(ctx, p, w, h, grey, placeholderLabel);
+      }
       return;
     }
     const src = this.sourceOf(p, grey);
     if (!src) return;
+    const paint = (c: Ctx) => this.drawFrame(c, p, src, w, h, grey, grid, state, states);
+    if (this.isStill(src)) {
+      const ids = this.keptLayers;
+      const key = `${ids.idOf(src)}|${ids.idOf(p)}|${w}|${h}|${state}/${states}|${gridKey(grid)}|${grey}`;
+      const box = () => ({ x0: 0, y0: 0, x1: w, y1: h });
+      if (this.copied(this.keptPictures.drawShared(ctx, this.selfMatrix, key, box, paint))) return;
+    }
+    this.atSelf(ctx);
+    paint(ctx);
+  }
+
+  /** Sets the node's own transform before a direct drawing, once. */
+  private atSelf(ctx: Ctx): void {
+    if (this.selfSet) return;
+    const m = this.selfMatrix;
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    this.selfSet = true;
+  }
+
+  /** Notes that kept pixels were copied (which moves the transform); passes the answer on. */
+  private copied(done: boolean): boolean {
+    if (done) this.selfSet = false;
+    return done;
+  }
+
+  /** A decoded picture or a grey copy of ours: unlike a host's canvas, its pixels never change. */
+  private isStill(src: CanvasImageSource): boolean {
+    return (
+      (typeof ImageBitmap !== 'undefined' && src instanceof ImageBitmap) ||
+      (typeof HTMLImageElement !== 'undefined' && src instanceof HTMLImageElement) ||
+      this.greyCopies.has(src)
+    );
+  }
+
+  private drawFrame(
+    ctx: Ctx,
+    p: Frame,
+    src: CanvasImageSource,
+    w: number,
+    h: number,
+    grey: boolean,
+    grid: { top: number; right: number; bottom: number; left: number } | null,
+    state: number,
+    states: number,
+  ): void {
     const useFilter = grey && src === p.picture.source;
     if (useFilter) ctx.filter = 'grayscale(1)';
     const sh = p.h / Math.max(1, states);
@@ -350,10 +546,14 @@ export class CanvasRenderer {
     if (copy === undefined) {
       copy = this.makeGrey(source, p.picture.width, p.picture.height);
       this.greyed.set(key, copy);
+      if (copy) this.greyCopies.add(copy);
       // a decoded bitmap of the grey copy draws faster than the canvas itself
       if (copy && typeof globalThis.createImageBitmap === 'function')
         globalThis.createImageBitmap(copy).then(
-          (bitmap) => this.greyed.set(key, bitmap as unknown as CanvasLike),
+          (bitmap) => {
+            this.greyed.set(key, bitmap as unknown as CanvasLike);
+            this.greyCopies.add(bitmap);
+          },
           () => undefined,
         );
     }
@@ -391,14 +591,9 @@ export class CanvasRenderer {
     const node = this.selfNode;
     if (!node) return false;
     const key = `${p.path}|${p.color}|${p.label}|${w}|${h}|${grey}|${withLabel}`;
-    return this.keptPictures.draw(
-      ctx,
-      node,
-      this.selfMatrix,
-      key,
-      () => ({ x0: -2, y0: -2, x1: w + 2, y1: h + 2 }),
-      (c) => this.drawPlaceholder(c, p, w, h, grey, withLabel),
-    );
+    const box = () => ({ x0: -2, y0: -2, x1: w + 2, y1: h + 2 });
+    const paint = (c: Ctx) => this.drawPlaceholder(c, p, w, h, grey, withLabel);
+    return this.copied(this.keptPictures.draw(ctx, node, this.selfMatrix, key, box, paint));
   }
 
   private drawPlaceholder(ctx: Ctx, p: Placeholder, w: number, h: number, grey: boolean, withLabel: boolean): void {
@@ -427,20 +622,8 @@ export class CanvasRenderer {
     if (lines.length === 0) return true;
     let key = `${label.fontSize}|${label.bold}|${label.font}|${label.color}|${label.stroke}|${label.strokeColor}|${grey}`;
     for (const l of lines) key += `|${l.x},${l.y},${l.text}`;
-    const box = () => {
-      // strokes and glyphs reach past the line boxes
-      const pad = label.stroke + label.fontSize * 0.3;
-      let x0 = 0;
-      let x1 = 0;
-      for (const l of lines) {
-        x0 = Math.min(x0, l.x);
-        x1 = Math.max(x1, l.x + l.width);
-      }
-      const y0 = Math.min(0, lines[0]!.y);
-      const y1 = lines[lines.length - 1]!.y + label.fontSize;
-      return { x0: x0 - pad, y0: y0 - pad, x1: x1 + pad, y1: y1 + pad };
-    };
-    return this.keptPictures.draw(ctx, label, m, key, box, (c) => this.drawLabel(c, label, grey));
+    const box = () => labelLinesBox(label, lines);
+    return this.copied(this.keptPictures.draw(ctx, label, m, key, box, (c) => this.drawLabel(c, label, grey)));
   }
 
   private drawLabel(ctx: Ctx, label: Label, grey: boolean): void {

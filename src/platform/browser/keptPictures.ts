@@ -2,22 +2,80 @@ import type { Matrix } from '../display/geom';
 
 type Ctx = CanvasRenderingContext2D;
 
-/** Largest kept picture in device pixels; larger drawings are drawn each frame. */
-const MAX_PIXELS = 1 << 18;
+/** Largest kept drawing of one node in device pixels; larger ones are drawn each frame. */
+const MAX_NODE_PIXELS = 1 << 18;
+/** Largest kept picture shared by nodes (a full-screen background at a phone's scale fits). */
+const MAX_SHARED_PIXELS = 1 << 23;
+/** Device pixels all shared pictures may hold together; the least recently drawn go first. */
+const SHARED_BUDGET = 1 << 24;
+/** Frames a shared picture stays kept without being drawn. */
+const SHARED_IDLE_FRAMES = 600;
 /** Device pixels of margin around a drawing's box, for strokes and glyphs past it. */
 const MARGIN = 2;
 
-/** What a node's own drawing was kept as: device pixels, and what they were drawn from. */
+/** Kept device pixels: a decoded bitmap where the browser makes one at once, else a canvas. */
+export type Pixels = ImageBitmap | HTMLCanvasElement;
+
+let scratch: OffscreenCanvas | null = null;
+
+/**
+ * Paints `w` x `h` device pixels. A bitmap draws about twice as fast as a canvas holding the same
+ * pixels, and an offscreen canvas hands one over at once. `old` is let go.
+ */
+export function paintPixels(
+  doc: Document,
+  w: number,
+  h: number,
+  paint: (c: Ctx) => void,
+  old: Pixels | null,
+): Pixels | null {
+  if (typeof OffscreenCanvas !== 'undefined') {
+    scratch ??= new OffscreenCanvas(w, h);
+    // a new size clears it as well
+    scratch.width = w;
+    scratch.height = h;
+    const cx = scratch.getContext('2d') as unknown as Ctx | null;
+    if (cx) {
+      paint(cx);
+      release(old);
+      return scratch.transferToImageBitmap();
+    }
+  }
+  const c = old && !isBitmap(old) ? old : doc.createElement('canvas');
+  if (c !== old) release(old);
+  c.width = w;
+  c.height = h;
+  const cx = c.getContext('2d');
+  if (!cx) return null;
+  paint(cx);
+  return c;
+}
+
+/** Frees kept pixels at once rather than with their holder. */
+export function release(p: Pixels | null): void {
+  if (!p) return;
+  if (isBitmap(p)) p.close();
+  else p.width = 0;
+}
+
+function isBitmap(p: Pixels): p is ImageBitmap {
+  return typeof ImageBitmap !== 'undefined' && p instanceof ImageBitmap;
+}
+
+/** What a drawing was kept as: device pixels, and what they were drawn from. */
 interface Kept {
-  canvas: HTMLCanvasElement | null;
+  canvas: Pixels | null;
   key: string;
   /** Frame of the last change of the key; a drawing is kept only once its key holds for a frame. */
   changedAt: number;
   /** The pixels do not show the current key yet. */
   stale: boolean;
-  /** Device offset of the pixels from the whole device pixel of the node's origin. */
+  /** Device offset of the pixels from the node's origin. */
   ox: number;
   oy: number;
+  /** Frame it was last drawn in (shared pictures). */
+  usedAt: number;
+  pixels: number;
 }
 
 /** Local box of a drawing: what it covers around the node's origin. */
@@ -29,73 +87,143 @@ export interface Box {
 }
 
 /**
- * Pixels of unrotated nodes' own drawings (texts, placeholders), kept until what they show changes
- * and copied to the frame one to one: redrawing text strokes and rounded outlines costs more.
- * A node that changes frame after frame, or turns, is drawn directly.
+ * Device pixels of unturned drawings, kept until what they show changes and copied to the frame
+ * one to one at the nearest device pixel: redrawing text strokes, rounded outlines and scaled
+ * pictures costs more than a copy. A node's own drawing (a text, a shape) is kept per node; a
+ * picture at one size and scale is kept once for every node that shows it. Turned drawings, and
+ * drawings that change frame after frame, are drawn directly.
  */
 export class KeptPictures {
   private readonly kept = new WeakMap<object, Kept>();
+  private readonly shared = new Map<string, Kept>();
+  private sharedPixels = 0;
   private frame = 0;
 
   constructor(private readonly doc: Document) {}
 
-  /** Counts a new frame. */
+  /** Counts a new frame; shared pictures not drawn for a while are let go. */
   nextFrame(): void {
     this.frame++;
+    if (this.frame % 60 !== 0) return;
+    for (const [key, k] of this.shared) if (this.frame - k.usedAt > SHARED_IDLE_FRAMES) this.dropShared(key, k);
+  }
+
+  /** Shared pictures kept now, and their device pixels. */
+  get sharedSize(): { count: number; pixels: number } {
+    return { count: this.shared.size, pixels: this.sharedPixels };
   }
 
   /**
-   * Draws the node's drawing from its kept pixels, or keeps them first; false when it must be drawn
-   * directly this frame. `key` names everything the drawing depends on, besides the transform.
+   * Draws the node's own drawing from its kept pixels, or keeps them first; false when it must be
+   * drawn directly this frame. `key` names everything the drawing depends on, besides the transform.
    */
   draw(ctx: Ctx, owner: object, m: Matrix, key: string, box: () => Box, paint: (c: Ctx) => void): boolean {
-    if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return false;
-    const ix = Math.floor(m.tx);
-    const iy = Math.floor(m.ty);
-    const fullKey = `${key}|${m.a}|${m.d}|${m.tx - ix}|${m.ty - iy}`;
-    let k = this.kept.get(owner);
+    if (!unturned(m)) return false;
+    const fullKey = `${key}|${m.a}|${m.d}`;
+    const k = this.kept.get(owner);
     if (!k) {
-      k = { canvas: null, key: fullKey, changedAt: this.frame, stale: true, ox: 0, oy: 0 };
-      this.kept.set(owner, k);
+      this.kept.set(owner, fresh(fullKey, this.frame));
       return false;
     }
-    if (k.key !== fullKey) {
-      k.key = fullKey;
+    if (!this.ready(k, fullKey, m, box, paint, MAX_NODE_PIXELS)) return false;
+    copy(ctx, k, m);
+    return true;
+  }
+
+  /**
+   * Draws a picture from pixels kept for every node that shows it at this size and scale; false when
+   * it must be drawn directly this frame. `key` names the picture, its size and how it is drawn.
+   */
+  drawShared(ctx: Ctx, m: Matrix, key: string, box: () => Box, paint: (c: Ctx) => void): boolean {
+    if (!unturned(m)) return false;
+    const fullKey = `${key}|${m.a}|${m.d}`;
+    let k = this.shared.get(fullKey);
+    if (!k) {
+      k = fresh(fullKey, this.frame);
+      this.shared.set(fullKey, k);
+      return false;
+    }
+    k.usedAt = this.frame;
+    if (k.stale) {
+      const before = k.pixels;
+      if (!this.ready(k, fullKey, m, box, paint, MAX_SHARED_PIXELS)) return false;
+      this.sharedPixels += k.pixels - before;
+      this.keepWithinBudget(fullKey);
+    }
+    copy(ctx, k, m);
+    return true;
+  }
+
+  /** Whether the kept pixels show `key`, keeping them when the key held since an earlier frame. */
+  private ready(k: Kept, key: string, m: Matrix, box: () => Box, paint: (c: Ctx) => void, max: number): boolean {
+    if (k.key !== key) {
+      k.key = key;
       k.changedAt = this.frame;
       k.stale = true;
       return false;
     }
-    if (k.stale) {
-      // unchanged since the last frame: keep it from now on
-      if (this.frame - k.changedAt < 1 || !this.render(k, m, ix, iy, box(), paint)) return false;
-    }
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(k.canvas!, ix + k.ox, iy + k.oy);
-    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-    return true;
+    if (!k.stale) return true;
+    // unchanged since an earlier frame: keep it from now on
+    return this.frame - k.changedAt >= 1 && this.render(k, m, box(), paint, max);
   }
 
-  private render(k: Kept, m: Matrix, ix: number, iy: number, b: Box, paint: (c: Ctx) => void): boolean {
-    const ox = Math.floor(b.x0 * m.a) - MARGIN;
-    const oy = Math.floor(b.y0 * m.d) - MARGIN;
-    const w = Math.ceil(b.x1 * m.a) + MARGIN + 1 - ox;
-    const h = Math.ceil(b.y1 * m.d) + MARGIN + 1 - oy;
-    if (!(w > 0 && h > 0) || w * h > MAX_PIXELS) return false;
-    const c = k.canvas ?? this.doc.createElement('canvas');
-    k.canvas = c;
-    if (c.width !== w || c.height !== h) {
-      c.width = w;
-      c.height = h;
-    }
-    const cx = c.getContext('2d');
-    if (!cx) return false;
-    cx.setTransform(1, 0, 0, 1, 0, 0);
-    cx.clearRect(0, 0, w, h);
-    cx.setTransform(m.a, 0, 0, m.d, m.tx - ix - ox, m.ty - iy - oy);
-    paint(cx);
+  private render(k: Kept, m: Matrix, b: Box, paint: (c: Ctx) => void, max: number): boolean {
+    const xa = b.x0 * m.a;
+    const xb = b.x1 * m.a;
+    const ya = b.y0 * m.d;
+    const yb = b.y1 * m.d;
+    const ox = Math.floor(Math.min(xa, xb)) - MARGIN;
+    const oy = Math.floor(Math.min(ya, yb)) - MARGIN;
+    const w = Math.ceil(Math.max(xa, xb)) + MARGIN + 1 - ox;
+    const h = Math.ceil(Math.max(ya, yb)) + MARGIN + 1 - oy;
+    if (!(w > 0 && h > 0) || w * h > max) return false;
+    const pixels = paintPixels(
+      this.doc,
+      w,
+      h,
+      (cx) => {
+        cx.setTransform(m.a, 0, 0, m.d, -ox, -oy);
+        paint(cx);
+      },
+      k.canvas,
+    );
+    if (!pixels) return false;
+    k.canvas = pixels;
     k.ox = ox;
     k.oy = oy;
+    k.pixels = w * h;
     k.stale = false;
     return true;
   }
+
+  private keepWithinBudget(current: string): void {
+    if (this.sharedPixels <= SHARED_BUDGET) return;
+    // least recently drawn first (ties: oldest kept first, the map's order)
+    const byUse = [...this.shared].filter(([key]) => key !== current).sort((a, b) => a[1].usedAt - b[1].usedAt);
+    for (const [key, k] of byUse) {
+      if (this.sharedPixels <= SHARED_BUDGET) break;
+      this.dropShared(key, k);
+    }
+  }
+
+  private dropShared(key: string, k: Kept): void {
+    this.shared.delete(key);
+    this.sharedPixels -= k.pixels;
+    release(k.canvas);
+  }
+}
+
+/** Neither turned nor skewed (mirrored is fine): a one-to-one copy shows it. */
+function unturned(m: Matrix): boolean {
+  return m.b === 0 && m.c === 0 && m.a !== 0 && m.d !== 0 && Number.isFinite(m.a) && Number.isFinite(m.d);
+}
+
+function fresh(key: string, frame: number): Kept {
+  return { canvas: null, key, changedAt: frame, stale: true, ox: 0, oy: 0, usedAt: frame, pixels: 0 };
+}
+
+/** Copies kept pixels at the device pixel nearest the node's origin; leaves the canvas untransformed. */
+function copy(ctx: Ctx, k: Kept, m: Matrix): void {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(k.canvas!, Math.round(m.tx) + k.ox, Math.round(m.ty) + k.oy);
 }

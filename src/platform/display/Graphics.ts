@@ -23,9 +23,12 @@ export type DrawCommand =
 /** Vector drawing of a node: filled or stroked rectangles and circles. */
 export class Graphics {
   readonly commands: DrawCommand[] = [];
+  /** Counts changes, so a drawing of the commands can be kept until they change. */
+  version = 0;
 
   clear(): void {
     this.commands.length = 0;
+    this.version++;
   }
 
   drawRect(
@@ -38,10 +41,12 @@ export class Graphics {
     lineWidth = 1,
   ): void {
     this.commands.push({ op: 'rect', x, y, width, height, fill: fill ?? null, stroke: stroke ?? null, lineWidth });
+    this.version++;
   }
 
   drawCircle(x: number, y: number, radius: number, fill?: string | null, stroke?: string | null, lineWidth = 1): void {
     this.commands.push({ op: 'circle', x, y, radius, fill: fill ?? null, stroke: stroke ?? null, lineWidth });
+    this.version++;
   }
 
   get isEmpty(): boolean {
