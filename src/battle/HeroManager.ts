@@ -37,14 +37,14 @@ export interface JiesuoRow {
  * in the order they are usually recruited, each row staggered against the next.
  */
 const SLOTS: readonly [number, number][] = [
-  [78, 386],
-  [562, 386],
+  [76, 386],
+  [564, 386],
   [-4, 386],
   [644, 386],
-  [37, 441],
-  [603, 441],
-  [78, 496],
-  [562, 496],
+  [36, 441],
+  [604, 441],
+  [76, 496],
+  [564, 496],
   [-4, 496],
   [644, 496],
 ];
