@@ -805,6 +805,7 @@ export class MainUI extends View {
     const Goblin = getViewClass('BdxUI');
     if (!Goblin) return;
     const g = new Goblin();
+    g.name = 'goblin';
     const [fx, fy, size] = GOBLIN_FIGURE;
     g.x = 2;
     g.y = this.featureRow.y - GOBLIN_GAP - (fy + size);
