@@ -1,36 +1,18 @@
 // The battle field of the real main screen at a late stage with all ten heroes and a heap of coins:
 // what a player presses stays clear of what only moves.
-import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import '../src/battle';
 import type { MainUI } from '../src/battle/MainUI';
+import { MAIN_BUTTONS } from '../src/battle/mainButtons';
 import { hitTest, type Node, P } from '../src/platform';
-
-import { createHeadlessBackend, type HeadlessBackend } from '../src/platform/headless';
-import { Account } from '../src/player/Account';
-import '../src/shop';
-import type { GameConfig } from '../src/shell/GameConfig';
-import {
-  CD,
-  dropMoneyMgr,
-  Game,
-  heroManager,
-  languageManger,
-  levelManager,
-  mainGameLoop,
-  resetGlobals,
-  UI,
-} from '../src/shell/Globals';
-import { startClient } from '../src/shell/startClient';
+import type { HeadlessBackend } from '../src/platform/headless';
+import { dropMoneyMgr, heroManager, levelManager, mainGameLoop, resetGlobals } from '../src/shell/Globals';
 import { BdxUI } from '../src/shop/BdxUI';
+import { loggedInClient } from './loggedInClient';
 
 afterEach(() => {
   resetGlobals();
   vi.restoreAllMocks();
 });
-
-const json = <T>(path: string): T => JSON.parse(readFileSync(path, 'utf8')) as T;
-const TABLES = ['heroXML', 'jiesuoXML', 'heishiXML', 'EnemyHpXML', 'monsternameXML', 'ActXML', 'qiandaoXML'];
 
 type Rect = { x: number; y: number; w: number; h: number };
 
@@ -52,33 +34,12 @@ const inset = (r: Rect, m: number): Rect => ({ x: r.x + m, y: r.y + m, w: r.w - 
 
 /** The client logged in at `stage` with all ten heroes, on a screen `height` points tall. */
 function lateField(stage: number, height: number): { hb: HeadlessBackend; main: MainUI } {
-  const hb = createHeadlessBackend({ width: 640, height });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  startClient({ initialize: false });
-  CD.Config = json<GameConfig>('res/Config/Game.json');
-  CD.Platform = 'Wechat';
-  languageManger.language = json('res/language/ch.json');
-  const all = (Game as unknown as { AllJson: Record<string, unknown> }).AllJson;
-  for (const t of TABLES) all[t] = json(`res/xml/${t}.json`);
-  (Game as unknown as { Offset_Y: number }).Offset_Y = (height - 1136) / 2;
-  heroManager.loadHeroXML();
-  levelManager.loadEnemyHpXML();
-  const p = new Account();
   const heros: Record<string, [number]> = {};
   for (let id = 1; id <= 10; id++) heros[String(id)] = [100 + id];
-  Object.assign(p, {
-    loginok: true,
-    nlevel: stage,
-    mlevel: stage,
-    maxMonsterSize: 10,
-    highestLevel: stage,
-    heros,
-  });
-  UI.Initialize();
-  const main = UI.Main_View as MainUI;
-  main.visible = true;
-  hb.advance(500);
-  return { hb, main };
+  const client = loggedInClient({ height, stage, heros, platform: 'Wechat' });
+  client.main.visible = true;
+  client.hb.advance(500);
+  return client;
 }
 
 /** Drops `kills` gold amounts as coins and lets them all come to rest. */
@@ -92,29 +53,16 @@ function dropCoins(hb: HeadlessBackend, kills: number): void {
 
 /** What a player presses on the main screen, with the goblin's figure as it comes out. */
 function pressables(main: MainUI): [string, Rect][] {
+  // the main buttons, and the strip's, the switches' and the box's own presses
   const named = [
-    'avatarpic',
-    'AddDiamond',
+    ...MAIN_BUTTONS.flatMap((row) => row.controls),
     'musicBtn',
     'SoundBtn',
     'leftBtn',
     'rightBtn',
     'AutoKill',
-    'zhanshenBtn',
-    'guwuBtn',
-    'GodHandBtn',
-    'DailyReward',
-    'FreeBtn',
-    'InviteBtn',
-    'fragmentBoxBtn',
     'boxBtn',
-    'HeroBtn',
-    'EquipBtn',
-    'RelicBtn',
-    'marketBtn',
-    'RankBtn',
-    'ShopBtn',
-  ] as const;
+  ];
   const out: [string, Rect][] = named.map((n) => [n, box((main as unknown as Record<string, Node>)[n]!)]);
   out.push(['fairy', box(main.getChildByName('fly')!)]);
   const goblin = goblinOf(main);
