@@ -21,7 +21,7 @@ import {
   tapFieldUntil,
   waitForNode,
 } from './harness';
-import { look, SIZES } from './tour';
+import { fieldProblems, look, SIZES } from './tour';
 
 const enabled = process.env.GAME_E2E !== '0';
 
@@ -88,6 +88,7 @@ for (const size of SIZES) {
           if (!fought && (await text(page, 'StageNo')) !== first) {
             fought = true;
             await look(page, size.name, 'fight');
+            expect(await fieldProblems(page), 'presses during the fight').toEqual([]);
           }
           return (await findNode(page, 'bossCD'))?.displayed === true;
         },
@@ -120,6 +121,7 @@ for (const size of SIZES) {
       let attacks = 0;
       await tapFieldUntil(page, async () => ++attacks >= 6, 10000, true);
       await look(page, size.name, 'hero-fight');
+      expect(await fieldProblems(page), 'presses while the hero fights').toEqual([]);
     });
   });
 }

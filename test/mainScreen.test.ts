@@ -4,7 +4,7 @@ import '../src/battle/FairyUI';
 import '../src/battle/GodHand';
 import '../src/battle/InspireUI';
 import type { fairy } from '../src/battle/fairy';
-import type { Monster } from '../src/battle/Monster';
+import { MONSTER_SIZE, type Monster } from '../src/battle/Monster';
 import { type FakePlayer, makeMainScreen } from '../src/battle/mainScreenFixture';
 import { P } from '../src/platform';
 import { resetGlobals } from '../src/shell/Globals';
@@ -105,8 +105,8 @@ describe('the monster on the field', () => {
       const foot = f.main.bossPos.localToGlobal({ x: 320, y: screenHeight - 1136 + 700 }, true);
       expect((tl.x + br.x) / 2).toBeCloseTo(foot.x, 6);
       expect(br.y).toBeCloseTo(foot.y, 1);
-      // scale 0.6 of 500 x 500 at stage 1
-      expect(br.x - tl.x).toBeCloseTo(300 * (1 + 1 / 300), 6);
+      // scale 0.6 of its box at stage 1
+      expect(br.x - tl.x).toBeCloseTo(0.6 * MONSTER_SIZE * (1 + 1 / 300), 6);
       expect(f.hb.tap((tl.x + br.x) / 2, (tl.y + br.y) / 2)).toBe(f.main.BG);
       expect(f.main.MonsterHP.text).toBe('3');
     },

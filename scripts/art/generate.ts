@@ -245,7 +245,7 @@ function heroFrames(): Sheet[] {
     for (const suffix of ['', '_1']) {
       const prefix = `hero${row.id}${suffix}/`;
       const arts: Art[] = [];
-      const size = 150;
+      const size = 120;
       for (let k = 1; k <= attackEnd + 2; k++) {
         const attack = k <= attackEnd;
         // attack: lean in and back; idle: a small breath
@@ -391,7 +391,8 @@ function fairyFrames(): Art[] {
 }
 
 function monsters(): void {
-  const size = 240;
+  // drawn at this size, scaled by the stage: the figure leaves the heroes room at its sides
+  const size = 320;
   MONSTERS.forEach((name, i) => {
     const k = i + 1;
     const dir = `DragonBones/monster${k}/`;
@@ -399,7 +400,7 @@ function monsters(): void {
     writeLoose(`${dir}guai${k}.png`, size, size, svg, `emoji ${name}`);
     write(
       `${dir}guai${k}.sk`,
-      `${JSON.stringify({ image: `guai${k}.png`, width: 260, height: 260, animations: ['daiji', 'hit', 'death'] })}\n`,
+      `${JSON.stringify({ image: `guai${k}.png`, width: size, height: size, animations: ['daiji', 'hit', 'death'] })}\n`,
     );
     manifest[`${dir}guai${k}.sk`] = {
       file: `res/${dir}guai${k}.sk`,
@@ -411,7 +412,7 @@ function monsters(): void {
   writeLoose(`${dir}guai100.png`, size, size, chest(size), 'vector treasure chest');
   write(
     `${dir}guai100.sk`,
-    `${JSON.stringify({ image: 'guai100.png', width: 260, height: 260, animations: ['daiji', 'hit', 'death'] })}\n`,
+    `${JSON.stringify({ image: 'guai100.png', width: size, height: size, animations: ['daiji', 'hit', 'death'] })}\n`,
   );
   manifest[`${dir}guai100.sk`] = { file: `res/${dir}guai100.sk`, source: 'skeleton stand-in: picture and its motions' };
 }

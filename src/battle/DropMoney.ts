@@ -89,12 +89,29 @@ export class DropMoney extends Image {
     this.m_timer += 0.1 * u;
     this.m_pos[0] += this.m_originalSpeep[0] * u;
     this.m_pos[1] += this.m_originalSpeep[1] * u + 5 * this.m_timer * u;
+    this.keepInLane();
     const ground = P.stage.height - 1136 + 670;
     if (this.m_pos[1] > ground) {
       this.m_pos[1] = ground;
       this.b_moveFinish = true;
     }
     this.setPos();
+  }
+
+  /** A coin reaching the edge of the landing strip bounces back off it. */
+  private keepInLane(): void {
+    const lane = mainView()?.coinLane ?? [0, 640];
+    const left = lane[0];
+    const right = lane[1] - this.width;
+    if (right <= left) return;
+    const x = this.m_pos[0];
+    if (x < left) {
+      this.m_pos[0] = Math.min(right, 2 * left - x);
+      this.m_originalSpeep[0] = Math.abs(this.m_originalSpeep[0]);
+    } else if (x > right) {
+      this.m_pos[0] = Math.max(left, 2 * right - x);
+      this.m_originalSpeep[0] = -Math.abs(this.m_originalSpeep[0]);
+    }
   }
 
   /** Picks itself up after its 10 s. */

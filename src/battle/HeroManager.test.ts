@@ -183,21 +183,23 @@ describe('projectiles', () => {
     expect(b.levels.curMonster!.m_curhealth).not.toEqual(FULL);
   });
 
-  test('hero 2 starts 140 points left of its slot and hits left of 300 after about 0.41 s', () => {
+  test('hero 2 starts 140 points left of its slot and flies left at 6.5 a step to the line at 300', () => {
     bigMonster();
     fielded(2);
     while (b.heroes.BulletID === 0) b.ticks(1);
     const bullet = [...b.heroes.allBullets.values()][0]!;
     b.hb.advance(100);
-    expect(bullet.m_pos[0]).toBe(455);
+    const start = b.heroes.herolist.get(2)!.m_posx - 140;
+    expect(bullet.m_pos[0]).toBe(start);
+    const flight = ((start - 300) / 6.5) * 17;
     const m = b.levels.curMonster!;
     let t = 0;
     while (!bullet.m_bombed && t < 2000) {
       b.ticks(1);
       t += 20;
     }
-    expect(t).toBeGreaterThanOrEqual(380);
-    expect(t).toBeLessThanOrEqual(440);
+    expect(t).toBeGreaterThanOrEqual(flight - 20);
+    expect(t).toBeLessThanOrEqual(flight + 40);
     expect(bullet.m_pos[0]).toBeLessThan(300);
     expect(m.m_curhealth).not.toEqual(FULL);
   });
@@ -215,13 +217,13 @@ describe('projectiles', () => {
     expect(hit(bu.m_pos[0])).toBe(false);
   });
 
-  test('hero 9 starts at x -25 and hits past x 70', () => {
+  test('hero 9 starts 20 right of its slot and hits past x 70', () => {
     bigMonster();
     fielded(9);
     b.ticks(125);
     const bullet = [...b.heroes.allBullets.values()][0]!;
     b.hb.advance(210);
-    expect(bullet.m_pos[0]).toBe(-25);
+    expect(bullet.m_pos[0]).toBe(b.heroes.herolist.get(9)!.m_posx + 20);
     while (!bullet.m_bombed) b.ticks(1);
     expect(bullet.m_pos[0]).toBeGreaterThan(70);
   });

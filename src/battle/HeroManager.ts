@@ -31,19 +31,30 @@ export interface JiesuoRow {
   data: [number, number][];
 }
 
-/** Field slots: hero, summon effect and aura positions (design coordinates). */
-const SLOTS: readonly { hero: [number, number]; call: [number, number]; aura: [number, number] }[] = [
-  { hero: [135, 595], call: [72, 313], aura: [111, 675] },
-  { hero: [595, 575], call: [398, 313], aura: [466, 665] },
-  { hero: [40, 570], call: [-10, 313], aura: [46, 675] },
-  { hero: [520, 585], call: [316, 313], aura: [375, 675] },
-  { hero: [35, 355], call: [-17, 95], aura: [21, 471] },
-  { hero: [595, 375], call: [405, 95], aura: [463, 471] },
-  { hero: [-10, 570], call: [-92, 313], aura: [-34, 665] },
-  { hero: [655, 570], call: [476, 313], aura: [540, 665] },
-  { hero: [-45, 355], call: [-85, 95], aura: [-22, 471] },
-  { hero: [670, 370], call: [469, 95], aura: [540, 461] },
+/**
+ * Where each hero stands (design coordinates, the corner its frame is drawn from; even ids are
+ * mirrored, so theirs is the right edge): five a side of the monster in three rows, back to front
+ * in the order they are usually recruited, each row staggered against the next.
+ */
+const SLOTS: readonly [number, number][] = [
+  [76, 386],
+  [564, 386],
+  [-4, 386],
+  [644, 386],
+  [36, 441],
+  [604, 441],
+  [76, 496],
+  [564, 496],
+  [-4, 496],
+  [644, 496],
 ];
+
+/** A hero's frame (square), and where its figure's feet are in it. */
+export const HERO_FRAME = 120;
+const FEET_Y = 110;
+/** The summon light's picture, and the quality aura's (drawn at 0.8, 90 below its point). */
+const CALL_SIZE: readonly [number, number] = [200, 260];
+const AURA_SIZE: readonly [number, number] = [144, 96];
 
 /** A mantissa above this is brought down while the milestones are multiplied in. */
 const MANTISSA_CAP = 1e15;
@@ -189,7 +200,10 @@ export class HeroManager {
     return this.BulletID;
   }
 
-  /** Hero, summon and aura positions of a slot, y moved down with a taller stage. */
+  /**
+   * Hero, summon and aura positions of a slot, y moved down with a taller stage: the summon light
+   * stands on the figure and the aura lies round its feet.
+   */
   getPos(slot: number): { hero: [number, number]; call: [number, number]; aura: [number, number] } | null {
     const s = SLOTS[slot - 1];
     if (!s || !Number.isInteger(slot)) {
@@ -197,10 +211,13 @@ export class HeroManager {
       return null;
     }
     const dy = P.stage.height - 1136;
+    const [x, y] = s;
+    const centre = slot % 2 === 0 ? x - HERO_FRAME / 2 : x + HERO_FRAME / 2;
+    const feet = y + dy + FEET_Y;
     return {
-      hero: [s.hero[0], s.hero[1] + dy],
-      call: [s.call[0], s.call[1] + dy],
-      aura: [s.aura[0], s.aura[1] + dy],
+      hero: [x, y + dy],
+      call: [centre - CALL_SIZE[0] / 2, feet - CALL_SIZE[1]],
+      aura: [centre - AURA_SIZE[0] / 2, feet - AURA_SIZE[1] / 2 - 90],
     };
   }
 }

@@ -2,6 +2,7 @@ import {
   type Box,
   type Button,
   buildLayout,
+  HitArea,
   type Image,
   type Label,
   type Node,
@@ -113,11 +114,13 @@ export function bossSecondsLeft(a: number, bossCdAddOn: number): number {
   return Math.ceil((270 - a) / (360 / (30 + bossCdAddOn)));
 }
 
-/** The main screen: battle field, top bar, stage strip, feature buttons, tab bar and red dots. */
-/** The goblin's box height, and its gap above the feature buttons. */
-const GOBLIN_HEIGHT = 105;
-const GOBLIN_GAP = 6;
+/** The goblin's figure inside its box (left, top, size), and its gap above the feature buttons. */
+const GOBLIN_FIGURE: readonly [number, number, number] = [30, -40, 180];
+const GOBLIN_GAP = 4;
+/** Coins rest this far from the goblin's figure and from the right edge of the field. */
+const COIN_MARGIN = 4;
 
+/** The main screen: battle field, top bar, stage strip, feature buttons, tab bar and red dots. */
 export class MainUI extends View {
   mainBox!: Box;
   headBG!: Image;
@@ -218,6 +221,8 @@ export class MainUI extends View {
   curHealth = 1;
   /** The fairy sprite, once made. */
   fairyAnim: unknown = null;
+  /** Left and right edge of the strip where coins come to rest. */
+  coinLane: [number, number] = [COIN_MARGIN, 640 - COIN_MARGIN];
   /** The children of `m_redDots` by RedDotId (their draw order changes, so the order is kept here). */
   private redDots: Node[] = [];
 
@@ -791,20 +796,25 @@ export class MainUI extends View {
 
   // ---- stage-clear boxes ----
 
-  /** Boxes earned and not opened, and red dot 10. */
   /**
-   * The goblin lives on this screen, at the left of the field just above the feature buttons, so
-   * that it never covers them or the tab bar; its own screen class runs it.
+   * The goblin lives on this screen, at the left of the field with its figure just above the
+   * feature buttons, so that it never covers them or the tab bar; only the figure takes presses,
+   * the rest of its box is field. Coins come to rest right of it. Its own screen class runs it.
    */
   private createGoblin(): void {
     const Goblin = getViewClass('BdxUI');
     if (!Goblin) return;
     const g = new Goblin();
+    g.name = 'goblin';
+    const [fx, fy, size] = GOBLIN_FIGURE;
     g.x = 2;
-    g.y = this.featureRow.y - GOBLIN_HEIGHT - GOBLIN_GAP;
+    g.y = this.featureRow.y - GOBLIN_GAP - (fy + size);
+    g.hitArea = new HitArea(0, 0, 0, 0);
     this.addChild(g);
+    this.coinLane = [g.x + fx + size + COIN_MARGIN, 640 - COIN_MARGIN];
   }
 
+  /** Boxes earned and not opened, and red dot 10. */
   setBoxLabel(): void {
     const p = mainPlayer();
     if (!playerIsOK() || !p) return;

@@ -6,6 +6,11 @@ import { DamageNum } from './DamageNum';
 
 /** Kind of the treasure chest. */
 export const CHEST_KIND = 100;
+/**
+ * The skeleton's box before the stage scale: the size its pictures are drawn at, small enough to
+ * leave the heroes their room at its sides.
+ */
+export const MONSTER_SIZE = 320;
 /** Monster kinds 1 to this are drawn at random. */
 export const MONSTER_KINDS = 40;
 
@@ -63,8 +68,8 @@ export class Monster extends Sprite {
     const k = this.m_index;
     const sk = new SkeletonAnimation();
     this.skeleton = sk;
-    sk.width = 500;
-    sk.height = 500;
+    sk.width = MONSTER_SIZE;
+    sk.height = MONSTER_SIZE;
     sk.pivotX = 0;
     sk.pivotY = 0;
     sk.x = 320;

@@ -12,6 +12,8 @@ export interface MainViewHooks {
   levelChoosed?: boolean;
   setunit?: string;
   fairyAnim?: unknown;
+  /** Left and right edge of the strip where coins may come to rest, clear of the goblin. */
+  coinLane?: readonly [number, number];
   addChild?(node: Node): Node;
   setMonsterIndex?(stage: number, flag: boolean): void;
   setTabBtnEnable?(stage: number): void;
