@@ -500,4 +500,24 @@ describe('kept drawings', () => {
     expect(calls.filter((c) => c.ctx === 1 && c.op === 'fillText').map((c) => c.args[0])).toEqual(['name']);
     expect(calls.some((c) => c.ctx === 1 && c.op === 'drawImage' && c.args.length === 5)).toBe(true);
   });
+
+  test('a clipping panel is kept as a layer no larger than what it shows', () => {
+    const panel = new Panel();
+    panel.pos(50, 60);
+    panel.size(100, 100);
+    for (const y of [-200, 0, 40, 300]) {
+      const s = rect('#ff0000');
+      s.y = y;
+      panel.addChild(s);
+    }
+    P.stage.addChild(panel);
+    for (let i = 0; i < 4; i++) {
+      calls.length = 0;
+      renderer.render(P.stage);
+    }
+    const copies = draws('drawImage');
+    expect(copies).toHaveLength(1);
+    // the layer starts at the panel's corner (less its margin), not at the rows cut off above it
+    expect(copies[0]!.args.slice(1)).toEqual([50 - 4, 60 - 4]);
+  });
 });

@@ -144,6 +144,7 @@ export class CanvasRenderer {
       paint: (c, node, parent, parentAlpha, parentGrey) => this.paintLayer(c, node, parent, parentAlpha, parentGrey),
       ownKey: (node) => this.ownKey(node),
       ownBox: (node) => ownBox(node),
+      clipBox: (node) => (clips(node) ? { x0: 0, y0: 0, x1: node.width, y1: node.height } : null),
     });
   }
 

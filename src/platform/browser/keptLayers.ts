@@ -16,6 +16,27 @@ const IDLE_FRAMES = 600;
 /** Device pixels of margin around a layer, for strokes and glyphs past the boxes. */
 const MARGIN = 4;
 
+interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** Grows `b` by the device box of a local box at `m`. */
+function growBy(b: Box, box: Box, m: Matrix): void {
+  for (let i = 0; i < 4; i++) {
+    const px = i & 1 ? box.x1 : box.x0;
+    const py = i & 2 ? box.y1 : box.y0;
+    const dx = m.a * px + m.c * py + m.tx;
+    const dy = m.b * px + m.d * py + m.ty;
+    b.x0 = Math.min(b.x0, dx);
+    b.y0 = Math.min(b.y0, dy);
+    b.x1 = Math.max(b.x1, dx);
+    b.y1 = Math.max(b.y1, dy);
+  }
+}
+
 /** A subtree's pixels, the key of what they show, and what drawing them counted. */
 interface Layer {
   key: string;
@@ -51,7 +72,9 @@ export interface LayerPainter {
   /** Whether the node draws something of its own, and a key of what (null: nothing). */
   ownKey(node: Node): string | null;
   /** Local box of the node's own drawing, for the layer's bounds. */
-  ownBox(node: Node): { x0: number; y0: number; x1: number; y1: number } | null;
+  ownBox(node: Node): Box | null;
+  /** Local box the node clips its children to, if it clips. */
+  clipBox(node: Node): Box | null;
 }
 
 /**
@@ -231,29 +254,25 @@ export class KeptLayers {
   }
 
   /** Grows `b` by the device box of the node's drawings, the node at `m`. */
-  private bounds(node: Node, m: Matrix, b: { x0: number; y0: number; x1: number; y1: number }, depth: number): void {
+  private bounds(node: Node, m: Matrix, b: Box, depth: number): void {
     const own = this.painter.ownBox(node);
-    if (own) {
-      for (const [px, py] of [
-        [own.x0, own.y0],
-        [own.x1, own.y0],
-        [own.x0, own.y1],
-        [own.x1, own.y1],
-      ] as const) {
-        const dx = m.a * px + m.c * py + m.tx;
-        const dy = m.b * px + m.d * py + m.ty;
-        b.x0 = Math.min(b.x0, dx);
-        b.y0 = Math.min(b.y0, dy);
-        b.x1 = Math.max(b.x1, dx);
-        b.y1 = Math.max(b.y1, dy);
-      }
-    }
+    if (own) growBy(b, own, m);
+    const clip = this.painter.clipBox(node);
+    // what a clipping node cuts off is not part of the layer
+    const inner = clip ? { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity } : b;
     for (const c of node.children) {
       if (!c.visible || c.destroyed) continue;
       const cm = c.getLocalMatrix(this.matAt(depth + 1));
       cm.prepend(m);
-      this.bounds(c, cm, b, depth + 1);
+      this.bounds(c, cm, inner, depth + 1);
     }
+    if (!clip || !(inner.x1 > inner.x0)) return;
+    const cut = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+    growBy(cut, clip, m);
+    b.x0 = Math.min(b.x0, Math.max(inner.x0, cut.x0));
+    b.y0 = Math.min(b.y0, Math.max(inner.y0, cut.y0));
+    b.x1 = Math.max(b.x1, Math.min(inner.x1, cut.x1));
+    b.y1 = Math.max(b.y1, Math.min(inner.y1, cut.y1));
   }
 
   private matAt(i: number): Matrix {
