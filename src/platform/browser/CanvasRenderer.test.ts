@@ -10,6 +10,7 @@ import { Panel } from '../ui/Panel';
 import { TextArea, TextInput } from '../ui/TextInput';
 import { CanvasRenderer } from './CanvasRenderer';
 import { greyColor } from './grey';
+import type { KeptPictures } from './keptPictures';
 
 interface Call {
   op: string;
@@ -421,6 +422,27 @@ describe('kept drawings', () => {
     // another size is another picture
     coins[2]!.size(60, 60);
     expect(frame()).toMatchObject({ direct: 1, copies: 2, kept: 0 });
+  });
+
+  test('kept pictures stay within their budget, and those not drawn for a while are let go', () => {
+    atlas();
+    const sizes = [1700, 1750, 1800, 1850, 1900];
+    const big = sizes.map((w) => {
+      const img = new Image('K/coin.png');
+      img.size(w, 1800);
+      return img;
+    });
+    P.stage.addChildren(...big);
+    const kept = () => (renderer as unknown as { keptPictures: KeptPictures }).keptPictures.sharedSize;
+    for (let i = 0; i < 3; i++) frame();
+    // five pictures of over 3 million pixels each do not all fit in 8 million: two do
+    expect(kept().pixels).toBeLessThanOrEqual(1 << 23);
+    expect(kept().count).toBe(2);
+    // the rest are drawn directly rather than kept and let go frame after frame
+    expect(frame()).toMatchObject({ direct: 3, copies: 2, kept: 0 });
+    for (const img of big) img.visible = false;
+    for (let i = 0; i < 700; i++) renderer.render(P.stage);
+    expect(kept()).toEqual({ count: 0, pixels: 0 });
   });
 
   test('a mirrored picture is kept mirrored and copied where it is drawn', () => {

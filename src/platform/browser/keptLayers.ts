@@ -11,7 +11,7 @@ const STEADY_FRAMES = 2;
 const MIN_DRAWINGS = 3;
 const SMALL_RECHECK_FRAMES = 30;
 /** Device pixels all layers may hold together, and how long an unused one is kept. */
-const BUDGET = 1 << 24;
+const BUDGET = 1 << 23;
 const IDLE_FRAMES = 600;
 /** Device pixels of margin around a layer, for strokes and glyphs past the boxes. */
 const MARGIN = 4;
@@ -104,7 +104,9 @@ export class KeptLayers {
 
   /** Layers kept now, and their device pixels. */
   get size(): { count: number; pixels: number } {
-    return { count: this.layers.size, pixels: this.pixels };
+    let count = 0;
+    for (const l of this.layers.values()) if (l.pixels > 0) count++;
+    return { count, pixels: this.pixels };
   }
 
   /** A number naming an object, for keys. */
@@ -222,6 +224,11 @@ export class KeptLayers {
     const w = Math.min(canvasW, Math.ceil(b.x1) + MARGIN) - x;
     const h = Math.min(canvasH, Math.ceil(b.y1) + MARGIN) - y;
     if (!(w > 0 && h > 0)) return false;
+    if (!this.makeRoom(w * h - l.pixels, l)) {
+      // no room now: drawn directly, and looked at again in a second
+      l.skipUntil = this.frame + 60;
+      return false;
+    }
     // the subtree drawn as on the canvas, moved by the layer's whole-pixel place
     const shifted = this.shifted;
     shifted.a = parent.a;
@@ -249,7 +256,6 @@ export class KeptLayers {
     l.drawn = counted.drawn;
     l.placeholders = counted.placeholders;
     l.fresh = true;
-    this.keepWithinBudget(node);
     return true;
   }
 
@@ -284,13 +290,19 @@ export class KeptLayers {
     return mat;
   }
 
-  private keepWithinBudget(current: Node): void {
-    if (this.pixels <= BUDGET) return;
-    const byUse = [...this.layers].filter(([n]) => n !== current).sort((a, b) => a[1].usedAt - b[1].usedAt);
-    for (const [n, l] of byUse) {
-      if (this.pixels <= BUDGET) break;
+  /**
+   * Frees room for `more` pixels by letting go of layers drawn neither in this frame nor the last,
+   * least recently drawn first; false when they would still not fit.
+   */
+  private makeRoom(more: number, asking: Layer): boolean {
+    if (this.pixels + more <= BUDGET) return true;
+    const idle = [...this.layers].filter(([, l]) => l !== asking && l.pixels > 0 && l.usedAt < this.frame - 1);
+    idle.sort((a, b) => a[1].usedAt - b[1].usedAt);
+    for (const [n, l] of idle) {
+      if (this.pixels + more <= BUDGET) break;
       this.drop(n, l);
     }
+    return this.pixels + more <= BUDGET;
   }
 
   private drop(node: Node, l: Layer): void {

@@ -5,9 +5,9 @@ type Ctx = CanvasRenderingContext2D;
 /** Largest kept drawing of one node in device pixels; larger ones are drawn each frame. */
 const MAX_NODE_PIXELS = 1 << 18;
 /** Largest kept picture shared by nodes (a full-screen background at a phone's scale fits). */
-const MAX_SHARED_PIXELS = 1 << 23;
+const MAX_SHARED_PIXELS = 1 << 22;
 /** Device pixels all shared pictures may hold together; the least recently drawn go first. */
-const SHARED_BUDGET = 1 << 24;
+const SHARED_BUDGET = 1 << 23;
 /** Frames a shared picture stays kept without being drawn. */
 const SHARED_IDLE_FRAMES = 600;
 /** Device pixels of margin around a drawing's box, for strokes and glyphs past it. */
@@ -110,7 +110,9 @@ export class KeptPictures {
 
   /** Shared pictures kept now, and their device pixels. */
   get sharedSize(): { count: number; pixels: number } {
-    return { count: this.shared.size, pixels: this.sharedPixels };
+    let count = 0;
+    for (const k of this.shared.values()) if (k.pixels > 0) count++;
+    return { count, pixels: this.sharedPixels };
   }
 
   /**
@@ -146,16 +148,24 @@ export class KeptPictures {
     k.usedAt = this.frame;
     if (k.stale) {
       const before = k.pixels;
-      if (!this.ready(k, fullKey, m, box, paint, MAX_SHARED_PIXELS)) return false;
+      const room = (pixels: number) => this.makeRoom(pixels - before, k);
+      if (!this.ready(k, fullKey, m, box, paint, MAX_SHARED_PIXELS, room)) return false;
       this.sharedPixels += k.pixels - before;
-      this.keepWithinBudget(fullKey);
     }
     copy(ctx, k, m);
     return true;
   }
 
   /** Whether the kept pixels show `key`, keeping them when the key held since an earlier frame. */
-  private ready(k: Kept, key: string, m: Matrix, box: () => Box, paint: (c: Ctx) => void, max: number): boolean {
+  private ready(
+    k: Kept,
+    key: string,
+    m: Matrix,
+    box: () => Box,
+    paint: (c: Ctx) => void,
+    max: number,
+    room?: (pixels: number) => boolean,
+  ): boolean {
     if (k.key !== key) {
       k.key = key;
       k.changedAt = this.frame;
@@ -164,10 +174,17 @@ export class KeptPictures {
     }
     if (!k.stale) return true;
     // unchanged since an earlier frame: keep it from now on
-    return this.frame - k.changedAt >= 1 && this.render(k, m, box(), paint, max);
+    return this.frame - k.changedAt >= 1 && this.render(k, m, box(), paint, max, room);
   }
 
-  private render(k: Kept, m: Matrix, b: Box, paint: (c: Ctx) => void, max: number): boolean {
+  private render(
+    k: Kept,
+    m: Matrix,
+    b: Box,
+    paint: (c: Ctx) => void,
+    max: number,
+    room?: (pixels: number) => boolean,
+  ): boolean {
     const xa = b.x0 * m.a;
     const xb = b.x1 * m.a;
     const ya = b.y0 * m.d;
@@ -177,6 +194,11 @@ export class KeptPictures {
     const w = Math.ceil(Math.max(xa, xb)) + MARGIN + 1 - ox;
     const h = Math.ceil(Math.max(ya, yb)) + MARGIN + 1 - oy;
     if (!(w > 0 && h > 0) || w * h > max) return false;
+    if (room && !room(w * h)) {
+      // no room now: drawn directly, and asked again in a second
+      k.changedAt = this.frame + 60;
+      return false;
+    }
     const pixels = paintPixels(
       this.doc,
       w,
@@ -196,14 +218,19 @@ export class KeptPictures {
     return true;
   }
 
-  private keepWithinBudget(current: string): void {
-    if (this.sharedPixels <= SHARED_BUDGET) return;
-    // least recently drawn first (ties: oldest kept first, the map's order)
-    const byUse = [...this.shared].filter(([key]) => key !== current).sort((a, b) => a[1].usedAt - b[1].usedAt);
-    for (const [key, k] of byUse) {
-      if (this.sharedPixels <= SHARED_BUDGET) break;
+  /**
+   * Frees room for `more` pixels by letting go of pictures drawn neither in this frame nor the last,
+   * least recently drawn first; false when they would still not fit.
+   */
+  private makeRoom(more: number, asking: Kept): boolean {
+    if (this.sharedPixels + more <= SHARED_BUDGET) return true;
+    const idle = [...this.shared].filter(([, k]) => k !== asking && k.pixels > 0 && k.usedAt < this.frame - 1);
+    idle.sort((a, b) => a[1].usedAt - b[1].usedAt);
+    for (const [key, k] of idle) {
+      if (this.sharedPixels + more <= SHARED_BUDGET) break;
       this.dropShared(key, k);
     }
+    return this.sharedPixels + more <= SHARED_BUDGET;
   }
 
   private dropShared(key: string, k: Kept): void {
