@@ -1,7 +1,7 @@
 import { Matrix } from '../display/geom';
 import type { Node } from '../display/Node';
 import { TextInput } from '../ui/TextInput';
-import { type Pixels, paintPixels, release } from './keptPictures';
+import { type Box, freeIdle, type Pixels, paintPixels, release } from './keptPictures';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -15,13 +15,6 @@ const BUDGET = 1 << 23;
 const IDLE_FRAMES = 600;
 /** Device pixels of margin around a layer, for strokes and glyphs past the boxes. */
 const MARGIN = 4;
-
-interface Box {
-  x0: number;
-  y0: number;
-  x1: number;
-  y1: number;
-}
 
 /** Grows `b` by the device box of a local box at `m`. */
 function growBy(b: Box, box: Box, m: Matrix): void {
@@ -290,19 +283,9 @@ export class KeptLayers {
     return mat;
   }
 
-  /**
-   * Frees room for `more` pixels by letting go of layers drawn neither in this frame nor the last,
-   * least recently drawn first; false when they would still not fit.
-   */
   private makeRoom(more: number, asking: Layer): boolean {
-    if (this.pixels + more <= BUDGET) return true;
-    const idle = [...this.layers].filter(([, l]) => l !== asking && l.pixels > 0 && l.usedAt < this.frame - 1);
-    idle.sort((a, b) => a[1].usedAt - b[1].usedAt);
-    for (const [n, l] of idle) {
-      if (this.pixels + more <= BUDGET) break;
-      this.drop(n, l);
-    }
-    return this.pixels + more <= BUDGET;
+    const fits = () => this.pixels + more <= BUDGET;
+    return freeIdle(this.layers, asking, this.frame, fits, (n, l) => this.drop(n, l));
   }
 
   private drop(node: Node, l: Layer): void {

@@ -51,6 +51,28 @@ export function paintPixels(
   return c;
 }
 
+/**
+ * Lets go of entries drawn neither in this frame nor the last, least recently drawn first, until
+ * `fits`; whether it does then. Entries drawn lately stay: letting them go would only have them kept
+ * again next frame.
+ */
+export function freeIdle<K, V extends { pixels: number; usedAt: number }>(
+  entries: Map<K, V>,
+  asking: V,
+  frame: number,
+  fits: () => boolean,
+  drop: (key: K, entry: V) => void,
+): boolean {
+  if (fits()) return true;
+  const idle = [...entries].filter(([, e]) => e !== asking && e.pixels > 0 && e.usedAt < frame - 1);
+  idle.sort((a, b) => a[1].usedAt - b[1].usedAt);
+  for (const [key, e] of idle) {
+    if (fits()) break;
+    drop(key, e);
+  }
+  return fits();
+}
+
 /** Frees kept pixels at once rather than with their holder. */
 export function release(p: Pixels | null): void {
   if (!p) return;
@@ -218,19 +240,9 @@ export class KeptPictures {
     return true;
   }
 
-  /**
-   * Frees room for `more` pixels by letting go of pictures drawn neither in this frame nor the last,
-   * least recently drawn first; false when they would still not fit.
-   */
   private makeRoom(more: number, asking: Kept): boolean {
-    if (this.sharedPixels + more <= SHARED_BUDGET) return true;
-    const idle = [...this.shared].filter(([, k]) => k !== asking && k.pixels > 0 && k.usedAt < this.frame - 1);
-    idle.sort((a, b) => a[1].usedAt - b[1].usedAt);
-    for (const [key, k] of idle) {
-      if (this.sharedPixels + more <= SHARED_BUDGET) break;
-      this.dropShared(key, k);
-    }
-    return this.sharedPixels + more <= SHARED_BUDGET;
+    const fits = () => this.sharedPixels + more <= SHARED_BUDGET;
+    return freeIdle(this.shared, asking, this.frame, fits, (key, k) => this.dropShared(key, k));
   }
 
   private dropShared(key: string, k: Kept): void {
