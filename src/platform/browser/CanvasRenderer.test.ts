@@ -541,5 +541,10 @@ describe('kept drawings', () => {
     expect(copies).toHaveLength(1);
     // the layer starts at the panel's corner (less its margin), not at the rows cut off above it
     expect(copies[0]!.args.slice(1)).toEqual([50 - 4, 60 - 4]);
+    // a smaller box cuts off more: drawn afresh, not from the layer
+    panel.size(100, 30);
+    calls.length = 0;
+    renderer.render(P.stage);
+    expect(calls.some((c) => c.ctx === 1 && c.clipDepth >= 2)).toBe(true);
   });
 });

@@ -188,7 +188,8 @@ export class KeptLayers {
     if (node instanceof TextInput || (node as { liveSource?: unknown }).liveSource) return null;
     const own = this.painter.ownKey(node);
     if (own) count.drawings++;
-    let key = `${own ?? ''}`;
+    const clip = this.painter.clipBox(node);
+    let key = `${own ?? ''}${clip ? `[${clip.x0},${clip.y0},${clip.x1},${clip.y1}]` : ''}`;
     for (const c of node.children) {
       if (!c.visible || c.destroyed || !(c.alpha > 0)) continue;
       const lm = c.getLocalMatrix(this.matAt(0));
