@@ -1,6 +1,7 @@
 // The committed art and sound cover every path the client asks for, within the size budget.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import UPNG from 'upng-js';
 import { describe, expect, test } from 'vitest';
 import { askedPictures } from '../scripts/art/asked';
 import { BULLET_ROWS } from '../src/battle/Bullet';
@@ -54,6 +55,11 @@ describe('the committed art', () => {
     for (let k = 1; k <= 9; k++) paths.push(`UI/fairy${k}.png`);
     for (let k = 1; k <= 7; k++) paths.push(`UI/fairycoin${k}.png`);
     for (let k = 1; k <= 5; k++) paths.push(`bullets/t${k}.png`, `bullets/dy${k}.png`, `bullets/dr${k}.png`);
+    const market = Object.values(
+      JSON.parse(readFileSync(join(res, 'xml/heishiXML.json'), 'utf8')) as Record<string, { pic: string }>,
+    );
+    for (const row of market) paths.push(`UI/${row.pic}.png`);
+    paths.push(`ranking/gexianxi.png`);
     expect(missing(paths)).toEqual([]);
   });
 
@@ -79,5 +85,23 @@ describe('the committed art', () => {
     }
     for (const e of Object.values(manifest)) expect(e.source, e.file).not.toBe('');
     expect(bytes).toBeLessThan(4 * 1024 * 1024);
+  });
+
+  test("the guide's arrow points up, so that turned over above a hole it points down at it", () => {
+    const atlas = JSON.parse(readFileSync(join(res, 'atlas/guide.atlas'), 'utf8')) as {
+      frames: Record<string, { frame: { x: number; y: number; w: number; h: number } }>;
+    };
+    const f = atlas.frames['jiantou.png']!.frame;
+    const png = UPNG.decode(readFileSync(join(res, 'atlas/guide.png')));
+    const rgba = new Uint8Array(UPNG.toRGBA8(png)[0]!);
+    // drawn width of one row of the arrow's frame
+    const widthAt = (fy: number) => {
+      const y = f.y + Math.round(f.h * fy);
+      let n = 0;
+      for (let x = f.x; x < f.x + f.w; x++) if (rgba[(y * png.width + x) * 4 + 3]! > 128) n++;
+      return n;
+    };
+    // the tip is narrower than the shaft
+    expect(widthAt(0.1)).toBeLessThan(widthAt(0.9));
   });
 });

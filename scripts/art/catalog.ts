@@ -155,6 +155,32 @@ export const RELICS = [
 ];
 
 const NAMED: Record<string, Recipe> = {
+  // black-market goods: gold of 1, 7 and 14 days, damage multipliers
+  jb: badge('coin', C.panel),
+  jinbix: badge('money-bag', C.panel),
+  jinbit: badge('money-with-wings', C.panel),
+  dpsx3: badge('dagger', C.purple),
+  dpsx12: badge('crossed-swords', C.purple),
+  dpsx27: badge('collision', C.purple),
+  // the first-charge page: its banner shows the rewards of a tier, its rows a rebate badge
+  flwenzi: (w, h) => ({
+    svg:
+      box(w, h, C.purple, { r: 18 }) +
+      ['gem-stone', 'red-heart', 'key']
+        .map((name, i) => emoji(name, w * (0.2 + 0.3 * i) - h * 0.35, h * 0.15, h * 0.7, h * 0.7))
+        .join(''),
+    source: 'emoji gem-stone, red-heart and key on a banner',
+  }),
+  flfan: em('red-envelope'),
+  // the shop's card boxes: the month card and the lifetime card
+  yueka: (w, h) => ({
+    svg: box(w, h, '#5b6bb8', { r: 14 }) + icon('spiral-calendar', w, h, 0.7),
+    source: 'emoji spiral-calendar on a tile',
+  }),
+  zhongshen: (w, h) => ({
+    svg: box(w, h, C.purple, { r: 14 }) + icon('crown', w, h, 0.7),
+    source: 'emoji crown on a tile',
+  }),
   // currencies and goods
   jinbi: em('coin'),
   suo: em('locked'),
@@ -267,7 +293,8 @@ const NAMED: Record<string, Recipe> = {
   bg_mask: vec('dimming', (w, h) => sheet(w, h, '#000', 0.55)),
   hei: vec('dark sheet', (w, h) => sheet(w, h, '#0d0a1a', 0.7, 12)),
   hei2: vec('dark sheet', (w, h) => sheet(w, h, '#0d0a1a', 0.5, 12)),
-  heidi: vec('dark sheet', (w, h) => sheet(w, h, '#0d0a1a', 0.65, 10)),
+  // solid: the screen that shows it sets how much it dims
+  heidi: vec('dark sheet', (w, h) => sheet(w, h, '#0d0a1a', 1)),
   ditu: vec('panel', (w, h) => panel(w, h)),
   ditu1: vec('row panel', (w, h) => box(w, h, '#4c5aa0', { r: 12 })),
   zhanshitai: vec(
@@ -343,6 +370,9 @@ export function recipeFor(path: string): Recipe {
   const dir = path.slice(0, path.lastIndexOf('/'));
   const b = BUTTONS[file];
   if (b) return buttonRecipe(b[0], b[1], file === 'gb');
+  // the guide's arrow stands upright pointing up; the guide turns it over to point down at a hole below
+  if (dir === 'guide' && file === 'jiantou')
+    return vec('arrow up', (w, h) => `<g transform="rotate(180 ${w / 2} ${h / 2})">${arrowDown(w, h, C.gold)}</g>`);
   if (NAMED[file]) return NAMED[file]!;
   let m = /^pz(\w+)$/.exec(file);
   if (m && QUALITY[m[1]!]) {

@@ -543,6 +543,7 @@ function main(): void {
     'guide/guidehero.png': [174, 200],
     'guide/jiantou.png': [64, 80],
     'UI/GodHandTxt.png': [240, 56],
+    'UI/flwenzi.png': [566, 140],
     'UI/jinjie_title.png': [300, 64],
     'UI/xuetiao2.png': [306, 28],
     'UI/zstiao.png': [300, 24],
@@ -570,6 +571,8 @@ function main(): void {
     for (let k = 1; k <= 4; k++) ask(`UI/sp_${s}${k}.png`);
   for (let n = 1; n <= 8; n++) ask(`ShopUI/z${n}.png`, [[120, 120]]);
   for (let n = 1; n <= 3; n++) ask(`ranking/${n}.png`, [[64, 64]]);
+  ask('ranking/gexianxi.png', [[526, 12]]);
+  for (const row of table('heishiXML')) ask(`UI/${row.pic}.png`, [[80, 80]]);
   for (const p of ['UI/gouxuan0.png', 'UI/gouxuan1.png', 'UI/yinbi.png', 'UI/shengwang.png']) ask(p);
   for (const p of [...asked.keys()])
     if (/^(numbers|bullets)\//.test(p) || /^UI\/fairy(coin)?\d/.test(p)) asked.delete(p);

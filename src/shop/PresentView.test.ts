@@ -157,6 +157,19 @@ describe('first-charge rows', () => {
     expect(row.TextNum.text).toBe('累计充值1');
   });
 
+  test('every amount of both pages, at its longest, ends before the next slot begins', () => {
+    const f = setupWelfare();
+    for (const row of [...f.shouchong.items, ...f.leichong.items]) {
+      const slots = [row.Reward_1, row.Reward_2, row.Reward_3, row.Reward_4].filter((s) => s.visible);
+      for (const slot of slots) {
+        const lbl = slot.getChildByName('lbl') as Label;
+        const drawn = Math.max(...lbl.layout().map((l) => l.x + l.width));
+        const next = Math.min(...slots.map((s) => s.x).filter((x) => x > slot.x), row.FanImg.x);
+        expect(slot.x + lbl.x + drawn, `${row.TextNum.text} ${lbl.text}`).toBeLessThanOrEqual(next);
+      }
+    }
+  });
+
   test('the 98-yuan row charges goods 104 with 980 diamonds and closes the hub', () => {
     const f = setupWelfare();
     open(f);
