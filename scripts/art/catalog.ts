@@ -43,6 +43,18 @@ const badge =
   (name: string, color: string): Recipe =>
   (w, h) => ({ svg: circle(w, h, color, C.gold) + icon(name, w, h, 0.62), source: `emoji ${name} on a badge` });
 
+/** Emojis in a row on a wide tile: a banner that tells its page without words. */
+const banner =
+  (color: string, names: string[]): Recipe =>
+  (w, h) => ({
+    svg:
+      box(w, h, color, { r: 18 }) +
+      names
+        .map((name, i) => emoji(name, w * ((i + 0.5) / names.length) - h * 0.35, h * 0.15, h * 0.7, h * 0.7))
+        .join(''),
+    source: `emoji ${names.join(', ')} on a banner`,
+  });
+
 const vec =
   (what: string, draw: (w: number, h: number) => string): Recipe =>
   (w, h) => ({ svg: draw(w, h), source: `vector ${what}` });
@@ -163,15 +175,11 @@ const NAMED: Record<string, Recipe> = {
   dpsx12: badge('crossed-swords', C.purple),
   dpsx27: badge('collision', C.purple),
   // the first-charge page: its banner shows the rewards of a tier, its rows a rebate badge
-  flwenzi: (w, h) => ({
-    svg:
-      box(w, h, C.purple, { r: 18 }) +
-      ['gem-stone', 'red-heart', 'key']
-        .map((name, i) => emoji(name, w * (0.2 + 0.3 * i) - h * 0.35, h * 0.15, h * 0.7, h * 0.7))
-        .join(''),
-    source: 'emoji gem-stone, red-heart and key on a banner',
-  }),
+  flwenzi: banner(C.purple, ['gem-stone', 'red-heart', 'key']),
   flfan: em('red-envelope'),
+  // the sign-in page's banner: a week of gold and diamonds
+  ez1: banner(C.blue, ['spiral-calendar', 'coin', 'gem-stone']),
+  ez1_eng: banner(C.blue, ['spiral-calendar', 'coin', 'gem-stone']),
   // the shop's card boxes: the month card and the lifetime card
   yueka: (w, h) => ({
     svg: box(w, h, '#5b6bb8', { r: 14 }) + icon('spiral-calendar', w, h, 0.7),
@@ -194,6 +202,8 @@ const NAMED: Record<string, Recipe> = {
   shengwang: em('glowing-star'),
   big_shengwang: em('glowing-star'),
   xin: em('red-heart'),
+  // the brave hearts of a draw, drawn large
+  xintu: em('red-heart'),
   big_xin: em('red-heart'),
   heart: em('red-heart'),
   linghun: em('crystal-ball'),
@@ -204,6 +214,8 @@ const NAMED: Record<string, Recipe> = {
   suipian: em('puzzle-piece'),
   sp: em('clapper-board'),
   magic: em('magic-wand'),
+  // the physical class beside the magic one
+  wl: em('crossed-swords'),
   box1: em('package'),
   box3: em('wrapped-gift'),
   box_pt: em('package'),

@@ -544,6 +544,8 @@ function main(): void {
     'guide/jiantou.png': [64, 80],
     'UI/GodHandTxt.png': [240, 56],
     'UI/flwenzi.png': [566, 140],
+    'UI/ez1.png': [566, 100],
+    'UI/ez1_eng.png': [566, 100],
     'UI/jinjie_title.png': [300, 64],
     'UI/xuetiao2.png': [306, 28],
     'UI/zstiao.png': [300, 24],

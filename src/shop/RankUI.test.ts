@@ -43,6 +43,20 @@ describe('RankUI', () => {
     },
   );
 
+  test('a full page of ten rows ends above the own row; the page buttons stay inside the panel', () => {
+    const { rank } = open();
+    rank.OnSetRankData(rows(1), 1, 6, DAY0, [88, 37]);
+    const last = cellAt(rank, 9);
+    expect(last.visible).toBe(true);
+    expect(rank._ItemList.y + last.y + last.height).toBeLessThanOrEqual(rank.myrankbut.y);
+    expect(rank.myrankbut.y + rank.myrankbut.height).toBeLessThanOrEqual(rank.ranktext.y);
+    const panelBottom = rank._BgImg.y + rank._BgImg.height;
+    for (const b of [rank.BefPage, rank.NextPage]) {
+      expect(b.y).toBeGreaterThanOrEqual(rank.ranktext.y + rank.ranktext.height);
+      expect(b.y + b.height).toBeLessThanOrEqual(panelBottom);
+    }
+  });
+
   test('first opening on WeChat shows the friends tab and asks nothing', () => {
     const { f, rank } = open('Wechat');
     expect(rank.m_nSelectTab).toBe(1);
