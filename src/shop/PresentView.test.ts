@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Box, Label } from '../platform';
-import { uninstallPlatform } from '../platform';
+import { P, uninstallPlatform } from '../platform';
+import { stageLayoutProblems } from '../platform/browser/layoutCheck';
 import { resetGlobals, setGlobal } from '../shell/Globals';
 import type { OneActBox } from './OneActBox';
 import { getWeek, OnGetShouChong } from './welfare';
@@ -110,6 +111,20 @@ describe('hub tabs', () => {
     f.hub.ClickOnBtn(4);
     expect(shownPages(f)).toEqual([]);
     expect(f.hub.lastIndex).toBe(4);
+  });
+});
+
+describe('page layout', () => {
+  test.each([
+    ['first charge', 0],
+    ['sign-in', 1],
+    ['cumulative charge', 2],
+    ['gift code', 3],
+  ])('the %s page draws no text over another', (_n, page) => {
+    const f = setupWelfare({ actdata: [0, 0, [0, 0, []]], highestLevel: 120 });
+    open(f);
+    f.hub.ClickOnBtn(page);
+    expect(stageLayoutProblems(P.stage)).toEqual([]);
   });
 });
 

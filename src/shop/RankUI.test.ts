@@ -1,4 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { P } from '../platform';
+import { stageLayoutProblems } from '../platform/browser/layoutCheck';
 import { RankUI, type WorldRankItem } from './RankUI';
 import { setupSocial } from './socialFixture';
 
@@ -50,6 +52,7 @@ describe('RankUI', () => {
     expect(last.visible).toBe(true);
     expect(rank._ItemList.y + last.y + last.height).toBeLessThanOrEqual(rank.myrankbut.y);
     expect(rank.myrankbut.y + rank.myrankbut.height).toBeLessThanOrEqual(rank.ranktext.y);
+    expect(stageLayoutProblems(P.stage)).toEqual([]);
     const panelBottom = rank._BgImg.y + rank._BgImg.height;
     for (const b of [rank.BefPage, rank.NextPage]) {
       expect(b.y).toBeGreaterThanOrEqual(rank.ranktext.y + rank.ranktext.height);
