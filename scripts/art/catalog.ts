@@ -265,8 +265,9 @@ const NAMED: Record<string, Recipe> = {
   maopao: vec(
     'speech bubble',
     (w, h) =>
-      box(w, h * 0.85, C.cream, { r: 24 }) +
-      `<path d="M${w * 0.2} ${h * 0.8}L${w * 0.16} ${h}L${w * 0.34} ${h * 0.8}Z" fill="${C.cream}" stroke="${C.ink}" stroke-width="3"/>`,
+      // the guide character stands above the bubble: the tail points up at it
+      `<g transform="translate(0 ${h * 0.15})">${box(w, h * 0.85, C.cream, { r: 24 })}</g>` +
+      `<path d="M${w * 0.2} ${h * 0.2}L${w * 0.16} 0L${w * 0.34} ${h * 0.2}Z" fill="${C.cream}" stroke="${C.ink}" stroke-width="3"/>`,
   ),
   ylq: vec('received stamp', (w, h) => circle(w, h, C.green, C.white) + glyph(w, h, 'tick', C.white, 0.55)),
   // marks

@@ -267,7 +267,8 @@ export class YinDaoManager {
     text.name = 'guideText';
     text.color = '#000000';
     text.fontSize = 22;
-    text.size(370, 156);
+    // centred on the bubble's body, below its tail
+    text.size(370, 190);
     text.wordWrap = true;
     text.align = 'center';
     text.valign = 'middle';
