@@ -267,8 +267,8 @@ export class YinDaoManager {
     text.name = 'guideText';
     text.color = '#000000';
     text.fontSize = 22;
-    // centred on the bubble's body, below its tail
-    text.size(370, 190);
+    // the whole bubble's height: the text sits lower, towards the body below the tail
+    text.size(370, POPO_H);
     text.wordWrap = true;
     text.align = 'center';
     text.valign = 'middle';
