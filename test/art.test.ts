@@ -24,6 +24,20 @@ const heroes = Object.values(
 
 const missing = (paths: string[]) => paths.filter((p) => !manifest[p]);
 
+/** Drawn width of one row (at a fraction of the height) of a picture of the guide atlas. */
+function guideWidthAt(frame: string, fy: number): number {
+  const atlas = JSON.parse(readFileSync(join(res, 'atlas/guide.atlas'), 'utf8')) as {
+    frames: Record<string, { frame: { x: number; y: number; w: number; h: number } }>;
+  };
+  const f = atlas.frames[frame]!.frame;
+  const png = UPNG.decode(readFileSync(join(res, 'atlas/guide.png')));
+  const rgba = new Uint8Array(UPNG.toRGBA8(png)[0]!);
+  const y = f.y + Math.round(f.h * fy);
+  let n = 0;
+  for (let x = f.x; x < f.x + f.w; x++) if (rgba[(y * png.width + x) * 4 + 3]! > 128) n++;
+  return n;
+}
+
 describe('the committed art', () => {
   test('every picture the code and configuration name by path is made', () => {
     const asked = [...askedPictures(root).keys()];
@@ -88,20 +102,11 @@ describe('the committed art', () => {
   });
 
   test("the guide's arrow points up, so that turned over above a hole it points down at it", () => {
-    const atlas = JSON.parse(readFileSync(join(res, 'atlas/guide.atlas'), 'utf8')) as {
-      frames: Record<string, { frame: { x: number; y: number; w: number; h: number } }>;
-    };
-    const f = atlas.frames['jiantou.png']!.frame;
-    const png = UPNG.decode(readFileSync(join(res, 'atlas/guide.png')));
-    const rgba = new Uint8Array(UPNG.toRGBA8(png)[0]!);
-    // drawn width of one row of the arrow's frame
-    const widthAt = (fy: number) => {
-      const y = f.y + Math.round(f.h * fy);
-      let n = 0;
-      for (let x = f.x; x < f.x + f.w; x++) if (rgba[(y * png.width + x) * 4 + 3]! > 128) n++;
-      return n;
-    };
     // the tip is narrower than the shaft
-    expect(widthAt(0.1)).toBeLessThan(widthAt(0.9));
+    expect(guideWidthAt('jiantou.png', 0.1)).toBeLessThan(guideWidthAt('jiantou.png', 0.9));
+  });
+
+  test("the guide's bubble has its tail on top, towards the guide character above it", () => {
+    expect(guideWidthAt('maopao.png', 0.05)).toBeLessThan(guideWidthAt('maopao.png', 0.95) / 3);
   });
 });
