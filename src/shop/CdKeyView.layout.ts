@@ -9,7 +9,16 @@ export const CdKeyViewUILayout: LayoutNode = pageLayout([
   {
     type: 'TextInput',
     var: 'entercode',
-    props: { prompt: '请输入激活码', x: 90, y: 380, width: 460, height: 56, fontSize: 26, align: 'center' },
+    props: {
+      prompt: '请输入激活码',
+      x: 90,
+      y: 380,
+      width: 460,
+      height: 56,
+      fontSize: 26,
+      align: 'center',
+      valign: 'middle',
+    },
   },
   {
     type: 'Button',
