@@ -223,7 +223,6 @@ describe('bottom labels', () => {
     }
   });
 
-
   test.each([
     [0, 'weixin', [true, true, true], '抵制不良游戏'],
     [0, 'game', [false, true, true], '审批文号'],
