@@ -10,7 +10,7 @@ function overlap(a: DebugRect, b: DebugRect): number {
 /**
  * What a player would see as broken among the nodes shown (`DebugHook.shown`): two texts of one
  * screen drawn over each other by more than a fifth of the smaller, a text wider than its label's
- * box, a control or text more than a quarter outside the stage.
+ * box, a control or text more than a quarter outside the stage, a text cut by the stage's edge.
  */
 export function layoutProblems(nodes: DebugNode[], stage: { width: number; height: number }): string[] {
   const problems: string[] = [];
@@ -37,6 +37,12 @@ export function layoutProblems(nodes: DebugNode[], stage: { width: number; heigh
     const r = n.textRect ?? n.stage;
     const area = r.width * r.height;
     if (area > 0 && overlap(r, whole) < area * 0.75) problems.push(`outside the stage: ${n.path}`);
+    // a line of text cut by the stage's edge by more than half a character
+    else if (n.textRect && (n.text ?? '').trim() !== '') {
+      const half = r.height / 2;
+      if (r.x < -half || r.y < -half || r.x + r.width > stage.width + half || r.y + r.height > stage.height + half)
+        problems.push(`text cut by the stage edge: ${n.path} "${n.text}"`);
+    }
   }
   return problems;
 }
