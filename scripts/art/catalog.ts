@@ -19,6 +19,7 @@ import {
   scene,
   shade,
   sheet,
+  swordDown,
   text,
 } from './draw';
 
@@ -231,7 +232,8 @@ const NAMED: Record<string, Recipe> = {
   shipin: badge('clapper-board', C.blue),
   jingling: em('sparkles'),
   guwubuff: em('drum'),
-  guwujian: em('dagger'),
+  // the inspire dialog's sword: its picture's top stands above the dialog, so the sword fills its lower half
+  guwujian: vec('sword pointing down', (w, h) => swordDown(w, h, 0.47)),
   jiandi: vec('sun rays', (w, h) => rays(w, h, C.gold)),
   getiao: vec('divider', (w, h) => divider(w, h)),
   gexianxi: vec('divider', (w, h) => divider(w, h)),

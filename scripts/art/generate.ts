@@ -553,7 +553,7 @@ function main(): void {
     'UI/getiao.png': [560, 12],
     'UI/gexianxi.png': [560, 12],
     'UI/shangtiao.png': [320, 36],
-    'UI/guwujian.png': [120, 120],
+    'UI/guwujian.png': [120, 400],
   };
   for (const [p, size] of Object.entries(NATURAL)) {
     const a = asked.get(p);
