@@ -330,8 +330,17 @@ const NAMED: Record<string, Recipe> = {
   di: vec('panel', (w, h) => panel(w, h)),
   k2: vec('panel', (w, h) => panel(w, h, '#4c5aa0')),
   guwudi: vec('panel', (w, h) => panel(w, h, C.purple)),
-  GodHandBg: vec('panel', (w, h) => panel(w, h, C.purple)),
-  GodHandTxt: vec('ribbon', (w, h) => pill(w, h, C.red)),
+  GodHandBg: vec('glow', (w, h) => glow(w, h, C.gold, 0.8)),
+  // what the god hand does, without words: taps x3 for 30 s
+  GodHandTxt: (w, h) => ({
+    svg:
+      pill(w, h, C.red) +
+      emoji('backhand-index-pointing-up', w * 0.08, h * 0.12, h * 0.76, h * 0.76) +
+      `<g transform="translate(${w * 0.08 + h * 0.8} 0)">${text(w * 0.22, h, 'x3', C.yellow, h * 0.6)}</g>` +
+      emoji('stopwatch', w * 0.52, h * 0.12, h * 0.76, h * 0.76) +
+      `<g transform="translate(${w * 0.52 + h * 0.8} 0)">${text(w * 0.26, h, '30s', C.white, h * 0.6)}</g>`,
+    source: 'vector ribbon with emoji backhand-index-pointing-up and stopwatch, "x3 30s" in the round face',
+  }),
   jinjie_title: vec('ribbon', (w, h) => pill(w, h, C.red)),
   guanka: vec('stage badge', (w, h) => circle(w, h, C.orange, C.gold)),
 };
