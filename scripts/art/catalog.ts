@@ -230,7 +230,15 @@ const NAMED: Record<string, Recipe> = {
   mianfei: badge('clapper-board', C.blue),
   yaoqing: badge('envelope', C.green),
   shipin: badge('clapper-board', C.blue),
-  jingling: em('sparkles'),
+  // what the fairy gives, without words: gold x2 for 4 hours
+  jingling: (w, h) => ({
+    svg:
+      emoji('coin', w * 0.12, h * 0.06, h * 0.4, h * 0.4) +
+      `<g transform="translate(${w * 0.12 + h * 0.44} ${h * 0.06})">${text(w * 0.36, h * 0.4, 'x2', C.yellow)}</g>` +
+      emoji('stopwatch', w * 0.12, h * 0.54, h * 0.4, h * 0.4) +
+      `<g transform="translate(${w * 0.12 + h * 0.44} ${h * 0.54})">${text(w * 0.36, h * 0.4, '4h', C.white)}</g>`,
+    source: 'emoji coin and stopwatch, "x2 4h" in the round face',
+  }),
   guwubuff: em('drum'),
   // the inspire dialog's sword: its picture's top stands above the dialog, so the sword fills its lower half
   guwujian: vec('sword pointing down', (w, h) => swordDown(w, h, 0.47)),

@@ -543,6 +543,7 @@ function main(): void {
     'guide/guidehero.png': [174, 200],
     'guide/jiantou.png': [64, 80],
     'UI/GodHandTxt.png': [340, 56],
+    'UI/jingling.png': [300, 220],
     'UI/GodHandBg.png': [300, 200],
     'UI/GodHand.png': [180, 150],
     'UI/flwenzi.png': [566, 140],
