@@ -1,6 +1,7 @@
 // What the tours share: the two phone sizes and a screenshot that checks no placeholder is drawn.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { layoutProblems as checkLayout } from '../src/platform/browser/layoutCheck';
 import { nextFrames, screenshot } from './harness';
 
 export const SIZES = [
@@ -28,50 +29,13 @@ export async function look(page: Page, size: string, name: string): Promise<void
   expect(await layoutProblems(page), `layout of ${name} at ${size}`).toEqual([]);
 }
 
-type Rect = { x: number; y: number; width: number; height: number };
-
-function overlap(a: Rect, b: Rect): number {
-  const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
-  const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
-  return w > 0 && h > 0 ? w * h : 0;
-}
-
-/**
- * What a player would see as broken on the screens shown: two texts of one screen drawn over each
- * other by more than a fifth of the smaller, a text wider than its label's box, a control or text
- * more than a quarter outside the stage.
- */
+/** The layout checks of `layoutProblems` on what the page shows now. */
 export async function layoutProblems(page: Page): Promise<string[]> {
   const { nodes, stage } = await page.evaluate(() => ({
     nodes: window.__debug!.shown(),
     stage: window.__debug!.stageSize,
   }));
-  const problems: string[] = [];
-  const texts = nodes.filter((n) => n.textRect && n.textRect.width > 0 && (n.text ?? '').trim() !== '');
-  const screenOf = (path: string) => path.split('/')[0];
-  for (let i = 0; i < texts.length; i++) {
-    const a = texts[i]!;
-    // one line of text past its box by more than a character's width
-    if (a.kind === 'label' && a.textRect!.width > a.stage.width + a.textRect!.height * 0.6) {
-      problems.push(`text wider than its box: ${a.path} "${a.text}"`);
-    }
-    for (let j = i + 1; j < texts.length; j++) {
-      const b = texts[j]!;
-      if (screenOf(a.path) !== screenOf(b.path)) continue;
-      const shared = overlap(a.textRect!, b.textRect!);
-      const smaller = Math.min(a.textRect!.width * a.textRect!.height, b.textRect!.width * b.textRect!.height);
-      if (shared > smaller / 5) problems.push(`texts over each other: ${a.path} "${a.text}" / ${b.path} "${b.text}"`);
-    }
-  }
-  const whole: Rect = { x: 0, y: 0, width: stage.width, height: stage.height };
-  for (const n of nodes) {
-    const clickable = (n.kind === 'button' || n.kind === 'checkbox') && n.mouseEnabled;
-    if (!clickable && !n.textRect) continue;
-    const r = n.textRect ?? n.stage;
-    const area = r.width * r.height;
-    if (area > 0 && overlap(r, whole) < area * 0.75) problems.push(`outside the stage: ${n.path}`);
-  }
-  return problems;
+  return checkLayout(nodes, stage);
 }
 
 /** What a player presses on the main screen's field and around it. */

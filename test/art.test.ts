@@ -1,6 +1,7 @@
 // The committed art and sound cover every path the client asks for, within the size budget.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import UPNG from 'upng-js';
 import { describe, expect, test } from 'vitest';
 import { askedPictures } from '../scripts/art/asked';
 import { BULLET_ROWS } from '../src/battle/Bullet';
@@ -22,6 +23,38 @@ const heroes = Object.values(
 );
 
 const missing = (paths: string[]) => paths.filter((p) => !manifest[p]);
+
+/** A committed picture (loose or in an atlas) as RGBA with its size. */
+const decoded = new Map<string, { png: { width: number; height: number }; rgba: Uint8Array }>();
+function picture(path: string): { rgba: Uint8Array; stride: number; x: number; y: number; w: number; h: number } {
+  const file = manifest[path]!.file;
+  if (!decoded.has(file)) {
+    const png = UPNG.decode(readFileSync(join(root, file)));
+    decoded.set(file, { png, rgba: new Uint8Array(UPNG.toRGBA8(png)[0]!) });
+  }
+  const { png, rgba } = decoded.get(file)!;
+  if (!file.startsWith('res/atlas/')) return { rgba, stride: png.width, x: 0, y: 0, w: png.width, h: png.height };
+  const atlas = JSON.parse(readFileSync(join(root, file.replace(/(_\d+)?\.png$/, '.atlas')), 'utf8')) as {
+    frames: Record<string, { frame: { x: number; y: number; w: number; h: number } }>;
+  };
+  const f = atlas.frames[path.slice(path.indexOf('/') + 1)]!.frame;
+  return { rgba, stride: png.width, ...f };
+}
+
+/** Drawn width of one row (at a fraction of the height) of a picture. */
+function widthAt(path: string, fy: number): number {
+  const p = picture(path);
+  const y = p.y + Math.round(p.h * fy);
+  let n = 0;
+  for (let x = p.x; x < p.x + p.w; x++) if (p.rgba[(y * p.stride + x) * 4 + 3]! > 128) n++;
+  return n;
+}
+
+/** The first row of a picture with anything drawn on it. */
+function firstDrawnRow(path: string): number {
+  for (let fy = 0; fy < 1; fy += 0.01) if (widthAt(path, fy) > 0) return fy * picture(path).h;
+  return -1;
+}
 
 describe('the committed art', () => {
   test('every picture the code and configuration name by path is made', () => {
@@ -54,6 +87,11 @@ describe('the committed art', () => {
     for (let k = 1; k <= 9; k++) paths.push(`UI/fairy${k}.png`);
     for (let k = 1; k <= 7; k++) paths.push(`UI/fairycoin${k}.png`);
     for (let k = 1; k <= 5; k++) paths.push(`bullets/t${k}.png`, `bullets/dy${k}.png`, `bullets/dr${k}.png`);
+    const market = Object.values(
+      JSON.parse(readFileSync(join(res, 'xml/heishiXML.json'), 'utf8')) as Record<string, { pic: string }>,
+    );
+    for (const row of market) paths.push(`UI/${row.pic}.png`);
+    paths.push(`ranking/gexianxi.png`);
     expect(missing(paths)).toEqual([]);
   });
 
@@ -79,5 +117,19 @@ describe('the committed art', () => {
     }
     for (const e of Object.values(manifest)) expect(e.source, e.file).not.toBe('');
     expect(bytes).toBeLessThan(4 * 1024 * 1024);
+  });
+
+  test("the guide's arrow points up, so that turned over above a hole it points down at it", () => {
+    // the tip is narrower than the shaft
+    expect(widthAt('guide/jiantou.png', 0.1)).toBeLessThan(widthAt('guide/jiantou.png', 0.9));
+  });
+
+  test("the inspire dialog's sword is drawn inside the dialog box, wherever it bobs", () => {
+    // the picture's top bobs between 160 and 200; the box begins at 300
+    expect(firstDrawnRow('UI/guwujian.png')).toBeGreaterThanOrEqual(300 - 160);
+  });
+
+  test("the guide's bubble has its tail on top, towards the guide character above it", () => {
+    expect(widthAt('guide/maopao.png', 0.05)).toBeLessThan(widthAt('guide/maopao.png', 0.95) / 3);
   });
 });

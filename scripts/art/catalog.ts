@@ -19,6 +19,7 @@ import {
   scene,
   shade,
   sheet,
+  swordDown,
   text,
 } from './draw';
 
@@ -42,6 +43,18 @@ const em =
 const badge =
   (name: string, color: string): Recipe =>
   (w, h) => ({ svg: circle(w, h, color, C.gold) + icon(name, w, h, 0.62), source: `emoji ${name} on a badge` });
+
+/** Emojis in a row on a wide tile: a banner that tells its page without words. */
+const banner =
+  (color: string, names: string[]): Recipe =>
+  (w, h) => ({
+    svg:
+      box(w, h, color, { r: 18 }) +
+      names
+        .map((name, i) => emoji(name, w * ((i + 0.5) / names.length) - h * 0.35, h * 0.15, h * 0.7, h * 0.7))
+        .join(''),
+    source: `emoji ${names.join(', ')} on a banner`,
+  });
 
 const vec =
   (what: string, draw: (w: number, h: number) => string): Recipe =>
@@ -155,6 +168,28 @@ export const RELICS = [
 ];
 
 const NAMED: Record<string, Recipe> = {
+  // black-market goods: gold of 1, 7 and 14 days, damage multipliers
+  jb: badge('coin', C.panel),
+  jinbix: badge('money-bag', C.panel),
+  jinbit: badge('money-with-wings', C.panel),
+  dpsx3: badge('dagger', C.purple),
+  dpsx12: badge('crossed-swords', C.purple),
+  dpsx27: badge('collision', C.purple),
+  // the first-charge page: its banner shows the rewards of a tier, its rows a rebate badge
+  flwenzi: banner(C.purple, ['gem-stone', 'red-heart', 'key']),
+  flfan: em('red-envelope'),
+  // the sign-in page's banner: a week of gold and diamonds
+  ez1: banner(C.blue, ['spiral-calendar', 'coin', 'gem-stone']),
+  ez1_eng: banner(C.blue, ['spiral-calendar', 'coin', 'gem-stone']),
+  // the shop's card boxes: the month card and the lifetime card
+  yueka: (w, h) => ({
+    svg: box(w, h, '#5b6bb8', { r: 14 }) + icon('spiral-calendar', w, h, 0.7),
+    source: 'emoji spiral-calendar on a tile',
+  }),
+  zhongshen: (w, h) => ({
+    svg: box(w, h, C.purple, { r: 14 }) + icon('crown', w, h, 0.7),
+    source: 'emoji crown on a tile',
+  }),
   // currencies and goods
   jinbi: em('coin'),
   suo: em('locked'),
@@ -168,6 +203,8 @@ const NAMED: Record<string, Recipe> = {
   shengwang: em('glowing-star'),
   big_shengwang: em('glowing-star'),
   xin: em('red-heart'),
+  // the brave hearts of a draw, drawn large
+  xintu: em('red-heart'),
   big_xin: em('red-heart'),
   heart: em('red-heart'),
   linghun: em('crystal-ball'),
@@ -178,6 +215,8 @@ const NAMED: Record<string, Recipe> = {
   suipian: em('puzzle-piece'),
   sp: em('clapper-board'),
   magic: em('magic-wand'),
+  // the physical class beside the magic one
+  wl: em('crossed-swords'),
   box1: em('package'),
   box3: em('wrapped-gift'),
   box_pt: em('package'),
@@ -191,9 +230,18 @@ const NAMED: Record<string, Recipe> = {
   mianfei: badge('clapper-board', C.blue),
   yaoqing: badge('envelope', C.green),
   shipin: badge('clapper-board', C.blue),
-  jingling: em('sparkles'),
+  // what the fairy gives, without words: gold x2 for 4 hours
+  jingling: (w, h) => ({
+    svg:
+      emoji('coin', w * 0.12, h * 0.06, h * 0.4, h * 0.4) +
+      `<g transform="translate(${w * 0.12 + h * 0.44} ${h * 0.06})">${text(w * 0.36, h * 0.4, 'x2', C.yellow)}</g>` +
+      emoji('stopwatch', w * 0.12, h * 0.54, h * 0.4, h * 0.4) +
+      `<g transform="translate(${w * 0.12 + h * 0.44} ${h * 0.54})">${text(w * 0.36, h * 0.4, '4h', C.white)}</g>`,
+    source: 'emoji coin and stopwatch, "x2 4h" in the round face',
+  }),
   guwubuff: em('drum'),
-  guwujian: em('dagger'),
+  // the inspire dialog's sword: its picture's top stands above the dialog, so the sword fills its lower half
+  guwujian: vec('sword pointing down', (w, h) => swordDown(w, h, 0.47)),
   jiandi: vec('sun rays', (w, h) => rays(w, h, C.gold)),
   getiao: vec('divider', (w, h) => divider(w, h)),
   gexianxi: vec('divider', (w, h) => divider(w, h)),
@@ -227,8 +275,9 @@ const NAMED: Record<string, Recipe> = {
   maopao: vec(
     'speech bubble',
     (w, h) =>
-      box(w, h * 0.85, C.cream, { r: 24 }) +
-      `<path d="M${w * 0.2} ${h * 0.8}L${w * 0.16} ${h}L${w * 0.34} ${h * 0.8}Z" fill="${C.cream}" stroke="${C.ink}" stroke-width="3"/>`,
+      // the guide character stands above the bubble: the tail points up at it
+      `<g transform="translate(0 ${h * 0.15})">${box(w, h * 0.85, C.cream, { r: 24 })}</g>` +
+      `<path d="M${w * 0.2} ${h * 0.2}L${w * 0.16} 0L${w * 0.34} ${h * 0.2}Z" fill="${C.cream}" stroke="${C.ink}" stroke-width="3"/>`,
   ),
   ylq: vec('received stamp', (w, h) => circle(w, h, C.green, C.white) + glyph(w, h, 'tick', C.white, 0.55)),
   // marks
@@ -267,7 +316,8 @@ const NAMED: Record<string, Recipe> = {
   bg_mask: vec('dimming', (w, h) => sheet(w, h, '#000', 0.55)),
   hei: vec('dark sheet', (w, h) => sheet(w, h, '#0d0a1a', 0.7, 12)),
   hei2: vec('dark sheet', (w, h) => sheet(w, h, '#0d0a1a', 0.5, 12)),
-  heidi: vec('dark sheet', (w, h) => sheet(w, h, '#0d0a1a', 0.65, 10)),
+  // solid: the screen that shows it sets how much it dims
+  heidi: vec('dark sheet', (w, h) => sheet(w, h, '#0d0a1a', 1)),
   ditu: vec('panel', (w, h) => panel(w, h)),
   ditu1: vec('row panel', (w, h) => box(w, h, '#4c5aa0', { r: 12 })),
   zhanshitai: vec(
@@ -288,8 +338,17 @@ const NAMED: Record<string, Recipe> = {
   di: vec('panel', (w, h) => panel(w, h)),
   k2: vec('panel', (w, h) => panel(w, h, '#4c5aa0')),
   guwudi: vec('panel', (w, h) => panel(w, h, C.purple)),
-  GodHandBg: vec('panel', (w, h) => panel(w, h, C.purple)),
-  GodHandTxt: vec('ribbon', (w, h) => pill(w, h, C.red)),
+  GodHandBg: vec('glow', (w, h) => glow(w, h, C.gold, 0.8)),
+  // what the god hand does, without words: taps x3 for 30 s
+  GodHandTxt: (w, h) => ({
+    svg:
+      pill(w, h, C.red) +
+      emoji('backhand-index-pointing-up', w * 0.08, h * 0.12, h * 0.76, h * 0.76) +
+      `<g transform="translate(${w * 0.08 + h * 0.8} 0)">${text(w * 0.22, h, 'x3', C.yellow, h * 0.6)}</g>` +
+      emoji('stopwatch', w * 0.52, h * 0.12, h * 0.76, h * 0.76) +
+      `<g transform="translate(${w * 0.52 + h * 0.8} 0)">${text(w * 0.26, h, '30s', C.white, h * 0.6)}</g>`,
+    source: 'vector ribbon with emoji backhand-index-pointing-up and stopwatch, "x3 30s" in the round face',
+  }),
   jinjie_title: vec('ribbon', (w, h) => pill(w, h, C.red)),
   guanka: vec('stage badge', (w, h) => circle(w, h, C.orange, C.gold)),
 };
@@ -343,6 +402,9 @@ export function recipeFor(path: string): Recipe {
   const dir = path.slice(0, path.lastIndexOf('/'));
   const b = BUTTONS[file];
   if (b) return buttonRecipe(b[0], b[1], file === 'gb');
+  // the guide's arrow stands upright pointing up; the guide turns it over to point down at a hole below
+  if (dir === 'guide' && file === 'jiantou')
+    return vec('arrow up', (w, h) => `<g transform="rotate(180 ${w / 2} ${h / 2})">${arrowDown(w, h, C.gold)}</g>`);
   if (NAMED[file]) return NAMED[file]!;
   let m = /^pz(\w+)$/.exec(file);
   if (m && QUALITY[m[1]!]) {

@@ -244,3 +244,25 @@ export function divider(w: number, h: number): string {
   const t = Math.max(2, Math.min(4, h / 3));
   return `<defs><linearGradient id="${id}"><stop offset="0" stop-color="${C.gold}" stop-opacity="0"/><stop offset="0.5" stop-color="${C.gold}"/><stop offset="1" stop-color="${C.gold}" stop-opacity="0"/></linearGradient></defs><rect y="${(h - t) / 2}" width="${w}" height="${t}" rx="${t / 2}" fill="url(#${id})"/>`;
 }
+
+/**
+ * A sword pointing down in the lower part of a tall picture (from `top`, a fraction of the height):
+ * pommel, hilt, guard and a blade whose tip touches the bottom edge.
+ */
+export function swordDown(w: number, h: number, top: number): string {
+  const cx = w / 2;
+  const y0 = h * top;
+  const len = h - y0;
+  const hiltEnd = y0 + len * 0.2;
+  const guard = hiltEnd + len * 0.05;
+  const bw = w * 0.22;
+  const sw = Math.max(2, w / 30);
+  const line = `stroke="${C.ink}" stroke-width="${sw}" stroke-linejoin="round"`;
+  return (
+    `<path d="M${cx - bw / 2} ${guard}H${cx + bw / 2}V${h - bw}L${cx} ${h - sw}L${cx - bw / 2} ${h - bw}Z" fill="#dfe6f0" ${line}/>` +
+    `<path d="M${cx} ${guard + 6}V${h - bw * 1.2}" stroke="#a9b4c6" stroke-width="${sw}"/>` +
+    `<rect x="${cx - w * 0.45}" y="${hiltEnd}" width="${w * 0.9}" height="${guard - hiltEnd}" rx="${sw * 2}" fill="${C.gold}" ${line}/>` +
+    `<rect x="${cx - w * 0.09}" y="${y0 + w * 0.12}" width="${w * 0.18}" height="${hiltEnd - y0 - w * 0.12}" fill="#8a4b22" ${line}/>` +
+    `<circle cx="${cx}" cy="${y0 + w * 0.1}" r="${w * 0.12}" fill="${C.gold}" ${line}/>`
+  );
+}

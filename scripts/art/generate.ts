@@ -543,7 +543,13 @@ function main(): void {
     'guide/maopao.png': [398, 190],
     'guide/guidehero.png': [174, 200],
     'guide/jiantou.png': [64, 80],
-    'UI/GodHandTxt.png': [240, 56],
+    'UI/GodHandTxt.png': [340, 56],
+    'UI/jingling.png': [300, 220],
+    'UI/GodHandBg.png': [300, 200],
+    'UI/GodHand.png': [180, 150],
+    'UI/flwenzi.png': [566, 140],
+    'UI/ez1.png': [566, 100],
+    'UI/ez1_eng.png': [566, 100],
     'UI/jinjie_title.png': [300, 64],
     'UI/xuetiao2.png': [306, 28],
     'UI/zstiao.png': [300, 24],
@@ -551,7 +557,7 @@ function main(): void {
     'UI/getiao.png': [560, 12],
     'UI/gexianxi.png': [560, 12],
     'UI/shangtiao.png': [320, 36],
-    'UI/guwujian.png': [120, 120],
+    'UI/guwujian.png': [120, 400],
   };
   for (const [p, size] of Object.entries(NATURAL)) {
     const a = asked.get(p);
@@ -571,6 +577,8 @@ function main(): void {
     for (let k = 1; k <= 4; k++) ask(`UI/sp_${s}${k}.png`);
   for (let n = 1; n <= 8; n++) ask(`ShopUI/z${n}.png`, [[120, 120]]);
   for (let n = 1; n <= 3; n++) ask(`ranking/${n}.png`, [[64, 64]]);
+  ask('ranking/gexianxi.png', [[526, 12]]);
+  for (const row of table('heishiXML')) ask(`UI/${row.pic}.png`, [[80, 80]]);
   for (const p of ['UI/gouxuan0.png', 'UI/gouxuan1.png', 'UI/yinbi.png', 'UI/shengwang.png']) ask(p);
   for (const p of [...asked.keys()])
     if (/^(numbers|bullets)\//.test(p) || /^UI\/fairy(coin)?\d/.test(p)) asked.delete(p);

@@ -267,7 +267,8 @@ export class YinDaoManager {
     text.name = 'guideText';
     text.color = '#000000';
     text.fontSize = 22;
-    text.size(370, 156);
+    // the whole bubble's height: the text sits lower, towards the body below the tail
+    text.size(370, POPO_H);
     text.wordWrap = true;
     text.align = 'center';
     text.valign = 'middle';

@@ -167,6 +167,8 @@ export class HeroUpItem extends View {
     const showHeart = this.nheartLv >= 1;
     this.heartbg.visible = showHeart;
     this.heart.visible = showHeart;
+    // the level goes with its heart: no lone "0" by the portrait
+    this.heartLv.visible = showHeart;
 
     this.m_pinzhilevel = Number(playerMap('heroQualityLevels')[String(id)] ?? 0) || 0;
     const tier = qualityTier(this.m_pinzhilevel);
@@ -305,6 +307,7 @@ export class HeroUpItem extends View {
     this.heartLv.text = String(this.nheartLv);
     this.heartbg.visible = true;
     this.heart.visible = true;
+    this.heartLv.visible = true;
     this.Dps.text = money(hero.getHeroLblDps());
     this.UpgradeDPS.text = money(hero.getNextLevelDps(Math.min(hero.m_level + this.m_mul, HERO_MAX_LEVEL)));
   }

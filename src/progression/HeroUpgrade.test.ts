@@ -289,6 +289,16 @@ describe('milestones', () => {
 });
 
 describe('heart levels', () => {
+  test('a heart level shows with its heart only: none on a row without one, until the first is bought', () => {
+    const f = setupProgression({ heros: { '1': [5], '2': [5] }, heartLv: { '2': 3 }, hearts: 30 });
+    f.hero.showWindow();
+    const row = (id: number) => f.hero.items.find((r) => r.heroitemID === id)!;
+    expect([row(1).heart.visible, row(1).heartLv.visible]).toEqual([false, false]);
+    expect([row(2).heart.visible, row(2).heartLv.visible, row(2).heartLv.text]).toEqual([true, true, '3']);
+    f.reply(103, [5, [1, 1]]);
+    expect([row(1).heart.visible, row(1).heartLv.visible, row(1).heartLv.text]).toEqual([true, true, '1']);
+  });
+
   test('fewer than 10 hearts grey the sublimation button', () => {
     const f = setupProgression({ heros: { '1': [5] }, hearts: 9 });
     f.hero.showWindow();

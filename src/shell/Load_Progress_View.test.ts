@@ -211,6 +211,18 @@ test('the text table of the build is read from the preload', () => {
 });
 
 describe('bottom labels', () => {
+  test('on a screen narrower than the design the lines stay centred on the design width', () => {
+    boot(configOf([]));
+    Game._scaleX = 0.1;
+    UI.Initialize_Load_Progress();
+    const v = UI.Load_Progress_View!;
+    expect(v.LoadProgressBg.x).toBe(-64);
+    for (const l of [v.txt_heading, v.txt_advice1, v.txt_advice2]) {
+      expect(v.LoadProgressBg.x + l.x).toBe(0);
+      expect(l.width).toBe(640);
+    }
+  });
+
   test.each([
     [0, 'weixin', [true, true, true], '抵制不良游戏'],
     [0, 'game', [false, true, true], '审批文号'],

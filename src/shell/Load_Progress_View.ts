@@ -42,6 +42,8 @@ export class Load_Progress_View extends View {
     this.LoadProgressBg.x = -widen;
     this.LoadProgressBg.width = 640 + 2 * widen;
     this.LoadProgressBg.height = this.height;
+    // the lines stay centred on the design width, not on the widened picture's left edge
+    for (const l of [this.txt_heading, this.txt_advice1, this.txt_advice2]) l.x = widen;
     if (CD.LanguageVersion === 1) {
       this.txt_heading.visible = false;
       this.txt_advice1.visible = false;

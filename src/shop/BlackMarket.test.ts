@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { uninstallPlatform } from '../platform';
+import { P, uninstallPlatform } from '../platform';
+import { stageLayoutProblems } from '../platform/browser/layoutCheck';
 import { cFun, effecAddOnMgr, heroManager, resetGlobals } from '../shell/Globals';
 import { BlackMarket } from './BlackMarket';
 import type { BlackMarketItem } from './BlackMarketItem';
@@ -41,6 +42,11 @@ describe('rows', () => {
     expect(row(0).BuyBtn.label).toBe('购买');
     expect(row(0).itemDesc.text.startsWith('立即获得1天的收益')).toBe(true);
     expect(row(0).itemDesc.text).not.toBe('立即获得1天的收益0');
+  });
+
+  test('with many diamonds and a large gold estimate no text is drawn over another', () => {
+    market({ heros: { '1': [900], '2': [850], '3': [800] }, stage: 120, diamonds: 123456789 });
+    expect(stageLayoutProblems(P.stage)).toEqual([]);
   });
 
   test('with no hero recruited the gold rows show an estimate of 0', () => {

@@ -23,7 +23,19 @@ const day = (d: number): LayoutNode => {
       { type: 'Image', props: { name: 'icon', x: wide ? 243 : 48, y: 40, width: 80, height: 80 } },
       {
         type: 'Label',
-        props: { name: 'num', x: 0, y: 130, width: wide ? 566 : 176, align: 'center', fontSize: 22, color: '#ffe38a' },
+        // outlined: it reads on the cream frame and on the blue one alike
+        props: {
+          name: 'num',
+          x: 0,
+          y: 130,
+          width: wide ? 566 : 176,
+          align: 'center',
+          fontSize: 22,
+          bold: true,
+          color: '#ffe38a',
+          stroke: 3,
+          strokeColor: '#5a2e0c',
+        },
       },
       { type: 'Image', props: { name: 'ylq', skin: 'UI/ylq.png', x: wide ? 400 : 90, y: 90 } },
     ],

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { P, uninstallPlatform } from '../platform';
+import { stageLayoutProblems } from '../platform/browser/layoutCheck';
 import { cFun, resetGlobals } from '../shell/Globals';
 import { countdownText, FragmentBox } from './FragmentBox';
 import { ShopUI } from './ShopUI';
@@ -50,6 +51,13 @@ describe('free draws and the red dot', () => {
     const { box, sent } = boxes({ gjAgo: 60, keys: 1 });
     box.freeget_gj.event('click');
     expect(sent).toEqual([[101, [12, [3, 2]]]]);
+  });
+
+  test('with both countdowns running no text is drawn over another', () => {
+    const { hb, box } = boxes({ ptAgo: 60, gjAgo: 60, stage: 120 });
+    hb.advance(1000);
+    expect(box.timeLeft_pt.text).not.toBe('');
+    expect(stageLayoutProblems(P.stage)).toEqual([]);
   });
 
   test('ready free draws send the free kinds', () => {

@@ -21,7 +21,7 @@ export const LookVideoUILayout: LayoutNode = {
       var: 'sentense1',
       props: { x: 80, y: 430, width: 480, align: 'center', fontSize: 26, color: '#ffe38a' },
     },
-    { type: 'Image', props: { skin: 'UI/zuanshi.png', x: 250, y: 480, width: 40, height: 40 } },
+    { type: 'Image', var: 'gapDiamond', props: { skin: 'UI/zuanshi.png', x: 250, y: 480, width: 40, height: 40 } },
     { type: 'Label', var: 'sentense2', props: { x: 80, y: 486, width: 480, align: 'center', fontSize: 26 } },
     {
       type: 'Box',

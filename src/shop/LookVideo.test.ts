@@ -1,4 +1,5 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
+import { defaultMeasurer, measureText, setTextMeasurer } from '../platform';
 import { setGlobal } from '../shell/Globals';
 import { LookVideo } from './LookVideo';
 import { setupSocial } from './socialFixture';
@@ -13,7 +14,26 @@ function page(host = 'H5', record: number[] = [2, NOW]) {
   return { f, v };
 }
 
+afterEach(() => setTextMeasurer(null));
+
 describe('LookVideo', () => {
+  test.each([
+    ['narrow spaces', 5],
+    ['wide spaces', 30],
+  ])('with %s the diamond stands in the gap of its line, clear of the words on both sides', (_n, spaceW) => {
+    setTextMeasurer((t, size, bold, font) =>
+      [...t].reduce((w, ch) => w + (ch === ' ' ? spaceW : defaultMeasurer(ch, size, bold, font)), 0),
+    );
+    const { v } = page();
+    const l = v.sentense2;
+    const m = /^(\S+)( +)(\S.*)$/.exec(l.text)!;
+    const left = l.x + l.layout()[0]!.x;
+    const w = (t: string) => measureText(t, l.fontSize, l.bold, l.font);
+    expect(m[1]).toBe('点下');
+    expect(v.gapDiamond.x).toBeGreaterThanOrEqual(left + w(m[1]!));
+    expect(v.gapDiamond.x + v.gapDiamond.width).toBeLessThanOrEqual(left + w(m[1]! + m[2]!));
+  });
+
   test.each([
     [1, 60],
     [2, 84],

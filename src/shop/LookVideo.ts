@@ -1,4 +1,4 @@
-import { type Box, type Button, buildLayout, type Image, type Label, P, View } from '../platform';
+import { type Box, type Button, buildLayout, type Image, type Label, measureText, P, View } from '../platform';
 import { cFun, heroplayer, playerIsOK, SM, WM } from '../shell/Globals';
 import { registerView } from '../shell/ViewRegistry';
 import { LookVideoUILayout } from './LookVideo.layout';
@@ -12,6 +12,8 @@ export class LookVideo extends View {
   CloseBtn!: Button;
   sentense1!: Label;
   sentense2!: Label;
+  /** The diamond shown in the gap of spaces of `sentense2`. */
+  gapDiamond!: Image;
   zsktext!: Box;
   sentense3!: Label;
   LookBtn!: Button;
@@ -29,6 +31,7 @@ export class LookVideo extends View {
     this.title.text = text(58);
     this.sentense1.text = text(106);
     this.sentense2.text = text(107);
+    placeInGap(this.sentense2, this.gapDiamond);
     this.sentense3.text = text(108);
     this.LookBtn.label = text(14) + text(59);
     this.ShiPinImg.visible = host() === 'Wanyiwan';
@@ -90,3 +93,21 @@ export class LookVideo extends View {
 }
 
 registerView('LookVideo', LookVideo);
+
+/**
+ * Stands a picture in the run of spaces its line keeps for it ("点下    10钻石"), widening the run
+ * when the font's spaces are narrower than the picture.
+ */
+export function placeInGap(label: Label, pic: Image): void {
+  const m = /^(.*?\S)( {2,})(\S.*)$/.exec(label.text);
+  if (!m) return;
+  const [, before, spaces, after] = m as unknown as [string, string, string, string];
+  const width = (t: string) => measureText(t, label.fontSize, label.bold, label.font);
+  const room = pic.width + 8;
+  let gap = spaces;
+  while (width(gap) < room) gap += ' ';
+  label.text = before + gap + after;
+  const line = label.layout()[0];
+  if (!line) return;
+  pic.x = label.x + line.x + width(before) + (width(gap) - pic.width) / 2;
+}

@@ -6,7 +6,11 @@ const reward = (name: string, skin: string, x: number): LayoutNode => ({
   props: { x, y: 46, width: 90, height: 50 },
   child: [
     { type: 'Image', props: { skin, x: 0, y: 0, width: 44, height: 44 } },
-    { type: 'Label', props: { name: 'lbl', x: 46, y: 12, fontSize: 20, color: '#ffffff' } },
+    // up to the next slot; a long amount is drawn smaller
+    {
+      type: 'Label',
+      props: { name: 'lbl', overflow: 'shrink', x: 46, y: 12, width: 52, fontSize: 20, color: '#5a2e0c', bold: true },
+    },
   ],
 });
 
@@ -15,7 +19,7 @@ export const OneActBoxUILayout: LayoutNode = {
   props: { width: 566, height: 102 },
   child: [
     { type: 'Image', props: { skin: 'UI/k3.png', x: 0, y: 0, width: 566, height: 102, sizeGrid: '20,20,20,20' } },
-    { type: 'Label', var: 'TextNum', props: { x: 16, y: 10, fontSize: 24, color: '#ffe38a', bold: true } },
+    { type: 'Label', var: 'TextNum', props: { x: 16, y: 10, fontSize: 24, color: '#c2410c', bold: true } },
     reward('Reward_1', 'ShopUI/z6.png', 16),
     reward('Reward_2', 'UI/xin.png', 116),
     reward('Reward_3', 'UI/linghunico.png', 216),

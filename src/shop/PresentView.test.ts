@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Box, Label } from '../platform';
-import { uninstallPlatform } from '../platform';
+import { P, uninstallPlatform } from '../platform';
+import { stageLayoutProblems } from '../platform/browser/layoutCheck';
 import { resetGlobals, setGlobal } from '../shell/Globals';
 import type { OneActBox } from './OneActBox';
 import { getWeek, OnGetShouChong } from './welfare';
@@ -113,6 +114,20 @@ describe('hub tabs', () => {
   });
 });
 
+describe('page layout', () => {
+  test.each([
+    ['first charge', 0],
+    ['sign-in', 1],
+    ['cumulative charge', 2],
+    ['gift code', 3],
+  ])('the %s page draws no text over another', (_n, page) => {
+    const f = setupWelfare({ actdata: [0, 0, [0, 0, []]], highestLevel: 120 });
+    open(f);
+    f.hub.ClickOnBtn(page);
+    expect(stageLayoutProblems(P.stage)).toEqual([]);
+  });
+});
+
 describe('first charge is offered', () => {
   test.each([
     ['no player', null, false, false],
@@ -155,6 +170,19 @@ describe('first-charge rows', () => {
     expect(amount(row.Reward_3)).toBe('x7');
     expect(row.FanImg.visible).toBe(false);
     expect(row.TextNum.text).toBe('累计充值1');
+  });
+
+  test('every amount of both pages, at its longest, ends before the next slot begins', () => {
+    const f = setupWelfare();
+    for (const row of [...f.shouchong.items, ...f.leichong.items]) {
+      const slots = [row.Reward_1, row.Reward_2, row.Reward_3, row.Reward_4].filter((s) => s.visible);
+      for (const slot of slots) {
+        const lbl = slot.getChildByName('lbl') as Label;
+        const drawn = Math.max(...lbl.layout().map((l) => l.x + l.width));
+        const next = Math.min(...slots.map((s) => s.x).filter((x) => x > slot.x), row.FanImg.x);
+        expect(slot.x + lbl.x + drawn, `${row.TextNum.text} ${lbl.text}`).toBeLessThanOrEqual(next);
+      }
+    }
   });
 
   test('the 98-yuan row charges goods 104 with 980 diamonds and closes the hub', () => {

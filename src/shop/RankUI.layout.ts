@@ -29,12 +29,13 @@ export const RankUIUILayout: LayoutNode = {
     head('ranklbl', 57),
     head('namelbl', 240),
     head('levellbl', 423),
-    { type: 'List', var: '_ItemList', props: { x: 57, y: 290, width: 526, height: 800, repeatY: 10 } },
+    // a page of ten rows ends above the own row
+    { type: 'List', var: '_ItemList', props: { x: 57, y: 290, width: 526, height: 580, repeatY: 10 } },
     { type: 'List', var: '_FriendItemList', props: { x: 57, y: 290, width: 526, height: 480, visible: false } },
     {
       type: 'Button',
       var: 'myrankbut',
-      props: { x: 57, y: 895, width: 526, height: 70 },
+      props: { x: 57, y: 876, width: 526, height: 70 },
       child: [
         { type: 'Label', var: 'myrank', props: { x: 0, y: 20, width: 160, align: 'center', fontSize: 24 } },
         { type: 'Label', var: 'myname', props: { x: 163, y: 20, width: 200, align: 'center', fontSize: 24 } },
@@ -44,27 +45,32 @@ export const RankUIUILayout: LayoutNode = {
     {
       type: 'Label',
       var: 'ranktext',
-      props: { x: 57, y: 970, width: 526, align: 'center', fontSize: 20, color: '#cccccc' },
+      props: { x: 57, y: 948, width: 526, align: 'center', fontSize: 20, color: '#cccccc' },
     },
-    { type: 'Button', var: 'BefPage', props: { skin: 'UI/anniu.png', x: 80, y: 1000, width: 180, height: 56 } },
-    { type: 'Button', var: 'NextPage', props: { skin: 'UI/anniu.png', x: 380, y: 1000, width: 180, height: 56 } },
+    // inside the panel, clear of the main screen's tabs below it
+    { type: 'Button', var: 'BefPage', props: { skin: 'UI/anniu.png', x: 80, y: 974, width: 180, height: 52 } },
+    { type: 'Button', var: 'NextPage', props: { skin: 'UI/anniu.png', x: 380, y: 974, width: 180, height: 52 } },
   ],
 };
 
-/** One world-ranking row, 526 x 80. */
+/** One world-ranking row, 526 x 58. */
 export const WorldRankItemLayout: LayoutNode = {
   type: 'Box',
-  props: { width: 526, height: 80 },
+  props: { width: 526, height: 58 },
   child: [
     {
       type: 'Image',
       var: 'tiao',
-      props: { skin: 'UI/ranktiao.png', x: 0, y: 0, width: 526, height: 80, visible: false },
+      props: { skin: 'UI/ranktiao.png', x: 0, y: 0, width: 526, height: 58, visible: false },
     },
-    { type: 'Image', var: 'medal', props: { x: 55, y: 10 } },
-    { type: 'Label', var: 'rankLbl', props: { x: 0, y: 26, width: 160, align: 'center', fontSize: 26 } },
-    { type: 'Label', var: 'nameLbl', props: { x: 163, y: 26, width: 200, align: 'center', fontSize: 24 } },
-    { type: 'Label', var: 'scoreLbl', props: { x: 366, y: 26, width: 160, align: 'center', fontSize: 24 } },
-    { type: 'Image', var: 'line', props: { x: 0, y: 78, width: 526 } },
+    { type: 'Image', var: 'medal', props: { x: 58, y: 5, width: 48, height: 48 } },
+    { type: 'Label', var: 'rankLbl', props: { x: 0, y: 16, width: 160, align: 'center', fontSize: 26 } },
+    {
+      type: 'Label',
+      var: 'nameLbl',
+      props: { overflow: 'shrink', x: 163, y: 17, width: 200, align: 'center', fontSize: 24 },
+    },
+    { type: 'Label', var: 'scoreLbl', props: { x: 366, y: 17, width: 160, align: 'center', fontSize: 24 } },
+    { type: 'Image', var: 'line', props: { x: 0, y: 56, width: 526 } },
   ],
 };

@@ -1,4 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { P } from '../platform';
+import { stageLayoutProblems } from '../platform/browser/layoutCheck';
 import { RankUI, type WorldRankItem } from './RankUI';
 import { setupSocial } from './socialFixture';
 
@@ -42,6 +44,21 @@ describe('RankUI', () => {
       expect(f.sent).toEqual([[106, [1010, [1, 0]]]]);
     },
   );
+
+  test('a full page of ten rows ends above the own row; the page buttons stay inside the panel', () => {
+    const { rank } = open();
+    rank.OnSetRankData(rows(1), 1, 6, DAY0, [88, 37]);
+    const last = cellAt(rank, 9);
+    expect(last.visible).toBe(true);
+    expect(rank._ItemList.y + last.y + last.height).toBeLessThanOrEqual(rank.myrankbut.y);
+    expect(rank.myrankbut.y + rank.myrankbut.height).toBeLessThanOrEqual(rank.ranktext.y);
+    expect(stageLayoutProblems(P.stage)).toEqual([]);
+    const panelBottom = rank._BgImg.y + rank._BgImg.height;
+    for (const b of [rank.BefPage, rank.NextPage]) {
+      expect(b.y).toBeGreaterThanOrEqual(rank.ranktext.y + rank.ranktext.height);
+      expect(b.y + b.height).toBeLessThanOrEqual(panelBottom);
+    }
+  });
 
   test('first opening on WeChat shows the friends tab and asks nothing', () => {
     const { f, rank } = open('Wechat');

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { uninstallPlatform } from '../platform';
+import { P, uninstallPlatform } from '../platform';
+import { stageLayoutProblems } from '../platform/browser/layoutCheck';
 import { resetGlobals } from '../shell/Globals';
 import { showDiamondShortage } from './diamondShortage';
 import { ShopUI, tilePosition } from './ShopUI';
@@ -74,6 +75,15 @@ describe('card boxes', () => {
     expect(shop.ykylq.text).toBe(mark);
     expect(shop.YueKaItem.buybtn.disabled).toBe(disabled);
     expect(shop.YueKaItem.name_price.text).toBe('￥30');
+  });
+
+  test.each([
+    ['neither card', {}],
+    ['both cards, the month card with 31 days left', { '100': [0, 1, 0], '101': [0, 2, NOW + 31 * day] }],
+  ] as const)('with %s no text of the shop is drawn over another', (_n, itemdata) => {
+    const { shop } = openShop({ itemdata: { ...itemdata } as Record<string, [number, number, number]> });
+    shop.OninitData();
+    expect(stageLayoutProblems(P.stage)).toEqual([]);
   });
 
   test('an owned lifetime card is permanent, marked and cannot be pressed', () => {

@@ -31,7 +31,7 @@ export const TenRewardsUI: LayoutNode = {
   type: 'View',
   props: { width: 640, height: 1136 },
   child: [
-    { type: 'Image', var: 'dimBg', props: { skin: 'UI/heidi.png', x: 0, y: 0, width: 640, height: 1136, alpha: 0.7 } },
+    { type: 'Image', var: 'dimBg', props: { skin: 'UI/heidi.png', x: 0, y: 0, width: 640, height: 1136, alpha: 0.85 } },
     { type: 'Box', var: 'rewardList', props: { x: 40, y: 120, width: 560, height: 480 } },
     {
       type: 'Image',

@@ -630,15 +630,15 @@ export class CanvasRenderer {
   private drawLabel(ctx: Ctx, label: Label, grey: boolean): void {
     let lines = label.layout();
     let color = label.color;
+    let size = label.drawnFontSize;
     if (label instanceof TextInput) {
       if (this.editing === label) return;
       if (label.text === '' && label.prompt) {
-        lines = [{ text: label.prompt, x: 0, y: 0, width: 0 }];
+        ({ lines, size } = label.promptLayout());
         color = label.promptColor;
       }
     }
     if (lines.length === 0) return;
-    const size = label.drawnFontSize;
     ctx.font = fontOf(size, label.bold, label.font);
     ctx.textAlign = 'left';
     ctx.textBaseline = 'middle';

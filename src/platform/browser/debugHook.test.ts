@@ -10,6 +10,7 @@ import { TextInput } from '../ui/TextInput';
 import { createDebugHook, type DebugHook } from './debugHook';
 
 let hook: DebugHook;
+let panel: Panel;
 
 function named<T extends Box | Label | Button | Panel>(n: T, name: string): T {
   n.name = name;
@@ -31,7 +32,7 @@ beforeEach(() => {
   screen.pos(100, 200);
   const ok = named(new Button('ui/b.png', 'OK'), 'okbtn');
   ok.pos(20, 40).size(80, 40);
-  const panel = named(new Panel(), 'panel');
+  panel = named(new Panel(), 'panel');
   panel.pos(0, 100).size(200, 100);
   const inView = named(new Label('first'), 'row');
   const clipped = named(new Label('far'), 'row');
@@ -66,6 +67,17 @@ describe('debug hook', () => {
     ]);
     expect(hook.findAll('panel/row').map((r) => r.text)).toEqual(['first', 'far']);
     expect(hook.find('hidden/row')?.text).toBe('ghost');
+  });
+
+  test("a label's text box is cut where a scrolling panel cuts the label", () => {
+    const half = named(new Label('half out'), 'half');
+    half.fontSize = 20;
+    half.y = 90;
+    panel.addChild(half);
+    // panel spans stage y 300..400; the line 390..410 keeps its top half
+    expect(hook.find('half')?.textRect).toMatchObject({ y: 390, height: 10 });
+    expect(hook.find('half')?.stage).toMatchObject({ y: 390, height: 10 });
+    expect(hook.find('panel/row')?.textRect?.height).toBe(20);
   });
 
   test('reads named props and the scroll state of a panel', () => {

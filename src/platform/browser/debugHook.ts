@@ -38,7 +38,7 @@ export interface DebugNode {
   client: DebugRect;
   /** The hole left out of the node's hit area (a circle by its bounding square), on the stage and in client coordinates. */
   hole?: { stage: DebugRect; client: DebugRect };
-  /** A label's text as laid out, on the stage (its lines' union, at the size drawn). */
+  /** A label's text as laid out, on the stage (its lines' union, at the size drawn), clipped like `stage`. */
   textRect?: DebugRect;
 }
 
@@ -138,18 +138,23 @@ function intersect(a: DebugRect, b: DebugRect): DebugRect {
 /** Reads one node's props and screen place. */
 export function describeNode(node: Node, src: Pick<DebugSource, 'stageToClient'>): DebugNode {
   const m = node.getWorldMatrix(new Matrix());
-  let stage = boundsOf(node, m);
   let shown = node.visible;
   let onStage = false;
+  // what scrolling ancestors leave visible
+  let clip: DebugRect | null = null;
   for (let p: Node | null = node.parent; p; p = p.parent) {
     if (!p.visible) shown = false;
     if (p.kind === 'stage') {
       onStage = true;
       break;
     }
-    if ((p as { clipContent?: boolean }).clipContent === true)
-      stage = intersect(stage, boundsOf(p, p.getWorldMatrix(new Matrix())));
+    if ((p as { clipContent?: boolean }).clipContent === true) {
+      const r = boundsOf(p, p.getWorldMatrix(new Matrix()));
+      clip = clip ? intersect(clip, r) : r;
+    }
   }
+  const clipped = (r: DebugRect) => (clip ? intersect(r, clip) : r);
+  const stage = clipped(boundsOf(node, m));
   const toClient = (r: DebugRect): DebugRect => {
     const tl = src.stageToClient(r.x, r.y);
     const br = src.stageToClient(r.x + r.width, r.y + r.height);
@@ -198,7 +203,7 @@ export function describeNode(node: Node, src: Pick<DebugSource, 'stageToClient'>
       const x1 = Math.max(...lines.map((l) => l.x + l.width));
       const y0 = lines[0]!.y;
       const y1 = lines[lines.length - 1]!.y + size;
-      out.textRect = boundsOf(node, m, { x: x0, y: y0, width: x1 - x0, height: y1 - y0 });
+      out.textRect = clipped(boundsOf(node, m, { x: x0, y: y0, width: x1 - x0, height: y1 - y0 }));
     }
   }
   if (typeof any.skin === 'string') out.skin = any.skin;

@@ -22,6 +22,7 @@ describe('wrapping', () => {
     ['Latin breaks between words', 'aa bb cc', 55, ['aa bb', 'cc']],
     ['a word longer than the line breaks between its letters', 'abcdefghij', 33, ['abc', 'def', 'ghi', 'j']],
     ['mixed text breaks at either', 'ab一二三', 50, ['ab一', '二三']],
+    ['closing punctuation takes the character before it to the next line', '一二三！', 60, ['一二', '三！']],
     ['"\\n" always breaks', '一\n二', 1000, ['一', '二']],
     ['no width: no wrapping', '一二三四', 0, ['一二三四']],
   ])('%s', (_l, text, width, want) => {

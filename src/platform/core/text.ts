@@ -39,12 +39,19 @@ export function wrapText(text: string, maxWidth: number, fontSize: number, bold:
   return out;
 }
 
+/** Punctuation that may not begin a line: it stays with the character before it. */
+const NO_LINE_START = '，。！？、；：）」』】》…';
+
 /** Break units: a CJK character alone, or a word with its trailing spaces. */
 function tokens(para: string): string[] {
   const out: string[] = [];
   let cur = '';
   for (const ch of para) {
-    if (isCjk(ch)) {
+    if (NO_LINE_START.includes(ch) && (cur || out.length > 0)) {
+      if (cur) out.push(cur + ch);
+      else out[out.length - 1] += ch;
+      cur = '';
+    } else if (isCjk(ch)) {
       if (cur) out.push(cur);
       out.push(ch);
       cur = '';

@@ -130,9 +130,17 @@ export class Label extends Node {
   /** Lines with their positions, laid out at the current size and alignment. */
   layout(): readonly TextLine[] {
     if (this._lines) return this._lines;
+    const { lines, size, widest } = this.layoutText(this.displayText);
+    this._drawnSize = size;
+    this._textWidth = widest;
+    this._lines = lines;
+    return lines;
+  }
+
+  /** Any text laid out as this label lays out its own: lines, the size drawn and the widest line. */
+  protected layoutText(text: string): { lines: TextLine[]; size: number; widest: number } {
     const wrapAt = this._wordWrap && this._widthSet ? this._width : 0;
-    const texts =
-      this.displayText === '' ? [] : wrapText(this.displayText, wrapAt, this._fontSize, this._bold, this._font);
+    const texts = text === '' ? [] : wrapText(text, wrapAt, this._fontSize, this._bold, this._font);
     let size = this._fontSize;
     const measure = () => {
       let widest = 0;
@@ -148,8 +156,6 @@ export class Label extends Node {
       size = Math.max(1, Math.floor(((size * this._width) / widest) * 2) / 2);
       ({ widths, widest } = measure());
     }
-    this._drawnSize = size;
-    this._textWidth = widest;
     const boxW = this._widthSet ? this._width : widest;
     const n = texts.length;
     const textH = n === 0 ? 0 : n * size + (n - 1) * this._leading;
@@ -159,12 +165,12 @@ export class Label extends Node {
     const top =
       (this._valign === 'middle' ? (boxH - textH) / 2 : this._valign === 'bottom' ? boxH - textH : shrunk) -
       this.scrollOffset();
-    this._lines = texts.map((text, i) => {
+    const lines = texts.map((line, i) => {
       const w = widths[i]!;
       const x = this._align === 'center' ? (boxW - w) / 2 : this._align === 'right' ? boxW - w : 0;
-      return { text, x, y: top + i * (size + this._leading), width: w };
+      return { text: line, x, y: top + i * (size + this._leading), width: w };
     });
-    return this._lines;
+    return { lines, size, widest };
   }
 
   /** How far the lines are scrolled up (text areas). */

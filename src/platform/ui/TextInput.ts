@@ -1,6 +1,6 @@
 import type { Node, NodeKind } from '../display/Node';
 import { DragScroll } from './DragScroll';
-import { Label } from './Label';
+import { Label, type TextLine } from './Label';
 import { ScrollBar } from './ScrollBar';
 
 /** Opens the host's editing for an input (set by the browser backend). */
@@ -56,6 +56,12 @@ export class TextInput extends Label {
   override get displayText(): string {
     const t = super.text;
     return this.type === 'password' ? '*'.repeat([...t].length) : t;
+  }
+
+  /** The hint's lines, placed as the text would be (alignment, size); with the size to draw them at. */
+  promptLayout(): { lines: readonly TextLine[]; size: number } {
+    const { lines, size } = this.layoutText(this.prompt);
+    return { lines, size };
   }
 
   /** Sets text as typed by the player and sends 'input'. */

@@ -108,6 +108,19 @@ describe('text input', () => {
     expect(t.layout()[0]!.text).toBe('******');
   });
 
+  test('the hint is placed as the text would be: centred in a centred field', () => {
+    const t = new TextInput();
+    t.size(200, 40);
+    t.fontSize = 20;
+    t.align = 'center';
+    t.valign = 'middle';
+    t.prompt = '一二';
+    // 40 wide in a 200 box, 20 high in a 40 box
+    expect(t.promptLayout()).toEqual({ lines: [{ text: '一二', x: 80, y: 10, width: 40 }], size: 20 });
+    // the text itself is empty: nothing else is laid out
+    expect(t.layout()).toEqual([]);
+  });
+
   test.each([
     ['0-9', 'a1b2', '12'],
     ['z-a', 'a1', 'a1'],

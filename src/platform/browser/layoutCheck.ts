@@ -1,0 +1,62 @@
+import type { Node } from '../display/Node';
+import { createDebugHook, type DebugNode, type DebugRect } from './debugHook';
+
+function overlap(a: DebugRect, b: DebugRect): number {
+  const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return w > 0 && h > 0 ? w * h : 0;
+}
+
+/**
+ * What a player would see as broken among the nodes shown (`DebugHook.shown`): two texts of one
+ * screen drawn over each other by more than a fifth of the smaller, a text wider than its label's
+ * box, a control or text more than a quarter outside the stage, a text cut by the stage's edge.
+ */
+export function layoutProblems(nodes: DebugNode[], stage: { width: number; height: number }): string[] {
+  const problems: string[] = [];
+  const texts = nodes.filter((n) => n.textRect && n.textRect.width > 0 && (n.text ?? '').trim() !== '');
+  const screenOf = (path: string) => path.split('/')[0];
+  for (let i = 0; i < texts.length; i++) {
+    const a = texts[i]!;
+    // one line of text past its box by more than a character's width
+    if (a.kind === 'label' && a.textRect!.width > a.stage.width + a.textRect!.height * 0.6) {
+      problems.push(`text wider than its box: ${a.path} "${a.text}"`);
+    }
+    for (let j = i + 1; j < texts.length; j++) {
+      const b = texts[j]!;
+      if (screenOf(a.path) !== screenOf(b.path)) continue;
+      const shared = overlap(a.textRect!, b.textRect!);
+      const smaller = Math.min(a.textRect!.width * a.textRect!.height, b.textRect!.width * b.textRect!.height);
+      if (shared > smaller / 5) problems.push(`texts over each other: ${a.path} "${a.text}" / ${b.path} "${b.text}"`);
+    }
+  }
+  const whole: DebugRect = { x: 0, y: 0, width: stage.width, height: stage.height };
+  for (const n of nodes) {
+    const clickable = (n.kind === 'button' || n.kind === 'checkbox') && n.mouseEnabled;
+    if (!clickable && !n.textRect) continue;
+    const r = n.textRect ?? n.stage;
+    const area = r.width * r.height;
+    if (area > 0 && overlap(r, whole) < area * 0.75) problems.push(`outside the stage: ${n.path}`);
+    // a line of text cut by the stage's edge by more than half a character
+    else if (n.textRect && (n.text ?? '').trim() !== '') {
+      const half = r.height / 2;
+      if (r.x < -half || r.y < -half || r.x + r.width > stage.width + half || r.y + r.height > stage.height + half)
+        problems.push(`text cut by the stage edge: ${n.path} "${n.text}"`);
+    }
+  }
+  return problems;
+}
+
+/** `layoutProblems` of what a stage shows, read without a page (client points are stage points). */
+export function stageLayoutProblems(stage: Node): string[] {
+  const same = (x: number, y: number) => ({ x, y });
+  const hook = createDebugHook({
+    stage,
+    stageToClient: same,
+    clientToStage: same,
+    frames: () => 0,
+    drawn: () => 0,
+    placeholders: () => [],
+  });
+  return layoutProblems(hook.shown(), hook.stageSize);
+}
