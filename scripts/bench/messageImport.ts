@@ -33,20 +33,23 @@ export function runMessageImportBench(): Figure {
   };
   const many = replyFrames(MANY);
   const few = replyFrames(FEW);
-  const feed = (parts: ArrayBuffer[]) => () => {
-    for (let r = 0; r < ROUNDS; r++) for (const p of parts) app.Client_onImportClientMessages(p);
+  const feed = (parts: ArrayBuffer[], rounds: number) => () => {
+    for (let r = 0; r < rounds; r++) for (const p of parts) app.Client_onImportClientMessages(p);
   };
-  const t = sideBySide(feed(many), feed(few), 21);
-  if (collected !== (MANY + FEW) * FRAME * ROUNDS * 22)
+  // the short reply is fed ten times as often, so both samples move the same bytes and last alike
+  const fewRounds = (ROUNDS * MANY) / FEW;
+  const t = sideBySide(feed(many, ROUNDS), feed(few, fewRounds), 21);
+  if (collected !== MANY * FRAME * ROUNDS * 22 * 2)
     throw new Error('message import bench: a reply was not collected whole');
-  const growth = t.ours / t.anchor;
-  const ms = (v: number) => `${(v / ROUNDS).toFixed(3)} ms`;
+  const perReply = { many: t.ours / ROUNDS, few: t.anchor / fewRounds };
+  const growth = perReply.many / perReply.few;
+  const ms = (v: number) => `${v.toFixed(3)} ms`;
   console.log(
-    `message-table import: ${few.length} frames of ${FRAME} B ${ms(t.anchor)}, ${many.length} frames ${ms(t.ours)}: x${growth.toFixed(1)} for x10 frames`,
+    `message-table import: ${few.length} frames of ${FRAME} B ${ms(perReply.few)}, ${many.length} frames ${ms(perReply.many)}: x${growth.toFixed(1)} for x10 frames`,
   );
   return {
     name: 'message-table import growth, 100 to 1000 frames',
-    ours: `x${growth.toFixed(1)} (${ms(t.anchor)} to ${ms(t.ours)})`,
+    ours: `x${growth.toFixed(1)} (${ms(perReply.few)} to ${ms(perReply.many)})`,
     anchor: 'linear: x10',
     ratio: 10 / growth,
     goal: `<= x${GOAL}`,
