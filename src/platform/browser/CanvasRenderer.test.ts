@@ -461,6 +461,23 @@ describe('kept drawings', () => {
     expect(copy.args.slice(1)).toEqual([70 - 2, 50 - 2]);
   });
 
+  test('a label is copied while it moves and drawn afresh when it is laid out anew', () => {
+    const gold = new Label('1234567');
+    gold.fontSize = 20;
+    gold.overflow = 'shrink';
+    gold.width = 200;
+    P.stage.addChild(gold);
+    frame();
+    frame();
+    gold.x = 30.6;
+    expect(frame()).toMatchObject({ copies: 1, texts: [] });
+    // same text and place, but too wide now: drawn at a smaller size
+    gold.width = 40;
+    const narrow = frame();
+    expect(narrow.texts).toEqual(['1234567']);
+    expect(gold.drawnFontSize).toBeLessThan(20);
+  });
+
   test('vector graphics are kept until they are drawn again', () => {
     const s = rect('#ff0000');
     P.stage.addChild(s);

@@ -42,6 +42,25 @@ function underText(node: Node): boolean {
   return false;
 }
 
+const keyIds = new WeakMap<object, number>();
+let lastKeyId = 0;
+
+/** A number naming an object (a picture, a layout, a drawing) in the keys of kept pixels. */
+function idOf(o: object | null): number {
+  if (!o) return 0;
+  let id = keyIds.get(o);
+  if (id === undefined) {
+    id = ++lastKeyId;
+    keyIds.set(o, id);
+  }
+  return id;
+}
+
+/** What a label shows: its laid-out lines (a new layout is a new list) and how they are drawn. */
+function labelKey(l: Label): string {
+  return `l${idOf(l.layout())}|${l.color}|${l.stroke}|${l.strokeColor}|${l.drawnFontSize}|${l.bold}|${l.font}`;
+}
+
 function gridKey(g: { top: number; right: number; bottom: number; left: number } | null): string {
   return g ? `${g.top},${g.right},${g.bottom},${g.left}` : '';
 }
@@ -292,18 +311,16 @@ export class CanvasRenderer {
 
   /** A key of what the node draws of its own; null when it draws nothing. */
   private ownKey(node: Node): string | null {
-    const id = (o: object | null) => (o ? this.keptLayers.idOf(o) : 0);
     let key = '';
     const gfx = node.graphicsOrNull;
-    if (gfx && !gfx.isEmpty) key += `g${id(gfx)}.${gfx.version}`;
+    if (gfx && !gfx.isEmpty) key += `g${idOf(gfx)}.${gfx.version}`;
     if (node instanceof Label) {
-      const l = node;
-      key += `l${id(l.layout())}|${l.color}|${l.stroke}|${l.strokeColor}|${l.drawnFontSize}|${l.bold}|${l.font}|${clips(l)}`;
+      key += `${labelKey(node)}|${clips(node)}`;
     } else if (node instanceof Button) {
-      key += `b${id(node.picture())}|${node.drawState}/${node.stateNum}|${gridKey(node.grid)}|${!!node.label}|${node.width}x${node.height}`;
+      key += `b${idOf(node.picture())}|${node.drawState}/${node.stateNum}|${gridKey(node.grid)}|${!!node.label}|${node.width}x${node.height}`;
     } else if (node instanceof Image || hasPicture(node)) {
       const grid = node instanceof Image ? gridKey(node.grid) : '';
-      key += `p${id(node.picture())}|${grid}|${node.width}x${node.height}`;
+      key += `p${idOf(node.picture())}|${grid}|${node.width}x${node.height}`;
     }
     return key || null;
   }
@@ -472,8 +489,7 @@ export class CanvasRenderer {
     if (!src) return;
     const paint = (c: Ctx) => this.drawFrame(c, p, src, w, h, grey, grid, state, states);
     if (this.isStill(src)) {
-      const ids = this.keptLayers;
-      const key = `${ids.idOf(src)}|${ids.idOf(p)}|${w}|${h}|${state}/${states}|${gridKey(grid)}|${grey}`;
+      const key = `${idOf(src)}|${idOf(p)}|${w}|${h}|${state}/${states}|${gridKey(grid)}|${grey}`;
       const box = () => ({ x0: 0, y0: 0, x1: w, y1: h });
       if (this.copied(this.keptPictures.drawShared(ctx, this.selfMatrix, key, box, paint))) return;
     }
@@ -621,8 +637,7 @@ export class CanvasRenderer {
     if (label instanceof TextInput) return false;
     const lines = label.layout();
     if (lines.length === 0) return true;
-    let key = `${label.fontSize}|${label.bold}|${label.font}|${label.color}|${label.stroke}|${label.strokeColor}|${grey}`;
-    for (const l of lines) key += `|${l.x},${l.y},${l.text}`;
+    const key = `${labelKey(label)}|${grey}`;
     const box = () => labelLinesBox(label, lines);
     return this.copied(this.keptPictures.draw(ctx, label, m, key, box, (c) => this.drawLabel(c, label, grey)));
   }

@@ -79,8 +79,6 @@ export class KeptLayers {
   private readonly layers = new Map<Node, Layer>();
   private pixels = 0;
   private frame = 0;
-  private readonly ids = new WeakMap<object, number>();
-  private lastId = 0;
   private readonly scratch: Matrix[] = [];
   private readonly shifted = new Matrix();
 
@@ -93,23 +91,6 @@ export class KeptLayers {
     this.frame++;
     if (this.frame % 60 !== 0) return;
     for (const [node, l] of this.layers) if (node.destroyed || this.frame - l.usedAt > IDLE_FRAMES) this.drop(node, l);
-  }
-
-  /** Layers kept now, and their device pixels. */
-  get size(): { count: number; pixels: number } {
-    let count = 0;
-    for (const l of this.layers.values()) if (l.pixels > 0) count++;
-    return { count, pixels: this.pixels };
-  }
-
-  /** A number naming an object, for keys. */
-  idOf(o: object): number {
-    let id = this.ids.get(o);
-    if (id === undefined) {
-      id = ++this.lastId;
-      this.ids.set(o, id);
-    }
-    return id;
   }
 
   /**
