@@ -1,9 +1,11 @@
 import { Button, Image, installPlatform, Label, Matrix, type Node, P, Panel, Sprite } from '../../src/platform';
-import { createBrowserBackend } from '../../src/platform/browser';
+import { CanvasRenderer, createBrowserBackend } from '../../src/platform/browser';
 
 /**
  * Frame times (ms) of `frames` frames drawn while the scene moves, each beside a plain Canvas 2D frame
  * of the same rectangles (one per drawn node, at its place, size and alpha) on a canvas of the same size.
+ * The page's clock ticks in tenths of a millisecond, about a frame's time: each time is the mean of
+ * `SAMPLE` frames in a row, whose rounding errors cancel out.
  */
 export interface BenchResult {
   nodes: number;
@@ -14,13 +16,32 @@ export interface BenchResult {
   /** Picture paths drawn as placeholders in the last frame (none when the art loaded). */
   placeholders: number;
   frames: number;
+  /** Share of the canvas's pixels drawn per frame, on average (the rest is kept from the frame before). */
+  drawnShare: number;
   times: number[];
   plainTimes: number[];
 }
 
+/** Frames each time is the mean of. */
+const SAMPLE = 10;
+
+/** Where a frame drawn over the last one differs from the same frame drawn whole. */
+export interface CheckResult {
+  frames: number;
+  /** Frames drawn over the last one, and the share of their pixels drawn. */
+  partial: number;
+  drawnShare: number;
+  /** 16 x 16 blocks, in all frames, of which more than half the pixels differ: left-over or missing drawings. */
+  wrongBlocks: number;
+  /** The first such block: frame and device pixel. */
+  firstWrong: { frame: number; x: number; y: number } | null;
+  /** Pixels that differ by more than 24 in a channel, in all frames. */
+  edgePixels: number;
+}
+
 declare global {
   interface Window {
-    __bench?: { run(frames: number): BenchResult };
+    __bench?: { run(frames: number): BenchResult; check(frames: number): CheckResult };
   }
 }
 
@@ -63,6 +84,8 @@ function button(skin: string, text: string, w: number, h: number): Button {
 
 /** What moves in a frame of the fight: set up once, stepped each frame. */
 const steps: ((f: number) => void)[] = [];
+/** Changes now and then beyond the motion: nodes hidden, shown, reordered, removed, added, resized. */
+const events: ((f: number) => void)[] = [];
 
 // a frame of the fight as the game draws it: the field, its heroes, the monster, coins and damage
 // numbers on the move, the top bar, the boost buttons, the bottom tabs and an open, clipped list
@@ -106,6 +129,10 @@ function buildScene(): void {
       if ((f + i) % 6 === 0) hero.skin = pose(1 + (Math.floor((f + i) / 6) % 2));
     });
   }
+  const heroes = field.children.slice(3, 13);
+  events.push((f) => {
+    if (f % 40 === 10) heroes[3]!.visible = !heroes[3]!.visible;
+  });
   // gold coins flying to the bar, fading as they land
   for (let i = 0; i < 30; i++) {
     const coin = add(field, image('UI/jinbi.png', 30, 30), 0, 0);
@@ -134,6 +161,12 @@ function buildScene(): void {
     const b = add(boosts, button('UI/btn_green.png', `技能${i + 1}`, 90, 90), i * 102, 0);
     b.gray = i >= 4;
   }
+  // a button fading without moving, another greyed and back
+  events.push((f) => {
+    const [fading, greying] = [boosts.children[1]!, boosts.children[2]!];
+    if (f % 25 === 5) fading.alpha = fading.alpha === 1 ? 0.4 : 1;
+    if (f % 30 === 15) greying.gray = !greying.gray;
+  });
   // a row of small markers drawn as shapes
   const markers = add(stage, new Sprite(), 40, 910);
   for (let i = 0; i < 8; i++) {
@@ -156,6 +189,17 @@ function buildScene(): void {
       if (f % 30 === r) price.text = `${((r + 1) * 1.5 + f / 100).toFixed(1)}万`;
     });
   }
+  events.push((f) => {
+    if (f % 60 === 30) list.height = list.height === 92 * 4 ? 92 * 3 : 92 * 4;
+    // a banner put up over the list and taken down; while up, sent under the background and back
+    const banner = stage.getChildByName('banner');
+    if (f % 70 === 35) {
+      if (banner) banner.destroy();
+      else add(stage, image('UI/ranktiao.png', 500, 88, '20,20,20,20'), 70, 980).name = 'banner';
+    } else if (banner && f % 10 === 0) {
+      banner.zOrder = banner.zOrder === 0 ? -1 : 0;
+    }
+  });
   // bottom tabs
   const tabs = add(stage, new Sprite(), 0, 1040);
   for (let i = 0; i < 5; i++)
@@ -212,28 +256,97 @@ function drawPlain(): void {
 
 const art = ['res/atlas/UI.atlas', 'UI/beijing.jpg', 'DragonBones/monster1/guai1.png'];
 for (let id = 1; id <= 10; id++) art.push(`res/atlas/Hero/hero${id}.atlas`);
+/** RGBA pixels of a whole canvas. */
+function pixelsOf(c: HTMLCanvasElement): Uint8ClampedArray {
+  return c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+}
+
 P.loader.load(art, () => {
   buildScene();
   let frame = 0;
   window.__bench = {
+    check(frames: number): CheckResult {
+      // the same frames drawn whole every time, by a renderer of their own on a canvas of the same size
+      const whole = document.createElement('canvas');
+      whole.width = backend.canvas.width;
+      whole.height = backend.canvas.height;
+      const reference = new CanvasRenderer(whole);
+      const w = whole.width;
+      const h = whole.height;
+      const result: CheckResult = {
+        frames,
+        partial: 0,
+        drawnShare: 0,
+        wrongBlocks: 0,
+        firstWrong: null,
+        edgePixels: 0,
+      };
+      for (let f = 0; f < frames; f++, frame++) {
+        for (const step of steps) step(frame);
+        for (const event of events) event(frame);
+        backend.renderNow();
+        if (backend.renderer.pixelsLastFrame < w * h) {
+          result.partial++;
+          result.drawnShare += backend.renderer.pixelsLastFrame / (w * h) / frames;
+        }
+        reference.background = backend.renderer.background;
+        reference.redrawAll();
+        reference.render(stage);
+        const a = pixelsOf(backend.canvas);
+        const b = pixelsOf(whole);
+        for (let by = 0; by < h; by += 16) {
+          for (let bx = 0; bx < w; bx += 16) {
+            let off = 0;
+            let n = 0;
+            for (let y = by; y < Math.min(h, by + 16); y++) {
+              for (let x = bx; x < Math.min(w, bx + 16); x++, n++) {
+                const i = (y * w + x) * 4;
+                const d = Math.max(
+                  Math.abs(a[i]! - b[i]!),
+                  Math.abs(a[i + 1]! - b[i + 1]!),
+                  Math.abs(a[i + 2]! - b[i + 2]!),
+                );
+                if (d > 24) off++;
+              }
+            }
+            result.edgePixels += off;
+            if (off * 2 > n) {
+              result.wrongBlocks++;
+              result.firstWrong ??= { frame: f, x: bx, y: by };
+            }
+          }
+        }
+      }
+      return result;
+    },
     run(frames: number): BenchResult {
       const times: number[] = [];
       const plainTimes: number[] = [];
       plain.width = backend.canvas.width;
       plain.height = backend.canvas.height;
+      let ours = 0;
+      let theirs = 0;
+      let pixels = 0;
       for (let f = 0; f < frames; f++, frame++) {
         for (const step of steps) step(frame);
         const t0 = performance.now();
         backend.renderNow();
         // reading one pixel back makes the frame's drawing finish inside the measurement
         backend.canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
-        times.push(performance.now() - t0);
+        ours += performance.now() - t0;
+        pixels += backend.renderer.pixelsLastFrame;
         rects.length = 0;
         collectRects(stage, 1);
         const t1 = performance.now();
         drawPlain();
         plainCtx.getImageData(0, 0, 1, 1);
-        plainTimes.push(performance.now() - t1);
+        theirs += performance.now() - t1;
+        if ((f + 1) % SAMPLE === 0) {
+          times.push(ours / SAMPLE);
+          plainTimes.push(theirs / SAMPLE);
+          ours = 0;
+          theirs = 0;
+        }
       }
       return {
         nodes: count,
@@ -241,6 +354,7 @@ P.loader.load(art, () => {
         rects: rects.length,
         placeholders: backend.renderer.placeholdersLastFrame.size,
         frames,
+        drawnShare: pixels / frames / (backend.canvas.width * backend.canvas.height),
         times,
         plainTimes,
       };

@@ -3,7 +3,7 @@
 import { launchBrowser, startStandinForTest, TEST_PAGES_DIR } from '../../e2e/harness';
 import { type Figure, median, quantile } from './compare';
 
-const FRAMES = 600;
+const FRAMES = 1000;
 const GOAL = 2;
 
 export async function runRenderBench(): Promise<Figure> {
@@ -20,10 +20,10 @@ export async function runRenderBench(): Promise<Figure> {
     const plain = median(r.plainTimes);
     const x = ours / plain;
     console.log(
-      `render: ${r.nodes} nodes (${r.drawn} drawn, ${r.placeholders} placeholders), ${r.frames} frames at 800x1420 px`,
+      `render: ${r.nodes} nodes (${r.drawn} drawn, ${r.placeholders} placeholders), ${r.frames} frames at 800x1420 px, ${(r.drawnShare * 100).toFixed(0)} % of the pixels drawn per frame`,
     );
     console.log(
-      `  median ${ours.toFixed(3)} ms, p95 ${quantile(r.times, 0.95).toFixed(3)} ms per frame; plain Canvas 2D of ${r.rects} rectangles ${plain.toFixed(3)} ms: ${x.toFixed(1)}x`,
+      `  median ${ours.toFixed(3)} ms, p95 ${quantile(r.times, 0.95).toFixed(3)} ms per frame (means of 10 in a row); plain Canvas 2D of ${r.rects} rectangles ${plain.toFixed(3)} ms: ${x.toFixed(2)}x`,
     );
     return {
       name: `a drawn frame of the fight, ${r.drawn} nodes${r.placeholders ? ` (${r.placeholders} pictures missing)` : ''}`,

@@ -121,6 +121,9 @@ export function createBrowserBackend(
   };
   resize();
   win.addEventListener('resize', resize);
+  // the frame is drawn over the last one: after the page was hidden or the canvas lost, all of it
+  doc.addEventListener('visibilitychange', () => renderer.redrawAll());
+  canvas.addEventListener('contextrestored', () => renderer.redrawAll());
 
   // ---- pointer input ----
   // canvas pixels per CSS pixel, as the canvas is actually laid out

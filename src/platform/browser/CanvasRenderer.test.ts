@@ -9,6 +9,7 @@ import { Label } from '../ui/Label';
 import { Panel } from '../ui/Panel';
 import { TextArea, TextInput } from '../ui/TextInput';
 import { CanvasRenderer } from './CanvasRenderer';
+import { mergeRegions } from './changedRegions';
 import { greyColor } from './grey';
 import type { KeptPictures } from './keptPictures';
 
@@ -204,8 +205,10 @@ describe('CanvasRenderer', () => {
     // clear of the labels, so the placeholder draws its own label too
     img.pos(300, 300);
     P.stage.addChildren(label, turned, img);
+    // each frame drawn whole: what it draws shows what is kept
     const frame = () => {
       calls.length = 0;
+      renderer.redrawAll();
       renderer.render(P.stage);
       const on = (op: string, text?: string) =>
         calls.filter((c) => c.op === op && c.ctx === 1 && (text === undefined || c.args[0] === text)).length;
@@ -293,11 +296,9 @@ describe('CanvasRenderer', () => {
 
   test('a node showing a host canvas draws that canvas afresh every frame', () => {
     const hostCanvas = { host: 'shared canvas' };
-    let frame = 0;
     // a live texture: the picture's source is the canvas itself, never a copy
     class LiveTexture extends Sprite {
       picture() {
-        frame++;
         const picture = { width: 640, height: 1136, source: hostCanvas, url: '' };
         return { path: 'live', picture, x: 0, y: 0, w: 640, h: 1136, sourceW: 640, sourceH: 1136, offX: 0, offY: 0 };
       }
@@ -308,7 +309,6 @@ describe('CanvasRenderer', () => {
     renderer.render(P.stage);
     renderer.render(P.stage);
     const shown = draws('drawImage');
-    expect(frame).toBe(2);
     expect(shown.map((c) => c.args[0])).toEqual([hostCanvas, hostCanvas]);
     expect(shown[1]!.args.slice(1)).toEqual([0, 0, 640, 1136, 0, 0, 320, 568]);
   });
@@ -390,9 +390,10 @@ describe('kept drawings', () => {
     P.loader.getFrame('K/coin.png')!.picture.source = new StillPicture();
   }
 
-  /** One frame: what the stage canvas got, and how many drawings went into kept pixels. */
+  /** One frame drawn whole: what the stage canvas got, and how many drawings went into kept pixels. */
   function frame() {
     calls.length = 0;
+    renderer.redrawAll();
     renderer.render(P.stage);
     const main = calls.filter((c) => c.ctx === 1);
     return {
@@ -483,6 +484,7 @@ describe('kept drawings', () => {
     P.stage.addChild(s);
     const fills = () => {
       calls.length = 0;
+      renderer.redrawAll();
       renderer.render(P.stage);
       return { direct: draws().length, copies: draws('drawImage').length };
     };
@@ -552,6 +554,7 @@ describe('kept drawings', () => {
     P.stage.addChild(panel);
     for (let i = 0; i < 4; i++) {
       calls.length = 0;
+      renderer.redrawAll();
       renderer.render(P.stage);
     }
     const copies = draws('drawImage');
@@ -561,7 +564,132 @@ describe('kept drawings', () => {
     // a smaller box cuts off more: drawn afresh, not from the layer
     panel.size(100, 30);
     calls.length = 0;
+    renderer.redrawAll();
     renderer.render(P.stage);
     expect(calls.some((c) => c.ctx === 1 && c.clipDepth >= 2)).toBe(true);
+  });
+});
+
+describe('frames drawn over the last one', () => {
+  /** Regions the frame cleared on the stage canvas, as [x0, y0, x1, y1] device boxes. */
+  function cleared(): number[][] {
+    return draws('fillRect').map((c) => {
+      const [x, y, w, h] = c.args as number[];
+      return [x!, y!, x! + w!, y! + h!];
+    });
+  }
+  const covers = (boxes: number[][], [x0, y0, x1, y1]: number[]) =>
+    boxes.some((b) => b[0]! <= x0! && b[1]! <= y0! && b[2]! >= x1! && b[3]! >= y1!);
+  const WHOLE = [0, 0, 640, 1136];
+  function frame(): void {
+    calls.length = 0;
+    renderer.render(P.stage);
+  }
+
+  test('a frame where nothing changed draws nothing, and still reports what it shows', () => {
+    const img = new Image('missing/pic.png');
+    img.size(40, 30);
+    P.stage.addChildren(rect('#ff0000'), new Label('Gold 100'), img);
+    frame();
+    expect(cleared()).toEqual([WHOLE]);
+    const drawn = renderer.drawnLastFrame;
+    frame();
+    expect(calls.filter((c) => c.ctx === 1 && ['fillRect', 'drawImage', 'fill', 'fillText'].includes(c.op))).toEqual(
+      [],
+    );
+    expect(renderer.pixelsLastFrame).toBe(0);
+    expect(renderer.drawnLastFrame).toBe(drawn);
+    expect([...renderer.placeholdersLastFrame]).toEqual(['missing/pic.png']);
+  });
+
+  test('a moved node clears its old and new places and draws there what reaches them, nothing else', () => {
+    const under = rect('#00ff00');
+    under.pos(5, 5);
+    const moving = rect('#ff0000');
+    const far = rect('#0000ff');
+    far.pos(500, 900);
+    P.stage.addChildren(under, moving, far);
+    frame();
+    frame();
+    moving.x = 100;
+    frame();
+    const boxes = cleared();
+    expect(covers(boxes, [0, 0, 10, 10])).toBe(true);
+    expect(covers(boxes, [100, 0, 110, 10])).toBe(true);
+    expect(boxes.every((b) => b[2]! <= 200 && b[3]! <= 100)).toBe(true);
+    // drawn (directly or copied from kept pixels) where a region reaches them, nothing else
+    const at = calls
+      .filter((c) => c.ctx === 1 && (c.op === 'fill' || c.op === 'drawImage'))
+      .map((c) => (c.op === 'fill' ? [c.m[4]!, c.m[5]!] : [c.args[1] as number, c.args[2] as number]));
+    const near = (x: number, y: number) => at.some(([ax, ay]) => Math.abs(ax! - x) <= 3 && Math.abs(ay! - y) <= 3);
+    expect(near(5, 5)).toBe(true);
+    expect(near(100, 0)).toBe(true);
+    expect(near(500, 900)).toBe(false);
+  });
+
+  test.each<[string, (n: { label: Label; box: Sprite }) => void, 'label' | 'box' | 'whole']>([
+    ['a text', ({ label }) => (label.text = 'Gold 200'), 'label'],
+    ['a colour', ({ label }) => (label.color = '#ff0000'), 'label'],
+    ['alpha alone', ({ box }) => (box.alpha = 0.5), 'box'],
+    ['grey alone', ({ box }) => (box.gray = true), 'box'],
+    ['a hidden node', ({ box }) => (box.visible = false), 'box'],
+    ['a removed node', ({ box }) => box.removeSelf(), 'box'],
+    ['a new shape', ({ box }) => box.graphics.drawCircle(5, 5, 4, '#ffffff'), 'box'],
+    ['a shape cleared', ({ box }) => box.graphics.clear(), 'box'],
+    ['a scale', ({ box }) => box.scale(1.5, 1.5), 'box'],
+    ['two overlapping nodes in another order', ({ box }) => (box.zOrder = -1), 'whole'],
+  ])('%s is drawn again', (_name, change, where) => {
+    const label = new Label('Gold 100');
+    label.pos(300, 400);
+    const box = rect('#ff0000');
+    box.pos(300, 405);
+    P.stage.addChildren(label, box);
+    frame();
+    frame();
+    change({ label, box });
+    frame();
+    const at = { label: [300, 400, 300 + label.width, 400 + label.height], box: [300, 405, 310, 415], whole: WHOLE };
+    expect(covers(cleared(), at[where])).toBe(true);
+    if (where !== 'whole') expect(covers(cleared(), WHOLE)).toBe(false);
+  });
+
+  test('a canvas of another size, or a call for it, draws the whole frame', () => {
+    P.stage.addChild(rect('#ff0000'));
+    frame();
+    frame();
+    (renderer.canvas as { width: number }).width = 320;
+    frame();
+    expect(cleared()).toEqual([[0, 0, 320, 1136]]);
+    frame();
+    expect(cleared()).toEqual([]);
+    renderer.redrawAll();
+    frame();
+    expect(cleared()).toEqual([[0, 0, 320, 1136]]);
+  });
+});
+
+describe('changed regions', () => {
+  const box = (x0: number, y0: number, x1: number, y1: number) => ({ x0, y0, x1, y1 });
+  test.each([
+    ['overlapping boxes become one', [box(0, 0, 100, 100), box(50, 50, 150, 150)], [box(0, 0, 150, 150)]],
+    [
+      'far boxes stay apart',
+      [box(0, 0, 10, 10), box(500, 500, 510, 510)],
+      [box(0, 0, 10, 10), box(500, 500, 510, 510)],
+    ],
+    ['a box inside another is dropped into it', [box(0, 0, 100, 100), box(10, 10, 20, 20)], [box(0, 0, 100, 100)]],
+    ['empty boxes are left out', [box(5, 5, 5, 50), box(0, 0, 10, 10)], [box(0, 0, 10, 10)]],
+  ])('%s', (_name, boxes, want) => {
+    expect(mergeRegions(boxes)).toEqual(want);
+  });
+
+  test('more boxes than allowed merge into as many as allowed, covering them all', () => {
+    const boxes = Array.from({ length: 40 }, (_, i) =>
+      box((i % 8) * 200, Math.floor(i / 8) * 200, (i % 8) * 200 + 20, Math.floor(i / 8) * 200 + 20),
+    );
+    const merged = mergeRegions(boxes, 6);
+    expect(merged.length).toBeLessThanOrEqual(6);
+    for (const b of boxes)
+      expect(merged.some((m) => m.x0 <= b.x0 && m.y0 <= b.y0 && m.x1 >= b.x1 && m.y1 >= b.y1)).toBe(true);
   });
 });

@@ -6,6 +6,7 @@ import { Button } from '../ui/Button';
 import { Image, isPlaceholder } from '../ui/Image';
 import { Label } from '../ui/Label';
 import { TextInput } from '../ui/TextInput';
+import { ChangedRegions, type Region } from './changedRegions';
 import { fitStage, type StageView } from './fit';
 import { greyColor, greyPixels } from './grey';
 import { KeptLayers } from './keptLayers';
@@ -96,6 +97,52 @@ function labelLinesBox(label: Label, lines: readonly { x: number; y: number; wid
   return { x0: x0 - pad, y0: y0 - pad, x1: x1 + pad, y1: y1 + pad };
 }
 
+/** Device box, in whole pixels with a margin, of a local box drawn at `m`, cut to `clip`. */
+function deviceBox(b: Box, m: Matrix, clip: Box): Box {
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (let i = 0; i < 4; i++) {
+    const px = i & 1 ? b.x1 : b.x0;
+    const py = i & 2 ? b.y1 : b.y0;
+    const dx = m.a * px + m.c * py + m.tx;
+    const dy = m.b * px + m.d * py + m.ty;
+    if (dx < x0) x0 = dx;
+    if (dx > x1) x1 = dx;
+    if (dy < y0) y0 = dy;
+    if (dy > y1) y1 = dy;
+  }
+  // antialiased edges, and kept pixels copied to the nearest device pixel
+  return {
+    x0: Math.max(clip.x0, Math.floor(x0) - DEVICE_MARGIN),
+    y0: Math.max(clip.y0, Math.floor(y0) - DEVICE_MARGIN),
+    x1: Math.min(clip.x1, Math.ceil(x1) + DEVICE_MARGIN),
+    y1: Math.min(clip.y1, Math.ceil(y1) + DEVICE_MARGIN),
+  };
+}
+
+const DEVICE_MARGIN = 3;
+const NOTHING: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
+
+function setBox(to: Box, from: Box): void {
+  to.x0 = from.x0;
+  to.y0 = from.y0;
+  to.x1 = from.x1;
+  to.y1 = from.y1;
+}
+
+/** `b` widened to hold `o` (a new box when `b` is null or empty). */
+function widen(b: Box | null, o: Box): Box {
+  if (!(o.x1 > o.x0 && o.y1 > o.y0)) return b ?? o;
+  if (!b || !(b.x1 > b.x0 && b.y1 > b.y0)) return { ...o };
+  b.x0 = Math.min(b.x0, o.x0);
+  b.y0 = Math.min(b.y0, o.y0);
+  b.x1 = Math.max(b.x1, o.x1);
+  b.y1 = Math.max(b.y1, o.y1);
+  return b;
+}
+
 /** Local box of everything a node draws of its own (null: nothing). */
 function ownBox(node: Node): Box | null {
   let b: Box | null = null;
@@ -109,8 +156,13 @@ function ownBox(node: Node): Box | null {
   if (node instanceof Label) {
     const box = labelLinesBox(node, node.layout());
     grow({ x0: box.x0, y0: box.y0, x1: Math.max(box.x1, node.width), y1: Math.max(box.y1, node.height) });
-  } else if (node instanceof Image || node instanceof Button || hasPicture(node)) {
+  } else if (node instanceof Image || node instanceof Button) {
     grow({ x0: 0, y0: 0, x1: node.width || 64, y1: node.height || 64 });
+  } else if (hasPicture(node)) {
+    const p = node.picture();
+    const w = node.width || (p && !isPlaceholder(p) ? p.sourceW : 64);
+    const h = node.height || (p && !isPlaceholder(p) ? p.sourceH : 64);
+    grow({ x0: 0, y0: 0, x1: w, y1: h });
   }
   return b;
 }
@@ -142,6 +194,12 @@ export class CanvasRenderer {
   private readonly base = new Matrix();
   private readonly keptPictures: KeptPictures;
   private readonly keptLayers: KeptLayers;
+  private readonly changed = new ChangedRegions();
+  /** The changed region being drawn: nodes that do not reach it are skipped. */
+  private region: Region | null = null;
+  /** Device box of the debug lines in the last frame. */
+  private debugBox: Box | null = null;
+  private frames = 0;
   private readonly greyCopies = new WeakSet<object>();
   /** A layer is being drawn: what it holds is not layered again. */
   private inLayer = false;
@@ -153,6 +211,10 @@ export class CanvasRenderer {
   private selfMatrix: Matrix = this.base;
   /** The context holds the node's own transform. */
   private selfSet = false;
+  /** The canvas's alpha and blending are `alphaNow` and `opNow`. */
+  private blendKnown = false;
+  private alphaNow = 1;
+  private opNow: Composite = 'source-over';
 
   constructor(readonly canvas: HTMLCanvasElement) {
     const ctx = canvas.getContext('2d');
@@ -167,16 +229,14 @@ export class CanvasRenderer {
     });
   }
 
-  /** Draws one frame of the stage, fitted and centred on the background colour. */
+  /**
+   * Draws one frame of the stage, fitted and centred on the background colour. The canvas keeps the
+   * last frame: only the regions where something changed are cleared and drawn again.
+   */
   render(stage: Node): void {
     const ctx = this.ctx;
     const cw = this.canvas.width;
     const ch = this.canvas.height;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = 'source-over';
-    ctx.fillStyle = this.background;
-    ctx.fillRect(0, 0, cw, ch);
     const v = fitStage(cw, ch, stage.width, stage.height, this.view);
     const b = this.base;
     b.a = v.scale;
@@ -185,20 +245,215 @@ export class CanvasRenderer {
     b.d = v.scale;
     b.tx = v.offsetX;
     b.ty = v.offsetY;
+    this.frames++;
     this.drawnLastFrame = 0;
     this.keptPictures.nextFrame();
     this.keptLayers.nextFrame();
     this.placeholdersLastFrame.clear();
-    // the stage's own area clips: nothing is drawn on the black bars
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(v.offsetX, v.offsetY, stage.width * v.scale, stage.height * v.scale);
-    ctx.clip();
-    this.drawSelf(ctx, stage, b, false);
-    for (const c of stage.children) this.drawNode(ctx, c, b, 1, false, 'source-over', 0);
-    ctx.restore();
-    if (this.debugLines.length > 0) this.drawDebugLines(ctx, v.scale);
+    const changed = this.changed;
+    changed.begin(cw, ch, `${v.scale}|${v.offsetX}|${v.offsetY}|${this.background}|${stage.width}x${stage.height}`);
+    const stageBox = deviceBox({ x0: 0, y0: 0, x1: stage.width, y1: stage.height }, b, {
+      x0: 0,
+      y0: 0,
+      x1: cw,
+      y1: ch,
+    });
+    this.surveyStage(stage, stageBox);
+    const debugBox = this.debugLines.length > 0 ? this.debugLinesBox(v.scale) : null;
+    if (this.debugBox) changed.mark(this.debugBox);
+    if (debugBox) changed.mark(debugBox);
+    this.debugBox = debugBox;
+    changed.end();
+    // what the frame shows, whether drawn now or kept from the last one
+    const drawn = this.drawnLastFrame;
+    if (changed.all) {
+      this.drawStage(ctx, stage, null);
+    } else {
+      // one region at a time: a clip of one rectangle costs far less per pixel than a clip of many
+      for (const r of changed.regions) this.drawStage(ctx, stage, r);
+    }
+    if (debugBox && (changed.all || changed.regions.length > 0)) this.drawDebugLines(ctx, v.scale);
+    this.drawnLastFrame = drawn;
     this.dropStaleOffscreens();
+  }
+
+  /** Clears the canvas, or only `region` of it, and draws the stage there. */
+  private drawStage(ctx: Ctx, stage: Node, region: Region | null): void {
+    const v = this.view;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.keptPictures.plain = ctx;
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+    ctx.fillStyle = this.background;
+    this.blendKnown = false;
+    ctx.save();
+    const x0 = v.offsetX;
+    const y0 = v.offsetY;
+    const x1 = x0 + stage.width * v.scale;
+    const y1 = y0 + stage.height * v.scale;
+    ctx.beginPath();
+    if (region) {
+      ctx.fillRect(region.x0, region.y0, region.x1 - region.x0, region.y1 - region.y0);
+      // the region cut to the stage's own area: nothing is drawn on the black bars
+      const cx0 = Math.max(x0, region.x0);
+      const cy0 = Math.max(y0, region.y0);
+      ctx.rect(cx0, cy0, Math.max(0, Math.min(x1, region.x1) - cx0), Math.max(0, Math.min(y1, region.y1) - cy0));
+    } else {
+      ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+      ctx.rect(x0, y0, x1 - x0, y1 - y0);
+    }
+    ctx.clip();
+    this.region = region;
+    try {
+      this.drawSelf(ctx, stage, this.base, false);
+      for (const c of stage.children) this.drawNode(ctx, c, this.base, 1, false, 'source-over', 0);
+    } finally {
+      this.region = null;
+      this.restore(ctx);
+    }
+  }
+
+  /** Restores the context's state, whose transform and blending are then not known. */
+  private restore(ctx: Ctx): void {
+    ctx.restore();
+    if (this.keptPictures.plain === ctx) this.keptPictures.plain = null;
+    if (ctx === this.ctx) this.blendKnown = false;
+  }
+
+  /** Sets alpha and blending; on the canvas, only what differs from the last drawing's. */
+  private setBlend(ctx: Ctx, alpha: number, op: Composite): void {
+    if (ctx !== this.ctx) {
+      ctx.globalAlpha = alpha;
+      ctx.globalCompositeOperation = op;
+      return;
+    }
+    if (!this.blendKnown || alpha !== this.alphaNow) ctx.globalAlpha = alpha;
+    if (!this.blendKnown || op !== this.opNow) ctx.globalCompositeOperation = op;
+    this.blendKnown = true;
+    this.alphaNow = alpha;
+    this.opNow = op;
+  }
+
+  /** Draws the whole frame again next time (the canvas was drawn on or cleared by somebody else). */
+  redrawAll(): void {
+    this.changed.redrawAll();
+  }
+
+  /** Device pixels drawn in the last frame: the changed regions, or the whole canvas. */
+  get pixelsLastFrame(): number {
+    return this.changed.pixels;
+  }
+
+  /** Shows the stage and its subtree to the changed regions, counting what the frame shows. */
+  private surveyStage(stage: Node, stageBox: Box): void {
+    const key = this.ownLook(stage);
+    const own = key === null ? null : ownBox(stage);
+    this.changed.see(stage, key, this.base, 1, false, 'source-over', own && deviceBox(own, this.base, stageBox));
+    for (const c of stage.children) this.survey(c, this.base, 1, false, 'source-over', 0, stageBox);
+  }
+
+  /**
+   * Shows the node as `drawNode` would draw it to the changed regions, and counts what it draws;
+   * returns the device box its subtree draws in (null: nothing). `clip` is the device box it is cut to.
+   */
+  private survey(
+    node: Node,
+    parent: Matrix,
+    parentAlpha: number,
+    grey: boolean,
+    blend: Composite,
+    depth: number,
+    clip: Box,
+  ): Box | null {
+    if (!node.visible || node.destroyed) return null;
+    const alpha = parentAlpha * node.alpha;
+    if (!(alpha > 0)) return null;
+    const m = node.getLocalMatrix(this.matAt(depth));
+    m.prepend(parent);
+    const g = grey || node.gray;
+    const op: Composite = node.blendMode || blend;
+    const changed = this.changed;
+    if ((node.cacheAsBitmap || node.mask) && node.numChildren + (node.mask ? 1 : 0) > 0) {
+      // drawn whole into a canvas of its own and shown over the stage: one drawing of all it holds
+      const key = this.cachedLook(node, m, g, depth);
+      setBox(changed.see(node, key, m, alpha, g, op, clip).sub, clip);
+      return clip;
+    }
+    const key = this.ownLook(node);
+    const local = key === null ? null : ownBox(node);
+    const own = local && deviceBox(local, m, clip);
+    const seen = changed.see(node, key, m, alpha, g, op, own);
+    let sub: Box | null = own;
+    const kids = node.children;
+    if (kids.length > 0) {
+      const inner = clips(node) ? deviceBox({ x0: 0, y0: 0, x1: node.width, y1: node.height }, m, clip) : clip;
+      for (let i = 0; i < kids.length; i++) {
+        const k = this.survey(kids[i]!, m, alpha, g, op, depth + 1, inner);
+        if (k) sub = widen(sub, k);
+      }
+    }
+    setBox(seen.sub, sub ?? NOTHING);
+    return sub;
+  }
+
+  /**
+   * A key of what a cached container shows: every drawing it holds, where, and its mask; counts
+   * them as the frame draws them.
+   */
+  private cachedLook(node: Node, m: Matrix, grey: boolean, depth: number): string {
+    const look = (n: Node, g: boolean): string => {
+      let key = `${this.ownLook(n) ?? ''}|${n.blendMode}|${g}`;
+      for (const c of n.children) {
+        if (!c.visible || c.destroyed || !(c.alpha > 0)) continue;
+        const lm = c.getLocalMatrix(this.matAt(depth + 1));
+        key += `(${lm.a},${lm.b},${lm.c},${lm.d},${lm.tx},${lm.ty},${c.alpha}${look(c, g || c.gray)})`;
+      }
+      return key;
+    };
+    let key = `${m.a},${m.b},${m.c},${m.d},${m.tx},${m.ty}${look(node, grey)}`;
+    if (node.mask) {
+      const lm = node.mask.getLocalMatrix(this.matAt(depth + 1));
+      key += `[${lm.a},${lm.b},${lm.c},${lm.d},${lm.tx},${lm.ty}${look(node.mask, false)}]`;
+    }
+    return key;
+  }
+
+  /**
+   * A key of what the node draws of its own, as `drawSelf` draws it; null when it draws nothing.
+   * Counts the drawing and its placeholder for the frame.
+   */
+  private ownLook(node: Node): string | null {
+    const gfx = node.graphicsOrNull;
+    const isLabel = node instanceof Label;
+    const isImage = node instanceof Image || node instanceof Button;
+    if ((!gfx || gfx.isEmpty) && !isLabel && !isImage && !hasPicture(node)) return null;
+    this.drawnLastFrame++;
+    let key = this.ownKey(node) ?? '';
+    if (node instanceof TextInput) {
+      key += `|${this.editing === node}|${node.prompt}|${node.promptColor}`;
+    } else if (node instanceof Image && node.liveSource) {
+      // a host's picture changes without telling
+      key += `|live${this.frames}`;
+    } else if (isImage || hasPicture(node)) {
+      const p = node.picture();
+      if (p && isPlaceholder(p)) {
+        const sized = isImage && node.width > 0 && node.height > 0;
+        if (sized || !isImage) this.placeholdersLastFrame.add(p.path);
+        key += `|${node instanceof Image && underText(node)}`;
+      } else if (p) {
+        const src = p.picture.source as CanvasImageSource | null;
+        // the same frame once its picture has arrived; a canvas may be drawn on without telling
+        key += src && !this.isStill(src) ? `|live${this.frames}` : `|${idOf(src as object | null)}`;
+      }
+    }
+    return key;
+  }
+
+  /** Device box of the debug lines. */
+  private debugLinesBox(scale: number): Box {
+    const n = Math.min(12, this.debugLines.length);
+    const size = Math.max(10, Math.round(16 * scale));
+    return { x0: 0, y0: 0, x1: this.canvas.width, y1: Math.ceil(n * size * 1.2 + 4) + 1 };
   }
 
   private drawDebugLines(ctx: Ctx, scale: number): void {
@@ -207,6 +462,7 @@ export class CanvasRenderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
+    this.blendKnown = false;
     ctx.font = fontOf(size, false, 'monospace');
     ctx.textAlign = 'left';
     ctx.textBaseline = 'top';
@@ -237,6 +493,8 @@ export class CanvasRenderer {
     depth: number,
   ): void {
     if (!node.visible || node.destroyed) return;
+    // on the canvas, a subtree that reaches no changed region shows what it showed
+    if (this.region && ctx === this.ctx && !this.inLayer && !this.changed.reaches(node, this.region)) return;
     const alpha = parentAlpha * node.alpha;
     if (!(alpha > 0)) return;
     const m = node.getLocalMatrix(this.matAt(depth));
@@ -251,13 +509,15 @@ export class CanvasRenderer {
       this.layerDepth = depth;
       const kept = this.keptLayers.draw(ctx, node, m, parent, parentAlpha, grey, this.canvas.width, this.canvas.height);
       if (kept) {
+        // the copy left the context untransformed, opaque and blending over
+        this.keptPictures.plain = ctx;
+        this.blendKnown = false;
         this.drawnLastFrame += kept.drawn;
         for (const p of kept.placeholders) this.placeholdersLastFrame.add(p);
         return;
       }
     }
-    ctx.globalAlpha = alpha;
-    ctx.globalCompositeOperation = op;
+    this.setBlend(ctx, alpha, op);
     this.drawSelf(ctx, node, m, g);
     this.drawChildren(ctx, node, m, alpha, g, op, depth);
   }
@@ -276,13 +536,13 @@ export class CanvasRenderer {
     const clip = clips(node);
     if (clip) {
       ctx.save();
-      ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+      this.setTransform(ctx, m);
       ctx.beginPath();
       ctx.rect(0, 0, node.width, node.height);
       ctx.clip();
     }
     for (let i = 0; i < kids.length; i++) this.drawNode(ctx, kids[i]!, m, alpha, grey, op, depth + 1);
-    if (clip) ctx.restore();
+    if (clip) this.restore(ctx);
   }
 
   /** Draws a subtree into its layer, counting what it drew. */
@@ -350,7 +610,7 @@ export class CanvasRenderer {
     ctx.globalAlpha = alpha;
     ctx.globalCompositeOperation = op;
     ctx.drawImage(off.canvas, 0, 0);
-    ctx.restore();
+    this.restore(ctx);
   }
 
   private offscreenFor(node: Node): { canvas: CanvasLike; ctx: Ctx } | null {
@@ -411,7 +671,9 @@ export class CanvasRenderer {
     } else if (node instanceof Image) {
       const p = node.picture();
       const states = p && !isPlaceholder(p) ? (p.states ?? 1) : 1;
-      if (p) this.drawPicture(ctx, p, node.width, node.height, grey, node.grid, 0, states, !underText(node));
+      // a placeholder's own label, unless a text lies over it (looked for only then: it walks the siblings)
+      const withLabel = p !== null && isPlaceholder(p) && !underText(node);
+      if (p) this.drawPicture(ctx, p, node.width, node.height, grey, node.grid, 0, states, withLabel);
     } else if (isLabel) {
       if (clips(node)) {
         // a scrolling text area shows only the lines inside its box
@@ -421,7 +683,7 @@ export class CanvasRenderer {
         ctx.rect(0, 0, node.width, node.height);
         ctx.clip();
         this.drawLabel(ctx, node as Label, grey);
-        ctx.restore();
+        this.restore(ctx);
       } else if (!this.drawLabelKept(ctx, node as Label, m, grey)) {
         this.atSelf(ctx);
         this.drawLabel(ctx, node as Label, grey);
@@ -497,12 +759,22 @@ export class CanvasRenderer {
     paint(ctx);
   }
 
-  /** Sets the node's own transform before a direct drawing, once. */
+  /**
+   * Sets the node's own transform before a direct drawing, once. An unturned drawing starts at the
+   * nearest device pixel, as its kept copy does: the two show the same pixels.
+   */
   private atSelf(ctx: Ctx): void {
     if (this.selfSet) return;
     const m = this.selfMatrix;
-    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    if (m.b === 0 && m.c === 0) ctx.setTransform(m.a, 0, 0, m.d, Math.round(m.tx), Math.round(m.ty));
+    else ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    if (this.keptPictures.plain === ctx) this.keptPictures.plain = null;
     this.selfSet = true;
+  }
+
+  private setTransform(ctx: Ctx, m: Matrix): void {
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    if (this.keptPictures.plain === ctx) this.keptPictures.plain = null;
   }
 
   /** Notes that kept pixels were copied (which moves the transform); passes the answer on. */

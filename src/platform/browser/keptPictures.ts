@@ -17,6 +17,7 @@ const MARGIN = 2;
 export type Pixels = ImageBitmap | HTMLCanvasElement;
 
 let scratch: OffscreenCanvas | null = null;
+let painting = false;
 
 /**
  * Paints `w` x `h` device pixels. A bitmap draws about twice as fast as a canvas holding the same
@@ -30,15 +31,23 @@ export function paintPixels(
   old: Pixels | null,
 ): Pixels | null {
   if (typeof OffscreenCanvas !== 'undefined') {
-    scratch ??= new OffscreenCanvas(w, h);
+    // a paint inside a paint (a picture kept while its layer is drawn) gets a canvas of its own
+    if (!painting) scratch ??= new OffscreenCanvas(w, h);
+    const canvas = painting || !scratch ? new OffscreenCanvas(w, h) : scratch;
     // a new size clears it as well
-    scratch.width = w;
-    scratch.height = h;
-    const cx = scratch.getContext('2d') as unknown as Ctx | null;
+    canvas.width = w;
+    canvas.height = h;
+    const cx = canvas.getContext('2d') as unknown as Ctx | null;
     if (cx) {
-      paint(cx);
+      const outer = painting;
+      painting = true;
+      try {
+        paint(cx);
+      } finally {
+        painting = outer;
+      }
       release(old);
-      return scratch.transferToImageBitmap();
+      return canvas.transferToImageBitmap();
     }
   }
   const c = old && !isBitmap(old) ? old : doc.createElement('canvas');
@@ -120,6 +129,11 @@ export class KeptPictures {
   private readonly shared = new Map<string, Kept>();
   private sharedPixels = 0;
   private frame = 0;
+  /**
+   * A context known to hold no transform, where copies need not set one; whoever sets a transform
+   * or restores one on it clears this.
+   */
+  plain: Ctx | null = null;
 
   constructor(private readonly doc: Document) {}
 
@@ -150,7 +164,7 @@ export class KeptPictures {
       return false;
     }
     if (!this.ready(k, fullKey, m, box, paint, MAX_NODE_PIXELS)) return false;
-    copy(ctx, k, m);
+    this.copy(ctx, k, m);
     return true;
   }
 
@@ -174,7 +188,7 @@ export class KeptPictures {
       if (!this.ready(k, fullKey, m, box, paint, MAX_SHARED_PIXELS, room)) return false;
       this.sharedPixels += k.pixels - before;
     }
-    copy(ctx, k, m);
+    this.copy(ctx, k, m);
     return true;
   }
 
@@ -226,6 +240,7 @@ export class KeptPictures {
       w,
       h,
       (cx) => {
+        if (this.plain === cx) this.plain = null;
         cx.setTransform(m.a, 0, 0, m.d, -ox, -oy);
         paint(cx);
       },
@@ -238,6 +253,15 @@ export class KeptPictures {
     k.pixels = w * h;
     k.stale = false;
     return true;
+  }
+
+  /** Copies kept pixels at the device pixel nearest the node's origin; leaves the context untransformed. */
+  private copy(ctx: Ctx, k: Kept, m: Matrix): void {
+    if (this.plain !== ctx) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      this.plain = ctx;
+    }
+    ctx.drawImage(k.canvas!, Math.round(m.tx) + k.ox, Math.round(m.ty) + k.oy);
   }
 
   private makeRoom(more: number, asking: Kept): boolean {
@@ -259,10 +283,4 @@ function unturned(m: Matrix): boolean {
 
 function fresh(key: string, frame: number): Kept {
   return { canvas: null, key, changedAt: frame, stale: true, ox: 0, oy: 0, usedAt: frame, pixels: 0 };
-}
-
-/** Copies kept pixels at the device pixel nearest the node's origin; leaves the canvas untransformed. */
-function copy(ctx: Ctx, k: Kept, m: Matrix): void {
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.drawImage(k.canvas!, Math.round(m.tx) + k.ox, Math.round(m.ty) + k.oy);
 }

@@ -81,6 +81,8 @@ export class Node extends EventDispatcher {
   destroyed = false;
   /** Free slot for callers. */
   dataSource: unknown = null;
+  /** What the renderer keeps of the node from frame to frame; nobody else reads it. */
+  rendererState: unknown = null;
 
   protected _children: Node[] = [];
   /** Removed children still holding their place in `_children`, closed up before the list is next read. */

@@ -1,0 +1,41 @@
+/**
+ * The renderer in Chromium: a moving frame of the fight, with the game's own art, drawn over the
+ * last frame where it changed, against the same frame drawn whole by a renderer of its own.
+ *
+ * GAME_E2E=0 skips this file.
+ */
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Standin } from '../standin/main';
+import { type OpenedPage, openPage, startStandinForTest, TEST_PAGES_DIR } from './harness';
+
+const enabled = process.env.GAME_E2E !== '0';
+
+let standin: Standin;
+let opened: OpenedPage;
+
+describe.skipIf(!enabled)('frames drawn over the last one', () => {
+  beforeAll(async () => {
+    standin = await startStandinForTest({ entityServer: false, distDir: TEST_PAGES_DIR });
+    opened = await openPage(`${standin.webUrl}e2e/bench/`, {
+      viewport: { width: 400, height: 710 },
+      deviceScaleFactor: 2,
+    });
+    await opened.page.waitForFunction(() => !!window.__bench);
+  });
+
+  afterAll(async () => {
+    await opened?.close();
+    await standin?.close();
+  });
+
+  test('show what a whole frame shows, while coins fly and numbers fade, and nodes hide, fade, grey, reorder, go and come', async () => {
+    const r = await opened.page.evaluate(() => window.__bench!.check(150));
+    const seen = JSON.stringify(r);
+    // most frames drew only where something changed, a part of the canvas
+    expect(r.partial, seen).toBeGreaterThan(100);
+    expect(r.drawnShare, seen).toBeLessThan(0.6);
+    // nothing left behind or missing: no block of the canvas differs, only edges at another sub-pixel
+    expect(r.firstWrong, seen).toBeNull();
+    expect(r.wrongBlocks, seen).toBe(0);
+  });
+});

@@ -1,0 +1,275 @@
+import type { Matrix } from '../display/geom';
+import type { Node } from '../display/Node';
+import type { Box } from './keptPictures';
+
+/** Most rectangles a frame redraws; more are merged into these. */
+const MAX_REGIONS = 16;
+/** Share of the canvas above which the whole frame is drawn: one clear costs less than a clip. */
+const WHOLE_SHARE = 0.6;
+/** Device pixels a region costs to draw beyond its area (a clip, a pass over the tree, a copy each). */
+const MERGE_SLACK = 16384;
+
+/** What a node looked like when it was last drawn, and where. */
+export interface Seen {
+  /** The regions that keep it in the node's own slot. */
+  owner: ChangedRegions;
+  /** Frame it was last looked at in. */
+  frame: number;
+  /** Place in the frame's drawing order; -1 when it draws nothing of its own. */
+  order: number;
+  key: string;
+  alpha: number;
+  grey: boolean;
+  op: string;
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  tx: number;
+  ty: number;
+  /** Device box of its own drawing (whole pixels, clipped). */
+  own: Box;
+  /** Device box of everything its subtree draws, to skip it where nothing changed. */
+  sub: Box;
+}
+
+/** Device rectangle of whole pixels: [x0, x1) x [y0, y1). */
+export type Region = Box;
+
+const EMPTY: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
+
+function area(b: Box): number {
+  return b.x1 > b.x0 && b.y1 > b.y0 ? (b.x1 - b.x0) * (b.y1 - b.y0) : 0;
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
+}
+
+function union(a: Box, b: Box): Box {
+  return { x0: Math.min(a.x0, b.x0), y0: Math.min(a.y0, b.y0), x1: Math.max(a.x1, b.x1), y1: Math.max(a.y1, b.y1) };
+}
+
+/** Whether drawing `a` and `b` as one rectangle costs less than drawing each: little is drawn twice or for nothing. */
+function worthMerging(a: Box, b: Box): boolean {
+  return area(union(a, b)) <= area(a) + area(b) + MERGE_SLACK;
+}
+
+/** Merges rectangles whose union wastes little, then the cheapest pairs until at most `max` are left. */
+export function mergeRegions(boxes: readonly Box[], max = MAX_REGIONS): Region[] {
+  const out: Box[] = [];
+  for (const b of boxes) {
+    if (!(area(b) > 0)) continue;
+    let cur: Box = { x0: b.x0, y0: b.y0, x1: b.x1, y1: b.y1 };
+    // a merged rectangle may now be worth merging with one already passed: look again from the start
+    for (let i = 0; i < out.length; ) {
+      if (worthMerging(out[i]!, cur)) {
+        cur = union(out[i]!, cur);
+        out[i] = out[out.length - 1]!;
+        out.pop();
+        i = 0;
+      } else {
+        i++;
+      }
+    }
+    out.push(cur);
+  }
+  while (out.length > max) {
+    let bi = 0;
+    let bj = 1;
+    let best = Infinity;
+    for (let i = 0; i < out.length; i++) {
+      for (let j = i + 1; j < out.length; j++) {
+        const grow = area(union(out[i]!, out[j]!)) - area(out[i]!) - area(out[j]!);
+        if (grow < best) {
+          best = grow;
+          bi = i;
+          bj = j;
+        }
+      }
+    }
+    out[bi] = union(out[bi]!, out[bj]!);
+    out[bj] = out[out.length - 1]!;
+    out.pop();
+  }
+  return out;
+}
+
+/**
+ * Where a frame differs from the last one drawn. The renderer shows every node to it in drawing
+ * order, with what it draws, where and how; what changed, appeared, went away or moved in the
+ * order marks its old and new boxes. The canvas keeps the last frame, and only the changed regions
+ * are drawn again, every node that reaches into them in order.
+ */
+export class ChangedRegions {
+  private frame = 0;
+  private drawnNow: Node[] = [];
+  private drawnBefore: Node[] = [];
+  private boxes: Box[] = [];
+  private whole = true;
+  /** Highest earlier place in the order met so far this frame. */
+  private orderSoFar = -1;
+  private lastW = 0;
+  private lastH = 0;
+  private lastLook = '';
+  /** Rectangles of this frame, once ended; empty with `all`. */
+  regions: Region[] = [];
+  /** The whole canvas is drawn this frame. */
+  all = true;
+  /** Canvas pixels the regions cover. */
+  pixels = 0;
+
+  /**
+   * Starts a frame of a `w` x `h` canvas; `look` names what the whole frame depends on (the stage's
+   * fit, its background): any change there, like a new size, draws everything.
+   */
+  begin(w: number, h: number, look: string): void {
+    this.frame++;
+    this.boxes.length = 0;
+    this.orderSoFar = -1;
+    const swap = this.drawnBefore;
+    this.drawnBefore = this.drawnNow;
+    this.drawnNow = swap;
+    this.drawnNow.length = 0;
+    if (w !== this.lastW || h !== this.lastH || look !== this.lastLook) this.whole = true;
+    this.lastW = w;
+    this.lastH = h;
+    this.lastLook = look;
+  }
+
+  /** Draws everything this frame (a canvas cleared or drawn by somebody else). */
+  redrawAll(): void {
+    this.whole = true;
+  }
+
+  /** Marks a device box as changed. */
+  mark(b: Box): void {
+    if (area(b) > 0) this.boxes.push({ x0: b.x0, y0: b.y0, x1: b.x1, y1: b.y1 });
+  }
+
+  /** Records of nodes whose own slot another renderer took. */
+  private readonly elsewhere = new WeakMap<Node, Seen>();
+
+  private seenOf(node: Node): Seen | undefined {
+    const s = node.rendererState as Seen | null;
+    return s?.owner === this ? s : this.elsewhere.get(node);
+  }
+
+  /**
+   * A node looked at this frame; `key` is what it draws of its own (null: nothing), drawn at `m`
+   * with `alpha`, `grey` and `op` into device box `own`. Returns its record, whose `sub` the caller
+   * sets to the device box of its subtree.
+   */
+  see(node: Node, key: string | null, m: Matrix, alpha: number, grey: boolean, op: string, own: Box | null): Seen {
+    let s = this.seenOf(node);
+    if (!s) {
+      s = {
+        owner: this,
+        frame: 0,
+        order: -1,
+        key: '',
+        alpha: 0,
+        grey: false,
+        op: '',
+        a: 0,
+        b: 0,
+        c: 0,
+        d: 0,
+        tx: 0,
+        ty: 0,
+        own: { ...EMPTY },
+        sub: { ...EMPTY },
+      };
+      if (node.rendererState === null) node.rendererState = s;
+      else this.elsewhere.set(node, s);
+    }
+    const before = s.frame === this.frame - 1 && s.order >= 0;
+    if (key === null) {
+      if (before) this.mark(s.own);
+      s.order = -1;
+    } else {
+      const box = own ?? EMPTY;
+      if (before) {
+        // the same nodes drawn in another order: overlaps may show another node on top
+        if (s.order < this.orderSoFar) this.whole = true;
+        this.orderSoFar = s.order;
+        if (
+          s.key !== key ||
+          s.alpha !== alpha ||
+          s.grey !== grey ||
+          s.op !== op ||
+          s.a !== m.a ||
+          s.b !== m.b ||
+          s.c !== m.c ||
+          s.d !== m.d ||
+          s.tx !== m.tx ||
+          s.ty !== m.ty ||
+          s.own.x0 !== box.x0 ||
+          s.own.y0 !== box.y0 ||
+          s.own.x1 !== box.x1 ||
+          s.own.y1 !== box.y1
+        ) {
+          this.mark(s.own);
+          this.mark(box);
+        }
+      } else {
+        this.mark(box);
+      }
+      s.key = key;
+      s.alpha = alpha;
+      s.grey = grey;
+      s.op = op;
+      s.a = m.a;
+      s.b = m.b;
+      s.c = m.c;
+      s.d = m.d;
+      s.tx = m.tx;
+      s.ty = m.ty;
+      s.own.x0 = box.x0;
+      s.own.y0 = box.y0;
+      s.own.x1 = box.x1;
+      s.own.y1 = box.y1;
+      s.order = this.drawnNow.length;
+      this.drawnNow.push(node);
+    }
+    s.frame = this.frame;
+    return s;
+  }
+
+  /** Ends the look at the frame: what went away is marked, and the regions to draw are set. */
+  end(): void {
+    for (const n of this.drawnBefore) {
+      const s = this.seenOf(n);
+      if (s && s.frame !== this.frame && s.order >= 0) {
+        this.mark(s.own);
+        s.order = -1;
+      }
+    }
+    this.regions = [];
+    this.pixels = 0;
+    const canvas = this.lastW * this.lastH;
+    if (!this.whole) {
+      const clamped = this.boxes.map((b) => ({
+        x0: Math.max(0, b.x0),
+        y0: Math.max(0, b.y0),
+        x1: Math.min(this.lastW, b.x1),
+        y1: Math.min(this.lastH, b.y1),
+      }));
+      this.regions = mergeRegions(clamped);
+      for (const r of this.regions) this.pixels += area(r);
+      if (this.pixels > canvas * WHOLE_SHARE) this.whole = true;
+    }
+    this.all = this.whole;
+    if (this.all) {
+      this.regions = [];
+      this.pixels = canvas;
+    }
+    this.whole = false;
+  }
+
+  /** Whether the node's subtree reaches into `region` (a node not looked at this frame does). */
+  reaches(node: Node, region: Region): boolean {
+    const s = this.seenOf(node);
+    return !s || s.frame !== this.frame || overlaps(s.sub, region);
+  }
+}
