@@ -1,19 +1,15 @@
 /**
  * The renderer in Chromium: a moving frame of the fight, with the game's own art, drawn over the
  * last frame where it changed, against the same frame drawn whole by a renderer of its own.
- *
- * GAME_E2E=0 skips this file.
  */
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Standin } from '../standin/main';
 import { type OpenedPage, openPage, startStandinForTest, TEST_PAGES_DIR } from './harness';
 
-const enabled = process.env.GAME_E2E !== '0';
-
 let standin: Standin;
 let opened: OpenedPage;
 
-describe.skipIf(!enabled)('frames drawn over the last one', () => {
+describe('frames drawn over the last one', () => {
   beforeAll(async () => {
     standin = await startStandinForTest({ entityServer: false, distDir: TEST_PAGES_DIR });
     opened = await openPage(`${standin.webUrl}e2e/bench/`, {
