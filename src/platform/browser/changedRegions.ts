@@ -1,4 +1,4 @@
-import type { Matrix } from '../display/geom';
+import { Matrix } from '../display/geom';
 import type { Node } from '../display/Node';
 import type { Box } from './keptPictures';
 
@@ -21,12 +21,8 @@ export interface Seen {
   alpha: number;
   grey: boolean;
   op: string;
-  a: number;
-  b: number;
-  c: number;
-  d: number;
-  tx: number;
-  ty: number;
+  /** Its transform on the canvas. */
+  m: Matrix;
   /** Device box of its own drawing (whole pixels, clipped). */
   own: Box;
   /** Device box of everything its subtree draws, to skip it where nothing changed. */
@@ -171,12 +167,7 @@ export class ChangedRegions {
         alpha: 0,
         grey: false,
         op: '',
-        a: 0,
-        b: 0,
-        c: 0,
-        d: 0,
-        tx: 0,
-        ty: 0,
+        m: new Matrix(),
         own: { ...EMPTY },
         sub: { ...EMPTY },
       };
@@ -198,12 +189,12 @@ export class ChangedRegions {
           s.alpha !== alpha ||
           s.grey !== grey ||
           s.op !== op ||
-          s.a !== m.a ||
-          s.b !== m.b ||
-          s.c !== m.c ||
-          s.d !== m.d ||
-          s.tx !== m.tx ||
-          s.ty !== m.ty ||
+          s.m.a !== m.a ||
+          s.m.b !== m.b ||
+          s.m.c !== m.c ||
+          s.m.d !== m.d ||
+          s.m.tx !== m.tx ||
+          s.m.ty !== m.ty ||
           s.own.x0 !== box.x0 ||
           s.own.y0 !== box.y0 ||
           s.own.x1 !== box.x1 ||
@@ -219,12 +210,7 @@ export class ChangedRegions {
       s.alpha = alpha;
       s.grey = grey;
       s.op = op;
-      s.a = m.a;
-      s.b = m.b;
-      s.c = m.c;
-      s.d = m.d;
-      s.tx = m.tx;
-      s.ty = m.ty;
+      s.m.copyFrom(m);
       s.own.x0 = box.x0;
       s.own.y0 = box.y0;
       s.own.x1 = box.x1;
