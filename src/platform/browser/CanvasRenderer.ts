@@ -62,6 +62,12 @@ function labelKey(l: Label): string {
   return `l${idOf(l.layout())}|${l.color}|${l.stroke}|${l.strokeColor}|${l.drawnFontSize}|${l.bold}|${l.font}`;
 }
 
+function sameParts(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 function gridKey(g: { top: number; right: number; bottom: number; left: number } | null): string {
   return g ? `${g.top},${g.right},${g.bottom},${g.left}` : '';
 }
@@ -123,24 +129,26 @@ function deviceBox(b: Box, m: Matrix, clip: Box): Box {
 }
 
 const DEVICE_MARGIN = 3;
-const NOTHING: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
-function setBox(to: Box, from: Box): void {
-  to.x0 = from.x0;
-  to.y0 = from.y0;
-  to.x1 = from.x1;
-  to.y1 = from.y1;
-}
+/** Kinds of listed drawings: a node's own, a cached container, the start and end of a clip. */
+const OWN = 0;
+const CACHED = 1;
+const CLIP = 2;
+const UNCLIP = 3;
 
-/** `b` widened to hold `o` (a new box when `b` is null or empty). */
-function widen(b: Box | null, o: Box): Box {
-  if (!(o.x1 > o.x0 && o.y1 > o.y0)) return b ?? o;
-  if (!b || !(b.x1 > b.x0 && b.y1 > b.y0)) return { ...o };
-  b.x0 = Math.min(b.x0, o.x0);
-  b.y0 = Math.min(b.y0, o.y0);
-  b.x1 = Math.max(b.x1, o.x1);
-  b.y1 = Math.max(b.y1, o.y1);
-  return b;
+/** A drawing of the frame, listed in order with what drawing it needs. */
+interface Listed {
+  kind: number;
+  node: Node;
+  /** Transform on the canvas. */
+  m: Matrix;
+  alpha: number;
+  grey: boolean;
+  op: Composite;
+  /** Device box it draws in; of a clip, the box it cuts to. */
+  box: Box;
+  /** Of a clip's start, the place of its end. */
+  end: number;
 }
 
 /** Local box of everything a node draws of its own (null: nothing). */
@@ -195,8 +203,13 @@ export class CanvasRenderer {
   private readonly keptPictures: KeptPictures;
   private readonly keptLayers: KeptLayers;
   private readonly changed = new ChangedRegions();
-  /** The changed region being drawn: nodes that do not reach it are skipped. */
-  private region: Region | null = null;
+  /** The frame's drawings in order, as the survey found them (the first `listLength`). */
+  private readonly list: Listed[] = [];
+  private listLength = 0;
+  /** Parts of what the node being looked at draws. */
+  private readonly look: unknown[] = [];
+  /** Keys of kept pixels by owner, with the parts they name. */
+  private readonly keys = new WeakMap<object, { parts: unknown[]; key: string }>();
   /** Device box of the debug lines in the last frame. */
   private debugBox: Box | null = null;
   private frames = 0;
@@ -303,12 +316,14 @@ export class CanvasRenderer {
       ctx.rect(x0, y0, x1 - x0, y1 - y0);
     }
     ctx.clip();
-    this.region = region;
     try {
-      this.drawSelf(ctx, stage, this.base, false);
-      for (const c of stage.children) this.drawNode(ctx, c, this.base, 1, false, 'source-over', 0);
+      if (region) {
+        this.drawListed(ctx, region);
+      } else {
+        this.drawSelf(ctx, stage, this.base, false);
+        for (const c of stage.children) this.drawNode(ctx, c, this.base, 1, false, 'source-over', 0);
+      }
     } finally {
-      this.region = null;
       this.restore(ctx);
     }
   }
@@ -346,15 +361,17 @@ export class CanvasRenderer {
 
   /** Shows the stage and its subtree to the changed regions, counting what the frame shows. */
   private surveyStage(stage: Node, stageBox: Box): void {
-    const key = this.ownLook(stage);
-    const own = key === null ? null : ownBox(stage);
-    this.changed.see(stage, key, this.base, 1, false, 'source-over', own && deviceBox(own, this.base, stageBox));
+    this.listLength = 0;
+    const n = this.ownLook(stage);
+    const own = n === 0 ? null : deviceBox(ownBox(stage)!, this.base, stageBox);
+    this.changed.see(stage, this.look, n, this.base, 1, false, 'source-over', own);
+    if (own) this.listed(OWN, stage, this.base, 1, false, 'source-over', own);
     for (const c of stage.children) this.survey(c, this.base, 1, false, 'source-over', 0, stageBox);
   }
 
   /**
-   * Shows the node as `drawNode` would draw it to the changed regions, and counts what it draws;
-   * returns the device box its subtree draws in (null: nothing). `clip` is the device box it is cut to.
+   * Shows the node as `drawNode` would draw it to the changed regions, counts what it draws and
+   * lists its drawings in order. `clip` is the device box it is cut to.
    */
   private survey(
     node: Node,
@@ -364,36 +381,82 @@ export class CanvasRenderer {
     blend: Composite,
     depth: number,
     clip: Box,
-  ): Box | null {
-    if (!node.visible || node.destroyed) return null;
+  ): void {
+    if (!node.visible || node.destroyed) return;
     const alpha = parentAlpha * node.alpha;
-    if (!(alpha > 0)) return null;
+    if (!(alpha > 0)) return;
     const m = node.getLocalMatrix(this.matAt(depth));
     m.prepend(parent);
     const g = grey || node.gray;
     const op: Composite = node.blendMode || blend;
-    const changed = this.changed;
     if ((node.cacheAsBitmap || node.mask) && node.numChildren + (node.mask ? 1 : 0) > 0) {
       // drawn whole into a canvas of its own and shown over the stage: one drawing of all it holds
-      const key = this.cachedLook(node, m, g, depth);
-      setBox(changed.see(node, key, m, alpha, g, op, clip).sub, clip);
-      return clip;
+      this.look[0] = this.cachedLook(node, m, g, depth);
+      this.changed.see(node, this.look, 1, m, alpha, g, op, clip);
+      this.listed(CACHED, node, m, alpha, g, op, clip);
+      return;
     }
-    const key = this.ownLook(node);
-    const local = key === null ? null : ownBox(node);
-    const own = local && deviceBox(local, m, clip);
-    const seen = changed.see(node, key, m, alpha, g, op, own);
-    let sub: Box | null = own;
+    const n = this.ownLook(node);
+    const own = n === 0 ? null : deviceBox(ownBox(node)!, m, clip);
+    this.changed.see(node, this.look, n, m, alpha, g, op, own);
+    if (own) this.listed(OWN, node, m, alpha, g, op, own);
     const kids = node.children;
-    if (kids.length > 0) {
-      const inner = clips(node) ? deviceBox({ x0: 0, y0: 0, x1: node.width, y1: node.height }, m, clip) : clip;
-      for (let i = 0; i < kids.length; i++) {
-        const k = this.survey(kids[i]!, m, alpha, g, op, depth + 1, inner);
-        if (k) sub = widen(sub, k);
+    if (kids.length === 0) return;
+    if (!clips(node)) {
+      for (let i = 0; i < kids.length; i++) this.survey(kids[i]!, m, alpha, g, op, depth + 1, clip);
+      return;
+    }
+    const inner = deviceBox({ x0: 0, y0: 0, x1: node.width, y1: node.height }, m, clip);
+    const from = this.listed(CLIP, node, m, alpha, g, op, inner);
+    for (let i = 0; i < kids.length; i++) this.survey(kids[i]!, m, alpha, g, op, depth + 1, inner);
+    this.list[from]!.end = this.listed(UNCLIP, node, m, alpha, g, op, inner);
+  }
+
+  /** Adds a drawing to the frame's list; returns its place. */
+  private listed(kind: number, node: Node, m: Matrix, alpha: number, grey: boolean, op: Composite, box: Box): number {
+    let d = this.list[this.listLength];
+    if (!d) {
+      d = { kind, node, m: new Matrix(), alpha, grey, op, box, end: 0 };
+      this.list.push(d);
+    }
+    d.kind = kind;
+    d.node = node;
+    d.m.copyFrom(m);
+    d.alpha = alpha;
+    d.grey = grey;
+    d.op = op;
+    d.box = box;
+    return this.listLength++;
+  }
+
+  /** Draws the frame's drawings that reach `region`, in order, from the list the survey made. */
+  private drawListed(ctx: Ctx, region: Region): void {
+    const list = this.list;
+    for (let i = 0; i < this.listLength; i++) {
+      const d = list[i]!;
+      const b = d.box;
+      const reaches = b.x0 < region.x1 && region.x0 < b.x1 && b.y0 < region.y1 && region.y0 < b.y1;
+      if (d.kind === CLIP) {
+        // a clipping node's children reach the region only through its box
+        if (!reaches) {
+          i = d.end;
+          continue;
+        }
+        ctx.save();
+        this.setTransform(ctx, d.m);
+        ctx.beginPath();
+        ctx.rect(0, 0, d.node.width, d.node.height);
+        ctx.clip();
+      } else if (d.kind === UNCLIP) {
+        this.restore(ctx);
+      } else if (!reaches) {
+      } else if (d.kind === CACHED) {
+        this.drawCached(ctx, d.node, d.m, d.alpha, d.grey, d.op, 0);
+      } else {
+        this.setBlend(ctx, d.alpha, d.op);
+        this.drawSelf(ctx, d.node, d.m, d.grey);
       }
     }
-    setBox(seen.sub, sub ?? NOTHING);
-    return sub;
   }
 
   /**
@@ -402,7 +465,9 @@ export class CanvasRenderer {
    */
   private cachedLook(node: Node, m: Matrix, grey: boolean, depth: number): string {
     const look = (n: Node, g: boolean): string => {
-      let key = `${this.ownLook(n) ?? ''}|${n.blendMode}|${g}`;
+      let key = `${this.ownKey(n) ?? ''}|${n.blendMode}|${g}`;
+      // counts the drawing as the frame does
+      this.ownLook(n);
       for (const c of n.children) {
         if (!c.visible || c.destroyed || !(c.alpha > 0)) continue;
         const lm = c.getLocalMatrix(this.matAt(depth + 1));
@@ -419,34 +484,66 @@ export class CanvasRenderer {
   }
 
   /**
-   * A key of what the node draws of its own, as `drawSelf` draws it; null when it draws nothing.
-   * Counts the drawing and its placeholder for the frame.
+   * What the node draws of its own, as `drawSelf` draws it, as parts in `this.look` (compared one by
+   * one from frame to frame, no key built); returns how many, 0 when it draws nothing. Counts the
+   * drawing and its placeholder for the frame.
    */
-  private ownLook(node: Node): string | null {
+  private ownLook(node: Node): number {
     const gfx = node.graphicsOrNull;
     const isLabel = node instanceof Label;
     const isImage = node instanceof Image || node instanceof Button;
-    if ((!gfx || gfx.isEmpty) && !isLabel && !isImage && !hasPicture(node)) return null;
+    const picture = !isLabel && (isImage || hasPicture(node));
+    if ((!gfx || gfx.isEmpty) && !isLabel && !picture) return 0;
     this.drawnLastFrame++;
-    let key = this.ownKey(node) ?? '';
-    if (node instanceof TextInput) {
-      key += `|${this.editing === node}|${node.prompt}|${node.promptColor}`;
-    } else if (node instanceof Image && node.liveSource) {
+    const look = this.look;
+    let n = 0;
+    look[n++] = gfx && !gfx.isEmpty ? gfx : null;
+    look[n++] = gfx ? gfx.version : 0;
+    if (isLabel) {
+      const l = node as Label;
+      look[n++] = l.layout();
+      look[n++] = l.color;
+      look[n++] = l.stroke;
+      look[n++] = l.strokeColor;
+      look[n++] = l.drawnFontSize;
+      look[n++] = l.bold;
+      look[n++] = l.font;
+      look[n++] = clips(node);
+      if (node instanceof TextInput) {
+        look[n++] = this.editing === node;
+        look[n++] = node.prompt;
+        look[n++] = node.promptColor;
+      }
+      return n;
+    }
+    if (!picture) return n;
+    look[n++] = node.width;
+    look[n++] = node.height;
+    if (node instanceof Button) {
+      look[n++] = node.drawState;
+      look[n++] = node.stateNum;
+      look[n++] = node.grid;
+      look[n++] = !!node.label;
+    } else if (node instanceof Image) {
+      look[n++] = node.grid;
       // a host's picture changes without telling
-      key += `|live${this.frames}`;
-    } else if (isImage || hasPicture(node)) {
-      const p = node.picture();
-      if (p && isPlaceholder(p)) {
-        const sized = isImage && node.width > 0 && node.height > 0;
-        if (sized || !isImage) this.placeholdersLastFrame.add(p.path);
-        key += `|${node instanceof Image && underText(node)}`;
-      } else if (p) {
-        const src = p.picture.source as CanvasImageSource | null;
-        // the same frame once its picture has arrived; a canvas may be drawn on without telling
-        key += src && !this.isStill(src) ? `|live${this.frames}` : `|${idOf(src as object | null)}`;
+      if (node.liveSource) {
+        look[n++] = this.frames;
+        return n;
       }
     }
-    return key;
+    const p = (node as Node & PictureNode).picture();
+    look[n++] = p;
+    if (p && isPlaceholder(p)) {
+      const sized = isImage && node.width > 0 && node.height > 0;
+      if (sized || !isImage) this.placeholdersLastFrame.add(p.path);
+      look[n++] = node instanceof Image && underText(node);
+    } else if (p) {
+      const src = p.picture.source as CanvasImageSource | null;
+      // the same frame once its picture has arrived; a canvas may be drawn on without telling
+      look[n++] = src && !this.isStill(src) ? this.frames : src;
+    }
+    return n;
   }
 
   /** Device box of the debug lines. */
@@ -493,8 +590,6 @@ export class CanvasRenderer {
     depth: number,
   ): void {
     if (!node.visible || node.destroyed) return;
-    // on the canvas, a subtree that reaches no changed region shows what it showed
-    if (this.region && ctx === this.ctx && !this.inLayer && !this.changed.reaches(node, this.region)) return;
     const alpha = parentAlpha * node.alpha;
     if (!(alpha > 0)) return;
     const m = node.getLocalMatrix(this.matAt(depth));
@@ -703,9 +798,8 @@ export class CanvasRenderer {
     const gfx = node.graphics;
     const box = () => graphicsBox(gfx);
     // kept under the graphics object: the node's text or picture keeps its own pixels
-    return this.copied(
-      this.keptPictures.draw(ctx, gfx, m, `${gfx.version}|${grey}`, box, (c) => this.drawGraphics(c, node, grey)),
-    );
+    const key = this.keyFor(gfx, [gfx.version, grey, m.a, m.d], () => `${gfx.version}|${grey}|${m.a}|${m.d}`);
+    return this.copied(this.keptPictures.draw(ctx, gfx, m, key, box, (c) => this.drawGraphics(c, node, grey)));
   }
 
   private drawGraphics(ctx: Ctx, node: Node, grey: boolean): void {
@@ -751,12 +845,30 @@ export class CanvasRenderer {
     if (!src) return;
     const paint = (c: Ctx) => this.drawFrame(c, p, src, w, h, grey, grid, state, states);
     if (this.isStill(src)) {
-      const key = `${idOf(src)}|${idOf(p)}|${w}|${h}|${state}/${states}|${gridKey(grid)}|${grey}`;
+      const m = this.selfMatrix;
+      const key = this.keyFor(
+        this.selfNode ?? p,
+        [src, p, w, h, state, states, grid, grey, m.a, m.d],
+        () => `${idOf(src)}|${idOf(p)}|${w}|${h}|${state}/${states}|${gridKey(grid)}|${grey}|${m.a}|${m.d}`,
+      );
       const box = () => ({ x0: 0, y0: 0, x1: w, y1: h });
-      if (this.copied(this.keptPictures.drawShared(ctx, this.selfMatrix, key, box, paint))) return;
+      if (this.copied(this.keptPictures.drawShared(ctx, m, key, box, paint))) return;
     }
     this.atSelf(ctx);
     paint(ctx);
+  }
+
+  /**
+   * The key of an owner's kept pixels, made again only when one of its `parts` (everything it
+   * names) differs from the last time: building keys of every drawing every frame costs more than
+   * comparing their parts.
+   */
+  private keyFor(owner: object, parts: unknown[], make: () => string): string {
+    const kept = this.keys.get(owner);
+    if (kept && sameParts(kept.parts, parts)) return kept.key;
+    const key = make();
+    this.keys.set(owner, { parts, key });
+    return key;
   }
 
   /**
@@ -879,7 +991,8 @@ export class CanvasRenderer {
   ): boolean {
     const node = this.selfNode;
     if (!node) return false;
-    const key = `${p.path}|${p.color}|${p.label}|${w}|${h}|${grey}|${withLabel}`;
+    const m = this.selfMatrix;
+    const key = `${p.path}|${p.color}|${p.label}|${w}|${h}|${grey}|${withLabel}|${m.a}|${m.d}`;
     const box = () => ({ x0: -2, y0: -2, x1: w + 2, y1: h + 2 });
     const paint = (c: Ctx) => this.drawPlaceholder(c, p, w, h, grey, withLabel);
     return this.copied(this.keptPictures.draw(ctx, node, this.selfMatrix, key, box, paint));
@@ -909,7 +1022,22 @@ export class CanvasRenderer {
     if (label instanceof TextInput) return false;
     const lines = label.layout();
     if (lines.length === 0) return true;
-    const key = `${labelKey(label)}|${grey}`;
+    const key = this.keyFor(
+      label,
+      [
+        lines,
+        label.color,
+        label.stroke,
+        label.strokeColor,
+        label.drawnFontSize,
+        label.bold,
+        label.font,
+        grey,
+        m.a,
+        m.d,
+      ],
+      () => `${labelKey(label)}|${grey}|${m.a}|${m.d}`,
+    );
     const box = () => labelLinesBox(label, lines);
     return this.copied(this.keptPictures.draw(ctx, label, m, key, box, (c) => this.drawLabel(c, label, grey)));
   }

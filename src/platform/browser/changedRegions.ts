@@ -17,7 +17,8 @@ export interface Seen {
   frame: number;
   /** Place in the frame's drawing order; -1 when it draws nothing of its own. */
   order: number;
-  key: string;
+  /** Parts of what it draws of its own. */
+  look: unknown[];
   alpha: number;
   grey: boolean;
   op: string;
@@ -25,8 +26,6 @@ export interface Seen {
   m: Matrix;
   /** Device box of its own drawing (whole pixels, clipped). */
   own: Box;
-  /** Device box of everything its subtree draws, to skip it where nothing changed. */
-  sub: Box;
 }
 
 /** Device rectangle of whole pixels: [x0, x1) x [y0, y1). */
@@ -34,12 +33,15 @@ export type Region = Box;
 
 const EMPTY: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
-function area(b: Box): number {
-  return b.x1 > b.x0 && b.y1 > b.y0 ? (b.x1 - b.x0) * (b.y1 - b.y0) : 0;
+/** Whether `kept` holds the first `n` parts of `look`. */
+function sameLook(kept: readonly unknown[], look: readonly unknown[], n: number): boolean {
+  if (kept.length !== n) return false;
+  for (let i = 0; i < n; i++) if (kept[i] !== look[i]) return false;
+  return true;
 }
 
-function overlaps(a: Box, b: Box): boolean {
-  return a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
+function area(b: Box): number {
+  return b.x1 > b.x0 && b.y1 > b.y0 ? (b.x1 - b.x0) * (b.y1 - b.y0) : 0;
 }
 
 function union(a: Box, b: Box): Box {
@@ -152,30 +154,37 @@ export class ChangedRegions {
   }
 
   /**
-   * A node looked at this frame; `key` is what it draws of its own (null: nothing), drawn at `m`
-   * with `alpha`, `grey` and `op` into device box `own`. Returns its record, whose `sub` the caller
-   * sets to the device box of its subtree.
+   * A node looked at this frame; the first `n` of `look` are the parts of what it draws of its own
+   * (none: nothing), drawn at `m` with `alpha`, `grey` and `op` into device box `own`.
    */
-  see(node: Node, key: string | null, m: Matrix, alpha: number, grey: boolean, op: string, own: Box | null): Seen {
+  see(
+    node: Node,
+    look: readonly unknown[],
+    n: number,
+    m: Matrix,
+    alpha: number,
+    grey: boolean,
+    op: string,
+    own: Box | null,
+  ): void {
     let s = this.seenOf(node);
     if (!s) {
       s = {
         owner: this,
         frame: 0,
         order: -1,
-        key: '',
+        look: [],
         alpha: 0,
         grey: false,
         op: '',
         m: new Matrix(),
         own: { ...EMPTY },
-        sub: { ...EMPTY },
       };
       if (node.rendererState === null) node.rendererState = s;
       else this.elsewhere.set(node, s);
     }
     const before = s.frame === this.frame - 1 && s.order >= 0;
-    if (key === null) {
+    if (n === 0) {
       if (before) this.mark(s.own);
       s.order = -1;
     } else {
@@ -185,7 +194,7 @@ export class ChangedRegions {
         if (s.order < this.orderSoFar) this.whole = true;
         this.orderSoFar = s.order;
         if (
-          s.key !== key ||
+          !sameLook(s.look, look, n) ||
           s.alpha !== alpha ||
           s.grey !== grey ||
           s.op !== op ||
@@ -206,7 +215,10 @@ export class ChangedRegions {
       } else {
         this.mark(box);
       }
-      s.key = key;
+      if (!sameLook(s.look, look, n)) {
+        s.look.length = n;
+        for (let i = 0; i < n; i++) s.look[i] = look[i];
+      }
       s.alpha = alpha;
       s.grey = grey;
       s.op = op;
@@ -219,7 +231,6 @@ export class ChangedRegions {
       this.drawnNow.push(node);
     }
     s.frame = this.frame;
-    return s;
   }
 
   /** Ends the look at the frame: what went away is marked, and the regions to draw are set. */
@@ -251,11 +262,5 @@ export class ChangedRegions {
       this.pixels = canvas;
     }
     this.whole = false;
-  }
-
-  /** Whether the node's subtree reaches into `region` (a node not looked at this frame does). */
-  reaches(node: Node, region: Region): boolean {
-    const s = this.seenOf(node);
-    return !s || s.frame !== this.frame || overlaps(s.sub, region);
   }
 }

@@ -153,11 +153,12 @@ export class KeptPictures {
 
   /**
    * Draws the node's own drawing from its kept pixels, or keeps them first; false when it must be
-   * drawn directly this frame. `key` names everything the drawing depends on, besides the transform.
+   * drawn directly this frame. `key` names everything the drawing depends on, its scale (`m.a`,
+   * `m.d`) too; not where it is drawn.
    */
   draw(ctx: Ctx, owner: object, m: Matrix, key: string, box: () => Box, paint: (c: Ctx) => void): boolean {
     if (!unturned(m)) return false;
-    const fullKey = `${key}|${m.a}|${m.d}`;
+    const fullKey = key;
     const k = this.kept.get(owner);
     if (!k) {
       this.kept.set(owner, fresh(fullKey, this.frame));
@@ -170,11 +171,12 @@ export class KeptPictures {
 
   /**
    * Draws a picture from pixels kept for every node that shows it at this size and scale; false when
-   * it must be drawn directly this frame. `key` names the picture, its size and how it is drawn.
+   * it must be drawn directly this frame. `key` names the picture, its size, its scale (`m.a`, `m.d`)
+   * and how it is drawn.
    */
   drawShared(ctx: Ctx, m: Matrix, key: string, box: () => Box, paint: (c: Ctx) => void): boolean {
     if (!unturned(m)) return false;
-    const fullKey = `${key}|${m.a}|${m.d}`;
+    const fullKey = key;
     let k = this.shared.get(fullKey);
     if (!k) {
       k = fresh(fullKey, this.frame);
