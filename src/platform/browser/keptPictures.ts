@@ -10,6 +10,8 @@ const MAX_SHARED_PIXELS = 1 << 22;
 const SHARED_BUDGET = 1 << 23;
 /** Frames a shared picture stays kept without being drawn. */
 const SHARED_IDLE_FRAMES = 600;
+/** Frames a drawing must have held to be kept again at once when it changes. */
+const SETTLED_FRAMES = 30;
 /** Device pixels of margin around a drawing's box, for strokes and glyphs past it. */
 const MARGIN = 2;
 
@@ -205,10 +207,13 @@ export class KeptPictures {
     room?: (pixels: number) => boolean,
   ): boolean {
     if (k.key !== key) {
+      const held = this.frame - k.changedAt;
       k.key = key;
       k.changedAt = this.frame;
       k.stale = true;
-      return false;
+      // what held a while (a score between hits) is kept again at once, not drawn once more first;
+      // what changes frame after frame waits for a frame
+      return held >= SETTLED_FRAMES && this.render(k, m, box(), paint, max, room);
     }
     if (!k.stale) return true;
     // unchanged since an earlier frame: keep it from now on
