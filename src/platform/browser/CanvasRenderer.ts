@@ -149,6 +149,19 @@ interface Listed {
   box: Box;
   /** Of a clip's start, the place of its end. */
   end: number;
+  /** Device box the drawing covers with opaque pixels (a photo background), or null. */
+  cover: Box | null;
+}
+
+/** A picture file without transparency. */
+const OPAQUE_FILE = /\.jpe?g(\?|$)/i;
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
+}
+
+function contains(outer: Box, inner: Box): boolean {
+  return outer.x0 <= inner.x0 && outer.y0 <= inner.y0 && outer.x1 >= inner.x1 && outer.y1 >= inner.y1;
 }
 
 /** Local box of everything a node draws of its own (null: nothing). */
@@ -305,8 +318,12 @@ export class CanvasRenderer {
     const x1 = x0 + stage.width * v.scale;
     const y1 = y0 + stage.height * v.scale;
     ctx.beginPath();
+    // a photo covering the whole region replaces its pixels: no clearing first
+    const first = region ? this.firstIn(region) : -1;
+    const cover = first >= 0 ? this.list[first]!.cover : null;
+    const covered = !!region && !!cover && contains(cover, region);
     if (region) {
-      ctx.fillRect(region.x0, region.y0, region.x1 - region.x0, region.y1 - region.y0);
+      if (!covered) ctx.fillRect(region.x0, region.y0, region.x1 - region.x0, region.y1 - region.y0);
       // the region cut to the stage's own area: nothing is drawn on the black bars
       const cx0 = Math.max(x0, region.x0);
       const cy0 = Math.max(y0, region.y0);
@@ -318,7 +335,7 @@ export class CanvasRenderer {
     ctx.clip();
     try {
       if (region) {
-        this.drawListed(ctx, region);
+        this.drawListed(ctx, region, covered ? first : -1);
       } else {
         this.drawSelf(ctx, stage, this.base, false);
         for (const c of stage.children) this.drawNode(ctx, c, this.base, 1, false, 'source-over', 0);
@@ -399,7 +416,7 @@ export class CanvasRenderer {
     const n = this.ownLook(node);
     const own = n === 0 ? null : deviceBox(ownBox(node)!, m, clip);
     this.changed.see(node, this.look, n, m, alpha, g, op, own);
-    if (own) this.listed(OWN, node, m, alpha, g, op, own);
+    if (own) this.list[this.listed(OWN, node, m, alpha, g, op, own)]!.cover = this.opaqueCover(node, m, alpha, op);
     const kids = node.children;
     if (kids.length === 0) return;
     if (!clips(node)) {
@@ -412,11 +429,41 @@ export class CanvasRenderer {
     this.list[from]!.end = this.listed(UNCLIP, node, m, alpha, g, op, inner);
   }
 
+  /**
+   * The device box an image covers with opaque pixels, whole ones only: a photo (a picture file
+   * without transparency) drawn whole, unturned, at full alpha. Null for anything else.
+   */
+  private opaqueCover(node: Node, m: Matrix, alpha: number, op: Composite): Box | null {
+    if (!(node instanceof Image) || node.liveSource || node.grid || alpha !== 1 || op !== 'source-over') return null;
+    if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return null;
+    const p = node.picture();
+    if (!p || isPlaceholder(p) || p.states || !OPAQUE_FILE.test(p.picture.url)) return null;
+    if (p.w !== p.sourceW || p.h !== p.sourceH || p.offX !== 0 || p.offY !== 0) return null;
+    // kept copies land on the nearest device pixel
+    const x = Math.round(m.tx);
+    const y = Math.round(m.ty);
+    return {
+      x0: Math.ceil(x),
+      y0: Math.ceil(y),
+      x1: Math.floor(x + node.width * m.a),
+      y1: Math.floor(y + node.height * m.d),
+    };
+  }
+
+  /** Place in the list of the first drawing that reaches `region`, or -1. */
+  private firstIn(region: Region): number {
+    for (let i = 0; i < this.listLength; i++) {
+      const d = this.list[i]!;
+      if (d.kind !== UNCLIP && overlaps(d.box, region)) return d.kind === OWN ? i : -1;
+    }
+    return -1;
+  }
+
   /** Adds a drawing to the frame's list; returns its place. */
   private listed(kind: number, node: Node, m: Matrix, alpha: number, grey: boolean, op: Composite, box: Box): number {
     let d = this.list[this.listLength];
     if (!d) {
-      d = { kind, node, m: new Matrix(), alpha, grey, op, box, end: 0 };
+      d = { kind, node, m: new Matrix(), alpha, grey, op, box, end: 0, cover: null };
       this.list.push(d);
     }
     d.kind = kind;
@@ -426,16 +473,19 @@ export class CanvasRenderer {
     d.grey = grey;
     d.op = op;
     d.box = box;
+    d.cover = null;
     return this.listLength++;
   }
 
-  /** Draws the frame's drawings that reach `region`, in order, from the list the survey made. */
-  private drawListed(ctx: Ctx, region: Region): void {
+  /**
+   * Draws the frame's drawings that reach `region`, in order, from the list the survey made; the one
+   * at `replacing` (a photo covering the region) replaces the pixels under it.
+   */
+  private drawListed(ctx: Ctx, region: Region, replacing: number): void {
     const list = this.list;
     for (let i = 0; i < this.listLength; i++) {
       const d = list[i]!;
-      const b = d.box;
-      const reaches = b.x0 < region.x1 && region.x0 < b.x1 && b.y0 < region.y1 && region.y0 < b.y1;
+      const reaches = overlaps(d.box, region);
       if (d.kind === CLIP) {
         // a clipping node's children reach the region only through its box
         if (!reaches) {
@@ -453,7 +503,7 @@ export class CanvasRenderer {
       } else if (d.kind === CACHED) {
         this.drawCached(ctx, d.node, d.m, d.alpha, d.grey, d.op, 0);
       } else {
-        this.setBlend(ctx, d.alpha, d.op);
+        this.setBlend(ctx, d.alpha, i === replacing ? 'copy' : d.op);
         this.drawSelf(ctx, d.node, d.m, d.grey);
       }
     }
