@@ -103,8 +103,8 @@ function labelLinesBox(label: Label, lines: readonly { x: number; y: number; wid
   return { x0: x0 - pad, y0: y0 - pad, x1: x1 + pad, y1: y1 + pad };
 }
 
-/** Device box, in whole pixels with a margin, of a local box drawn at `m`, cut to `clip`. */
-function deviceBox(b: Box, m: Matrix, clip: Box): Box {
+/** Device box, in whole pixels with a margin, of a local box drawn at `m`, cut to `clip`; into `out`. */
+function deviceBox(b: Box, m: Matrix, clip: Box, out: Box = { x0: 0, y0: 0, x1: 0, y1: 0 }): Box {
   let x0 = Infinity;
   let y0 = Infinity;
   let x1 = -Infinity;
@@ -120,12 +120,11 @@ function deviceBox(b: Box, m: Matrix, clip: Box): Box {
     if (dy > y1) y1 = dy;
   }
   // antialiased edges, and kept pixels copied to the nearest device pixel
-  return {
-    x0: Math.max(clip.x0, Math.floor(x0) - DEVICE_MARGIN),
-    y0: Math.max(clip.y0, Math.floor(y0) - DEVICE_MARGIN),
-    x1: Math.min(clip.x1, Math.ceil(x1) + DEVICE_MARGIN),
-    y1: Math.min(clip.y1, Math.ceil(y1) + DEVICE_MARGIN),
-  };
+  out.x0 = Math.max(clip.x0, Math.floor(x0) - DEVICE_MARGIN);
+  out.y0 = Math.max(clip.y0, Math.floor(y0) - DEVICE_MARGIN);
+  out.x1 = Math.min(clip.x1, Math.ceil(x1) + DEVICE_MARGIN);
+  out.y1 = Math.min(clip.y1, Math.ceil(y1) + DEVICE_MARGIN);
+  return out;
 }
 
 const DEVICE_MARGIN = 3;
@@ -166,26 +165,53 @@ function contains(outer: Box, inner: Box): boolean {
 
 /** Local box of everything a node draws of its own (null: nothing). */
 function ownBox(node: Node): Box | null {
-  let b: Box | null = null;
-  const grow = (o: Box) => {
-    b = b
-      ? { x0: Math.min(b.x0, o.x0), y0: Math.min(b.y0, o.y0), x1: Math.max(b.x1, o.x1), y1: Math.max(b.y1, o.y1) }
-      : o;
-  };
+  const b = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  return ownBoxInto(node, b) ? b : null;
+}
+
+/** Sets `out` to the local box of everything the node draws of its own; false when it draws nothing. */
+function ownBoxInto(node: Node, out: Box): boolean {
   const gfx = node.graphicsOrNull;
-  if (gfx && !gfx.isEmpty) grow(graphicsBox(gfx));
+  const shapes = !!gfx && !gfx.isEmpty;
+  if (shapes) {
+    const g = graphicsBox(gfx);
+    out.x0 = g.x0;
+    out.y0 = g.y0;
+    out.x1 = g.x1;
+    out.y1 = g.y1;
+  }
+  let x0 = 0;
+  let y0 = 0;
+  let x1: number;
+  let y1: number;
   if (node instanceof Label) {
     const box = labelLinesBox(node, node.layout());
-    grow({ x0: box.x0, y0: box.y0, x1: Math.max(box.x1, node.width), y1: Math.max(box.y1, node.height) });
+    x0 = box.x0;
+    y0 = box.y0;
+    x1 = Math.max(box.x1, node.width);
+    y1 = Math.max(box.y1, node.height);
   } else if (node instanceof Image || node instanceof Button) {
-    grow({ x0: 0, y0: 0, x1: node.width || 64, y1: node.height || 64 });
+    x1 = node.width || 64;
+    y1 = node.height || 64;
   } else if (hasPicture(node)) {
     const p = node.picture();
-    const w = node.width || (p && !isPlaceholder(p) ? p.sourceW : 64);
-    const h = node.height || (p && !isPlaceholder(p) ? p.sourceH : 64);
-    grow({ x0: 0, y0: 0, x1: w, y1: h });
+    x1 = node.width || (p && !isPlaceholder(p) ? p.sourceW : 64);
+    y1 = node.height || (p && !isPlaceholder(p) ? p.sourceH : 64);
+  } else {
+    return shapes;
   }
-  return b;
+  if (!shapes) {
+    out.x0 = x0;
+    out.y0 = y0;
+    out.x1 = x1;
+    out.y1 = y1;
+    return true;
+  }
+  out.x0 = Math.min(out.x0, x0);
+  out.y0 = Math.min(out.y0, y0);
+  out.x1 = Math.max(out.x1, x1);
+  out.y1 = Math.max(out.y1, y1);
+  return true;
 }
 
 export function fontOf(fontSize: number, bold: boolean, font: string): string {
@@ -221,6 +247,9 @@ export class CanvasRenderer {
   private listLength = 0;
   /** Parts of what the node being looked at draws. */
   private readonly look: unknown[] = [];
+  /** Boxes of the node being looked at: its own drawing's, locally and on the canvas. */
+  private readonly localBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  private readonly deviceBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
   /** Keys of kept pixels by owner, with the parts they name. */
   private readonly keys = new WeakMap<object, { parts: unknown[]; key: string }>();
   /** Device box of the debug lines in the last frame. */
@@ -414,7 +443,7 @@ export class CanvasRenderer {
       return;
     }
     const n = this.ownLook(node);
-    const own = n === 0 ? null : deviceBox(ownBox(node)!, m, clip);
+    const own = n > 0 && ownBoxInto(node, this.localBox) ? deviceBox(this.localBox, m, clip, this.deviceBox) : null;
     this.changed.see(node, this.look, n, m, alpha, g, op, own);
     if (own) this.list[this.listed(OWN, node, m, alpha, g, op, own)]!.cover = this.opaqueCover(node, m, alpha, op);
     const kids = node.children;
@@ -423,8 +452,14 @@ export class CanvasRenderer {
       for (let i = 0; i < kids.length; i++) this.survey(kids[i]!, m, alpha, g, op, depth + 1, clip);
       return;
     }
-    const inner = deviceBox({ x0: 0, y0: 0, x1: node.width, y1: node.height }, m, clip);
-    const from = this.listed(CLIP, node, m, alpha, g, op, inner);
+    const lb = this.localBox;
+    lb.x0 = 0;
+    lb.y0 = 0;
+    lb.x1 = node.width;
+    lb.y1 = node.height;
+    const from = this.listed(CLIP, node, m, alpha, g, op, deviceBox(lb, m, clip, this.deviceBox));
+    // the clip's own box in the list stays put while its children are looked at
+    const inner = this.list[from]!.box;
     for (let i = 0; i < kids.length; i++) this.survey(kids[i]!, m, alpha, g, op, depth + 1, inner);
     this.list[from]!.end = this.listed(UNCLIP, node, m, alpha, g, op, inner);
   }
@@ -463,7 +498,7 @@ export class CanvasRenderer {
   private listed(kind: number, node: Node, m: Matrix, alpha: number, grey: boolean, op: Composite, box: Box): number {
     let d = this.list[this.listLength];
     if (!d) {
-      d = { kind, node, m: new Matrix(), alpha, grey, op, box, end: 0, cover: null };
+      d = { kind, node, m: new Matrix(), alpha, grey, op, box: { x0: 0, y0: 0, x1: 0, y1: 0 }, end: 0, cover: null };
       this.list.push(d);
     }
     d.kind = kind;
@@ -472,7 +507,10 @@ export class CanvasRenderer {
     d.alpha = alpha;
     d.grey = grey;
     d.op = op;
-    d.box = box;
+    d.box.x0 = box.x0;
+    d.box.y0 = box.y0;
+    d.box.x1 = box.x1;
+    d.box.y1 = box.y1;
     d.cover = null;
     return this.listLength++;
   }
