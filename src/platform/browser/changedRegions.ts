@@ -7,7 +7,7 @@ const MAX_REGIONS = 16;
 /** Share of the canvas above which the whole frame is drawn: one clear costs less than a clip. */
 const WHOLE_SHARE = 0.6;
 /** Device pixels a region costs to draw beyond its area (a clip, a pass over the tree, a copy each). */
-const MERGE_SLACK = 16384;
+const MERGE_SLACK = 4096;
 
 /** What a node looked like when it was last drawn, and where. */
 export interface Seen {
