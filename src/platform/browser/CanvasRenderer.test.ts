@@ -653,6 +653,43 @@ describe('frames drawn over the last one', () => {
     if (where !== 'whole') expect(covers(cleared(), WHOLE)).toBe(false);
   });
 
+  test('a photo covering a changed region replaces its pixels there; a picture with transparency is drawn over a clear', () => {
+    class StillPicture {
+      close(): void {}
+    }
+    const g = globalThis as { ImageBitmap?: unknown };
+    const had = g.ImageBitmap;
+    g.ImageBitmap = StillPicture;
+    try {
+      for (const url of ['res/bg.jpg', 'res/bg.png']) hb.setPicture(url, 640, 1136);
+      P.loader.load(['res/bg.jpg', 'res/bg.png']);
+      hb.advance(0);
+      const clearsAndBlends = (url: string) => {
+        P.stage.removeChildren();
+        const bg = new Image(url);
+        bg.size(640, 1136);
+        (bg.picture() as { picture: { source: unknown } }).picture.source = new StillPicture();
+        const coin = rect('#ffcc00');
+        coin.pos(200, 300);
+        P.stage.addChildren(bg, coin);
+        for (let i = 0; i < 3; i++) frame();
+        coin.x = 220;
+        frame();
+        const shown = calls.filter((c) => c.ctx === 1 && c.op === 'drawImage');
+        return { clears: cleared().length, first: shown[0]?.blend, rest: shown.slice(1).map((c) => c.blend) };
+      };
+      const photo = clearsAndBlends('res/bg.jpg');
+      expect(photo.clears).toBe(0);
+      expect(photo.first).toBe('copy');
+      expect(photo.rest.every((b) => b === 'source-over')).toBe(true);
+      const png = clearsAndBlends('res/bg.png');
+      expect(png.clears).toBeGreaterThan(0);
+      expect(png.first).toBe('source-over');
+    } finally {
+      g.ImageBitmap = had;
+    }
+  });
+
   test('a canvas of another size, or a call for it, draws the whole frame', () => {
     P.stage.addChild(rect('#ff0000'));
     frame();
