@@ -209,8 +209,12 @@ export class ChangedRegions {
           s.own.x1 !== box.x1 ||
           s.own.y1 !== box.y1
         ) {
-          this.mark(s.own);
-          this.mark(box);
+          // a node moved a little: its old and new places as one box, fewer for the merge to weigh
+          if (worthMerging(s.own, box)) this.mark(union(s.own, box));
+          else {
+            this.mark(s.own);
+            this.mark(box);
+          }
         }
       } else {
         this.mark(box);
