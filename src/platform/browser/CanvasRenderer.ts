@@ -221,7 +221,9 @@ export function fontOf(fontSize: number, bold: boolean, font: string): string {
 /**
  * Draws the node tree on a 2D canvas each frame: transforms, alpha, pictures and atlas frames,
  * nine-slice, grey-out, labels, vector graphics, clipping, cached containers with
- * destination-out children, masks and placeholders for missing pictures.
+ * destination-out children, masks and placeholders for missing pictures. Each frame first looks at
+ * the whole tree and lists its drawings; where nothing changed the canvas keeps the last frame, and
+ * only the changed regions are cleared and drawn again from the list.
  */
 export class CanvasRenderer {
   readonly view: StageView = { scale: 1, offsetX: 0, offsetY: 0 };
@@ -474,15 +476,10 @@ export class CanvasRenderer {
     const p = node.picture();
     if (!p || isPlaceholder(p) || p.states || !OPAQUE_FILE.test(p.picture.url)) return null;
     if (p.w !== p.sourceW || p.h !== p.sourceH || p.offX !== 0 || p.offY !== 0) return null;
-    // kept copies land on the nearest device pixel
+    // drawn from the nearest device pixel, as its kept copy is; the last column and row may be partly covered
     const x = Math.round(m.tx);
     const y = Math.round(m.ty);
-    return {
-      x0: Math.ceil(x),
-      y0: Math.ceil(y),
-      x1: Math.floor(x + node.width * m.a),
-      y1: Math.floor(y + node.height * m.d),
-    };
+    return { x0: x, y0: y, x1: Math.floor(x + node.width * m.a), y1: Math.floor(y + node.height * m.d) };
   }
 
   /** Place in the list of the first drawing that reaches `region`, or -1. */
