@@ -21,10 +21,21 @@ export function quantile(values: readonly number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
 }
 
-/** Medians (ms) of `runs` alternating timed runs of each function, after one untimed warm-up of each. */
-export function sideBySide(ours: () => void, anchor: () => void, runs = 15): { ours: number; anchor: number } {
-  ours();
-  anchor();
+/**
+ * Medians (ms) of `runs` alternating timed runs of each function, after `warmups` untimed runs of
+ * each: the engine compiles a larger function to its fastest code later than a small one, and one
+ * warm-up left the link's codec measured half compiled in some runs.
+ */
+export function sideBySide(
+  ours: () => void,
+  anchor: () => void,
+  runs = 15,
+  warmups = 5,
+): { ours: number; anchor: number } {
+  for (let i = 0; i < warmups; i++) {
+    ours();
+    anchor();
+  }
   const a: number[] = [];
   const b: number[] = [];
   for (let i = 0; i < runs; i++) {
