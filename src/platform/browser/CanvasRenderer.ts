@@ -26,6 +26,11 @@ function hasPicture(node: Node): node is Node & PictureNode {
   return typeof (node as Partial<PictureNode>).picture === 'function';
 }
 
+/** A cached container or a masked node: its subtree is drawn whole into a canvas of its own. */
+function drawnWhole(node: Node): boolean {
+  return (node.cacheAsBitmap || node.mask !== null) && node.numChildren + (node.mask ? 1 : 0) > 0;
+}
+
 function clips(node: Node): boolean {
   return (node as { clipContent?: boolean }).clipContent === true;
 }
@@ -268,6 +273,13 @@ export class CanvasRenderer {
   private selfMatrix: Matrix = this.base;
   /** The context holds the node's own transform. */
   private selfSet = false;
+  /** How the node being placed is drawn: its transform on the canvas, alpha, grey and blending. */
+  private readonly placed: { m: Matrix; alpha: number; grey: boolean; op: Composite } = {
+    m: this.base,
+    alpha: 1,
+    grey: false,
+    op: 'source-over',
+  };
   /** The canvas's alpha and blending are `alphaNow` and `opNow`. */
   private blendKnown = false;
   private alphaNow = 1;
@@ -430,14 +442,9 @@ export class CanvasRenderer {
     depth: number,
     clip: Box,
   ): void {
-    if (!node.visible || node.destroyed) return;
-    const alpha = parentAlpha * node.alpha;
-    if (!(alpha > 0)) return;
-    const m = node.getLocalMatrix(this.matAt(depth));
-    m.prepend(parent);
-    const g = grey || node.gray;
-    const op: Composite = node.blendMode || blend;
-    if ((node.cacheAsBitmap || node.mask) && node.numChildren + (node.mask ? 1 : 0) > 0) {
+    if (!this.place(node, parent, parentAlpha, grey, blend, depth)) return;
+    const { m, alpha, grey: g, op } = this.placed;
+    if (drawnWhole(node)) {
       // drawn whole into a canvas of its own and shown over the stage: one drawing of all it holds
       this.look[0] = this.cachedLook(node, m, g, depth);
       this.changed.see(node, this.look, 1, m, alpha, g, op, clip);
@@ -665,6 +672,29 @@ export class CanvasRenderer {
     return m;
   }
 
+  /**
+   * Sets `placed` to how the node is drawn under its parent (at `parent`, with `parentAlpha`, grey
+   * and blending handed down); false when it draws nothing (hidden, destroyed or transparent).
+   */
+  private place(
+    node: Node,
+    parent: Matrix,
+    parentAlpha: number,
+    grey: boolean,
+    blend: Composite,
+    depth: number,
+  ): boolean {
+    if (!node.visible || node.destroyed) return false;
+    const alpha = parentAlpha * node.alpha;
+    if (!(alpha > 0)) return false;
+    const p = this.placed;
+    p.m = node.getLocalMatrix(this.matAt(depth)).prepend(parent);
+    p.alpha = alpha;
+    p.grey = grey || node.gray;
+    p.op = node.blendMode || blend;
+    return true;
+  }
+
   private drawNode(
     ctx: Ctx,
     node: Node,
@@ -674,14 +704,9 @@ export class CanvasRenderer {
     blend: Composite,
     depth: number,
   ): void {
-    if (!node.visible || node.destroyed) return;
-    const alpha = parentAlpha * node.alpha;
-    if (!(alpha > 0)) return;
-    const m = node.getLocalMatrix(this.matAt(depth));
-    m.prepend(parent);
-    const g = grey || node.gray;
-    const op: Composite = node.blendMode || blend;
-    if ((node.cacheAsBitmap || node.mask) && node.numChildren + (node.mask ? 1 : 0) > 0) {
+    if (!this.place(node, parent, parentAlpha, grey, blend, depth)) return;
+    const { m, alpha, grey: g, op } = this.placed;
+    if (drawnWhole(node)) {
       this.drawCached(ctx, node, m, alpha, g, op, depth);
       return;
     }
