@@ -21,6 +21,9 @@ export function quantile(values: readonly number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
 }
 
+/** Untimed runs of each side before `sideBySide` times them. */
+export const WARMUPS = 5;
+
 /**
  * Medians (ms) of `runs` alternating timed runs of each function, after `warmups` untimed runs of
  * each: the engine compiles a larger function to its fastest code later than a small one, and one
@@ -30,7 +33,7 @@ export function sideBySide(
   ours: () => void,
   anchor: () => void,
   runs = 15,
-  warmups = 5,
+  warmups = WARMUPS,
 ): { ours: number; anchor: number } {
   for (let i = 0; i < warmups; i++) {
     ours();

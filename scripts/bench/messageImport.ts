@@ -5,7 +5,7 @@ import { OrvaneApp } from '../../src/link/OrvaneApp';
 import { OrvaneArgs } from '../../src/link/OrvaneArgs';
 import { installPlatform } from '../../src/platform';
 import { createHeadlessBackend } from '../../src/platform/headless';
-import { type Figure, sideBySide } from './compare';
+import { type Figure, sideBySide, WARMUPS } from './compare';
 
 const FRAME = 64;
 const FEW = 100;
@@ -38,8 +38,10 @@ export function runMessageImportBench(): Figure {
   };
   // the short reply is fed ten times as often, so both samples move the same bytes and last alike
   const fewRounds = (ROUNDS * MANY) / FEW;
-  const t = sideBySide(feed(many, ROUNDS), feed(few, fewRounds), 21);
-  if (collected !== MANY * FRAME * ROUNDS * 22 * 2)
+  const runs = 21;
+  const t = sideBySide(feed(many, ROUNDS), feed(few, fewRounds), runs);
+  // every run of either side, warm-ups too, collects the same bytes
+  if (collected !== MANY * FRAME * ROUNDS * (runs + WARMUPS) * 2)
     throw new Error('message import bench: a reply was not collected whole');
   const perReply = { many: t.ours / ROUNDS, few: t.anchor / fewRounds };
   const growth = perReply.many / perReply.few;
