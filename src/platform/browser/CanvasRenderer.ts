@@ -9,7 +9,7 @@ import { TextInput } from '../ui/TextInput';
 import { ChangedRegions, type Region } from './changedRegions';
 import { fitStage, type StageView } from './fit';
 import { greyColor, greyPixels } from './grey';
-import { KeptLayers } from './keptLayers';
+import { growBy, KeptLayers, pooledMatrix } from './keptLayers';
 import { type Box, KeptPictures } from './keptPictures';
 import { nineSlice } from './nineSlice';
 
@@ -110,25 +110,16 @@ function labelLinesBox(label: Label, lines: readonly { x: number; y: number; wid
 
 /** Device box, in whole pixels with a margin, of a local box drawn at `m`, cut to `clip`; into `out`. */
 function deviceBox(b: Box, m: Matrix, clip: Box, out: Box = { x0: 0, y0: 0, x1: 0, y1: 0 }): Box {
-  let x0 = Infinity;
-  let y0 = Infinity;
-  let x1 = -Infinity;
-  let y1 = -Infinity;
-  for (let i = 0; i < 4; i++) {
-    const px = i & 1 ? b.x1 : b.x0;
-    const py = i & 2 ? b.y1 : b.y0;
-    const dx = m.a * px + m.c * py + m.tx;
-    const dy = m.b * px + m.d * py + m.ty;
-    if (dx < x0) x0 = dx;
-    if (dx > x1) x1 = dx;
-    if (dy < y0) y0 = dy;
-    if (dy > y1) y1 = dy;
-  }
+  out.x0 = Infinity;
+  out.y0 = Infinity;
+  out.x1 = -Infinity;
+  out.y1 = -Infinity;
+  growBy(out, b, m);
   // antialiased edges, and kept pixels copied to the nearest device pixel
-  out.x0 = Math.max(clip.x0, Math.floor(x0) - DEVICE_MARGIN);
-  out.y0 = Math.max(clip.y0, Math.floor(y0) - DEVICE_MARGIN);
-  out.x1 = Math.min(clip.x1, Math.ceil(x1) + DEVICE_MARGIN);
-  out.y1 = Math.min(clip.y1, Math.ceil(y1) + DEVICE_MARGIN);
+  out.x0 = Math.max(clip.x0, Math.floor(out.x0) - DEVICE_MARGIN);
+  out.y0 = Math.max(clip.y0, Math.floor(out.y0) - DEVICE_MARGIN);
+  out.x1 = Math.min(clip.x1, Math.ceil(out.x1) + DEVICE_MARGIN);
+  out.y1 = Math.min(clip.y1, Math.ceil(out.y1) + DEVICE_MARGIN);
   return out;
 }
 
@@ -664,12 +655,7 @@ export class CanvasRenderer {
   }
 
   private matAt(depth: number): Matrix {
-    let m = this.mats[depth];
-    if (!m) {
-      m = new Matrix();
-      this.mats[depth] = m;
-    }
-    return m;
+    return pooledMatrix(this.mats, depth);
   }
 
   /**

@@ -17,7 +17,7 @@ const IDLE_FRAMES = 600;
 const MARGIN = 4;
 
 /** Grows `b` by the device box of a local box at `m`. */
-function growBy(b: Box, box: Box, m: Matrix): void {
+export function growBy(b: Box, box: Box, m: Matrix): void {
   for (let i = 0; i < 4; i++) {
     const px = i & 1 ? box.x1 : box.x0;
     const py = i & 2 ? box.y1 : box.y0;
@@ -28,6 +28,16 @@ function growBy(b: Box, box: Box, m: Matrix): void {
     b.x1 = Math.max(b.x1, dx);
     b.y1 = Math.max(b.y1, dy);
   }
+}
+
+/** The matrix at place `i` of a pool of scratch matrices, made on first use. */
+export function pooledMatrix(pool: Matrix[], i: number): Matrix {
+  let m = pool[i];
+  if (!m) {
+    m = new Matrix();
+    pool[i] = m;
+  }
+  return m;
 }
 
 /** A subtree's pixels, the key of what they show, and what drawing them counted. */
@@ -257,12 +267,7 @@ export class KeptLayers {
   }
 
   private matAt(i: number): Matrix {
-    let mat = this.scratch[i];
-    if (!mat) {
-      mat = new Matrix();
-      this.scratch[i] = mat;
-    }
-    return mat;
+    return pooledMatrix(this.scratch, i);
   }
 
   private makeRoom(more: number, asking: Layer): boolean {
