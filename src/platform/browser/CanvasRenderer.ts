@@ -6,7 +6,7 @@ import { Button } from '../ui/Button';
 import { Image, isPlaceholder } from '../ui/Image';
 import { Label } from '../ui/Label';
 import { TextInput } from '../ui/TextInput';
-import { ChangedRegions, type Region } from './changedRegions';
+import { ChangedRegions, type Region, sameParts } from './changedRegions';
 import { fitStage, type StageView } from './fit';
 import { greyColor, greyPixels } from './grey';
 import { growBy, KeptLayers, pooledMatrix } from './keptLayers';
@@ -65,12 +65,6 @@ function idOf(o: object | null): number {
 /** What a label shows: its laid-out lines (a new layout is a new list) and how they are drawn. */
 function labelKey(l: Label): string {
   return `l${idOf(l.layout())}|${l.color}|${l.stroke}|${l.strokeColor}|${l.drawnFontSize}|${l.bold}|${l.font}`;
-}
-
-function sameParts(a: readonly unknown[], b: readonly unknown[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
 }
 
 function gridKey(g: { top: number; right: number; bottom: number; left: number } | null): string {

@@ -33,10 +33,10 @@ export type Region = Box;
 
 const EMPTY: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
-/** Whether `kept` holds the first `n` parts of `look`. */
-function sameLook(kept: readonly unknown[], look: readonly unknown[], n: number): boolean {
+/** Whether `kept` holds exactly the first `n` of `parts` (all of them by default). */
+export function sameParts(kept: readonly unknown[], parts: readonly unknown[], n = parts.length): boolean {
   if (kept.length !== n) return false;
-  for (let i = 0; i < n; i++) if (kept[i] !== look[i]) return false;
+  for (let i = 0; i < n; i++) if (kept[i] !== parts[i]) return false;
   return true;
 }
 
@@ -189,12 +189,13 @@ export class ChangedRegions {
       s.order = -1;
     } else {
       const box = own ?? EMPTY;
+      const sameLook = sameParts(s.look, look, n);
       if (before) {
         // the same nodes drawn in another order: overlaps may show another node on top
         if (s.order < this.orderSoFar) this.whole = true;
         this.orderSoFar = s.order;
         if (
-          !sameLook(s.look, look, n) ||
+          !sameLook ||
           s.alpha !== alpha ||
           s.grey !== grey ||
           s.op !== op ||
@@ -219,7 +220,7 @@ export class ChangedRegions {
       } else {
         this.mark(box);
       }
-      if (!sameLook(s.look, look, n)) {
+      if (!sameLook) {
         s.look.length = n;
         for (let i = 0; i < n; i++) s.look[i] = look[i];
       }
