@@ -67,6 +67,18 @@ function labelKey(l: Label): string {
   return `l${idOf(l.layout())}|${l.color}|${l.stroke}|${l.strokeColor}|${l.drawnFontSize}|${l.bold}|${l.font}`;
 }
 
+/** The parts `labelKey` names, written into `out` from place `n`; returns the place after them. */
+function labelParts(l: Label, out: unknown[], n: number): number {
+  out[n++] = l.layout();
+  out[n++] = l.color;
+  out[n++] = l.stroke;
+  out[n++] = l.strokeColor;
+  out[n++] = l.drawnFontSize;
+  out[n++] = l.bold;
+  out[n++] = l.font;
+  return n;
+}
+
 function gridKey(g: { top: number; right: number; bottom: number; left: number } | null): string {
   return g ? `${g.top},${g.right},${g.bottom},${g.left}` : '';
 }
@@ -577,14 +589,7 @@ export class CanvasRenderer {
     look[n++] = gfx && !gfx.isEmpty ? gfx : null;
     look[n++] = gfx ? gfx.version : 0;
     if (isLabel) {
-      const l = node as Label;
-      look[n++] = l.layout();
-      look[n++] = l.color;
-      look[n++] = l.stroke;
-      look[n++] = l.strokeColor;
-      look[n++] = l.drawnFontSize;
-      look[n++] = l.bold;
-      look[n++] = l.font;
+      n = labelParts(node as Label, look, n);
       look[n++] = clips(node);
       if (node instanceof TextInput) {
         look[n++] = this.editing === node;
@@ -1112,22 +1117,13 @@ export class CanvasRenderer {
     if (label instanceof TextInput) return false;
     const lines = label.layout();
     if (lines.length === 0) return true;
-    const key = this.keyFor(
-      label,
-      [
-        lines,
-        label.color,
-        label.stroke,
-        label.strokeColor,
-        label.drawnFontSize,
-        label.bold,
-        label.font,
-        grey,
-        m.a,
-        m.d,
-      ],
-      () => `${labelKey(label)}|${grey}|${m.a}|${m.d}`,
-    );
+    // a new list each time: the memo keeps it
+    const parts: unknown[] = [];
+    const n = labelParts(label, parts, 0);
+    parts[n] = grey;
+    parts[n + 1] = m.a;
+    parts[n + 2] = m.d;
+    const key = this.keyFor(label, parts, () => `${labelKey(label)}|${grey}|${m.a}|${m.d}`);
     const box = () => labelLinesBox(label, lines);
     return this.copied(this.keptPictures.draw(ctx, label, m, key, box, (c) => this.drawLabel(c, label, grey)));
   }
