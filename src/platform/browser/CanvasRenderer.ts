@@ -156,6 +156,17 @@ interface Listed {
 
 /** A picture file without transparency. */
 const OPAQUE_FILE = /\.jpe?g(\?|$)/i;
+const opaqueFiles = new WeakMap<object, boolean>();
+
+/** Whether a decoded picture came from a file without transparency; asked once per picture. */
+function fromOpaqueFile(picture: { url: string }): boolean {
+  let opaque = opaqueFiles.get(picture);
+  if (opaque === undefined) {
+    opaque = OPAQUE_FILE.test(picture.url);
+    opaqueFiles.set(picture, opaque);
+  }
+  return opaque;
+}
 
 function overlaps(a: Box, b: Box): boolean {
   return a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
@@ -478,7 +489,7 @@ export class CanvasRenderer {
     if (!(node instanceof Image) || node.liveSource || node.grid || alpha !== 1 || op !== 'source-over') return null;
     if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return null;
     const p = node.picture();
-    if (!p || isPlaceholder(p) || p.states || !OPAQUE_FILE.test(p.picture.url)) return null;
+    if (!p || isPlaceholder(p) || p.states || !fromOpaqueFile(p.picture)) return null;
     if (p.w !== p.sourceW || p.h !== p.sourceH || p.offX !== 0 || p.offY !== 0) return null;
     // drawn from the nearest device pixel, as its kept copy is; the last column and row may be partly covered
     const x = Math.round(m.tx);
