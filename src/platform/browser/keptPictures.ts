@@ -160,13 +160,12 @@ export class KeptPictures {
    */
   draw(ctx: Ctx, owner: object, m: Matrix, key: string, box: () => Box, paint: (c: Ctx) => void): boolean {
     if (!unturned(m)) return false;
-    const fullKey = key;
     const k = this.kept.get(owner);
     if (!k) {
-      this.kept.set(owner, fresh(fullKey, this.frame));
+      this.kept.set(owner, fresh(key, this.frame));
       return false;
     }
-    if (!this.ready(k, fullKey, m, box, paint, MAX_NODE_PIXELS)) return false;
+    if (!this.ready(k, key, m, box, paint, MAX_NODE_PIXELS)) return false;
     this.copy(ctx, k, m);
     return true;
   }
@@ -178,18 +177,17 @@ export class KeptPictures {
    */
   drawShared(ctx: Ctx, m: Matrix, key: string, box: () => Box, paint: (c: Ctx) => void): boolean {
     if (!unturned(m)) return false;
-    const fullKey = key;
-    let k = this.shared.get(fullKey);
+    let k = this.shared.get(key);
     if (!k) {
-      k = fresh(fullKey, this.frame);
-      this.shared.set(fullKey, k);
+      k = fresh(key, this.frame);
+      this.shared.set(key, k);
       return false;
     }
     k.usedAt = this.frame;
     if (k.stale) {
       const before = k.pixels;
       const room = (pixels: number) => this.makeRoom(pixels - before, k);
-      if (!this.ready(k, fullKey, m, box, paint, MAX_SHARED_PIXELS, room)) return false;
+      if (!this.ready(k, key, m, box, paint, MAX_SHARED_PIXELS, room)) return false;
       this.sharedPixels += k.pixels - before;
     }
     this.copy(ctx, k, m);
