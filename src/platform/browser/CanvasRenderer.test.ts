@@ -364,11 +364,13 @@ describe('CanvasRenderer', () => {
   });
 });
 
-describe('kept drawings', () => {
-  /** Stands in for a decoded picture: the renderer keeps copies only of pictures that never change. */
-  class StillPicture {
-    close(): void {}
-  }
+/** Stands in for a decoded picture: the renderer keeps copies only of pictures that never change. */
+class StillPicture {
+  close(): void {}
+}
+
+/** Makes `StillPicture` the page's decoded-picture class for each test of the calling block. */
+function withStillPictures(): void {
   const g = globalThis as { ImageBitmap?: unknown };
   let had: unknown;
   beforeEach(() => {
@@ -378,6 +380,10 @@ describe('kept drawings', () => {
       g.ImageBitmap = had;
     };
   });
+}
+
+describe('kept drawings', () => {
+  withStillPictures();
 
   function atlas(): void {
     hb.setFile('res/atlas/K.atlas', {
@@ -653,14 +659,10 @@ describe('frames drawn over the last one', () => {
     if (where !== 'whole') expect(covers(cleared(), WHOLE)).toBe(false);
   });
 
-  test('a photo covering a changed region replaces its pixels there; a picture with transparency is drawn over a clear', () => {
-    class StillPicture {
-      close(): void {}
-    }
-    const g = globalThis as { ImageBitmap?: unknown };
-    const had = g.ImageBitmap;
-    g.ImageBitmap = StillPicture;
-    try {
+  describe('a photo', () => {
+    withStillPictures();
+
+    test('covering a changed region replaces its pixels there; a picture with transparency is drawn over a clear', () => {
       for (const url of ['res/bg.jpg', 'res/bg.png']) hb.setPicture(url, 640, 1136);
       P.loader.load(['res/bg.jpg', 'res/bg.png']);
       hb.advance(0);
@@ -685,9 +687,7 @@ describe('frames drawn over the last one', () => {
       const png = clearsAndBlends('res/bg.png');
       expect(png.clears).toBeGreaterThan(0);
       expect(png.first).toBe('source-over');
-    } finally {
-      g.ImageBitmap = had;
-    }
+    });
   });
 
   test('a canvas of another size, or a call for it, draws the whole frame', () => {
