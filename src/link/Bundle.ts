@@ -64,16 +64,16 @@ export class Bundle {
   /** Makes room for n bytes; false when the value can never be placed. */
   checkStream(n: number): boolean {
     if (this.refused) return false;
-    if (n > PACKET_MAX_SIZE_TCP) {
-      this.refuse(`a value of ${n} bytes does not fit a ${PACKET_MAX_SIZE_TCP}-byte frame`);
-      return false;
-    }
     if (n > this.stream.space()) {
+      if (n > PACKET_MAX_SIZE_TCP) {
+        this.refuse(`a value of ${n} bytes does not fit a ${PACKET_MAX_SIZE_TCP}-byte frame`);
+        return false;
+      }
       this.memorystreams.push(this.stream);
       this.stream = takeStream();
     }
     this.messageLength += n;
-    if (this.messageLengthBuffer && this.messageLength > MAX_SENT_BODY) {
+    if (this.messageLength > MAX_SENT_BODY && this.messageLengthBuffer) {
       this.refuse(`body of ${this.messageLength} bytes exceeds ${MAX_SENT_BODY}`);
       return false;
     }
@@ -163,6 +163,20 @@ export class Bundle {
   /** Sends every stream as its own frame and starts empty again; a refused message sends nothing. */
   send(app: FrameSink): void {
     const refused = this.refused;
+    if (this.memorystreams.length === 0) {
+      // one stream (most messages): its frame is copied out and the stream is written again
+      this.fini(false);
+      const s = this.stream;
+      if (!refused && s.wpos > 0) app.send(s.buffer.slice(s.rpos, s.wpos));
+      s.rpos = 0;
+      s.wpos = 0;
+      this.messageLengthBuffer = null;
+      this.messageLength = 0;
+      this.msgtype = null;
+      this.numMessage = 0;
+      this.refused = '';
+      return;
+    }
     this.fini(true);
     if (!refused) {
       // each frame is an exact-size copy: the stream is written again by later messages
