@@ -34,4 +34,11 @@ describe('frames drawn over the last one', () => {
     expect(r.firstWrong, seen).toBeNull();
     expect(r.wrongBlocks, seen).toBe(0);
   });
+
+  test('labels copied from kept pixels show every glyph and stroke they draw directly', async () => {
+    const r = await opened.page.evaluate(() => window.__bench!.glyphs());
+    const seen = JSON.stringify(r);
+    expect(r.inked, seen).toBeGreaterThan(2000);
+    expect(r.off, seen).toBe(0);
+  });
 });

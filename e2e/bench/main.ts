@@ -39,9 +39,18 @@ export interface CheckResult {
   edgePixels: number;
 }
 
+/** Pixels where labels drawn from their kept copies differ from the same labels drawn directly. */
+export interface GlyphResult {
+  labels: number;
+  /** Pixels the direct drawing painted. */
+  inked: number;
+  /** Pixels that differ by more than 24 in a channel: glyphs or strokes cut off the kept copy. */
+  off: number;
+}
+
 declare global {
   interface Window {
-    __bench?: { run(frames: number): BenchResult; check(frames: number): CheckResult };
+    __bench?: { run(frames: number): BenchResult; check(frames: number): CheckResult; glyphs(): GlyphResult };
   }
 }
 
@@ -265,6 +274,48 @@ P.loader.load(art, () => {
   buildScene();
   let frame = 0;
   window.__bench = {
+    glyphs(): GlyphResult {
+      // overhangs, descenders, wide strokes, CJK, bold, several lines, centred in a set width
+      const cases: [string, number, number, Partial<Label>][] = [
+        ['2740', 30, 3, {}],
+        ['Lv.18 骷髅王', 24, 2, {}],
+        ['fjgqy|/\\', 40, 6, { bold: true }],
+        ['Wj\n英雄 ff', 28, 0, {}],
+        ['1.25万', 28, 2, { width: 300, align: 'center' }],
+        ['gold 999', 22, 4, { font: 'serif' }],
+      ];
+      const root = new Sprite();
+      root.size(640, 400);
+      cases.forEach(([text, size, stroke, more], i) => {
+        const l = label(text, size, stroke);
+        Object.assign(l, more);
+        l.pos(13.3 + (i % 2) * 300, 10.6 + Math.floor(i / 2) * 120);
+        root.addChild(l);
+      });
+      const c = document.createElement('canvas');
+      c.width = 800;
+      c.height = 500;
+      const r = new CanvasRenderer(c);
+      // the first frame draws each label directly; from the second on they are copied from kept pixels
+      r.render(root);
+      const direct = pixelsOf(c);
+      for (let f = 0; f < 2; f++) {
+        r.redrawAll();
+        r.render(root);
+      }
+      const kept = pixelsOf(c);
+      const result: GlyphResult = { labels: cases.length, inked: 0, off: 0 };
+      for (let i = 0; i < direct.length; i += 4) {
+        if (direct[i]! + direct[i + 1]! + direct[i + 2]! > 0) result.inked++;
+        const d = Math.max(
+          Math.abs(direct[i]! - kept[i]!),
+          Math.abs(direct[i + 1]! - kept[i + 1]!),
+          Math.abs(direct[i + 2]! - kept[i + 2]!),
+        );
+        if (d > 24) result.off++;
+      }
+      return result;
+    },
     check(frames: number): CheckResult {
       // the same frames drawn whole every time, by a renderer of their own on a canvas of the same size
       const whole = document.createElement('canvas');

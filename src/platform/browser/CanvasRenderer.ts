@@ -4,7 +4,7 @@ import { Matrix } from '../display/geom';
 import type { Node } from '../display/Node';
 import { Button } from '../ui/Button';
 import { Image, isPlaceholder } from '../ui/Image';
-import { Label } from '../ui/Label';
+import { Label, type TextLine } from '../ui/Label';
 import { TextInput } from '../ui/TextInput';
 import { ChangedRegions, type Region, sameParts } from './changedRegions';
 import { fitStage, type StageView } from './fit';
@@ -12,6 +12,9 @@ import { greyColor, greyPixels } from './grey';
 import { growBy, KeptLayers, pooledMatrix } from './keptLayers';
 import { type Box, KeptPictures } from './keptPictures';
 import { nineSlice } from './nineSlice';
+import { fontOf, TextInk } from './textInk';
+
+export { fontOf } from './textInk';
 
 type Ctx = CanvasRenderingContext2D;
 type Composite = GlobalCompositeOperation;
@@ -100,8 +103,16 @@ function graphicsBox(gfx: Graphics): Box {
   return b;
 }
 
-/** Local box of a label's lines: strokes and glyphs reach past the line boxes. */
-function labelLinesBox(label: Label, lines: readonly { x: number; y: number; width: number }[]): Box {
+/**
+ * Local box of a label's lines: its glyphs' own box and half its stroke where the canvas measures
+ * them, else the line boxes with room for strokes and glyphs past them.
+ */
+function labelLinesBox(label: Label, lines: readonly TextLine[], ink: TextInk | null): Box {
+  const glyphs = ink && lines.length > 0 ? ink.box(label, lines) : null;
+  if (glyphs) {
+    const half = label.stroke / 2 + 1;
+    return { x0: glyphs.x0 - half, y0: glyphs.y0 - half, x1: glyphs.x1 + half, y1: glyphs.y1 + half };
+  }
   const pad = label.stroke + label.fontSize * 0.3;
   let x0 = 0;
   let x1 = 0;
@@ -177,13 +188,16 @@ function contains(outer: Box, inner: Box): boolean {
 }
 
 /** Local box of everything a node draws of its own (null: nothing). */
-function ownBox(node: Node): Box | null {
+function ownBox(node: Node, ink: TextInk | null): Box | null {
   const b = { x0: 0, y0: 0, x1: 0, y1: 0 };
-  return ownBoxInto(node, b) ? b : null;
+  return ownBoxInto(node, b, ink) ? b : null;
 }
 
-/** Sets `out` to the local box of everything the node draws of its own; false when it draws nothing. */
-function ownBoxInto(node: Node, out: Box): boolean {
+/**
+ * Sets `out` to the local box of everything the node draws of its own; false when it draws nothing.
+ * A plain label draws only its glyphs; an input, and a text area cut to its box, keep their box.
+ */
+function ownBoxInto(node: Node, out: Box, ink: TextInk | null): boolean {
   const gfx = node.graphicsOrNull;
   const shapes = !!gfx && !gfx.isEmpty;
   if (shapes) {
@@ -198,11 +212,12 @@ function ownBoxInto(node: Node, out: Box): boolean {
   let x1: number;
   let y1: number;
   if (node instanceof Label) {
-    const box = labelLinesBox(node, node.layout());
+    const whole = node instanceof TextInput || clips(node);
+    const box = labelLinesBox(node, node.layout(), whole ? null : ink);
     x0 = box.x0;
     y0 = box.y0;
-    x1 = Math.max(box.x1, node.width);
-    y1 = Math.max(box.y1, node.height);
+    x1 = whole ? Math.max(box.x1, node.width) : box.x1;
+    y1 = whole ? Math.max(box.y1, node.height) : box.y1;
   } else if (node instanceof Image || node instanceof Button) {
     x1 = node.width || 64;
     y1 = node.height || 64;
@@ -225,10 +240,6 @@ function ownBoxInto(node: Node, out: Box): boolean {
   out.x1 = Math.max(out.x1, x1);
   out.y1 = Math.max(out.y1, y1);
   return true;
-}
-
-export function fontOf(fontSize: number, bold: boolean, font: string): string {
-  return `${bold ? 'bold ' : ''}${fontSize}px ${font || 'Arial'}, sans-serif`;
 }
 
 /**
@@ -256,6 +267,8 @@ export class CanvasRenderer {
   private readonly base = new Matrix();
   private readonly keptPictures: KeptPictures;
   private readonly keptLayers: KeptLayers;
+  /** Glyph boxes of labels, where the canvas measures them. */
+  private readonly ink: TextInk | null;
   private readonly changed = new ChangedRegions();
   /** The frame's drawings in order, as the survey found them (the first `listLength`). */
   private readonly list: Listed[] = [];
@@ -298,10 +311,11 @@ export class CanvasRenderer {
     if (!ctx) throw new Error('Canvas 2D is not available');
     this.ctx = ctx;
     this.keptPictures = new KeptPictures(canvas.ownerDocument);
+    this.ink = TextInk.of(canvas.ownerDocument);
     this.keptLayers = new KeptLayers(canvas.ownerDocument, {
       paint: (c, node, parent, parentAlpha, parentGrey) => this.paintLayer(c, node, parent, parentAlpha, parentGrey),
       ownKey: (node) => this.ownKey(node),
-      ownBox: (node) => ownBox(node),
+      ownBox: (node) => ownBox(node, this.ink),
       clipBox: (node) => (clips(node) ? { x0: 0, y0: 0, x1: node.width, y1: node.height } : null),
     });
   }
@@ -431,7 +445,7 @@ export class CanvasRenderer {
   private surveyStage(stage: Node, stageBox: Box): void {
     this.listLength = 0;
     const n = this.ownLook(stage);
-    const own = n === 0 ? null : deviceBox(ownBox(stage)!, this.base, stageBox);
+    const own = n === 0 ? null : deviceBox(ownBox(stage, this.ink)!, this.base, stageBox);
     this.changed.see(stage, this.look, n, this.base, 1, false, 'source-over', own);
     if (own) this.listed(OWN, stage, this.base, 1, false, 'source-over', own);
     for (const c of stage.children) this.survey(c, this.base, 1, false, 'source-over', 0, stageBox);
@@ -460,7 +474,8 @@ export class CanvasRenderer {
       return;
     }
     const n = this.ownLook(node);
-    const own = n > 0 && ownBoxInto(node, this.localBox) ? deviceBox(this.localBox, m, clip, this.deviceBox) : null;
+    const own =
+      n > 0 && ownBoxInto(node, this.localBox, this.ink) ? deviceBox(this.localBox, m, clip, this.deviceBox) : null;
     this.changed.see(node, this.look, n, m, alpha, g, op, own);
     if (own) this.list[this.listed(OWN, node, m, alpha, g, op, own)]!.cover = this.opaqueCover(node, m, alpha, op);
     const kids = node.children;
@@ -1135,7 +1150,7 @@ export class CanvasRenderer {
     parts[n + 1] = m.a;
     parts[n + 2] = m.d;
     const key = this.keyFor(label, parts, () => `${labelKey(label)}|${grey}|${m.a}|${m.d}`);
-    const box = () => labelLinesBox(label, lines);
+    const box = () => labelLinesBox(label, lines, this.ink);
     return this.copied(this.keptPictures.draw(ctx, label, m, key, box, (c) => this.drawLabel(c, label, grey)));
   }
 
