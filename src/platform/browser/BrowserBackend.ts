@@ -6,11 +6,12 @@ import { detectHosts } from '../hosts/adapter';
 import type { HostRuntimes } from '../hosts/types';
 import '../ui/controls';
 import { nextEditable, setEditHook, TextArea, type TextInput } from '../ui/TextInput';
-import { CanvasRenderer, fontOf } from './CanvasRenderer';
+import { CanvasRenderer } from './CanvasRenderer';
 import { createDebugHook, type DebugHook } from './debugHook';
 import { clientToStage, fitStage, stageToClient } from './fit';
 import { BrowserResourceIO, BrowserSocket, FetchTransport } from './net';
 import { browserCredentials, browserStorage } from './stores';
+import { fontOf, MeasuredTexts } from './textInk';
 import { HtmlAudioPlayer, WebAudioPlayer } from './WebAudioPlayer';
 import { wheelPixels, wheelScroll } from './wheel';
 
@@ -37,7 +38,6 @@ export interface BrowserBackend extends PlatformServices {
 
 /** How often timers run while the page gets no animation frames (hidden tab). */
 const PUMP_MS = 50;
-const MEASURE_CACHE_MAX = 4000;
 /** Periods a looping timer may run late in one go before it skips ahead. */
 const MAX_LATE_RUNS = 10;
 
@@ -295,22 +295,11 @@ function pageCanvas(): HTMLCanvasElement {
   return c;
 }
 
-/** Label widths from the canvas's own text metrics (cached: layout asks often). */
+/** Label widths from the canvas's own text metrics (kept: layout asks often). */
 function installTextMeasurer(doc: Document): void {
-  const ctx = doc.createElement('canvas').getContext('2d');
-  if (!ctx) return;
-  const cache = new Map<string, number>();
-  setTextMeasurer((text, fontSize, bold, font) => {
-    const key = `${fontSize}|${bold ? 1 : 0}|${font}|${text}`;
-    let w = cache.get(key);
-    if (w === undefined) {
-      ctx.font = fontOf(fontSize, bold, font);
-      w = ctx.measureText(text).width;
-      if (cache.size > MEASURE_CACHE_MAX) cache.clear();
-      cache.set(key, w);
-    }
-    return w;
-  });
+  const texts = MeasuredTexts.of(doc);
+  if (!texts) return;
+  setTextMeasurer((text, fontSize, bold, font) => texts.of(text, fontOf(fontSize, bold, font)).width);
 }
 
 /** A DOM field laid over an input while the player edits it. */

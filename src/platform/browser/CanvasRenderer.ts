@@ -14,8 +14,6 @@ import { type Box, KeptPictures } from './keptPictures';
 import { nineSlice } from './nineSlice';
 import { fontOf, TextInk } from './textInk';
 
-export { fontOf } from './textInk';
-
 type Ctx = CanvasRenderingContext2D;
 type Composite = GlobalCompositeOperation;
 type CanvasLike = HTMLCanvasElement | OffscreenCanvas;
