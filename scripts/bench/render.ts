@@ -4,6 +4,8 @@ import { launchBrowser, startStandinForTest, TEST_PAGES_DIR } from '../../e2e/ha
 import { type Figure, median, quantile } from './compare';
 
 const FRAMES = 1000;
+/** Frames drawn before the timed ones: about 17 seconds of play. */
+const WARMUP_FRAMES = 1000;
 const GOAL = 2;
 
 export async function runRenderBench(): Promise<Figure> {
@@ -13,8 +15,10 @@ export async function runRenderBench(): Promise<Figure> {
     const page = await browser.newPage({ viewport: { width: 400, height: 710 }, deviceScaleFactor: 2 });
     await page.goto(`${standin.webUrl}e2e/bench/`);
     await page.waitForFunction(() => !!window.__bench);
-    // a few frames first so text metrics are cached and steady drawings kept, as in a running game
-    await page.evaluate(() => window.__bench!.run(30));
+    // a running game first: the engine compiles the renderer's once-a-frame code to its fastest form
+    // only after several hundred frames (the plain frame's one loop within its first), text metrics
+    // are cached and steady drawings kept; what is timed is the frame a player sees from then on
+    await page.evaluate((n) => window.__bench!.run(n), WARMUP_FRAMES);
     const r = await page.evaluate((n) => window.__bench!.run(n), FRAMES);
     const ours = median(r.times);
     const plain = median(r.plainTimes);
