@@ -85,14 +85,18 @@ function gridKey(g: { top: number; right: number; bottom: number; left: number }
 }
 
 /** Local box of vector graphics, strokes included. */
-function graphicsBox(gfx: Graphics): Box {
-  const b = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+function graphicsBox(gfx: Graphics, b: Box = { x0: 0, y0: 0, x1: 0, y1: 0 }): Box {
+  b.x0 = Infinity;
+  b.y0 = Infinity;
+  b.x1 = -Infinity;
+  b.y1 = -Infinity;
   for (const c of gfx.commands) {
     const half = c.stroke ? c.lineWidth / 2 : 0;
-    const [x0, y0, x1, y1] =
-      c.op === 'rect'
-        ? [c.x, c.y, c.x + c.width, c.y + c.height]
-        : [c.x - c.radius, c.y - c.radius, c.x + c.radius, c.y + c.radius];
+    const rect = c.op === 'rect';
+    const x0 = rect ? c.x : c.x - c.radius;
+    const y0 = rect ? c.y : c.y - c.radius;
+    const x1 = rect ? c.x + c.width : c.x + c.radius;
+    const y1 = rect ? c.y + c.height : c.y + c.radius;
     b.x0 = Math.min(b.x0, Math.min(x0, x1) - half);
     b.y0 = Math.min(b.y0, Math.min(y0, y1) - half);
     b.x1 = Math.max(b.x1, Math.max(x0, x1) + half);
@@ -105,11 +109,20 @@ function graphicsBox(gfx: Graphics): Box {
  * Local box of a label's lines: its glyphs' own box and half its stroke where the canvas measures
  * them, else the line boxes with room for strokes and glyphs past them.
  */
-function labelLinesBox(label: Label, lines: readonly TextLine[], ink: TextInk | null): Box {
+function labelLinesBox(
+  label: Label,
+  lines: readonly TextLine[],
+  ink: TextInk | null,
+  out: Box = { x0: 0, y0: 0, x1: 0, y1: 0 },
+): Box {
   const glyphs = ink && lines.length > 0 ? ink.box(label, lines) : null;
   if (glyphs) {
     const half = label.stroke / 2 + 1;
-    return { x0: glyphs.x0 - half, y0: glyphs.y0 - half, x1: glyphs.x1 + half, y1: glyphs.y1 + half };
+    out.x0 = glyphs.x0 - half;
+    out.y0 = glyphs.y0 - half;
+    out.x1 = glyphs.x1 + half;
+    out.y1 = glyphs.y1 + half;
+    return out;
   }
   const pad = label.stroke + label.fontSize * 0.3;
   let x0 = 0;
@@ -118,10 +131,15 @@ function labelLinesBox(label: Label, lines: readonly TextLine[], ink: TextInk | 
     x0 = Math.min(x0, l.x);
     x1 = Math.max(x1, l.x + l.width);
   }
-  const y0 = Math.min(0, lines[0]?.y ?? 0);
-  const y1 = (lines[lines.length - 1]?.y ?? 0) + label.fontSize;
-  return { x0: x0 - pad, y0: y0 - pad, x1: x1 + pad, y1: y1 + pad };
+  out.x0 = x0 - pad;
+  out.y0 = Math.min(0, lines[0]?.y ?? 0) - pad;
+  out.x1 = x1 + pad;
+  out.y1 = (lines[lines.length - 1]?.y ?? 0) + label.fontSize + pad;
+  return out;
 }
+
+/** Scratch box of a part of a node's drawing while its own box is worked out. */
+const scratchBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
 /** Device box, in whole pixels with a margin, of a local box drawn at `m`, cut to `clip`; into `out`. */
 function deviceBox(b: Box, m: Matrix, clip: Box, out: Box = { x0: 0, y0: 0, x1: 0, y1: 0 }): Box {
@@ -199,7 +217,7 @@ function ownBoxInto(node: Node, out: Box, ink: TextInk | null): boolean {
   const gfx = node.graphicsOrNull;
   const shapes = !!gfx && !gfx.isEmpty;
   if (shapes) {
-    const g = graphicsBox(gfx);
+    const g = graphicsBox(gfx, scratchBox);
     out.x0 = g.x0;
     out.y0 = g.y0;
     out.x1 = g.x1;
@@ -211,7 +229,7 @@ function ownBoxInto(node: Node, out: Box, ink: TextInk | null): boolean {
   let y1: number;
   if (node instanceof Label) {
     const whole = node instanceof TextInput || clips(node);
-    const box = labelLinesBox(node, node.layout(), whole ? null : ink);
+    const box = labelLinesBox(node, node.layout(), whole ? null : ink, scratchBox);
     x0 = box.x0;
     y0 = box.y0;
     x1 = whole ? Math.max(box.x1, node.width) : box.x1;
@@ -280,6 +298,37 @@ export class CanvasRenderer {
   private readonly keys = new WeakMap<object, { parts: unknown[]; key: string }>();
   /** Device box of the debug lines in the last frame. */
   private debugBox: Box | null = null;
+  /** Parts of the label being drawn, compared with its kept key's. */
+  private readonly labelPartsNow: unknown[] = [];
+  /** Parts of the picture being drawn, compared with its kept key's. */
+  private readonly pictureParts: unknown[] = new Array(10);
+  /** The picture being drawn, for its kept pixels' paint and box. */
+  private readonly picture: {
+    p: Frame | null;
+    src: CanvasImageSource | null;
+    w: number;
+    h: number;
+    grey: boolean;
+    grid: { top: number; right: number; bottom: number; left: number } | null;
+    state: number;
+    states: number;
+    box: Box;
+  } = {
+    p: null,
+    src: null,
+    w: 0,
+    h: 0,
+    grey: false,
+    grid: null,
+    state: 0,
+    states: 1,
+    box: { x0: 0, y0: 0, x1: 0, y1: 0 },
+  };
+  private readonly pictureBox = (): Box => ({ ...this.picture.box });
+  private readonly paintPicture = (c: Ctx): void => {
+    const q = this.picture;
+    if (q.p && q.src) this.drawFrame(c, q.p, q.src, q.w, q.h, q.grey, q.grid, q.state, q.states);
+  };
   private frames = 0;
   private readonly greyCopies = new WeakSet<object>();
   /** A layer is being drawn: what it holds is not layered again. */
@@ -962,19 +1011,44 @@ export class CanvasRenderer {
     }
     const src = this.sourceOf(p, grey);
     if (!src) return;
-    const paint = (c: Ctx) => this.drawFrame(c, p, src, w, h, grey, grid, state, states);
     if (this.isStill(src)) {
       const m = this.selfMatrix;
-      const key = this.keyFor(
-        this.selfNode ?? p,
-        [src, p, w, h, state, states, grid, grey, m.a, m.d],
-        () => `${idOf(src)}|${idOf(p)}|${w}|${h}|${state}/${states}|${gridKey(grid)}|${grey}|${m.a}|${m.d}`,
-      );
-      const box = () => ({ x0: 0, y0: 0, x1: w, y1: h });
-      if (this.copied(this.keptPictures.drawShared(ctx, m, key, box, paint))) return;
+      const owner = this.selfNode ?? p;
+      // parts compared in a scratch list: a drawing copied from kept pixels allocates nothing
+      const parts = this.pictureParts;
+      parts[0] = src;
+      parts[1] = p;
+      parts[2] = w;
+      parts[3] = h;
+      parts[4] = state;
+      parts[5] = states;
+      parts[6] = grid;
+      parts[7] = grey;
+      parts[8] = m.a;
+      parts[9] = m.d;
+      let kept = this.keys.get(owner);
+      if (!kept || !sameParts(kept.parts, parts)) {
+        kept = {
+          parts: parts.slice(),
+          key: `${idOf(src)}|${idOf(p)}|${w}|${h}|${state}/${states}|${gridKey(grid)}|${grey}|${m.a}|${m.d}`,
+        };
+        this.keys.set(owner, kept);
+      }
+      const pic = this.picture;
+      pic.p = p;
+      pic.src = src;
+      pic.w = w;
+      pic.h = h;
+      pic.grey = grey;
+      pic.grid = grid;
+      pic.state = state;
+      pic.states = states;
+      pic.box.x1 = w;
+      pic.box.y1 = h;
+      if (this.copied(this.keptPictures.drawShared(ctx, m, kept.key, this.pictureBox, this.paintPicture))) return;
     }
     this.atSelf(ctx);
-    paint(ctx);
+    this.drawFrame(ctx, p, src, w, h, grey, grid, state, states);
   }
 
   /**
@@ -982,11 +1056,12 @@ export class CanvasRenderer {
    * names) differs from the last time: building keys of every drawing every frame costs more than
    * comparing their parts.
    */
-  private keyFor(owner: object, parts: unknown[], make: () => string): string {
+  private keyFor(owner: object, parts: readonly unknown[], make: () => string, n = parts.length): string {
     const kept = this.keys.get(owner);
-    if (kept && sameParts(kept.parts, parts)) return kept.key;
+    if (kept && sameParts(kept.parts, parts, n)) return kept.key;
     const key = make();
-    this.keys.set(owner, { parts, key });
+    // the parts may be a scratch list: the key keeps a copy
+    this.keys.set(owner, { parts: parts.slice(0, n), key });
     return key;
   }
 
@@ -1141,13 +1216,12 @@ export class CanvasRenderer {
     if (label instanceof TextInput) return false;
     const lines = label.layout();
     if (lines.length === 0) return true;
-    // a new list each time: the memo keeps it
-    const parts: unknown[] = [];
+    const parts = this.labelPartsNow;
     const n = labelParts(label, parts, 0);
     parts[n] = grey;
     parts[n + 1] = m.a;
     parts[n + 2] = m.d;
-    const key = this.keyFor(label, parts, () => `${labelKey(label)}|${grey}|${m.a}|${m.d}`);
+    const key = this.keyFor(label, parts, () => `${labelKey(label)}|${grey}|${m.a}|${m.d}`, n + 3);
     const box = () => labelLinesBox(label, lines, this.ink);
     return this.copied(this.keptPictures.draw(ctx, label, m, key, box, (c) => this.drawLabel(c, label, grey)));
   }

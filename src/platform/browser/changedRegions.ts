@@ -44,25 +44,40 @@ function area(b: Box): number {
   return b.x1 > b.x0 && b.y1 > b.y0 ? (b.x1 - b.x0) * (b.y1 - b.y0) : 0;
 }
 
-function union(a: Box, b: Box): Box {
-  return { x0: Math.min(a.x0, b.x0), y0: Math.min(a.y0, b.y0), x1: Math.max(a.x1, b.x1), y1: Math.max(a.y1, b.y1) };
+function union(a: Box, b: Box, out: Box = { x0: 0, y0: 0, x1: 0, y1: 0 }): Box {
+  out.x0 = Math.min(a.x0, b.x0);
+  out.y0 = Math.min(a.y0, b.y0);
+  out.x1 = Math.max(a.x1, b.x1);
+  out.y1 = Math.max(a.y1, b.y1);
+  return out;
+}
+
+/** Area of the union of two boxes. */
+function unionArea(a: Box, b: Box): number {
+  const w = Math.max(a.x1, b.x1) - Math.min(a.x0, b.x0);
+  const h = Math.max(a.y1, b.y1) - Math.min(a.y0, b.y0);
+  return w > 0 && h > 0 ? w * h : 0;
 }
 
 /** Whether drawing `a` and `b` as one rectangle costs less than drawing each: little is drawn twice or for nothing. */
 function worthMerging(a: Box, b: Box): boolean {
-  return area(union(a, b)) <= area(a) + area(b) + MERGE_SLACK;
+  return unionArea(a, b) <= area(a) + area(b) + MERGE_SLACK;
 }
 
-/** Merges rectangles whose union wastes little, then the cheapest pairs until at most `max` are left. */
-export function mergeRegions(boxes: readonly Box[], max = MAX_REGIONS): Region[] {
+/**
+ * Merges the first `count` rectangles where their union wastes little, then the cheapest pairs until
+ * at most `max` are left; the regions are new boxes, the given ones are left as they are.
+ */
+export function mergeRegions(boxes: readonly Box[], max = MAX_REGIONS, count = boxes.length): Region[] {
   const out: Box[] = [];
-  for (const b of boxes) {
+  for (let k = 0; k < count; k++) {
+    const b = boxes[k]!;
     if (!(area(b) > 0)) continue;
-    let cur: Box = { x0: b.x0, y0: b.y0, x1: b.x1, y1: b.y1 };
+    const cur: Box = { x0: b.x0, y0: b.y0, x1: b.x1, y1: b.y1 };
     // a merged rectangle may now be worth merging with one already passed: look again from the start
     for (let i = 0; i < out.length; ) {
       if (worthMerging(out[i]!, cur)) {
-        cur = union(out[i]!, cur);
+        union(out[i]!, cur, cur);
         out[i] = out[out.length - 1]!;
         out.pop();
         i = 0;
@@ -78,7 +93,7 @@ export function mergeRegions(boxes: readonly Box[], max = MAX_REGIONS): Region[]
     let best = Infinity;
     for (let i = 0; i < out.length; i++) {
       for (let j = i + 1; j < out.length; j++) {
-        const grow = area(union(out[i]!, out[j]!)) - area(out[i]!) - area(out[j]!);
+        const grow = unionArea(out[i]!, out[j]!) - area(out[i]!) - area(out[j]!);
         if (grow < best) {
           best = grow;
           bi = i;
@@ -86,7 +101,7 @@ export function mergeRegions(boxes: readonly Box[], max = MAX_REGIONS): Region[]
         }
       }
     }
-    out[bi] = union(out[bi]!, out[bj]!);
+    union(out[bi]!, out[bj]!, out[bi]!);
     out[bj] = out[out.length - 1]!;
     out.pop();
   }
@@ -103,7 +118,11 @@ export class ChangedRegions {
   private frame = 0;
   private drawnNow: Node[] = [];
   private drawnBefore: Node[] = [];
-  private boxes: Box[] = [];
+  /** Boxes marked this frame: the first `marked`. */
+  private readonly boxes: Box[] = [];
+  private marked = 0;
+  /** Scratch box of a node's old and new places. */
+  private readonly both: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
   private whole = true;
   /** Highest earlier place in the order met so far this frame. */
   private orderSoFar = -1;
@@ -123,7 +142,7 @@ export class ChangedRegions {
    */
   begin(w: number, h: number, look: string): void {
     this.frame++;
-    this.boxes.length = 0;
+    this.marked = 0;
     this.orderSoFar = -1;
     const swap = this.drawnBefore;
     this.drawnBefore = this.drawnNow;
@@ -140,9 +159,24 @@ export class ChangedRegions {
     this.whole = true;
   }
 
-  /** Marks a device box as changed. */
+  /** Marks a device box as changed (the part of it on the canvas). */
   mark(b: Box): void {
-    if (area(b) > 0) this.boxes.push({ x0: b.x0, y0: b.y0, x1: b.x1, y1: b.y1 });
+    const x0 = Math.max(0, b.x0);
+    const y0 = Math.max(0, b.y0);
+    const x1 = Math.min(this.lastW, b.x1);
+    const y1 = Math.min(this.lastH, b.y1);
+    if (!(x1 > x0 && y1 > y0)) return;
+    // the boxes of earlier frames are written again
+    let k = this.boxes[this.marked];
+    if (!k) {
+      k = { x0: 0, y0: 0, x1: 0, y1: 0 };
+      this.boxes.push(k);
+    }
+    k.x0 = x0;
+    k.y0 = y0;
+    k.x1 = x1;
+    k.y1 = y1;
+    this.marked++;
   }
 
   /** Records of nodes whose own slot another renderer took. */
@@ -211,7 +245,7 @@ export class ChangedRegions {
           s.own.y1 !== box.y1
         ) {
           // a node moved a little: its old and new places as one box, fewer for the merge to weigh
-          if (worthMerging(s.own, box)) this.mark(union(s.own, box));
+          if (worthMerging(s.own, box)) this.mark(union(s.own, box, this.both));
           else {
             this.mark(s.own);
             this.mark(box);
@@ -251,13 +285,7 @@ export class ChangedRegions {
     this.pixels = 0;
     const canvas = this.lastW * this.lastH;
     if (!this.whole) {
-      const clamped = this.boxes.map((b) => ({
-        x0: Math.max(0, b.x0),
-        y0: Math.max(0, b.y0),
-        x1: Math.min(this.lastW, b.x1),
-        y1: Math.min(this.lastH, b.y1),
-      }));
-      this.regions = mergeRegions(clamped);
+      this.regions = mergeRegions(this.boxes, MAX_REGIONS, this.marked);
       for (const r of this.regions) this.pixels += area(r);
       if (this.pixels > canvas * WHOLE_SHARE) this.whole = true;
     }
