@@ -33,6 +33,8 @@ describe('frames drawn over the last one', () => {
     // nothing left behind or missing: no block of the canvas differs, only edges at another sub-pixel
     expect(r.firstWrong, seen).toBeNull();
     expect(r.wrongBlocks, seen).toBe(0);
+    // nor thin trails: a box cut a pixel or two too tight leaves ten times these
+    expect(r.edgePixels, seen).toBeLessThan(r.frames * 150);
   });
 
   test('labels copied from kept pixels show every glyph and stroke they draw directly', async () => {

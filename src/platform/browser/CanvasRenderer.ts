@@ -141,14 +141,30 @@ function labelLinesBox(
 /** Scratch box of a part of a node's drawing while its own box is worked out. */
 const scratchBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
-/** Device box, in whole pixels with a margin, of a local box drawn at `m`, cut to `clip`; into `out`. */
-function deviceBox(b: Box, m: Matrix, clip: Box, out: Box = { x0: 0, y0: 0, x1: 0, y1: 0 }): Box {
-  out.x0 = Infinity;
-  out.y0 = Infinity;
-  out.x1 = -Infinity;
-  out.y1 = -Infinity;
-  growBy(out, b, m);
-  // antialiased edges, and kept pixels copied to the nearest device pixel
+/**
+ * Device box, in whole pixels with a margin for antialiased edges, of a local box drawn at `m`, cut
+ * to `clip`; into `out`. A `snapped` drawing of an unturned node starts at the device pixel nearest
+ * its origin, as its direct drawing and its kept copy both do.
+ */
+function deviceBox(b: Box, m: Matrix, clip: Box, out: Box = { x0: 0, y0: 0, x1: 0, y1: 0 }, snapped = false): Box {
+  if (snapped && m.b === 0 && m.c === 0) {
+    const tx = Math.round(m.tx);
+    const ty = Math.round(m.ty);
+    const xa = tx + b.x0 * m.a;
+    const xb = tx + b.x1 * m.a;
+    const ya = ty + b.y0 * m.d;
+    const yb = ty + b.y1 * m.d;
+    out.x0 = Math.min(xa, xb);
+    out.y0 = Math.min(ya, yb);
+    out.x1 = Math.max(xa, xb);
+    out.y1 = Math.max(ya, yb);
+  } else {
+    out.x0 = Infinity;
+    out.y0 = Infinity;
+    out.x1 = -Infinity;
+    out.y1 = -Infinity;
+    growBy(out, b, m);
+  }
   out.x0 = Math.max(clip.x0, Math.floor(out.x0) - DEVICE_MARGIN);
   out.y0 = Math.max(clip.y0, Math.floor(out.y0) - DEVICE_MARGIN);
   out.x1 = Math.min(clip.x1, Math.ceil(out.x1) + DEVICE_MARGIN);
@@ -156,7 +172,8 @@ function deviceBox(b: Box, m: Matrix, clip: Box, out: Box = { x0: 0, y0: 0, x1: 
   return out;
 }
 
-const DEVICE_MARGIN = 3;
+/** Device pixels an antialiased edge reaches past a drawing's box. */
+const DEVICE_MARGIN = 1;
 
 /** Kinds of listed drawings: a node's own, a cached container, the start and end of a clip. */
 const OWN = 0;
@@ -492,7 +509,7 @@ export class CanvasRenderer {
   private surveyStage(stage: Node, stageBox: Box): void {
     this.listLength = 0;
     const n = this.ownLook(stage);
-    const own = n === 0 ? null : deviceBox(ownBox(stage, this.ink)!, this.base, stageBox);
+    const own = n === 0 ? null : deviceBox(ownBox(stage, this.ink)!, this.base, stageBox, undefined, true);
     this.changed.see(stage, this.look, n, this.base, 1, false, 'source-over', own);
     if (own) this.listed(OWN, stage, this.base, 1, false, 'source-over', own);
     for (const c of stage.children) this.survey(c, this.base, 1, false, 'source-over', 0, stageBox);
@@ -522,7 +539,9 @@ export class CanvasRenderer {
     }
     const n = this.ownLook(node);
     const own =
-      n > 0 && ownBoxInto(node, this.localBox, this.ink) ? deviceBox(this.localBox, m, clip, this.deviceBox) : null;
+      n > 0 && ownBoxInto(node, this.localBox, this.ink)
+        ? deviceBox(this.localBox, m, clip, this.deviceBox, true)
+        : null;
     this.changed.see(node, this.look, n, m, alpha, g, op, own);
     if (own) this.list[this.listed(OWN, node, m, alpha, g, op, own)]!.cover = this.opaqueCover(node, m, alpha, op);
     const kids = node.children;
