@@ -15,9 +15,9 @@ export async function runRenderBench(): Promise<Figure> {
     const page = await browser.newPage({ viewport: { width: 400, height: 710 }, deviceScaleFactor: 2 });
     await page.goto(`${standin.webUrl}e2e/bench/`);
     await page.waitForFunction(() => !!window.__bench);
-    // a running game first: the engine compiles the renderer's once-a-frame code to its fastest form
-    // only after several hundred frames (the plain frame's one loop within its first), text metrics
-    // are cached and steady drawings kept; what is timed is the frame a player sees from then on
+    // a game that has run a while first: by then what it shows again and again is kept (the health
+    // bar at each width of its 300-frame fall, each hero's poses), text metrics are cached and the
+    // engine has compiled the code run once a frame; what is timed is the frame a player sees then
     await page.evaluate((n) => window.__bench!.run(n), WARMUP_FRAMES);
     const r = await page.evaluate((n) => window.__bench!.run(n), FRAMES);
     const ours = median(r.times);
