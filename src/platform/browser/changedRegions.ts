@@ -70,22 +70,31 @@ function worthMerging(a: Box, b: Box): boolean {
  */
 export function mergeRegions(boxes: readonly Box[], max = MAX_REGIONS, count = boxes.length): Region[] {
   const out: Box[] = [];
+  // areas of `out`, kept beside it
+  const areas: number[] = [];
   for (let k = 0; k < count; k++) {
     const b = boxes[k]!;
-    if (!(area(b) > 0)) continue;
+    let a = area(b);
+    if (!(a > 0)) continue;
     const cur: Box = { x0: b.x0, y0: b.y0, x1: b.x1, y1: b.y1 };
     // a merged rectangle may now be worth merging with one already passed: look again from the start
     for (let i = 0; i < out.length; ) {
-      if (worthMerging(out[i]!, cur)) {
-        union(out[i]!, cur, cur);
+      const o = out[i]!;
+      const u = unionArea(o, cur);
+      if (u <= areas[i]! + a + MERGE_SLACK) {
+        union(o, cur, cur);
+        a = u;
         out[i] = out[out.length - 1]!;
+        areas[i] = areas[areas.length - 1]!;
         out.pop();
+        areas.pop();
         i = 0;
       } else {
         i++;
       }
     }
     out.push(cur);
+    areas.push(a);
   }
   while (out.length > max) {
     let bi = 0;
@@ -93,7 +102,7 @@ export function mergeRegions(boxes: readonly Box[], max = MAX_REGIONS, count = b
     let best = Infinity;
     for (let i = 0; i < out.length; i++) {
       for (let j = i + 1; j < out.length; j++) {
-        const grow = unionArea(out[i]!, out[j]!) - area(out[i]!) - area(out[j]!);
+        const grow = unionArea(out[i]!, out[j]!) - areas[i]! - areas[j]!;
         if (grow < best) {
           best = grow;
           bi = i;
@@ -101,9 +110,12 @@ export function mergeRegions(boxes: readonly Box[], max = MAX_REGIONS, count = b
         }
       }
     }
+    areas[bi] = unionArea(out[bi]!, out[bj]!);
     union(out[bi]!, out[bj]!, out[bi]!);
     out[bj] = out[out.length - 1]!;
+    areas[bj] = areas[areas.length - 1]!;
     out.pop();
+    areas.pop();
   }
   return out;
 }
