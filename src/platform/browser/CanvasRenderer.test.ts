@@ -9,7 +9,7 @@ import { Label } from '../ui/Label';
 import { Panel } from '../ui/Panel';
 import { TextArea, TextInput } from '../ui/TextInput';
 import { CanvasRenderer } from './CanvasRenderer';
-import { mergeRegions } from './changedRegions';
+import { ChangedRegions, mergeRegions } from './changedRegions';
 import { greyColor } from './grey';
 import type { KeptPictures } from './keptPictures';
 
@@ -718,6 +718,25 @@ describe('changed regions', () => {
     ['empty boxes are left out', [box(5, 5, 5, 50), box(0, 0, 10, 10)], [box(0, 0, 10, 10)]],
   ])('%s', (_name, boxes, want) => {
     expect(mergeRegions(boxes)).toEqual(want);
+  });
+
+  const near = [box(0, 0, 100, 100), box(160, 0, 260, 100)];
+  const far = [box(0, 0, 100, 100), box(600, 0, 700, 100)];
+  test.each([
+    ['a drawing over the edge of two near regions joins them', near, [box(90, 40, 170, 60)], 260 * 100],
+    ['near regions no drawing reaches into both stay apart', near, [box(10, 10, 50, 50), box(170, 10, 200, 50)], 0],
+    ['far regions stay apart though a long drawing reaches into both', far, [box(50, 40, 650, 60)], 0],
+  ])('%s', (_name, regions, drawings, joined) => {
+    const changed = new ChangedRegions();
+    changed.begin(1000, 1000, '');
+    changed.end();
+    changed.begin(1000, 1000, '');
+    for (const r of regions) changed.mark(r);
+    changed.end();
+    expect(changed.regions).toHaveLength(2);
+    changed.joinShared(drawings, drawings.length);
+    expect(changed.regions).toHaveLength(joined ? 1 : 2);
+    expect(changed.pixels).toBe(joined || 2 * 100 * 100);
   });
 
   test('more boxes than allowed merge into as many as allowed, covering them all', () => {

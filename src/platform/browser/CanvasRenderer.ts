@@ -315,6 +315,8 @@ export class CanvasRenderer {
   private readonly keys = new WeakMap<object, { parts: unknown[]; key: string }>();
   /** Device box of the debug lines in the last frame. */
   private debugBox: Box | null = null;
+  /** Device boxes of the frame's drawings, for joining regions. */
+  private readonly sharedBoxes: Box[] = [];
   /** Parts of the label being drawn, compared with its kept key's. */
   private readonly labelPartsNow: unknown[] = [];
   /** Parts of the picture being drawn, compared with its kept key's. */
@@ -419,6 +421,7 @@ export class CanvasRenderer {
     if (debugBox) changed.mark(debugBox);
     this.debugBox = debugBox;
     changed.end();
+    this.joinShared();
     // what the frame shows, whether drawn now or kept from the last one
     const drawn = this.drawnLastFrame;
     if (changed.all) {
@@ -430,6 +433,17 @@ export class CanvasRenderer {
     if (debugBox && (changed.all || changed.regions.length > 0)) this.drawDebugLines(ctx, v.scale);
     this.drawnLastFrame = drawn;
     this.dropStaleOffscreens();
+  }
+
+  /** Joins the frame's regions that one drawing reaches into both, from the list's boxes. */
+  private joinShared(): void {
+    const boxes = this.sharedBoxes;
+    let n = 0;
+    for (let i = 0; i < this.listLength; i++) {
+      const d = this.list[i]!;
+      if (d.kind === OWN || d.kind === CACHED) boxes[n++] = d.box;
+    }
+    this.changed.joinShared(boxes, n);
   }
 
   /** Clears the canvas, or only `region` of it, and draws the stage there. */

@@ -8,6 +8,8 @@ const MAX_REGIONS = 16;
 const WHOLE_SHARE = 0.6;
 /** Device pixels a region costs to draw beyond its area (a clip, a pass over the tree, a copy each). */
 const MERGE_SLACK = 4096;
+/** Device pixels two regions may draw beyond their areas when a drawing reaches into both. */
+const SHARED_SLACK = 16384;
 
 /** What a node looked like when it was last drawn, and where. */
 export interface Seen {
@@ -282,6 +284,42 @@ export class ChangedRegions {
       this.drawnNow.push(node);
     }
     s.frame = this.frame;
+  }
+
+  /**
+   * Joins regions that one of the frame's drawings reaches into both (a coin over the edge of
+   * two), where their union draws little more: a drawing costs a call in each region it reaches,
+   * whatever it covers there. `drawings` are the device boxes of the frame's drawings, the first
+   * `count` of them.
+   */
+  joinShared(drawings: readonly Box[], count: number): void {
+    const regions = this.regions;
+    if (this.all || regions.length < 2) return;
+    for (let k = 0; k < count && regions.length > 1; k++) {
+      const d = drawings[k]!;
+      let first = -1;
+      for (let i = 0; i < regions.length; i++) {
+        const r = regions[i]!;
+        if (!(d.x0 < r.x1 && r.x0 < d.x1 && d.y0 < r.y1 && r.y0 < d.y1)) continue;
+        if (first < 0) {
+          first = i;
+          continue;
+        }
+        const f = regions[first]!;
+        if (unionArea(f, r) > area(f) + area(r) + SHARED_SLACK) continue;
+        union(f, r, f);
+        regions[i] = regions[regions.length - 1]!;
+        regions.pop();
+        i--;
+      }
+    }
+    this.pixels = 0;
+    for (const r of regions) this.pixels += area(r);
+    if (this.pixels > this.lastW * this.lastH * WHOLE_SHARE) {
+      this.all = true;
+      this.regions = [];
+      this.pixels = this.lastW * this.lastH;
+    }
   }
 
   /** Ends the look at the frame: what went away is marked, and the regions to draw are set. */
