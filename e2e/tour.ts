@@ -15,7 +15,8 @@ export async function placeholders(page: Page): Promise<string[]> {
 
 /**
  * Waits until a frame is drawn without placeholders (pictures still loading show one for a few
- * frames), saves the screenshot, and checks that none is left.
+ * frames), saves the screenshot, and checks that none is left, the layout, and that a frame drawn
+ * over the last one shows what the same frame drawn whole shows.
  */
 export async function look(page: Page, size: string, name: string): Promise<void> {
   await nextFrames(page, 2);
@@ -27,6 +28,10 @@ export async function look(page: Page, size: string, name: string): Promise<void
   await screenshot(page, `tour-${size}-${name}`);
   expect(left, `placeholders on ${name}`).toEqual([]);
   expect(await layoutProblems(page), `layout of ${name} at ${size}`).toEqual([]);
+  // no trail left where something moved or went away
+  const d = await page.evaluate(() => window.__debug!.drawnAsWhole());
+  expect(d?.wrongBlocks, `blocks drawn wrong on ${name} at ${size}: ${JSON.stringify(d)}`).toBe(0);
+  expect(d?.edgePixels, `pixels off on ${name} at ${size}`).toBeLessThan(100);
 }
 
 /** The layout checks of `layoutProblems` on what the page shows now. */

@@ -1,5 +1,5 @@
 import { Button, Image, installPlatform, Label, Matrix, type Node, P, Panel, Sprite } from '../../src/platform';
-import { CanvasRenderer, createBrowserBackend } from '../../src/platform/browser';
+import { CanvasRenderer, createBrowserBackend, differenceFromWhole } from '../../src/platform/browser';
 
 /**
  * Frame times (ms) of `frames` frames drawn while the scene moves, each beside a plain Canvas 2D frame
@@ -335,38 +335,14 @@ P.loader.load(art, () => {
       for (let f = 0; f < frames; f++, frame++) {
         for (const step of steps) step(frame);
         for (const event of events) event(frame);
-        backend.renderNow();
+        const d = differenceFromWhole(backend.renderer, stage, reference);
         if (backend.renderer.pixelsLastFrame < w * h) {
           result.partial++;
           result.drawnShare += backend.renderer.pixelsLastFrame / (w * h) / frames;
         }
-        reference.background = backend.renderer.background;
-        reference.redrawAll();
-        reference.render(stage);
-        const a = pixelsOf(backend.canvas);
-        const b = pixelsOf(whole);
-        for (let by = 0; by < h; by += 16) {
-          for (let bx = 0; bx < w; bx += 16) {
-            let off = 0;
-            let n = 0;
-            for (let y = by; y < Math.min(h, by + 16); y++) {
-              for (let x = bx; x < Math.min(w, bx + 16); x++, n++) {
-                const i = (y * w + x) * 4;
-                const d = Math.max(
-                  Math.abs(a[i]! - b[i]!),
-                  Math.abs(a[i + 1]! - b[i + 1]!),
-                  Math.abs(a[i + 2]! - b[i + 2]!),
-                );
-                if (d > 24) off++;
-              }
-            }
-            result.edgePixels += off;
-            if (off * 2 > n) {
-              result.wrongBlocks++;
-              result.firstWrong ??= { frame: f, x: bx, y: by };
-            }
-          }
-        }
+        result.edgePixels += d.edgePixels;
+        result.wrongBlocks += d.wrongBlocks;
+        if (d.firstWrong) result.firstWrong ??= { frame: f, ...d.firstWrong };
       }
       return result;
     },

@@ -14,6 +14,7 @@ import { browserCredentials, browserStorage } from './stores';
 import { fontOf, MeasuredTexts } from './textInk';
 import { HtmlAudioPlayer, WebAudioPlayer } from './WebAudioPlayer';
 import { wheelPixels, wheelScroll } from './wheel';
+import { differenceFromWhole } from './wholeFrameCheck';
 
 export interface BrowserBackendOptions {
   /** Host runtimes in place of those found on the page's globals. */
@@ -274,6 +275,10 @@ export function createBrowserBackend(
       frames: () => frames,
       drawn: () => renderer.drawnLastFrame,
       placeholders: () => [...renderer.placeholdersLastFrame],
+      drawnAsWhole: () => {
+        renderer.background = stage.background;
+        return differenceFromWhole(renderer, stage);
+      },
     });
     (win as unknown as { __debug?: DebugHook }).__debug = hook;
   }

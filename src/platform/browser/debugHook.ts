@@ -2,6 +2,7 @@ import { hitTest } from '../core/pointer';
 import { Matrix } from '../display/geom';
 import type { Node } from '../display/Node';
 import { Label } from '../ui/Label';
+import type { FrameDifference } from './wholeFrameCheck';
 
 export interface DebugRect {
   x: number;
@@ -64,6 +65,11 @@ export interface DebugHook {
   readonly drawn: number;
   /** Picture paths drawn as placeholders in the last frame. */
   readonly placeholders: string[];
+  /**
+   * Draws the next frame as the page does (over the last one, where something changed) and the same
+   * frame whole by a renderer of its own, and tells where their pixels differ; null without a canvas.
+   */
+  drawnAsWhole(): FrameDifference | null;
 }
 
 /** What the hook needs of the backend. */
@@ -74,6 +80,7 @@ export interface DebugSource {
   frames(): number;
   drawn(): number;
   placeholders(): string[];
+  drawnAsWhole?(): FrameDifference;
 }
 
 function walk(root: Node, visit: (n: Node) => void): void {
@@ -275,5 +282,6 @@ export function createDebugHook(src: DebugSource): DebugHook {
     get placeholders() {
       return src.placeholders();
     },
+    drawnAsWhole: () => src.drawnAsWhole?.() ?? null,
   };
 }
