@@ -146,7 +146,8 @@ describe.skipIf(!enabled)('buying in a real browser on the web-page host', () =>
     await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
     // 60 diamonds of the pack and 150 of the first charge
     await expect.poll(diamonds, { timeout: 10000 }).toBe('310');
-    expect(await payOrders()).toBe(1);
+    // the stand-in pays the order while answering it: the goods may come before the answer reaches the page
+    await expect.poll(payOrders, { timeout: 10000 }).toBe(1);
     expect(player.itemdata['102']).toBeDefined();
     expect(player.actdata[1]).toBe(1);
     await screenshot(page, 'shop-pack');

@@ -67,39 +67,54 @@ const FIELD_CONTROLS = [
   'bottab/item5',
 ];
 
+/** Stage boxes of the coins lying on the field's ground line. */
+function coinsOnGround(page: Page): Promise<{ x: number; y: number; width: number; height: number }[]> {
+  return page.evaluate(() => {
+    const d = window.__debug!;
+    const ground = d.stageSize.height - 1136 + 670;
+    return d
+      .shown()
+      .filter((n) => n.skin === 'UI/jinbi.png' && /^MainUI\/#\d+$/.test(n.path) && Math.abs(n.stage.y - ground) < 0.5)
+      .map((n) => n.stage);
+  });
+}
+
 /**
  * What would keep a player's press from its target during a fight: a control whose centre a press
- * does not reach (a coin, hero or effect over it), a coin come to rest over a control.
+ * does not reach (a coin, hero or effect over it), a coin come to rest over a control. A coin at
+ * rest is one on the ground line that stays put from frame to frame: a coin being picked up slides
+ * along the ground for a step or two before it rises.
  */
 export async function fieldProblems(page: Page): Promise<string[]> {
-  return page.evaluate((names) => {
-    const d = window.__debug!;
-    const problems: string[] = [];
-    const controls = names
-      .map((n) => d.find(n))
-      .filter((n): n is NonNullable<typeof n> => !!n && n.displayed && n.mouseEnabled);
-    for (const c of controls) {
-      const hit = d.hitAt(c.stage.x + c.stage.width / 2, c.stage.y + c.stage.height / 2);
-      if (!hit || !(hit.path === c.path || hit.path.startsWith(`${c.path}/`)))
-        problems.push(`a press on ${c.path} reaches ${hit?.path ?? 'nothing'}`);
-    }
-    // the goblin's box is field until it comes out; coins keep off it all the same
-    const goblin = d.find('MainUI/goblin');
-    if (goblin?.displayed) controls.push(goblin);
-    // coins at rest lie on the ground line of the field (coins in the air only pass)
-    const ground = d.stageSize.height - 1136 + 670;
-    const coins = d
-      .shown()
-      .filter((n) => n.skin === 'UI/jinbi.png' && /^MainUI\/#\d+$/.test(n.path) && Math.abs(n.stage.y - ground) < 0.5);
-    for (const coin of coins) {
-      const a = coin.stage;
+  const before = await coinsOnGround(page);
+  await nextFrames(page, 3);
+  const after = await coinsOnGround(page);
+  const resting = after.filter((a) => before.some((b) => b.x === a.x && b.y === a.y));
+  return page.evaluate(
+    ([names, coins]) => {
+      const d = window.__debug!;
+      const problems: string[] = [];
+      const controls = names
+        .map((n) => d.find(n))
+        .filter((n): n is NonNullable<typeof n> => !!n && n.displayed && n.mouseEnabled);
       for (const c of controls) {
-        const b = c.stage;
-        const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
-        const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
-        if (w > 0 && h > 0) problems.push(`a coin over ${c.path}`);
+        const hit = d.hitAt(c.stage.x + c.stage.width / 2, c.stage.y + c.stage.height / 2);
+        if (!hit || !(hit.path === c.path || hit.path.startsWith(`${c.path}/`)))
+          problems.push(`a press on ${c.path} reaches ${hit?.path ?? 'nothing'}`);
       }
-    }
-    return problems;
-  }, FIELD_CONTROLS);
+      // the goblin's box is field until it comes out; coins keep off it all the same
+      const goblin = d.find('MainUI/goblin');
+      if (goblin?.displayed) controls.push(goblin);
+      for (const a of coins) {
+        for (const c of controls) {
+          const b = c.stage;
+          const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+          const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+          if (w > 0 && h > 0) problems.push(`a coin over ${c.path}`);
+        }
+      }
+      return problems;
+    },
+    [FIELD_CONTROLS, resting] as const,
+  );
 }
