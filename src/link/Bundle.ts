@@ -160,32 +160,29 @@ export class Bundle {
     }
   }
 
-  /** Sends every stream as its own frame and starts empty again; a refused message sends nothing. */
+  /**
+   * Sends every stream as its own frame and starts empty again; a refused message sends nothing.
+   * The current stream is written again by the next message (most messages fit one stream).
+   */
   send(app: FrameSink): void {
     const refused = this.refused;
-    if (this.memorystreams.length === 0) {
-      // one stream (most messages): its frame is copied out and the stream is written again
-      this.fini(false);
-      const s = this.stream;
-      if (!refused && s.wpos > 0) app.send(s.buffer.slice(s.rpos, s.wpos));
-      s.rpos = 0;
-      s.wpos = 0;
-      this.messageLengthBuffer = null;
-      this.messageLength = 0;
-      this.msgtype = null;
-      this.numMessage = 0;
-      this.refused = '';
-      return;
-    }
-    this.fini(true);
+    this.fini(false);
+    const queued = this.memorystreams;
+    const current = this.stream;
     if (!refused) {
-      // each frame is an exact-size copy: the stream is written again by later messages
-      for (const s of this.memorystreams) {
-        if (s.wpos > 0) app.send(s.buffer.slice(s.rpos, s.wpos));
-      }
+      // each frame is an exact-size copy: the streams are written again by later messages
+      for (const s of queued) if (s.wpos > 0) app.send(s.buffer.slice(s.rpos, s.wpos));
+      if (current.wpos > 0) app.send(current.buffer.slice(current.rpos, current.wpos));
     }
-    for (const s of this.memorystreams) giveBack(s);
-    this.memorystreams.length = 0;
+    if (queued.length > 0) {
+      for (const s of queued) giveBack(s);
+      queued.length = 0;
+    }
+    current.rpos = 0;
+    current.wpos = 0;
+    this.messageLengthBuffer = null;
+    this.messageLength = 0;
+    this.msgtype = null;
     this.numMessage = 0;
     this.refused = '';
   }
