@@ -734,7 +734,10 @@ describe('changed regions', () => {
     for (const r of regions) changed.mark(r);
     changed.end();
     expect(changed.regions).toHaveLength(2);
-    changed.joinShared(drawings, drawings.length);
+    // the same changes, ended with the frame's drawings
+    changed.begin(1000, 1000, '');
+    for (const r of regions) changed.mark(r);
+    changed.end(drawings);
     expect(changed.regions).toHaveLength(joined ? 1 : 2);
     expect(changed.pixels).toBe(joined || 2 * 100 * 100);
   });

@@ -160,7 +160,7 @@ export class CanvasRenderer {
   /** Device box of the debug lines in the last frame. */
   private debugBox: Box | null = null;
   /** Device boxes of the frame's drawings, for joining regions. */
-  private readonly sharedBoxes: Box[] = [];
+  private readonly drawingBoxes: Box[] = [];
   /** Parts of the label being drawn, compared with its kept key's. */
   private readonly labelPartsNow: unknown[] = [];
   /** Parts of the picture being drawn, compared with its kept key's. */
@@ -264,8 +264,8 @@ export class CanvasRenderer {
     if (this.debugBox) changed.mark(this.debugBox);
     if (debugBox) changed.mark(debugBox);
     this.debugBox = debugBox;
-    changed.end();
-    this.joinShared();
+    const drawings = this.listDrawingBoxes();
+    changed.end(this.drawingBoxes, drawings);
     // what the frame shows, whether drawn now or kept from the last one
     const drawn = this.drawnLastFrame;
     if (changed.all) {
@@ -279,15 +279,15 @@ export class CanvasRenderer {
     this.dropStaleOffscreens();
   }
 
-  /** Joins the frame's regions that one drawing reaches into both, from the list's boxes. */
-  private joinShared(): void {
-    const boxes = this.sharedBoxes;
+  /** Puts the device boxes of the frame's own and cached drawings in `drawingBoxes`; how many. */
+  private listDrawingBoxes(): number {
+    const boxes = this.drawingBoxes;
     let n = 0;
     for (let i = 0; i < this.listLength; i++) {
       const d = this.list[i]!;
       if (d.kind === OWN || d.kind === CACHED) boxes[n++] = d.box;
     }
-    this.changed.joinShared(boxes, n);
+    return n;
   }
 
   /** Clears the canvas, or only `region` of it, and draws the stage there. */

@@ -1,5 +1,6 @@
 import { Matrix } from '../display/geom';
 import type { Node } from '../display/Node';
+import { overlaps } from './drawnBoxes';
 import type { Box } from './keptPictures';
 
 /** Most rectangles a frame redraws; more are merged into these. */
@@ -120,6 +121,28 @@ export function mergeRegions(boxes: readonly Box[], max = MAX_REGIONS, count = b
     areas.pop();
   }
   return out;
+}
+
+/** Joins, in place, the regions that one of the first `count` drawings reaches into both, where their union draws little more. */
+function joinShared(regions: Region[], drawings: readonly Box[], count: number): void {
+  for (let k = 0; k < count && regions.length > 1; k++) {
+    const d = drawings[k]!;
+    let first = -1;
+    for (let i = 0; i < regions.length; i++) {
+      const r = regions[i]!;
+      if (!overlaps(d, r)) continue;
+      if (first < 0) {
+        first = i;
+        continue;
+      }
+      const f = regions[first]!;
+      if (unionArea(f, r) > area(f) + area(r) + SHARED_SLACK) continue;
+      union(f, r, f);
+      regions[i] = regions[regions.length - 1]!;
+      regions.pop();
+      i--;
+    }
+  }
 }
 
 /**
@@ -287,43 +310,12 @@ export class ChangedRegions {
   }
 
   /**
-   * Joins regions that one of the frame's drawings reaches into both (a coin over the edge of
-   * two), where their union draws little more: a drawing costs a call in each region it reaches,
-   * whatever it covers there. `drawings` are the device boxes of the frame's drawings, the first
-   * `count` of them.
+   * Ends the look at the frame: what went away is marked, and the regions to draw are set. Two
+   * regions that one of the frame's `drawings` (their device boxes, the first `count`) reaches into
+   * (a coin over the edge of both) are joined where their union draws little more: a drawing costs a
+   * call in each region it reaches, whatever it covers there.
    */
-  joinShared(drawings: readonly Box[], count: number): void {
-    const regions = this.regions;
-    if (this.all || regions.length < 2) return;
-    for (let k = 0; k < count && regions.length > 1; k++) {
-      const d = drawings[k]!;
-      let first = -1;
-      for (let i = 0; i < regions.length; i++) {
-        const r = regions[i]!;
-        if (!(d.x0 < r.x1 && r.x0 < d.x1 && d.y0 < r.y1 && r.y0 < d.y1)) continue;
-        if (first < 0) {
-          first = i;
-          continue;
-        }
-        const f = regions[first]!;
-        if (unionArea(f, r) > area(f) + area(r) + SHARED_SLACK) continue;
-        union(f, r, f);
-        regions[i] = regions[regions.length - 1]!;
-        regions.pop();
-        i--;
-      }
-    }
-    this.pixels = 0;
-    for (const r of regions) this.pixels += area(r);
-    if (this.pixels > this.lastW * this.lastH * WHOLE_SHARE) {
-      this.all = true;
-      this.regions = [];
-      this.pixels = this.lastW * this.lastH;
-    }
-  }
-
-  /** Ends the look at the frame: what went away is marked, and the regions to draw are set. */
-  end(): void {
+  end(drawings: readonly Box[] = [], count = drawings.length): void {
     for (const n of this.drawnBefore) {
       const s = this.seenOf(n);
       if (s && s.frame !== this.frame && s.order >= 0) {
@@ -336,6 +328,7 @@ export class ChangedRegions {
     const canvas = this.lastW * this.lastH;
     if (!this.whole) {
       this.regions = mergeRegions(this.boxes, MAX_REGIONS, this.marked);
+      joinShared(this.regions, drawings, count);
       for (const r of this.regions) this.pixels += area(r);
       if (this.pixels > canvas * WHOLE_SHARE) this.whole = true;
     }
