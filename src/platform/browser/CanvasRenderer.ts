@@ -78,8 +78,17 @@ function labelParts(l: Label, out: unknown[], n: number): number {
   return n;
 }
 
-function gridKey(g: { top: number; right: number; bottom: number; left: number } | null): string {
+/** A nine-slice grid, or none. */
+type Grid = { top: number; right: number; bottom: number; left: number } | null;
+
+function gridKey(g: Grid): string {
   return g ? `${g.top},${g.right},${g.bottom},${g.left}` : '';
+}
+
+/** The key of a picture's kept pixels from its parts: source, frame, size, state of states, grid, grey and scale. */
+function pictureKey(parts: readonly unknown[]): string {
+  const [src, p, w, h, state, states, grid, grey, a, d] = parts;
+  return `${idOf(src as object)}|${idOf(p as object)}|${w}|${h}|${state}/${states}|${gridKey(grid as Grid)}|${grey}|${a}|${d}`;
 }
 
 /** Kinds of listed drawings: a node's own, a cached container, the start and end of a clip. */
@@ -172,7 +181,7 @@ export class CanvasRenderer {
     w: number;
     h: number;
     grey: boolean;
-    grid: { top: number; right: number; bottom: number; left: number } | null;
+    grid: Grid;
     state: number;
     states: number;
     box: Box;
@@ -903,14 +912,7 @@ export class CanvasRenderer {
       parts[7] = grey;
       parts[8] = m.a;
       parts[9] = m.d;
-      let kept = this.keys.get(owner);
-      if (!kept || !sameParts(kept.parts, parts)) {
-        kept = {
-          parts: parts.slice(),
-          key: `${idOf(src)}|${idOf(p)}|${w}|${h}|${state}/${states}|${gridKey(grid)}|${grey}|${m.a}|${m.d}`,
-        };
-        this.keys.set(owner, kept);
-      }
+      const key = this.keyFor(owner, parts, pictureKey);
       const pic = this.picture;
       pic.p = p;
       pic.src = src;
@@ -922,7 +924,7 @@ export class CanvasRenderer {
       pic.states = states;
       pic.box.x1 = w;
       pic.box.y1 = h;
-      if (this.copied(this.keptPictures.drawShared(ctx, m, kept.key, this.pictureBox, this.paintPicture))) return;
+      if (this.copied(this.keptPictures.drawShared(ctx, m, key, this.pictureBox, this.paintPicture))) return;
     }
     this.atSelf(ctx);
     this.drawFrame(ctx, p, src, w, h, grey, grid, state, states);
@@ -933,10 +935,15 @@ export class CanvasRenderer {
    * names) differs from the last time: building keys of every drawing every frame costs more than
    * comparing their parts.
    */
-  private keyFor(owner: object, parts: readonly unknown[], make: () => string, n = parts.length): string {
+  private keyFor(
+    owner: object,
+    parts: readonly unknown[],
+    make: (parts: readonly unknown[]) => string,
+    n = parts.length,
+  ): string {
     const kept = this.keys.get(owner);
     if (kept && sameParts(kept.parts, parts, n)) return kept.key;
-    const key = make();
+    const key = make(parts);
     // the parts may be a scratch list: the key keeps a copy
     this.keys.set(owner, { parts: parts.slice(0, n), key });
     return key;
