@@ -85,10 +85,13 @@ function gridKey(g: Grid): string {
   return g ? `${g.top},${g.right},${g.bottom},${g.left}` : '';
 }
 
-/** The key of a picture's kept pixels from its parts: source, frame, size, state of states, grid, grey and scale. */
+/** What a picture's kept pixels show: source, frame, size, state of states, grid, grey and scale. */
+type PictureParts = [CanvasImageSource, Frame, number, number, number, number, Grid, boolean, number, number];
+
+/** The key of a picture's kept pixels from its parts. */
 function pictureKey(parts: readonly unknown[]): string {
-  const [src, p, w, h, state, states, grid, grey, a, d] = parts;
-  return `${idOf(src as object)}|${idOf(p as object)}|${w}|${h}|${state}/${states}|${gridKey(grid as Grid)}|${grey}|${a}|${d}`;
+  const [src, p, w, h, state, states, grid, grey, a, d] = parts as PictureParts;
+  return `${idOf(src as object)}|${idOf(p)}|${w}|${h}|${state}/${states}|${gridKey(grid)}|${grey}|${a}|${d}`;
 }
 
 /** Kinds of listed drawings: a node's own, a cached container, the start and end of a clip. */
@@ -172,34 +175,18 @@ export class CanvasRenderer {
   private readonly drawingBoxes: Box[] = [];
   /** Parts of the label being drawn, compared with its kept key's. */
   private readonly labelPartsNow: unknown[] = [];
-  /** Parts of the picture being drawn, compared with its kept key's. */
+  /**
+   * Parts of the picture being drawn (`PictureParts`), compared with its kept key's; its kept
+   * pixels are painted and sized from them.
+   */
   private readonly pictureParts: unknown[] = new Array(10);
-  /** The picture being drawn, for its kept pixels' paint and box. */
-  private readonly picture: {
-    p: Frame | null;
-    src: CanvasImageSource | null;
-    w: number;
-    h: number;
-    grey: boolean;
-    grid: Grid;
-    state: number;
-    states: number;
-    box: Box;
-  } = {
-    p: null,
-    src: null,
-    w: 0,
-    h: 0,
-    grey: false,
-    grid: null,
-    state: 0,
-    states: 1,
-    box: { x0: 0, y0: 0, x1: 0, y1: 0 },
+  private readonly pictureBox = (): Box => {
+    const [, , w, h] = this.pictureParts as PictureParts;
+    return { x0: 0, y0: 0, x1: w, y1: h };
   };
-  private readonly pictureBox = (): Box => ({ ...this.picture.box });
   private readonly paintPicture = (c: Ctx): void => {
-    const q = this.picture;
-    if (q.p && q.src) this.drawFrame(c, q.p, q.src, q.w, q.h, q.grey, q.grid, q.state, q.states);
+    const [src, p, w, h, state, states, grid, grey] = this.pictureParts as PictureParts;
+    this.drawFrame(c, p, src, w, h, grey, grid, state, states);
   };
   private frames = 0;
   private readonly greyCopies = new WeakSet<object>();
@@ -913,17 +900,6 @@ export class CanvasRenderer {
       parts[8] = m.a;
       parts[9] = m.d;
       const key = this.keyFor(owner, parts, pictureKey);
-      const pic = this.picture;
-      pic.p = p;
-      pic.src = src;
-      pic.w = w;
-      pic.h = h;
-      pic.grey = grey;
-      pic.grid = grid;
-      pic.state = state;
-      pic.states = states;
-      pic.box.x1 = w;
-      pic.box.y1 = h;
       if (this.copied(this.keptPictures.drawShared(ctx, m, key, this.pictureBox, this.paintPicture))) return;
     }
     this.atSelf(ctx);
