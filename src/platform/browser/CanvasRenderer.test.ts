@@ -452,6 +452,29 @@ describe('kept drawings', () => {
     expect(kept()).toEqual({ count: 0, pixels: 0 });
   });
 
+  test('pictures shown in turn that do not all fit keep their place instead of pushing each other out', () => {
+    atlas();
+    // a pose at a time, as a hero's animation shows them: five poses of over 3 million pixels each
+    const pose = new Image('K/coin.png');
+    P.stage.addChild(pose);
+    const sizes = [1700, 1750, 1800, 1850, 1900];
+    const round = () => {
+      const seen = { direct: 0, copies: 0, kept: 0 };
+      for (const w of sizes) {
+        pose.size(w, 1800);
+        const f = frame();
+        seen.direct += f.direct;
+        seen.copies += f.copies;
+        seen.kept += f.kept;
+      }
+      return seen;
+    };
+    round();
+    round();
+    // two poses hold the budget; the other three are drawn directly, and nothing is kept again
+    for (let i = 0; i < 3; i++) expect(round()).toEqual({ direct: 3, copies: 2, kept: 0 });
+  });
+
   test('a mirrored picture is kept mirrored and copied where it is drawn', () => {
     atlas();
     const hero = new Image('K/coin.png');

@@ -62,10 +62,13 @@ export function paintPixels(
   return c;
 }
 
+/** Frames an entry must have gone undrawn before a new one may take its place. */
+const RECENT_FRAMES = 60;
+
 /**
- * Lets go of entries drawn neither in this frame nor the last, least recently drawn first, until
- * `fits`; whether it does then. Entries drawn lately stay: letting them go would only have them kept
- * again next frame.
+ * Lets go of entries not drawn for `RECENT_FRAMES`, least recently drawn first, until `fits`;
+ * whether it does then. Entries drawn lately stay: pictures shown in turn (a hero's poses) that do
+ * not all fit would otherwise push each other out, each kept again a moment after it was let go.
  */
 export function freeIdle<K, V extends { pixels: number; usedAt: number }>(
   entries: Map<K, V>,
@@ -75,7 +78,7 @@ export function freeIdle<K, V extends { pixels: number; usedAt: number }>(
   drop: (key: K, entry: V) => void,
 ): boolean {
   if (fits()) return true;
-  const idle = [...entries].filter(([, e]) => e !== asking && e.pixels > 0 && e.usedAt < frame - 1);
+  const idle = [...entries].filter(([, e]) => e !== asking && e.pixels > 0 && e.usedAt < frame - RECENT_FRAMES);
   idle.sort((a, b) => a[1].usedAt - b[1].usedAt);
   for (const [key, e] of idle) {
     if (fits()) break;
