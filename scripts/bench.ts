@@ -3,6 +3,7 @@
 //  - 10 000 clock steps with timers and tweens on the headless backend (no anchor).
 //  - Big-number arithmetic, the link's codec, the message-table import, the battle tick and its growth.
 //  - A drawn frame of a mixed scene in headless Chromium beside a plain Canvas 2D frame.
+//  - The real client's fight in headless Chromium at 1x and 6x CPU throttling (scripts/bench/realFight.ts).
 //  - The stand-in under a burst of new logins (scripts/bench/standinLoad.ts), after the table.
 import { Ease, P } from '../src/platform';
 import { createHeadlessBackend } from '../src/platform/headless';
@@ -11,6 +12,7 @@ import { runBigNumberBench } from './bench/bigNumbers';
 import { type Figure, printFigures } from './bench/compare';
 import { runLinkCodecBench } from './bench/linkCodec';
 import { runMessageImportBench } from './bench/messageImport';
+import { runRealFightBench } from './bench/realFight';
 import { runRenderBench } from './bench/render';
 import { runStandinLoadBench } from './bench/standinLoad';
 
@@ -56,5 +58,6 @@ figures.push(runMessageImportBench());
 figures.push(runBattleTickBench());
 figures.push(runBattleTickGrowthBench());
 figures.push(await runRenderBench());
+figures.push(...(await runRealFightBench()));
 printFigures(figures);
 await runStandinLoadBench();
