@@ -1,7 +1,8 @@
 // Benchmark, not a test: prints figures and asserts nothing about time. Each figure runs our code
 // beside its anchor in the same run and ends in one table with the ratio and the goal.
 //  - 10 000 clock steps with timers and tweens on the headless backend (no anchor).
-//  - Big-number arithmetic, the link's codec, the message-table import, the battle tick and its growth.
+//  - Big-number arithmetic, the link's codec and a game request, the message-table import, the battle
+//    tick and its growth.
 //  - A drawn frame of a mixed scene in headless Chromium beside a plain Canvas 2D frame.
 //  - The real client's fight in headless Chromium at 1x and 6x CPU throttling (scripts/bench/realFight.ts).
 //  - The stand-in under a burst of new logins (scripts/bench/standinLoad.ts), after the table.
@@ -10,7 +11,7 @@ import { createHeadlessBackend } from '../src/platform/headless';
 import { runBattleTickBench, runBattleTickGrowthBench } from './bench/battleTick';
 import { runBigNumberBench } from './bench/bigNumbers';
 import { type Figure, printFigures } from './bench/compare';
-import { runLinkCodecBench } from './bench/linkCodec';
+import { runLinkCodecBench, runLinkRequestBench } from './bench/linkCodec';
 import { runMessageImportBench } from './bench/messageImport';
 import { runRealFightBench } from './bench/realFight';
 import { runRenderBench } from './bench/render';
@@ -54,6 +55,7 @@ clockBench();
 const figures: Figure[] = [];
 figures.push(runBigNumberBench());
 figures.push(runLinkCodecBench());
+figures.push(runLinkRequestBench());
 figures.push(runMessageImportBench());
 figures.push(runBattleTickBench());
 figures.push(runBattleTickGrowthBench());
