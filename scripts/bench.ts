@@ -2,13 +2,18 @@
 // beside its anchor in the same run and ends in one table with the ratio and the goal.
 //  - 10 000 clock steps with timers and tweens on the headless backend (no anchor).
 //  - Big-number arithmetic, the link's codec and a game request, the message-table import, the battle
-//    tick and its growth.
+//    tick alone and the whole 20 ms step, each with its growth.
 //  - A drawn frame of a mixed scene in headless Chromium beside a plain Canvas 2D frame.
 //  - The real client's fight in headless Chromium at 1x and 6x CPU throttling (scripts/bench/realFight.ts).
 //  - The stand-in under a burst of new logins (scripts/bench/standinLoad.ts), after the table.
 import { Ease, P } from '../src/platform';
 import { createHeadlessBackend } from '../src/platform/headless';
-import { runBattleTickBench, runBattleTickGrowthBench } from './bench/battleTick';
+import {
+  runBattleStepBench,
+  runBattleStepGrowthBench,
+  runBattleTickBench,
+  runBattleTickGrowthBench,
+} from './bench/battleTick';
 import { runBigNumberBench } from './bench/bigNumbers';
 import { type Figure, printFigures } from './bench/compare';
 import { runLinkCodecBench, runLinkRequestBench } from './bench/linkCodec';
@@ -59,6 +64,8 @@ figures.push(runLinkRequestBench());
 figures.push(runMessageImportBench());
 figures.push(runBattleTickBench());
 figures.push(runBattleTickGrowthBench());
+figures.push(runBattleStepBench());
+figures.push(runBattleStepGrowthBench());
 figures.push(await runRenderBench());
 figures.push(...(await runRealFightBench()));
 printFigures(figures);

@@ -1,5 +1,7 @@
 // The battle tick on the headless backend: at full load (10 heroes, 10 projectiles, 20 falling and
-// 100 flying coins, 100 gold digits), and at 10 and 100 times as many objects for its growth.
+// 100 flying coins, 100 gold digits), and at 10 and 100 times as many objects for its growth; then
+// the whole 20 ms step the same way (the tick on its timer, and the platform's timers, tweens and
+// animations due in the step).
 import { fileURLToPath } from 'node:url';
 import { BULLET_ROWS, Bullet } from '../../src/battle/Bullet';
 import { setUpBattle } from '../../src/battle/battleFixture';
@@ -10,17 +12,19 @@ import { type Figure, median, quantile } from './compare';
 const GOAL_MS = 0.2;
 const GOAL_GROWTH = 12;
 
-/** Tick times (ms) of `samples` ticks with the lists topped up to `load` times full load before each. */
-function tickTimes(load: number, samples: number, warmup: number): number[] {
+/** A fight at `load` times full load: ten heroes on the field, and a top-up of the lists to that load. */
+function fightAt(load: number, looping: boolean) {
   const b = setUpBattle();
-  b.loop.stop();
+  if (!looping) b.loop.stop();
   b.levels.setUpLevel(2, 2, [], 10);
   b.hb.advance(200);
   const m = b.levels.curMonster!;
   m.m_curhealth = [1, 300];
   m.m_maxHealth = [1, 300];
   for (let id = 1; id <= 10; id++) b.heroes.Init(id, [100], 0);
-  b.hb.advance(0);
+  // the heroes' pictures load before anything is timed: a hero still loading never attacks
+  for (let i = 0; i < 100 && !heroesReady(b); i++) b.hb.advance(20);
+  if (!heroesReady(b)) throw new Error('battle bench: the heroes did not load');
   const topUp = () => {
     while (b.heroes.bulletList.length < 10 * load) {
       const bu = Bullet.take();
@@ -42,6 +46,18 @@ function tickTimes(load: number, samples: number, warmup: number): number[] {
       b.loop.moneyAddLblList.push(d);
     }
   };
+  return { b, topUp };
+}
+
+function heroesReady(b: ReturnType<typeof setUpBattle>): boolean {
+  let n = 0;
+  for (const h of b.heroes.herolist.values()) if (h.m_loaded) n++;
+  return n === 10;
+}
+
+/** Tick times (ms) of `samples` ticks with the lists topped up to `load` times full load before each. */
+function tickTimes(load: number, samples: number, warmup: number): number[] {
+  const { b, topUp } = fightAt(load, false);
   const times: number[] = [];
   for (let i = 0; i < warmup + samples; i++) {
     topUp();
@@ -54,6 +70,32 @@ function tickTimes(load: number, samples: number, warmup: number): number[] {
   return times;
 }
 
+/**
+ * Times (ms) of whole 20 ms steps of the clock, the lists topped up before each: the tick on its
+ * timer, and every other timer, tween and animation due in the step. Throws unless the heroes fought.
+ */
+function stepTimes(load: number, samples: number, warmup: number): number[] {
+  const { b, topUp } = fightAt(load, true);
+  const heroes = [...b.heroes.herolist.values()];
+  const gathered = heroes.map((h) => h.m_currentAtkInterval);
+  let attacks = 0;
+  const times: number[] = [];
+  for (let i = 0; i < warmup + samples; i++) {
+    topUp();
+    const t0 = performance.now();
+    b.hb.advance(20);
+    const t = performance.now() - t0;
+    if (i >= warmup) times.push(t);
+    // an attack starts the hero's gathering of time again
+    heroes.forEach((h, k) => {
+      if (h.m_currentAtkInterval < gathered[k]!) attacks++;
+      gathered[k] = h.m_currentAtkInterval;
+    });
+  }
+  if (attacks === 0) throw new Error('battle bench: the heroes never attacked');
+  return times;
+}
+
 /** The tick at full load: median and p99 against the 0.2 ms goal. */
 export function runBattleTickBench(): Figure {
   const times = tickTimes(1, 2000, 200);
@@ -61,7 +103,7 @@ export function runBattleTickBench(): Figure {
   const p99 = quantile(times, 0.99);
   console.log(`battle tick at full load: median ${med.toFixed(4)} ms, p99 ${p99.toFixed(4)} ms (goal < ${GOAL_MS} ms)`);
   return {
-    name: 'battle tick at full load, 1x',
+    name: 'battle tick alone (Update) at full load, 1x',
     ours: `median ${med.toFixed(4)} ms, p99 ${p99.toFixed(4)} ms`,
     anchor: `the ${GOAL_MS} ms goal`,
     ratio: GOAL_MS / Math.max(med, p99),
@@ -79,7 +121,43 @@ export function runBattleTickGrowthBench(): Figure {
     `battle tick growth: median ${at10.toFixed(4)} ms at 10x, ${at100.toFixed(4)} ms at 100x: x${growth.toFixed(1)} for x10 objects`,
   );
   return {
-    name: 'battle tick growth, 10x to 100x objects',
+    name: 'battle tick alone: growth, 10x to 100x objects',
+    ours: `x${growth.toFixed(1)} (${at10.toFixed(4)} ms to ${at100.toFixed(4)} ms)`,
+    anchor: 'linear: x10',
+    ratio: 10 / growth,
+    goal: `<= x${GOAL_GROWTH}`,
+    met: growth <= GOAL_GROWTH,
+  };
+}
+
+/** The whole 20 ms step at full load: median and p99 against the same goal as the tick alone. */
+export function runBattleStepBench(): Figure {
+  const times = stepTimes(1, 2000, 200);
+  const med = median(times);
+  const p99 = quantile(times, 0.99);
+  console.log(
+    `battle step at full load (tick, timers, tweens, animations): median ${med.toFixed(4)} ms, p99 ${p99.toFixed(4)} ms (goal < ${GOAL_MS} ms)`,
+  );
+  return {
+    name: 'whole 20 ms step at full load: tick, timers, tweens, animations',
+    ours: `median ${med.toFixed(4)} ms, p99 ${p99.toFixed(4)} ms`,
+    anchor: `the ${GOAL_MS} ms goal`,
+    ratio: GOAL_MS / Math.max(med, p99),
+    goal: `median and p99 < ${GOAL_MS} ms`,
+    met: med < GOAL_MS && p99 < GOAL_MS,
+  };
+}
+
+/** How the whole step's median grows from 10 to 100 times full load. */
+export function runBattleStepGrowthBench(): Figure {
+  const at10 = median(stepTimes(10, 400, 100));
+  const at100 = median(stepTimes(100, 200, 50));
+  const growth = at100 / at10;
+  console.log(
+    `battle step growth: median ${at10.toFixed(4)} ms at 10x, ${at100.toFixed(4)} ms at 100x: x${growth.toFixed(1)} for x10 objects`,
+  );
+  return {
+    name: 'whole step growth, 10x to 100x objects',
     ours: `x${growth.toFixed(1)} (${at10.toFixed(4)} ms to ${at100.toFixed(4)} ms)`,
     anchor: 'linear: x10',
     ratio: 10 / growth,
@@ -91,4 +169,6 @@ export function runBattleTickGrowthBench(): Figure {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   runBattleTickBench();
   runBattleTickGrowthBench();
+  runBattleStepBench();
+  runBattleStepGrowthBench();
 }
