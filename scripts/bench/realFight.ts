@@ -249,12 +249,25 @@ async function throttled(cdp: CDPSession, rate: number, run: () => Promise<Stret
   }
 }
 
-/** The scene as it stands at each throttling, then its plain frame at each; the game draws again after. */
-async function timeScene(page: Page, cdp: CDPSession, scene: string, taps: boolean): Promise<Figure[]> {
+/**
+ * The scene as it stands at each throttling, then its plain frame at each; the game draws again
+ * after. `before` runs before each of the game's stretches (popups that came meanwhile confirmed).
+ */
+async function timeScene(
+  page: Page,
+  cdp: CDPSession,
+  scene: string,
+  taps: boolean,
+  before: () => Promise<void> = async () => {},
+): Promise<Figure[]> {
+  await before();
   await timeStretch(page, cdp, { seconds: WARMUP_SECONDS, taps });
   const ours = new Map<number, Stretch>();
-  for (const rate of THROTTLES)
+  for (const rate of THROTTLES) {
+    await before();
     ours.set(rate, await throttled(cdp, rate, () => timeStretch(page, cdp, { seconds: SECONDS, taps })));
+  }
+  await before();
   const drawn = await startPlainFrames(page);
   const plain = new Map<number, Stretch>();
   try {
@@ -288,10 +301,23 @@ async function press(page: Page, path: string): Promise<void> {
   await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
 }
 
+/** Confirms the popups up (the new equipment, the stage-clear box), top first, until none is shown. */
+export async function dismissPopups(page: Page): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    const up = await page.evaluate(() =>
+      ['RequireHeroItem/okBtn', 'getBtn'].find((p) => window.__debug!.find(p)?.displayed),
+    );
+    if (!up) return;
+    await press(page, up);
+    await page.waitForFunction((p) => !window.__debug!.find(p)?.displayed, up);
+  }
+}
+
 /**
  * Both scenes of the real fight, each at 1x and 6x throttling beside its plain frame. The hero list
- * is opened at once, while stage 40's boss fights: when the boss ends, the next stage announces the
- * equipment it opened, over the list. Then both are closed and the fight goes on, stage after stage.
+ * is opened at once, while stage 40's boss fights: when the boss ends, the stage-clear box and the
+ * equipment the next stage opened are announced over the list. Then all are closed and the fight
+ * goes on, stage after stage.
  */
 export async function runRealFightBench(distDir?: string): Promise<Figure[]> {
   const fight = await openFight(distDir);
@@ -300,12 +326,14 @@ export async function runRealFightBench(distDir?: string): Promise<Figure[]> {
     await press(page, 'bottab/item0');
     await waitForNode(page, 'HeroUpgrade');
     await waitForNode(page, 'RequireHeroItem', true, 60000);
+    // the stage-clear box comes with a boss beaten, not with one whose time ran out
+    await waitForNode(page, 'getBtn', true, 5000).catch(() => {});
     const figures = await timeScene(page, cdp, 'the hero list under a popup', false);
-    await press(page, 'RequireHeroItem/okBtn');
-    await waitForNode(page, 'RequireHeroItem', false);
+    await dismissPopups(page);
     await press(page, 'bottab/item0');
     await waitForNode(page, 'HeroUpgrade', false);
-    figures.push(...(await timeScene(page, cdp, 'the fight: stages from 40, ten heroes, taps', true)));
+    const fightScene = 'the fight: stages from 40, ten heroes, taps';
+    figures.push(...(await timeScene(page, cdp, fightScene, true, () => dismissPopups(page))));
     return figures;
   } finally {
     await fight.close();
