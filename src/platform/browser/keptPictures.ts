@@ -6,8 +6,11 @@ type Ctx = CanvasRenderingContext2D;
 const MAX_NODE_PIXELS = 1 << 18;
 /** Largest kept picture shared by nodes (a full-screen background at a phone's scale fits). */
 const MAX_SHARED_PIXELS = 1 << 22;
-/** Device pixels all shared pictures may hold together; the least recently drawn go first. */
-const SHARED_BUDGET = 1 << 23;
+/**
+ * Device pixels all shared pictures may hold together (64 MB; at a phone's scale of 2 a fight's
+ * background, panels and heroes' poses), the least recently drawn going first.
+ */
+const SHARED_BUDGET = 1 << 24;
 /** Frames a shared picture stays kept without being drawn. */
 const SHARED_IDLE_FRAMES = 600;
 /** Frames a drawing must have held to be kept again at once when it changes. */
