@@ -7,7 +7,7 @@ import type { HostRuntimes } from '../hosts/types';
 import '../ui/controls';
 import { nextEditable, setEditHook, TextArea, type TextInput } from '../ui/TextInput';
 import { CanvasRenderer } from './CanvasRenderer';
-import { createDebugHook, type DebugHook } from './debugHook';
+import { installDebugHook } from './debugHook';
 import { clientToStage, fitStage, stageToClient } from './fit';
 import { BrowserResourceIO, BrowserSocket, FetchTransport } from './net';
 import { browserCredentials, browserStorage } from './stores';
@@ -19,7 +19,7 @@ import { differenceFromWhole } from './wholeFrameCheck';
 export interface BrowserBackendOptions {
   /** Host runtimes in place of those found on the page's globals. */
   hosts?: Partial<HostRuntimes>;
-  /** Expose `window.__debug` (node queries for tests). Default true. */
+  /** Expose `window.__debug` (node queries for tests) where the build has it. Default true. */
   debugHook?: boolean;
   /** Start the frame loop at once. Default true. */
   autoStart?: boolean;
@@ -36,6 +36,9 @@ export interface BrowserBackend extends PlatformServices {
   /** Runs due timers and draws one frame now. */
   renderNow(): void;
 }
+
+/** Set by the build: false in the page deployed for players, so the hook and its code are left out. */
+declare const DEBUG_HOOK_BUILT: boolean;
 
 /** How often timers run while the page gets no animation frames (hidden tab). */
 const PUMP_MS = 50;
@@ -267,8 +270,8 @@ export function createBrowserBackend(
     },
   }) as BrowserBackend;
 
-  if (opts.debugHook !== false) {
-    const hook: DebugHook = createDebugHook({
+  if (DEBUG_HOOK_BUILT && opts.debugHook !== false) {
+    installDebugHook(win, {
       stage,
       stageToClient: toClient,
       clientToStage: (x, y) => toStage({ clientX: x, clientY: y }),
@@ -280,7 +283,6 @@ export function createBrowserBackend(
         return differenceFromWhole(renderer, stage);
       },
     });
-    (win as unknown as { __debug?: DebugHook }).__debug = hook;
   }
   if (opts.autoStart !== false) backend.start();
   return backend;
