@@ -107,6 +107,8 @@ export interface OpenPageOptions {
   initScript?: string;
   /** Stand in for a deployment's secure socket proxy (see `proxySecureSockets`). */
   secureSocketProxy?: boolean;
+  /** Take a certificate the test made itself (https and wss). */
+  ignoreHTTPSErrors?: boolean;
 }
 
 export interface OpenedPage {
@@ -125,6 +127,7 @@ export async function openPage(url: string, opts: OpenPageOptions = {}): Promise
   const context = await browser.newContext({
     viewport: opts.viewport ?? { width: 400, height: 710 },
     deviceScaleFactor: opts.deviceScaleFactor ?? 2,
+    ignoreHTTPSErrors: opts.ignoreHTTPSErrors ?? false,
   });
   if (opts.initScript) await context.addInitScript(opts.initScript);
   const page = await context.newPage();

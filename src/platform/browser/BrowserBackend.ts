@@ -77,6 +77,7 @@ export function createBrowserBackend(
     },
     userAgent: win.navigator.userAgent,
     os: osFromUserAgent(win.navigator.userAgent),
+    securePage: win.location.protocol === 'https:',
   };
 
   const AudioCtx =
