@@ -22,6 +22,20 @@ import {
 } from './harness';
 
 const enabled = process.env.GAME_E2E !== '0';
+
+/** Records the page's audio-context suspends and resumes, and lets the test say whether the tab is in sight. */
+const RECORD_AUDIO_STATE = `
+  window.__audioCalls = [];
+  for (const name of ['suspend', 'resume']) {
+    const own = AudioContext.prototype[name];
+    AudioContext.prototype[name] = function () { window.__audioCalls.push(name); return own.call(this); };
+  }
+  window.__setHidden = (hidden) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+`;
 const DIST = resolve(import.meta.dirname, '../dist');
 
 describe('the build deployed for players', () => {
@@ -106,7 +120,7 @@ describe.skipIf(!enabled)('the game over https and wss', () => {
       { stdio: 'ignore' },
     );
     standin = await startStandinForTest({ tls: { certFile, keyFile } });
-    opened = await openPage(standin.webUrl, { ignoreHTTPSErrors: true });
+    opened = await openPage(standin.webUrl, { ignoreHTTPSErrors: true, initScript: RECORD_AUDIO_STATE });
   });
   afterAll(async () => {
     await opened?.close();
@@ -125,5 +139,36 @@ describe.skipIf(!enabled)('the game over https and wss', () => {
     await screenshot(page, 'https-login');
     expect(sockets.length).toBeGreaterThanOrEqual(2);
     for (const url of sockets) expect(url).toMatch(/^wss:\/\/127\.0\.0\.1:\d+\/?$/);
+  });
+});
+
+describe.skipIf(!enabled)('a tab out of sight', () => {
+  const calls = (page: OpenedPage['page']) =>
+    page.evaluate(() => (window as unknown as { __audioCalls: string[] }).__audioCalls.slice());
+  const setHidden = (page: OpenedPage['page'], hidden: boolean) =>
+    page.evaluate((h) => (window as unknown as { __setHidden(h: boolean): void }).__setHidden(h), hidden);
+
+  let standin: Standin;
+  let opened: OpenedPage;
+  beforeAll(async () => {
+    standin = await startStandinForTest();
+    opened = await openPage(standin.webUrl, { initScript: RECORD_AUDIO_STATE });
+  });
+  afterAll(async () => {
+    await opened?.close();
+    await standin?.close();
+  });
+
+  test('suspends the audio while hidden and resumes it when shown', async () => {
+    const page = opened.page;
+    await waitForNode(page, 'combit', true, 60000);
+    await logIn(page, 'quiet01', 'pw-quiet');
+    await waitForNode(page, 'MainUI', true, 60000);
+    // the presses of the login started the context: hiding the tab suspends it
+    const before = (await calls(page)).length;
+    await setHidden(page, true);
+    await expect.poll(async () => (await calls(page)).slice(before)).toEqual(['suspend']);
+    await setHidden(page, false);
+    await expect.poll(async () => (await calls(page)).slice(before)).toEqual(['suspend', 'resume']);
   });
 });

@@ -1,4 +1,4 @@
-import type { AudioPlayer, DeviceInfo } from '../core/devices';
+import type { DeviceInfo } from '../core/devices';
 import { osFromUserAgent } from '../core/devices';
 import { createPlatformServices, type PlatformServices } from '../core/services';
 import { setTextMeasurer } from '../core/text';
@@ -82,12 +82,14 @@ export function createBrowserBackend(
 
   const AudioCtx =
     win.AudioContext ?? (win as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
-  let audio: AudioPlayer;
+  let audio: WebAudioPlayer | HtmlAudioPlayer;
   try {
     audio = AudioCtx ? new WebAudioPlayer(new AudioCtx(), win) : new HtmlAudioPlayer();
   } catch {
     audio = new HtmlAudioPlayer();
   }
+  // a tab out of sight goes quiet; the game's clock runs on (see the pump below)
+  doc.addEventListener('visibilitychange', () => audio.pageHidden(doc.visibilityState === 'hidden'));
 
   const hosts: HostRuntimes = { ...detectHosts(), ...opts.hosts };
   const now = () => performance.timeOrigin + performance.now();
