@@ -2,6 +2,7 @@ import type { GameMessage } from '../../src/player/GameMessage';
 import { localZone, type ZoneOffset } from '../../src/shop/calendar';
 import { Accounts } from './Accounts';
 import { accountHost } from './hostRoutes';
+import { friendBonusAtLogin } from './invites';
 import type { PlayerState } from './PlayerState';
 import { handleRequest, type Session } from './requests';
 import { accrueOffline, restartStage } from './rules';
@@ -175,6 +176,7 @@ export class GameSide {
     p.host = accountHost(conn.account) ?? p.host;
     restartStage(conn);
     accrueOffline(p, Math.floor(this.now() / 1000));
+    friendBonusAtLogin(p, Math.floor(this.now() / 1000));
     conn.props(p.loginProps(this.now()));
     conn.entered = true;
     // the next login is no longer a first one
