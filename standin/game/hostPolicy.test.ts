@@ -1,20 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import type { GameMessage } from '../../src/player/GameMessage';
-import { type AccountPeer, type GameConnection, GameSide } from './GameSide';
+import { type GameConnection, GameSide } from './GameSide';
 import { REWARD_PRICES } from './hostPolicy';
 import { BOOST_COOLDOWN_S, GOBLIN_GAP_S, MARKET_SOULS_STAGE } from './rules';
 import { plainSettings } from './settings';
-
-class Peer implements AccountPeer {
-  props: [string, unknown][] = [];
-  tocs: [number, GameMessage][] = [];
-  setProperties(entries: [string, unknown][]): void {
-    this.props.push(...entries);
-  }
-  callClient(_method: string, group: unknown, text: unknown): void {
-    this.tocs.push([group as number, JSON.parse(text as string) as GameMessage]);
-  }
-}
+import { inGame, type RecordingPeer } from './testKit';
 
 let nowMs = 0;
 let side: GameSide;
@@ -25,14 +14,10 @@ beforeEach(() => {
 });
 
 /** A player in the game who came from `host` ("" for a direct login). */
-async function player(host: string, name = 'p1'): Promise<{ conn: GameConnection; peer: Peer }> {
-  await side.checkLogin(name, 'pw');
-  const peer = new Peer();
-  const conn = side.connect(name, 'pw', peer)!;
-  side.onBaseCall(conn, 'enterGame', []);
-  conn.player.host = host;
-  peer.props = [];
-  return { conn, peer };
+async function player(host: string): Promise<{ conn: GameConnection; peer: RecordingPeer }> {
+  const entered = await inGame(side, 'p1');
+  entered.conn.player.host = host;
+  return entered;
 }
 
 function tos(conn: GameConnection, group: number, msg: unknown): void {
@@ -41,11 +26,11 @@ function tos(conn: GameConnection, group: number, msg: unknown): void {
 
 /** Each action the client may leave to the server to charge: its request, and what shows it was granted. */
 const ACTIONS = [
-  ['inspire', 101, [2, 1], (p: Peer) => p.tocs.some(([g, m]) => g === 101 && m[0] === 2)],
-  ['godHand', 101, [5, 1], (p: Peer) => p.tocs.some(([g, m]) => g === 101 && m[0] === 5)],
-  ['fairy', 101, [3, 1], (p: Peer) => p.tocs.some(([g, m]) => g === 101 && m[0] === 3)],
-  ['doubleMoney', 101, [4, 2], (p: Peer) => p.props.some(([n]) => n === 'rmb')],
-  ['bdx', 106, [1006, [0, 0]], (p: Peer) => p.props.some(([n]) => n === 'gethearts')],
+  ['inspire', 101, [2, 1], (p: RecordingPeer) => p.tocs.some(([g, m]) => g === 101 && m[0] === 2)],
+  ['godHand', 101, [5, 1], (p: RecordingPeer) => p.tocs.some(([g, m]) => g === 101 && m[0] === 5)],
+  ['fairy', 101, [3, 1], (p: RecordingPeer) => p.tocs.some(([g, m]) => g === 101 && m[0] === 3)],
+  ['doubleMoney', 101, [4, 2], (p: RecordingPeer) => p.props.some(([n]) => n === 'rmb')],
+  ['bdx', 106, [1006, [0, 0]], (p: RecordingPeer) => p.props.some(([n]) => n === 'gethearts')],
 ] as const;
 
 /** Puts in place what the action needs besides diamonds: offline gold, a goblin offer of hearts. */

@@ -1,23 +1,14 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { type GameMessage, readReply } from '../../src/player/GameMessage';
-import { type AccountPeer, type GameConnection, GameSide } from './GameSide';
+import { readReply } from '../../src/player/GameMessage';
+import { type GameConnection, GameSide } from './GameSide';
 import { FRIEND_BONUS_S } from './invites';
 import { plainSettings } from './settings';
+import { inGame, type RecordingPeer } from './testKit';
 
-class Peer implements AccountPeer {
-  props: [string, unknown][] = [];
-  tocs: [number, GameMessage][] = [];
-  setProperties(entries: [string, unknown][]): void {
-    this.props.push(...entries);
-  }
-  callClient(_method: string, group: unknown, text: unknown): void {
-    this.tocs.push([group as number, JSON.parse(text as string) as GameMessage]);
-  }
-  /** The last reply of a sub-command, read by the client's table. */
-  last(sub: number): Record<string, unknown> | null {
-    const m = this.tocs.filter(([g, r]) => g === 106 && r[0] === sub).at(-1);
-    return m ? readReply(106, m[1]) : null;
-  }
+/** The last reply of a sub-command of group 106 a client got, read by the client's table. */
+function last(peer: RecordingPeer, sub: number): Record<string, unknown> | null {
+  const m = peer.tocs.filter(([g, r]) => g === 106 && r[0] === sub).at(-1);
+  return m ? readReply(106, m[1]) : null;
 }
 
 let nowMs = 0;
@@ -29,13 +20,7 @@ beforeEach(() => {
   side = new GameSide({ settings: plainSettings({ autoRegister: true }), now: () => nowMs });
 });
 
-async function enter(name: string): Promise<{ conn: GameConnection; peer: Peer }> {
-  await side.checkLogin(name, 'pw');
-  const peer = new Peer();
-  const conn = side.connect(name, 'pw', peer)!;
-  side.onBaseCall(conn, 'enterGame', []);
-  return { conn, peer };
-}
+const enter = (name: string) => inGame(side, name);
 
 const tos = (conn: GameConnection, msg: unknown, third = false) =>
   side.onBaseCall(conn, 'tos', third ? [106, '', JSON.stringify(msg)] : [106, JSON.stringify(msg), '']);
@@ -43,7 +28,6 @@ const tos = (conn: GameConnection, msg: unknown, third = false) =>
 /** An inviter online and `n` friends who joined through its invite, one second apart. */
 async function invited(n: number) {
   const host = await enter('host01');
-  host.peer.props = [];
   const friends: GameConnection[] = [];
   for (let i = 0; i < n; i++) {
     nowMs += 1000;
@@ -60,7 +44,7 @@ describe('invites', () => {
     expect(host.peer.props.filter(([n]) => n === 'InviteFriendNum').map(([, v]) => v)).toEqual([1, 2]);
     tos(host.conn, [1002, [0, 0]]);
     const ids = friends.map((f) => f.player.dbid);
-    expect(host.peer.last(1002)).toEqual({
+    expect(last(host.peer, 1002)).toEqual({
       rows: [
         [1, ids[0], 'http://a/0.png'],
         [1, ids[1], 'http://a/1.png'],
@@ -74,7 +58,7 @@ describe('invites', () => {
     expect(host.peer.tocs.filter(([, m]) => m[0] === 1003)).toHaveLength(1);
     expect(host.peer.props.filter(([n]) => n === 'GetFriendNum').map(([, v]) => v)).toEqual([1]);
     tos(host.conn, [1002, [0, 0]]);
-    expect(host.peer.last(1002)).toEqual({ rows: [[0, ids[1], 'http://a/1.png']], invitedCount: 2 });
+    expect(last(host.peer, 1002)).toEqual({ rows: [[0, ids[1], 'http://a/1.png']], invitedCount: 2 });
   });
 
   test.each([
@@ -101,9 +85,9 @@ describe('the friend bonus', () => {
     const { host, friends } = await invited(1);
     const f = friends[0]!;
     const end = nowS() + FRIEND_BONUS_S;
-    expect(host.peer.last(1006)).toEqual({ entries: [[f.player.dbid, end]] });
+    expect(last(host.peer, 1006)).toEqual({ entries: [[f.player.dbid, end]] });
     tos(host.conn, [1004, [0, 0]]);
-    expect(host.peer.last(1007)).toEqual({
+    expect(last(host.peer, 1007)).toEqual({
       friends: [[String(f.player.dbid), encodeURI(f.player.nickname), 'http://a/0.png']],
       endTimes: { [String(f.player.dbid)]: end },
     });
@@ -114,11 +98,11 @@ describe('the friend bonus', () => {
     const f = friends[0]!;
     nowMs += (FRIEND_BONUS_S + 1) * 1000;
     tos(host.conn, [1004, [0, 0]]);
-    expect(host.peer.last(1007)).toEqual({ friends: [], endTimes: {} });
+    expect(last(host.peer, 1007)).toEqual({ friends: [], endTimes: {} });
     expect(host.conn.player.FriendJiaCheng).toEqual([]);
     side.disconnect(f);
     await enter(f.player.account);
-    expect(host.peer.last(1006)).toEqual({ entries: [[f.player.dbid, nowS() + FRIEND_BONUS_S]] });
+    expect(last(host.peer, 1006)).toEqual({ entries: [[f.player.dbid, nowS() + FRIEND_BONUS_S]] });
     // an inviter coming back finds only live rows in its player data
     nowMs += (FRIEND_BONUS_S + 1) * 1000;
     const back = await enter('host01');

@@ -1,19 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
+import { rng } from '../../src/link/testing';
 import { PlayerState } from './PlayerState';
 import { BOX_ODDS, drawOne } from './rules';
-
-/** A small seeded generator, so the draws are the same every run. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const TEXTS = JSON.parse(readFileSync('res/language/ch.json', 'utf8')) as Record<string, string>;
 /** Reward kind of each name in the odds texts. */
@@ -30,7 +19,7 @@ describe('lucky-box draws', () => {
     ['rare', '175'],
   ] as const)('the %s box draws with the odds of text %s', (box, textKey) => {
     expect(BOX_ODDS[box]).toEqual(announced(textKey));
-    const random = seeded(box === 'rare' ? 175 : 174);
+    const random = rng(box === 'rare' ? 175 : 174);
     const p = new PlayerState('a', 1, 0);
     const draws = 20_000;
     const counts = new Map<number, number>();
