@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 const pkg = JSON.parse(readFileSync('package.json', 'utf8'));
 // a deployed clone (built, installed with --omit=dev) starts with the runtime packages alone
 const deployed =
-  process.env.npm_lifecycle_event === 'prestart' &&
+  ['prestart', 'prestandin'].includes(process.env.npm_lifecycle_event) &&
   existsSync('dist/index.html') &&
   !existsSync('node_modules/vite/package.json');
 const wanted = Object.keys(deployed ? { ...pkg.dependencies } : { ...pkg.dependencies, ...pkg.devDependencies });
