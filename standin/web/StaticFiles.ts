@@ -113,8 +113,7 @@ export function staticFolder(dir: string, opts: StaticFolderOptions = {}): Stati
     for (const { token, suffix } of ENCODINGS) {
       if (!codings.has(token)) continue;
       const packed = await regular(file + suffix);
-      // a copy older than its file is stale
-      if (packed && packed.mtime >= plain.mtime) return { ...packed, encoding: token };
+      if (packed) return { ...packed, encoding: token };
     }
     return { ...plain, encoding: null };
   };

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -65,10 +65,6 @@ beforeAll(async () => {
   symlinkSync(join(base, 'outside.txt'), join(base, 'res/out.txt'));
   symlinkSync(join(base, 'res-private'), join(base, 'res/private'));
   symlinkSync(join(base, 'res/digits.txt'), join(base, 'res/same.txt'));
-  // a copy older than its file is not taken
-  writeFileSync(join(base, 'res/stale.txt'), 'new');
-  writeFileSync(join(base, 'res/stale.txt.gz'), gzipSync('old'));
-  utimesSync(join(base, 'res/stale.txt.gz'), new Date(2000, 0, 1), new Date(2000, 0, 1));
 
   routes.register('GET', 'getgamejson.aspx', (req) => ({ body: { state: 'suc', ver: req.query.get('ver') } }));
   routes.register('POST', 'checkpwd.aspx', (req) => `${req.form.get('openid')}|${req.form.get('hlist')}`);
@@ -271,11 +267,6 @@ describe('what a first load and a reload move', () => {
     expect(br.headers.etag).not.toBe(plainTag);
     const cross = await raw(server.port, js, { headers: { 'Accept-Encoding': 'br', 'If-None-Match': plainTag } });
     expect(cross.status).toBe(200);
-  });
-
-  test('a compressed copy older than its file is passed over', async () => {
-    const r = await raw(server.port, '/res/stale.txt', { headers: { 'Accept-Encoding': 'gzip' } });
-    expect([r.headers['content-encoding'], r.body]).toEqual([undefined, 'new']);
   });
 
   test('HEAD answers the headers alone', async () => {
