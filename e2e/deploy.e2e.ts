@@ -164,6 +164,10 @@ describe.skipIf(!enabled)('a tab out of sight', () => {
     await waitForNode(page, 'combit', true, 60000);
     await logIn(page, 'quiet01', 'pw-quiet');
     await waitForNode(page, 'MainUI', true, 60000);
+    // the health route counts the player in the game
+    await expect
+      .poll(async () => (await (await fetch(`${standin.webUrl}healthz`)).json()) as unknown)
+      .toMatchObject({ playersOnline: 1, storeOk: true });
     // the presses of the login started the context: hiding the tab suspends it
     const before = (await calls(page)).length;
     await setHidden(page, true);
