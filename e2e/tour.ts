@@ -34,13 +34,14 @@ export async function look(page: Page, size: string, name: string): Promise<void
   expect(d?.edgePixels, `pixels off on ${name} at ${size}`).toBeLessThan(100);
 }
 
-/** The layout checks of `layoutProblems` on what the page shows now. */
+/** The layout checks of `layoutProblems` on what the page shows now, with a press on each control. */
 export async function layoutProblems(page: Page): Promise<string[]> {
-  const { nodes, stage } = await page.evaluate(() => ({
+  const { nodes, stage, presses } = await page.evaluate(() => ({
     nodes: window.__debug!.shown(),
     stage: window.__debug!.stageSize,
+    presses: window.__debug!.presses(),
   }));
-  return checkLayout(nodes, stage);
+  return checkLayout(nodes, stage, presses);
 }
 
 /** What a player presses on the main screen's field and around it. */
