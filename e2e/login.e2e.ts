@@ -9,10 +9,12 @@ import {
   findNode,
   findNodes,
   isShown,
+  nextFrames,
   type OpenedPage,
   screenshot,
   typeInto,
   useGamePage,
+  waitForEditFocus,
   waitForNode,
 } from './harness';
 
@@ -49,10 +51,18 @@ describe.skipIf(!enabled)('the account screen in a real browser', () => {
     const consoleLines: string[] = [];
     page.on('console', (msg) => consoleLines.push(msg.text()));
     await waitForNode(page, 'combit', true, 60000);
-    await typeInto(page, 'loginnametext', 'browser01');
-    await typeInto(page, 'loginpasswordtext', 'pw-browser');
+    // a press on the password field while the account is edited moves the typing there; Enter logs in
+    await clickNode(page, 'loginnametext');
+    await waitForEditFocus(page);
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('browser01');
+    await clickNode(page, 'loginpasswordtext');
+    await page.waitForFunction(() => (document.activeElement as HTMLInputElement | null)?.type === 'password');
+    await page.keyboard.type('pw-browser');
+    await nextFrames(page);
     expect((await findNode(page, 'loginnametext'))?.text).toBe('browser01');
-    await clickNode(page, 'combit');
+    expect((await findNode(page, 'loginpasswordtext'))?.text).toBe('**********');
+    await page.keyboard.press('Enter');
     await expect.poll(async () => (await findNode(page, 'MainUI'))?.displayed, { timeout: 60000 }).toBe(true);
     expect((await findNode(page, 'loginok'))?.visible).toBe(true);
     await screenshot(page, 'login');
