@@ -17,6 +17,7 @@ import {
   waitForEditFocus,
   waitForNode,
 } from './harness';
+import { layoutProblems } from './tour';
 
 const enabled = process.env.GAME_E2E !== '0';
 
@@ -38,6 +39,8 @@ describe.skipIf(!enabled)('the account screen in a real browser', () => {
       .poll(async () => (await findNodes(page, 'msgLine')).map((n) => n.text), { timeout: 30000 })
       .toContain('账号或密码错误');
     await screenshot(page, 'login-refused');
+    // the line is drawn on the stage, readable, with nothing over it
+    expect(await layoutProblems(page)).toEqual([]);
     expect(await isShown(page, 'YorN')).toBe(false);
     expect(await isShown(page, 'recon')).toBe(false);
     expect((await findNode(page, 'loginpasswordtext'))?.text).toBe('');
@@ -65,6 +68,8 @@ describe.skipIf(!enabled)('the account screen in a real browser', () => {
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await findNode(page, 'MainUI'))?.displayed, { timeout: 60000 }).toBe(true);
     expect((await findNode(page, 'loginok'))?.visible).toBe(true);
+    // the refusal's line of the first try has gone
+    await expect.poll(async () => (await findNodes(page, 'msgLine')).length, { timeout: 10000 }).toBe(0);
     await screenshot(page, 'login');
     expect(consoleLines.some((line) => line.includes('connet server Data'))).toBe(true);
     expect(consoleLines.filter((line) => line.includes('pw-browser'))).toEqual([]);
