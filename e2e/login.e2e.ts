@@ -61,6 +61,7 @@ describe.skipIf(!enabled)('the account screen in a real browser', () => {
     await page.keyboard.type('browser01');
     await clickNode(page, 'loginpasswordtext');
     await page.waitForFunction(() => (document.activeElement as HTMLInputElement | null)?.type === 'password');
+    await page.keyboard.press('Control+A');
     await page.keyboard.type('pw-browser');
     await nextFrames(page);
     expect((await findNode(page, 'loginnametext'))?.text).toBe('browser01');
