@@ -1,8 +1,9 @@
 /**
- * A tour of the game in Chromium against the stand-in, at two phone sizes and in a desktop window: the account and loading
- * screens, the main screen with a fight and a boss, and every screen the main and top-bar buttons
- * open (tourNewPlayer.e2e.ts: the opening and the guide). No picture may be drawn as a placeholder
- * on any of them; each is kept as a screenshot under e2e/out/tour-<size>-<name>.png.
+ * A tour of the game in Chromium against the stand-in, at two phone sizes and in a desktop window:
+ * the account and loading screens, the main screen with a fight and a boss, and every screen the
+ * main and top-bar buttons open (tourNewPlayer.e2e.ts: the opening and the guide). No picture may
+ * be drawn as a placeholder on any of them; each is kept as a screenshot under
+ * e2e/out/tour-<size>-<name>.png.
  *
  * GAME_E2E=0 skips this file.
  */

@@ -1,6 +1,7 @@
 /**
- * A new player in Chromium against the stand-in, at two phone sizes and in a desktop window: the opening pictures and the
- * first guide steps, with no picture drawn as a placeholder (screenshots e2e/out/tour-<size>-<name>.png).
+ * A new player in Chromium against the stand-in, at two phone sizes and in a desktop window: the
+ * opening pictures and the first guide steps, with no picture drawn as a placeholder (screenshots
+ * e2e/out/tour-<size>-<name>.png).
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
