@@ -5,6 +5,7 @@
 //    tick alone and the whole 20 ms step, each with its growth.
 //  - A drawn frame of a mixed scene in headless Chromium beside a plain Canvas 2D frame.
 //  - The real client's fight in headless Chromium at 1x and 6x CPU throttling (scripts/bench/realFight.ts).
+//  - The first load on an emulated slow phone link beside the same build served uncompressed.
 //  - The stand-in under a burst of new logins (scripts/bench/standinLoad.ts), after the table.
 import { Ease, P } from '../src/platform';
 import { createHeadlessBackend } from '../src/platform/headless';
@@ -16,6 +17,7 @@ import {
 } from './bench/battleTick';
 import { runBigNumberBench } from './bench/bigNumbers';
 import { type Figure, printFigures } from './bench/compare';
+import { runFirstLoadBench } from './bench/firstLoad';
 import { runLinkCodecBench, runLinkRequestBench } from './bench/linkCodec';
 import { runMessageImportBench } from './bench/messageImport';
 import { runRealFightBench } from './bench/realFight';
@@ -68,5 +70,6 @@ figures.push(runBattleStepBench());
 figures.push(runBattleStepGrowthBench());
 figures.push(await runRenderBench());
 figures.push(...(await runRealFightBench()));
+figures.push(...(await runFirstLoadBench()));
 printFigures(figures);
 await runStandinLoadBench();

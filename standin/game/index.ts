@@ -3,6 +3,7 @@ import type { AccountHooks } from '../entity/EntityServer';
 import { type GameConnection, GameSide, type GameSideOptions } from './GameSide';
 import './configRoute';
 import './rules';
+import './invites';
 import './progression';
 import { registerHostRoutes } from './hostRoutes';
 import { dbFileFrom } from './Store';
@@ -51,6 +52,11 @@ registerHostRoutes({ address: () => address });
 export function closeGame(): void {
   side?.close();
   side = null;
+}
+
+/** Players in the game now and whether the store answers, for the health route. */
+export function health(): { playersOnline: number; storeOk: boolean } {
+  return { playersOnline: side?.world.online.size ?? 0, storeOk: side?.store.healthy() ?? false };
 }
 
 /** Where this run keeps its accounts (for the start-up line). */
