@@ -224,7 +224,12 @@ export function runLinkRequestBench(): Figure {
   );
   const player = app.entities.get(1) as Entity;
   let bytes = 0;
-  player.base!.networkInterface = { send: (f: Uint8Array) => void (bytes += f.length) };
+  const counting = {
+    send: (f: Uint8Array) => {
+      bytes += f.length;
+    },
+  };
+  player.base!.networkInterface = counting;
   const callId = messages.get('Entity_onRemoteMethodCall')!.id;
   const tosNo = moduledefs.get('Account')!.base_methods.get('tos')!.methodUtype;
   const texts = Array.from({ length: 10 }, (_, i) => JSON.stringify([1, [i + 1, 20 + i]]));
@@ -253,7 +258,7 @@ export function runLinkRequestBench(): Figure {
   const got = frames[0];
   if (frames.length !== 1 || got?.length !== want.length || !got.every((b, k) => b === want[k]))
     throw new Error('link request bench: the game request and the plain coder disagree');
-  player.base!.networkInterface = { send: (f: Uint8Array) => void (bytes += f.length) };
+  player.base!.networkInterface = counting;
   const t = sideBySide(ours, anchor, 21);
   if (!(bytes > 0)) console.log('unexpected', bytes);
   const us = (ms: number) => `${((ms * 1000) / REQUESTS).toFixed(3)} us`;
