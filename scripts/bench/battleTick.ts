@@ -96,14 +96,16 @@ function stepTimes(load: number, samples: number, warmup: number): number[] {
   return times;
 }
 
-/** The tick at full load: median and p99 against the 0.2 ms goal. */
-export function runBattleTickBench(): Figure {
-  const times = tickTimes(1, 2000, 200);
+type Sampler = (load: number, samples: number, warmup: number) => number[];
+
+/** Median and p99 at full load against the 0.2 ms goal. */
+function fullLoad(sample: Sampler, what: string, name: string): Figure {
+  const times = sample(1, 2000, 200);
   const med = median(times);
   const p99 = quantile(times, 0.99);
-  console.log(`battle tick at full load: median ${med.toFixed(4)} ms, p99 ${p99.toFixed(4)} ms (goal < ${GOAL_MS} ms)`);
+  console.log(`${what} at full load: median ${med.toFixed(4)} ms, p99 ${p99.toFixed(4)} ms (goal < ${GOAL_MS} ms)`);
   return {
-    name: 'battle tick alone (Update) at full load, 1x',
+    name,
     ours: `median ${med.toFixed(4)} ms, p99 ${p99.toFixed(4)} ms`,
     anchor: `the ${GOAL_MS} ms goal`,
     ratio: GOAL_MS / Math.max(med, p99),
@@ -112,59 +114,33 @@ export function runBattleTickBench(): Figure {
   };
 }
 
-/** How the tick's median grows from 10 to 100 times full load. */
-export function runBattleTickGrowthBench(): Figure {
-  const at10 = median(tickTimes(10, 400, 100));
-  const at100 = median(tickTimes(100, 200, 50));
-  const growth = at100 / at10;
+/** How the median grows from 10 to 100 times full load. */
+function growth(sample: Sampler, what: string, name: string): Figure {
+  const at10 = median(sample(10, 400, 100));
+  const at100 = median(sample(100, 200, 50));
+  const x = at100 / at10;
   console.log(
-    `battle tick growth: median ${at10.toFixed(4)} ms at 10x, ${at100.toFixed(4)} ms at 100x: x${growth.toFixed(1)} for x10 objects`,
+    `${what} growth: median ${at10.toFixed(4)} ms at 10x, ${at100.toFixed(4)} ms at 100x: x${x.toFixed(1)} for x10 objects`,
   );
   return {
-    name: 'battle tick alone: growth, 10x to 100x objects',
-    ours: `x${growth.toFixed(1)} (${at10.toFixed(4)} ms to ${at100.toFixed(4)} ms)`,
+    name,
+    ours: `x${x.toFixed(1)} (${at10.toFixed(4)} ms to ${at100.toFixed(4)} ms)`,
     anchor: 'linear: x10',
-    ratio: 10 / growth,
+    ratio: 10 / x,
     goal: `<= x${GOAL_GROWTH}`,
-    met: growth <= GOAL_GROWTH,
+    met: x <= GOAL_GROWTH,
   };
 }
 
-/** The whole 20 ms step at full load: median and p99 against the same goal as the tick alone. */
-export function runBattleStepBench(): Figure {
-  const times = stepTimes(1, 2000, 200);
-  const med = median(times);
-  const p99 = quantile(times, 0.99);
-  console.log(
-    `battle step at full load (tick, timers, tweens, animations): median ${med.toFixed(4)} ms, p99 ${p99.toFixed(4)} ms (goal < ${GOAL_MS} ms)`,
-  );
-  return {
-    name: 'whole 20 ms step at full load: tick, timers, tweens, animations',
-    ours: `median ${med.toFixed(4)} ms, p99 ${p99.toFixed(4)} ms`,
-    anchor: `the ${GOAL_MS} ms goal`,
-    ratio: GOAL_MS / Math.max(med, p99),
-    goal: `median and p99 < ${GOAL_MS} ms`,
-    met: med < GOAL_MS && p99 < GOAL_MS,
-  };
-}
+const STEP = 'battle step (tick, timers, tweens, animations)';
 
-/** How the whole step's median grows from 10 to 100 times full load. */
-export function runBattleStepGrowthBench(): Figure {
-  const at10 = median(stepTimes(10, 400, 100));
-  const at100 = median(stepTimes(100, 200, 50));
-  const growth = at100 / at10;
-  console.log(
-    `battle step growth: median ${at10.toFixed(4)} ms at 10x, ${at100.toFixed(4)} ms at 100x: x${growth.toFixed(1)} for x10 objects`,
-  );
-  return {
-    name: 'whole step growth, 10x to 100x objects',
-    ours: `x${growth.toFixed(1)} (${at10.toFixed(4)} ms to ${at100.toFixed(4)} ms)`,
-    anchor: 'linear: x10',
-    ratio: 10 / growth,
-    goal: `<= x${GOAL_GROWTH}`,
-    met: growth <= GOAL_GROWTH,
-  };
-}
+export const runBattleTickBench = (): Figure =>
+  fullLoad(tickTimes, 'battle tick', 'battle tick alone (Update) at full load, 1x');
+export const runBattleTickGrowthBench = (): Figure =>
+  growth(tickTimes, 'battle tick', 'battle tick alone: growth, 10x to 100x objects');
+export const runBattleStepBench = (): Figure =>
+  fullLoad(stepTimes, STEP, 'whole 20 ms step at full load: tick, timers, tweens, animations');
+export const runBattleStepGrowthBench = (): Figure => growth(stepTimes, STEP, 'whole step growth, 10x to 100x objects');
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   runBattleTickBench();
