@@ -47,10 +47,39 @@ export function layoutProblems(nodes: DebugNode[], stage: { width: number; heigh
   return problems;
 }
 
+/**
+ * Rising digits (pictures of the digit atlas, still plainly seen) drawn over a text they hide by
+ * more than a fifth of the smaller of the two. `nodes` in draw order, as `DebugHook.shown` lists them.
+ */
+export function digitsOverTexts(nodes: DebugNode[]): string[] {
+  const problems: string[] = [];
+  nodes.forEach((d, i) => {
+    if (!d.skin?.startsWith('numbers/') || d.alpha < 0.3) return;
+    const area = d.stage.width * d.stage.height;
+    for (const t of nodes.slice(0, i)) {
+      if (!t.textRect || (t.text ?? '').trim() === '') continue;
+      const shared = overlap(d.stage, t.textRect);
+      if (shared > Math.min(area, t.textRect.width * t.textRect.height) / 5)
+        problems.push(`digits over a text: ${d.path} over ${t.path} "${t.text}"`);
+    }
+  });
+  return problems;
+}
+
 /** `layoutProblems` of what a stage shows, read without a page (client points are stage points). */
 export function stageLayoutProblems(stage: Node): string[] {
+  const hook = stageHook(stage);
+  return layoutProblems(hook.shown(), hook.stageSize);
+}
+
+/** `digitsOverTexts` of what a stage shows, read without a page. */
+export function stageDigitsOverTexts(stage: Node): string[] {
+  return digitsOverTexts(stageHook(stage).shown());
+}
+
+function stageHook(stage: Node) {
   const same = (x: number, y: number) => ({ x, y });
-  const hook = createDebugHook({
+  return createDebugHook({
     stage,
     stageToClient: same,
     clientToStage: same,
@@ -58,5 +87,4 @@ export function stageLayoutProblems(stage: Node): string[] {
     drawn: () => 0,
     placeholders: () => [],
   });
-  return layoutProblems(hook.shown(), hook.stageSize);
 }
