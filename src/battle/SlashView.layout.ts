@@ -1,6 +1,11 @@
 import type { LayoutNode } from '../platform';
 
 const GOLD = '#ffd700';
+/**
+ * Top of the boss warning on the 1136-high design, moved down with the battle field on taller
+ * screens: below the monster's name, hit points, countdown and damage digits, above the buttons.
+ */
+const BOSS_WARN_TOP = 700;
 
 /** The tap layer: a transparent full-stage view with the boss and failure warnings. */
 export const SlashViewLayout: LayoutNode = {
@@ -23,7 +28,7 @@ export const SlashViewLayout: LayoutNode = {
         pivotX: 137,
         pivotY: 40.5,
         x: 320,
-        y: 376 + 40.5,
+        y: BOSS_WARN_TOP + 40.5,
         visible: false,
         mouseThrough: true,
       },

@@ -108,6 +108,7 @@ export class SlashView extends View {
     buildLayout(this, SlashViewLayout);
     this.name = 'SlashView';
     this.height += 2 * (Game?.Offset_Y ?? 0);
+    this.Bosswarn.y += 2 * (Game?.Offset_Y ?? 0);
     this.zOrder = 1;
     this.mouseThrough = true;
     const bg = mainView()?.BG;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { P, setEditHook, View } from '../platform';
-import { createDebugHook } from '../platform/browser/debugHook';
+import { stageDebugHook } from '../platform/browser/layoutCheck';
 import { createHeadlessBackend, type HeadlessBackend, type HeadlessOptions } from '../platform/headless';
 import type { GameConfig } from './GameConfig';
 import { CD, type heroplayer, languageManger, resetGlobals, SM, setGlobal, UI, type WM } from './Globals';
@@ -40,17 +40,7 @@ function ready(
 const dialog = () => UI.YesOrNoUI_view!;
 
 /** The nodes on the stage as a page's debug hook lists them. */
-const shownNodes = () => {
-  const same = (x: number, y: number) => ({ x, y });
-  return createDebugHook({
-    stage: P.stage,
-    stageToClient: same,
-    clientToStage: same,
-    frames: () => 0,
-    drawn: () => 0,
-    placeholders: () => [],
-  }).shown();
-};
+const shownNodes = () => stageDebugHook(P.stage).shown();
 
 describe('screen creation', () => {
   test('makes each screen once, hidden, the slash view left visible, placeholders for unbuilt ones', () => {

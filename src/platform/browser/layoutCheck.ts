@@ -1,5 +1,5 @@
 import type { Node } from '../display/Node';
-import { createDebugHook, type DebugNode, type DebugRect } from './debugHook';
+import { createDebugHook, type DebugHook, type DebugNode, type DebugRect } from './debugHook';
 
 function overlap(a: DebugRect, b: DebugRect): number {
   const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
@@ -68,16 +68,17 @@ export function digitsOverTexts(nodes: DebugNode[]): string[] {
 
 /** `layoutProblems` of what a stage shows, read without a page (client points are stage points). */
 export function stageLayoutProblems(stage: Node): string[] {
-  const hook = stageHook(stage);
+  const hook = stageDebugHook(stage);
   return layoutProblems(hook.shown(), hook.stageSize);
 }
 
 /** `digitsOverTexts` of what a stage shows, read without a page. */
 export function stageDigitsOverTexts(stage: Node): string[] {
-  return digitsOverTexts(stageHook(stage).shown());
+  return digitsOverTexts(stageDebugHook(stage).shown());
 }
 
-function stageHook(stage: Node) {
+/** The page's debug hook over a stage without a page: client points are stage points. */
+export function stageDebugHook(stage: Node): DebugHook {
   const same = (x: number, y: number) => ({ x, y });
   return createDebugHook({
     stage,
