@@ -49,19 +49,23 @@ export function layoutProblems(nodes: DebugNode[], stage: { width: number; heigh
 
 /**
  * Rising digits (pictures of the digit atlas, still plainly seen) drawn over a text they hide by
- * more than a fifth of the smaller of the two. `nodes` in draw order, as `DebugHook.shown` lists them.
+ * more than a fifth of the smaller of the two. `nodes` in draw order, as `DebugHook.shown` lists
+ * them; a text under an opaque picture drawn between it and the digits is out of sight already.
  */
 export function digitsOverTexts(nodes: DebugNode[]): string[] {
   const problems: string[] = [];
+  const inside = (a: DebugRect, b: DebugRect) =>
+    a.x >= b.x && a.y >= b.y && a.x + a.width <= b.x + b.width && a.y + a.height <= b.y + b.height;
   nodes.forEach((d, i) => {
     if (!d.skin?.startsWith('numbers/') || d.alpha < 0.3) return;
     const area = d.stage.width * d.stage.height;
-    for (const t of nodes.slice(0, i)) {
-      if (!t.textRect || (t.text ?? '').trim() === '') continue;
+    nodes.slice(0, i).forEach((t, k) => {
+      if (!t.textRect || (t.text ?? '').trim() === '') return;
       const shared = overlap(d.stage, t.textRect);
-      if (shared > Math.min(area, t.textRect.width * t.textRect.height) / 5)
-        problems.push(`digits over a text: ${d.path} over ${t.path} "${t.text}"`);
-    }
+      if (shared <= Math.min(area, t.textRect.width * t.textRect.height) / 5) return;
+      const hidden = nodes.slice(k + 1, i).some((m) => m.skin && m.alpha >= 0.99 && inside(t.textRect!, m.stage));
+      if (!hidden) problems.push(`digits over a text: ${d.path} over ${t.path} "${t.text}"`);
+    });
   });
   return problems;
 }
