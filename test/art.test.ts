@@ -1,19 +1,15 @@
 // The committed art and sound cover every path the client asks for, within the size budget.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import UPNG from 'upng-js';
 import { describe, expect, test } from 'vitest';
 import { askedPictures } from '../scripts/art/asked';
 import { BULLET_ROWS } from '../src/battle/Bullet';
 import { PINZHI_COLOR } from '../src/battle/pinzhiLight';
 import { shardNames } from '../src/progression/QualityTier';
+import { manifest, picture } from './artPictures';
 
 const root = resolve(import.meta.dirname, '..');
 const res = join(root, 'res');
-const manifest = JSON.parse(readFileSync(join(res, 'art-manifest.json'), 'utf8')) as Record<
-  string,
-  { file: string; source: string }
->;
 const config = JSON.parse(readFileSync(join(res, 'Config/Game.json'), 'utf8')) as Record<string, string[]>;
 const heroes = Object.values(
   JSON.parse(readFileSync(join(res, 'xml/heroXML.json'), 'utf8')) as Record<
@@ -23,24 +19,6 @@ const heroes = Object.values(
 );
 
 const missing = (paths: string[]) => paths.filter((p) => !manifest[p]);
-
-/** A committed picture (loose or in an atlas) as RGBA with its size. */
-const decoded = new Map<string, { png: { width: number; height: number }; rgba: Uint8Array }>();
-function picture(path: string): { rgba: Uint8Array; stride: number; x: number; y: number; w: number; h: number } {
-  const file = manifest[path]!.file;
-  if (!decoded.has(file)) {
-    const png = UPNG.decode(readFileSync(join(root, file)));
-    decoded.set(file, { png, rgba: new Uint8Array(UPNG.toRGBA8(png)[0]!) });
-  }
-  const { png, rgba } = decoded.get(file)!;
-  if (!file.startsWith('res/atlas/')) return { rgba, stride: png.width, x: 0, y: 0, w: png.width, h: png.height };
-  const atlas = JSON.parse(readFileSync(join(root, file.replace(/(_\d+)?\.png$/, '.atlas')), 'utf8')) as {
-    meta: { prefix: string };
-    frames: Record<string, { frame: { x: number; y: number; w: number; h: number } }>;
-  };
-  const f = atlas.frames[path.slice(atlas.meta.prefix.length)]!.frame;
-  return { rgba, stride: png.width, ...f };
-}
 
 /** Drawn width of one row (at a fraction of the height) of a picture. */
 function widthAt(path: string, fy: number): number {
