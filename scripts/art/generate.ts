@@ -246,6 +246,8 @@ function heroFrames(): Sheet[] {
       const prefix = `hero${row.id}${suffix}/`;
       const arts: Art[] = [];
       const size = 120;
+      // the figure stands on the frame's shadow, leaving a sixth of the frame clear at each side
+      const fig = size * 0.66;
       for (let k = 1; k <= attackEnd + 2; k++) {
         const attack = k <= attackEnd;
         // attack: lean in and back; idle: a small breath
@@ -262,7 +264,7 @@ function heroFrames(): Sheet[] {
             () => {
               let s = `<ellipse cx="${size / 2}" cy="${size * 0.92}" rx="${size * 0.32}" ry="${size * 0.06}" fill="#000" opacity="0.25"/>`;
               if (suffix) s += glow(size, size, C.gold, 0.55);
-              s += `<g transform="translate(${size / 2} ${size * 0.9 + dy}) rotate(${lean}) scale(${1 / sq} ${sq}) translate(${-size / 2} ${-size * 0.9})">${icon(figure, size, size, 0.78)}</g>`;
+              s += `<g transform="translate(${size / 2} ${size * 0.9 + dy}) rotate(${lean}) scale(${1 / sq} ${sq}) translate(${-size / 2} ${-size * 0.9})">${emoji(figure, (size - fig) / 2, size * 0.9 - fig, fig, fig)}</g>`;
               if (attack && t > 0.5)
                 s += emoji(HERO_SHOTS[row.id - 1]!, size * 0.62, size * 0.3, size * 0.34, size * 0.34);
               return s;
