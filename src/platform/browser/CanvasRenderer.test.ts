@@ -631,6 +631,33 @@ describe('frames drawn over the last one', () => {
     expect([...renderer.placeholdersLastFrame]).toEqual(['missing/pic.png']);
   });
 
+  test('a changed region inside a clipping panel is not clipped again by it; one over its edge is', () => {
+    const panel = new Panel();
+    panel.size(300, 300);
+    panel.pos(100, 100);
+    const inner = rect('#ff0000');
+    inner.pos(100, 100);
+    const edge = rect('#00ff00');
+    edge.pos(-5, 150);
+    panel.addChildren(inner, edge);
+    P.stage.addChild(panel);
+    frame();
+    frame();
+    // how deep the drawings of the frame are clipped
+    const clips = () => {
+      const drawn = calls.filter((c) => c.ctx === 1 && (c.op === 'drawImage' || c.op === 'fill'));
+      return drawn.length ? Math.max(...drawn.map((c) => c.clipDepth)) : 0;
+    };
+    inner.x = 120;
+    frame();
+    // the region's own clip alone
+    expect(clips()).toBe(1);
+    edge.x = -3;
+    frame();
+    // the region reaches past the panel's left edge: the panel cuts the square there
+    expect(clips()).toBe(2);
+  });
+
   test('a moved node clears its old and new places and draws there what reaches them, nothing else', () => {
     const under = rect('#00ff00');
     under.pos(5, 5);
