@@ -4,7 +4,8 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
-import { portOf, type Standin, startStandin } from './main';
+import WebSocket from 'ws';
+import { originsOf, portOf, type Standin, startStandin } from './main';
 import { WebRoutes } from './web/WebRoutes';
 
 let standin: Standin | null = null;
@@ -94,6 +95,46 @@ describe('startStandin', () => {
     await expect(startStandin({ ...fixture(), webPort: port, quiet: true, entityServer: false })).rejects.toThrow(
       /EADDRINUSE/,
     );
+  });
+});
+
+describe('page origins of the entity server', () => {
+  const status = (port: number, origin: string) =>
+    new Promise<number>((resolve) => {
+      const ws = new WebSocket(`ws://127.0.0.1:${port}`, { origin });
+      ws.on('error', () => {});
+      ws.once('open', () => {
+        ws.terminate();
+        resolve(101);
+      });
+      ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+    });
+
+  test('takes its own web server and the configured deployment, nothing else', async () => {
+    standin = await startStandin({
+      ...fixture(),
+      webPort: 0,
+      loginPort: 0,
+      quiet: true,
+      routes: new WebRoutes(),
+      origins: originsOf('https://play.example.org/game/'),
+    });
+    const own = new URL(standin.webUrl);
+    const cases: [string, number][] = [
+      [own.origin, 101],
+      [`http://localhost:${own.port}`, 101],
+      ['https://play.example.org', 101],
+      ['http://play.example.org', 401],
+      [`http://127.0.0.1:${Number(own.port) + 1}`, 401],
+      ['https://evil.example', 401],
+    ];
+    const got: [string, number][] = [];
+    for (const [origin] of cases) got.push([origin, await status(standin.loginPort, origin)]);
+    expect(got).toEqual(cases);
+  });
+
+  test.each(['not a url', 'file:///x'])('a setting of %j is refused', (value) => {
+    expect(() => originsOf(value)).toThrow(/STANDIN_ORIGINS/);
   });
 });
 

@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -21,6 +22,11 @@ export interface StandinOptions {
   startEntityServer?: StartEntityServer;
   /** Game settings for this start by variable name (`STANDIN_START_STAGE`...), over the environment. */
   settings?: Record<string, string>;
+  /**
+   * Origins of the pages, beside this stand-in's own, whose sockets the entity server takes
+   * (a deployment serving the client from elsewhere), for example "https://play.example.org".
+   */
+  origins?: readonly string[];
 }
 
 export interface Standin {
@@ -45,6 +51,8 @@ export type StartEntityServer = (opts: {
   loginPort: number;
   /** The game side's hooks for the player entity, when the game modules offer them. */
   hooks?: unknown;
+  /** Page origins whose sockets are taken (a socket naming no origin is no page and is taken too). */
+  origins?: () => readonly string[];
 }) => EntityServerHandle | Promise<EntityServerHandle>;
 
 /** What the game-side modules (standin/game) offer the skeleton. */
@@ -53,6 +61,7 @@ interface GameModule {
   closeGame?: () => void;
   storeFile?: () => string;
   setEntityServerAddress?: (host: string, port: number) => void;
+  setServiceUrl?: (url: string) => void;
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -73,6 +82,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   // game-side modules register their web-service paths when imported
   const game = ((await importOptional('game/index.ts')) ?? {}) as GameModule;
 
+  // pages of this stand-in's own web server (known once it listens) and of the configured deployment
+  let origins: readonly string[] = [...(opts.origins ?? [])];
   let entity: EntityServerHandle | null = null;
   let loginPort = 0;
   let start: StartEntityServer | undefined;
@@ -85,7 +96,13 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   if (typeof start === 'function') {
     const wanted = opts.loginPort ?? 20013;
     hooks = typeof game.accountHooks === 'function' ? game.accountHooks(opts.settings) : undefined;
-    entity = await start({ host, port: wanted, loginPort: wanted, ...(hooks ? { hooks } : {}) });
+    entity = await start({
+      host,
+      port: wanted,
+      loginPort: wanted,
+      origins: () => origins,
+      ...(hooks ? { hooks } : {}),
+    });
     loginPort = entity.loginPort ?? entity.port ?? wanted;
     log(`entity server on ${host}:${loginPort}`);
     if (hooks && typeof game.storeFile === 'function') log(`players kept in ${game.storeFile()}`);
@@ -109,6 +126,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   });
   serviceUrl = web.url + DEFAULT_SERVICE_PREFIX.slice(1);
   serverIp = new URL(web.url).hostname.replace(/^\[|\]$/g, '');
+  origins = [...webOrigins(host, web.port), ...origins];
+  game.setServiceUrl?.(serviceUrl);
   // the server list points the client at the entity server actually listening
   if (loginPort && typeof game.setEntityServerAddress === 'function') game.setEntityServerAddress(serverIp, loginPort);
   log(`web on ${web.url}`);
@@ -123,6 +142,40 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       if (hooks) game.closeGame?.();
     },
   };
+}
+
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/** The origins a page of this stand-in's web server has: the host it listens on, every local address for a wildcard. */
+export function webOrigins(host: string, port: number): string[] {
+  const names = new Set<string>();
+  const wildcard = host === '0.0.0.0' || host === '::';
+  if (!wildcard) names.add(host.includes(':') ? `[${host}]` : host);
+  if (wildcard || LOOPBACK_NAMES.includes(host) || host === '::1') for (const n of LOOPBACK_NAMES) names.add(n);
+  if (wildcard) {
+    for (const list of Object.values(networkInterfaces())) {
+      for (const a of list ?? []) names.add(a.family === 'IPv6' ? `[${a.address}]` : a.address);
+    }
+  }
+  return [...names].flatMap((n) => [`http://${n}:${port}`, `https://${n}:${port}`]);
+}
+
+/** Origins from a setting: comma-separated, each reduced to its scheme, host and port. */
+export function originsOf(value: string | undefined): string[] {
+  const out: string[] = [];
+  for (const part of (value ?? '').split(',')) {
+    const text = part.trim();
+    if (text === '') continue;
+    let origin: string;
+    try {
+      origin = new URL(text).origin;
+    } catch {
+      throw new Error(`STANDIN_ORIGINS: "${text}" is not an origin (like https://play.example.org)`);
+    }
+    if (origin === 'null') throw new Error(`STANDIN_ORIGINS: "${text}" is not an http or https origin`);
+    out.push(origin);
+  }
+  return out;
 }
 
 /** A port from a flag or variable: whole, 0..65535 (0 = any free port). */
@@ -146,6 +199,7 @@ async function main(): Promise<void> {
     host: values.host ?? env.STANDIN_HOST ?? '127.0.0.1',
     webPort: portOf(values['web-port'] ?? env.WEB_PORT, 'web port', 8080),
     loginPort: portOf(values['login-port'] ?? env.LOGIN_PORT, 'login port', 20013),
+    origins: originsOf(env.STANDIN_ORIGINS),
   });
   console.log(`\nOpen ${standin.webUrl} in a browser (Ctrl+C stops the stand-in).\n`);
   const stop = (): void => {
