@@ -18,6 +18,13 @@ export interface AccountPeer {
   kick?(code: number): void;
 }
 
+/** A change was not written to the store: nothing of it stays in memory and nothing of it was sent. */
+export class StoreWriteFailed extends Error {
+  constructor(cause: unknown) {
+    super(`the store write failed: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+  }
+}
+
 /** Error code the client knows as "KICKED" (its text: the account logged in elsewhere). */
 export const KICKED_CODE = 3;
 
@@ -38,6 +45,8 @@ export interface GameSideOptions {
   zone?: ZoneOffset;
   /** The store file; ":memory:" (the default) keeps nothing. */
   db?: string;
+  /** An open store to use in place of `db`. */
+  store?: Store;
 }
 
 /** The game level of the stand-in: accounts, player state and the answers to the game protocol. */
@@ -55,7 +64,7 @@ export class GameSide {
   constructor(opts: GameSideOptions = {}) {
     this.settings = opts.settings ?? readSettings();
     this.now = opts.now ?? (() => Date.now());
-    this.store = new Store(opts.db ?? ':memory:');
+    this.store = opts.store ?? new Store(opts.db ?? ':memory:');
     this.accounts = new Accounts(this.settings, () => Math.floor(this.now() / 1000), this.store);
     this.world = {
       accounts: this.accounts,
@@ -116,20 +125,28 @@ export class GameSide {
   /** A base-method call of the client on its player entity. */
   onBaseCall(conn: GameConnection, method: string, args: unknown[]): void {
     if (conn.replaced) return;
-    if (method === 'enterGame') {
-      this.change([conn.player], () => this.enterGame(conn));
-    } else if (method === 'tos') {
-      if (!conn.entered) return;
-      const [group, payload, second] = args;
-      if (typeof group !== 'number' || typeof payload !== 'string' || typeof second !== 'string') return;
-      this.change([conn.player], () => handleRequest(conn, group, payload, second));
+    try {
+      if (method === 'enterGame') {
+        this.change([conn.player], () => this.enterGame(conn));
+        conn.entered = true;
+        this.world.online.set(conn.player.dbid, conn);
+      } else if (method === 'tos') {
+        if (!conn.entered) return;
+        const [group, payload, second] = args;
+        if (typeof group !== 'number' || typeof payload !== 'string' || typeof second !== 'string') return;
+        this.change([conn.player], () => handleRequest(conn, group, payload, second));
+      }
+    } catch (err) {
+      console.error(`[game] ${method} of account ${JSON.stringify(conn.account)} not made:`, err);
     }
   }
 
   /**
-   * Makes a change of player state: what it sends to any client goes out only once the players changed
-   * (those given and those the rules reached by id) are written in one transaction. When writing fails,
-   * nothing is sent: no reply tells of a change the store lost.
+   * The one place a change of player state is made: all of it or nothing. What it sends to any client
+   * goes out only once the players changed (those given and those the rules reached by id) are written
+   * in one transaction. When the change throws, or writing it fails, every player it touched is put back
+   * as last written, nothing is sent, and the error is thrown to the caller: no reply tells of a change
+   * the store does not hold, and the same request made again finds things as they were.
    */
   change<T>(players: PlayerState[], fn: () => T): T {
     if (this.held) return fn();
@@ -138,14 +155,16 @@ export class GameSide {
     let result: T;
     try {
       result = fn();
+    } catch (err) {
+      this.accounts.revert(players);
+      throw err;
     } finally {
       this.held = null;
     }
     try {
       this.accounts.save(players);
     } catch (err) {
-      console.error('[game] saving player state failed; its replies are dropped', err);
-      return result;
+      throw new StoreWriteFailed(err);
     }
     for (const f of held) f();
     return result;
@@ -157,9 +176,13 @@ export class GameSide {
     if (conn.replaced) return;
     if (this.world.online.get(conn.player.dbid) === conn) this.world.online.delete(conn.player.dbid);
     if (!conn.entered) return;
-    this.change([conn.player], () => {
-      conn.player.lastSeenS = Math.floor(this.now() / 1000);
-    });
+    try {
+      this.change([conn.player], () => {
+        conn.player.lastSeenS = Math.floor(this.now() / 1000);
+      });
+    } catch (err) {
+      console.error(`[game] the end of the session of account ${JSON.stringify(conn.account)} not kept:`, err);
+    }
   }
 
   /** Closes the store. */
@@ -172,9 +195,7 @@ export class GameSide {
     restartStage(conn);
     accrueOffline(p, Math.floor(this.now() / 1000));
     conn.props(p.loginProps(this.now()));
-    conn.entered = true;
     // the next login is no longer a first one
     p.isNewPlayer = 0;
-    this.world.online.set(p.dbid, conn);
   }
 }

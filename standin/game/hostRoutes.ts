@@ -178,7 +178,13 @@ function payOrder(src: HostRouteSource, req: WebRequest, channel: string): WebRe
   if (price === undefined || money !== price || Number(q.get('gold')) !== money * 10) return refused();
   const buyer = orderPlayer(q.get('uid') ?? '', q.get('cid'));
   if (!buyer) return refused();
-  const fault = world().change([buyer.player], () => deliverOrder(buyer, goodsId));
+  let fault: string | null;
+  try {
+    fault = world().change([buyer.player], () => deliverOrder(buyer, goodsId));
+  } catch (err) {
+    console.error(`[pay] order of ${goodsId} for account ${JSON.stringify(buyer.player.account)} not delivered:`, err);
+    return refused();
+  }
   if (fault) {
     console.warn(`[pay] order of ${goodsId} refused: ${fault}`);
     return refused();
