@@ -1,11 +1,11 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { connect } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import WebSocket from 'ws';
-import { originsOf, portOf, type Standin, startStandin } from './main';
+import { COMMAND_OPTIONS, originsOf, portOf, readCommandLine, type Standin, startStandin, usage } from './main';
 import { WebRoutes } from './web/WebRoutes';
 
 let standin: Standin | null = null;
@@ -138,6 +138,102 @@ describe('page origins of the entity server', () => {
   });
 });
 
+describe('the base process port', () => {
+  test.each([
+    ['a free login port keeps a free base port', { loginPort: 0 }, 0],
+    ['the next port after the login port', { loginPort: 9013 }, 9014],
+    ['a set base port wins', { loginPort: 9013, basePort: 7000 }, 7000],
+    ['a free base port beside a fixed login port', { loginPort: 9013, basePort: 0 }, 0],
+  ])('%s', async (_, ports, want) => {
+    let asked = -1;
+    standin = await startStandin({
+      ...fixture(),
+      ...ports,
+      webPort: 0,
+      quiet: true,
+      routes: new WebRoutes(),
+      startEntityServer: ({ loginPort, basePort }) => {
+        asked = basePort;
+        return { loginPort, basePort: basePort || 45678, close: () => {} };
+      },
+    });
+    expect(asked).toBe(want);
+    expect(standin.basePort).toBe(want || 45678);
+  });
+
+  test('the entity server listens on the base port it is given', async () => {
+    const free = await new Promise<number>((done) => {
+      const probe = createServer().listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as { port: number };
+        probe.close(() => done(port));
+      });
+    });
+    standin = await startStandin({ ...fixture(), webPort: 0, loginPort: 0, basePort: free, quiet: true });
+    expect(standin.basePort).toBe(free);
+    expect(await listening(free)).toBe(true);
+  });
+});
+
+describe('readCommandLine', () => {
+  const defaults = { host: '127.0.0.1', webPort: 8080, loginPort: 20013, basePort: 20014 };
+  test.each([
+    ['nothing: the defaults', [], {}, defaults],
+    [
+      'flags',
+      ['--host', '0.0.0.0', '--web-port', '9000', '--login-port', '9013', '--base-port', '9100'],
+      {},
+      { host: '0.0.0.0', webPort: 9000, loginPort: 9013, basePort: 9100 },
+    ],
+    [
+      'variables',
+      [],
+      { STANDIN_HOST: '::1', WEB_PORT: '9000', LOGIN_PORT: '9013', BASE_PORT: '9100' },
+      { host: '::1', webPort: 9000, loginPort: 9013, basePort: 9100 },
+    ],
+    [
+      'the base port follows the login port',
+      ['--login-port', '9013'],
+      {},
+      { ...defaults, loginPort: 9013, basePort: 9014 },
+    ],
+    ['a flag wins over its variable', ['--base-port=0'], { BASE_PORT: '9100' }, { ...defaults, basePort: 0 }],
+    ['free ports stay free', ['--login-port', '0'], {}, { ...defaults, loginPort: 0, basePort: 0 }],
+  ])('%s', (_, args, env, want) => {
+    expect(readCommandLine(args, env)).toEqual({ help: false, build: false, options: want });
+  });
+
+  test('--build and --help', () => {
+    expect(readCommandLine(['--build'], {})).toMatchObject({ help: false, build: true });
+    expect(readCommandLine(['--build', '--help'], {})).toEqual({ help: true });
+  });
+
+  test.each([
+    [['--bogus'], /bogus/],
+    [['start'], /start/],
+    [['--web-port'], /web-port/],
+    [['--web-port', 'eighty'], /web port/],
+    [['--help=yes'], /help/],
+    [['--login-port', '65535'], /base port/],
+  ])('refuses %j', (args, why) => {
+    const read = readCommandLine(args, {});
+    expect(read).toEqual({ error: expect.stringMatching(why) });
+  });
+
+  test('a base port set beside login port 65535 is taken', () => {
+    expect(readCommandLine(['--login-port', '65535', '--base-port', '9'], {})).toMatchObject({
+      options: { loginPort: 65535, basePort: 9 },
+    });
+  });
+
+  test('the usage text names every option and its variable', () => {
+    const text = usage();
+    for (const o of COMMAND_OPTIONS) {
+      expect(text).toContain(`--${o.flag}`);
+      if (o.env) expect(text).toContain(o.env);
+    }
+  });
+});
+
 describe('portOf', () => {
   test.each([
     [undefined, 8080],
@@ -166,8 +262,42 @@ function listening(port: number): Promise<boolean> {
   });
 }
 
+/** Runs an npm script of the package to its end. */
+function npmRun(args: string[]): Promise<{ code: number | null; stdout: string; stderr: string }> {
+  return new Promise((done) => {
+    const npm = spawn('npm', ['run', '--silent', ...args], {
+      cwd: resolve(import.meta.dirname, '..'),
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stdout = '';
+    let stderr = '';
+    npm.stdout.on('data', (b: Buffer) => {
+      stdout += b.toString();
+    });
+    npm.stderr.on('data', (b: Buffer) => {
+      stderr += b.toString();
+    });
+    npm.once('close', (code) => done({ code, stdout, stderr }));
+  });
+}
+
 describe('the npm command', () => {
-  test('SIGTERM to npm stops the stand-in it started and frees both ports', async () => {
+  test.each(['start', 'standin'])('npm %s -- --help prints the usage and starts nothing', async (script) => {
+    const run = await npmRun([script, '--', '--help']);
+    expect(run.code).toBe(0);
+    expect(run.stdout).toContain(usage());
+    expect(run.stdout).not.toMatch(/Open http/);
+  });
+
+  test.each(['start', 'standin'])('npm %s refuses an unknown option with the usage', async (script) => {
+    const run = await npmRun([script, '--', '--web-prot', '9000']);
+    expect(run.code).not.toBe(0);
+    expect(run.stderr).toContain("Unknown option '--web-prot'");
+    expect(run.stderr).toContain(usage());
+    expect(run.stdout).not.toMatch(/Open http/);
+  });
+
+  test('SIGTERM to npm stops the stand-in it started and frees its three ports', async () => {
     const npm = spawn('npm', ['run', 'standin', '--', '--web-port', '0', '--login-port', '0'], {
       cwd: resolve(import.meta.dirname, '..'),
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -176,8 +306,8 @@ describe('the npm command', () => {
     const ports = await new Promise<number[]>((done, fail) => {
       const seen = () => {
         const web = /Open http:\/\/127\.0\.0\.1:(\d+)\//.exec(out);
-        const login = /entity server on 127\.0\.0\.1:(\d+)/.exec(out);
-        if (web && login) done([Number(web[1]), Number(login[1])]);
+        const entity = /entity server on 127\.0\.0\.1:(\d+), base process on 127\.0\.0\.1:(\d+)/.exec(out);
+        if (web && entity) done([Number(web[1]), Number(entity[1]), Number(entity[2])]);
       };
       npm.stdout.on('data', (b: Buffer) => {
         out += b.toString();

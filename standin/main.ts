@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { dirname, resolve } from 'node:path';
@@ -12,6 +13,8 @@ export interface StandinOptions {
   webPort?: number;
   /** Login port of the entity server; 0 picks a free port. */
   loginPort?: number;
+  /** Port of its base process (default: the login port + 1; 0 picks a free port). */
+  basePort?: number;
   distDir?: string;
   resDir?: string;
   routes?: WebRoutes;
@@ -35,6 +38,8 @@ export interface Standin {
   serviceUrl: string;
   /** 0 when the entity server is not available. */
   loginPort: number;
+  /** Port of the base process; 0 when the entity server is not available. */
+  basePort: number;
   close(): Promise<void>;
 }
 
@@ -42,6 +47,7 @@ export interface Standin {
 export interface EntityServerHandle {
   port?: number;
   loginPort?: number;
+  basePort?: number;
   close(): void | Promise<void>;
 }
 
@@ -49,6 +55,7 @@ export type StartEntityServer = (opts: {
   host: string;
   port: number;
   loginPort: number;
+  basePort: number;
   /** The game side's hooks for the player entity, when the game modules offer them. */
   hooks?: unknown;
   /** Page origins whose sockets are taken (a socket naming no origin is no page and is taken too). */
@@ -86,6 +93,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   let origins: readonly string[] = [...(opts.origins ?? [])];
   let entity: EntityServerHandle | null = null;
   let loginPort = 0;
+  let basePort = 0;
   let start: StartEntityServer | undefined;
   let hooks: unknown;
   if (opts.entityServer !== false) {
@@ -95,16 +103,19 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   }
   if (typeof start === 'function') {
     const wanted = opts.loginPort ?? 20013;
+    const wantedBase = opts.basePort ?? defaultBasePort(wanted);
     hooks = typeof game.accountHooks === 'function' ? game.accountHooks(opts.settings) : undefined;
     entity = await start({
       host,
       port: wanted,
       loginPort: wanted,
+      basePort: wantedBase,
       origins: () => origins,
       ...(hooks ? { hooks } : {}),
     });
     loginPort = entity.loginPort ?? entity.port ?? wanted;
-    log(`entity server on ${host}:${loginPort}`);
+    basePort = entity.basePort ?? wantedBase;
+    log(`entity server on ${host}:${loginPort}, base process on ${host}:${basePort}`);
     if (hooks && typeof game.storeFile === 'function') log(`players kept in ${game.storeFile()}`);
   } else if (opts.entityServer !== false) {
     log('entity server not available: serving the web side only');
@@ -136,6 +147,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     webUrl: web.url,
     serviceUrl,
     loginPort,
+    basePort,
     close: async () => {
       await web.close();
       await entity?.close();
@@ -186,21 +198,144 @@ export function portOf(value: string | undefined, name: string, fallback: number
   return n;
 }
 
+/** The base process's port when none is set: the one after the login port (any free one beside a free login port). */
+export function defaultBasePort(loginPort: number): number {
+  if (loginPort === 0) return 0;
+  if (loginPort === 65535)
+    throw new Error('login port 65535 leaves no port after it for the base process: set the base port');
+  return loginPort + 1;
+}
+
+/** One option of the command line; a setting also read from the environment variable `env`. */
+interface CommandOption {
+  flag: string;
+  /** Placeholder of the value in the usage text; none for a switch. */
+  value?: string;
+  env?: string;
+  /** Default as the usage text shows it. */
+  fallback?: string;
+  help: string;
+}
+
+/** The command line of `npm start` and `npm run standin`; the usage text is made from it. */
+export const COMMAND_OPTIONS: readonly CommandOption[] = [
+  { flag: 'host', value: 'HOST', env: 'STANDIN_HOST', fallback: '127.0.0.1', help: 'address every server listens on' },
+  {
+    flag: 'web-port',
+    value: 'PORT',
+    env: 'WEB_PORT',
+    fallback: '8080',
+    help: 'port of the page, the game files and the web service',
+  },
+  {
+    flag: 'login-port',
+    value: 'PORT',
+    env: 'LOGIN_PORT',
+    fallback: '20013',
+    help: "port of the entity server's login process",
+  },
+  {
+    flag: 'base-port',
+    value: 'PORT',
+    env: 'BASE_PORT',
+    fallback: 'login port + 1',
+    help: "port of its base process (the game's link after the login)",
+  },
+  { flag: 'build', help: 'build the client into dist/ first (npm start does; a missing build is always made)' },
+  { flag: 'help', help: 'print this text and stop' },
+];
+
+/** The usage text of the command line: one row an option, in columns. */
+export function usage(): string {
+  const rows = [
+    ['option', 'variable', 'default', 'meaning'],
+    ...COMMAND_OPTIONS.map((o) => [
+      `--${o.flag}${o.value ? ` ${o.value}` : ''}`,
+      o.env ?? '',
+      o.fallback ?? '',
+      o.help,
+    ]),
+  ];
+  const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length)));
+  const lines = rows.map((r) =>
+    `  ${r.map((cell, i) => (i < 3 ? cell.padEnd(widths[i]) : cell)).join('  ')}`.trimEnd(),
+  );
+  return [
+    'Usage: npm start [-- OPTIONS]  or  npm run standin [-- OPTIONS]',
+    '',
+    'Serves the built client and the game files, answers the web service and runs the entity server.',
+    'Each setting is read from its flag, else from its environment variable, else it takes its default.',
+    '',
+    ...lines,
+    '',
+  ].join('\n');
+}
+
+/** What the command line and the environment asked for; `error` holds why they were refused. */
+export type CommandLine = { help: true } | { help: false; build: boolean; options: StandinOptions } | { error: string };
+
+/** Reads the command line over the environment; refuses unknown options, stray words and bad ports. */
+export function readCommandLine(args: string[], env: NodeJS.ProcessEnv): CommandLine {
+  let values: Record<string, string | boolean | undefined>;
+  try {
+    values = parseArgs({
+      args,
+      strict: true,
+      allowPositionals: false,
+      options: Object.fromEntries(
+        COMMAND_OPTIONS.map((o) => [o.flag, { type: o.value ? ('string' as const) : ('boolean' as const) }]),
+      ),
+    }).values;
+  } catch (err) {
+    return { error: err instanceof Error ? err.message : String(err) };
+  }
+  if (values.help) return { help: true };
+  const setting = (flag: string): string | undefined => {
+    const option = COMMAND_OPTIONS.find((o) => o.flag === flag);
+    const given = values[flag];
+    return typeof given === 'string' ? given : option?.env ? env[option.env] : undefined;
+  };
+  try {
+    const loginPort = portOf(setting('login-port'), 'login port', 20013);
+    return {
+      help: false,
+      build: values.build === true,
+      options: {
+        host: setting('host') || '127.0.0.1',
+        webPort: portOf(setting('web-port'), 'web port', 8080),
+        loginPort,
+        basePort: setting('base-port') ? portOf(setting('base-port'), 'base port', 0) : defaultBasePort(loginPort),
+      },
+    };
+  } catch (err) {
+    return { error: err instanceof Error ? err.message : String(err) };
+  }
+}
+
+/** Builds the client with the package's own build command. */
+function buildClient(): void {
+  const npm = process.env.npm_execpath;
+  const done = npm
+    ? spawnSync(process.execPath, [npm, 'run', 'build'], { cwd: root, stdio: 'inherit' })
+    : spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
+  if (done.status !== 0) throw new Error('the client did not build');
+}
+
 async function main(): Promise<void> {
-  const { values } = parseArgs({
-    options: {
-      host: { type: 'string' },
-      'web-port': { type: 'string' },
-      'login-port': { type: 'string' },
-    },
-  });
-  const env = process.env;
-  const standin = await startStandin({
-    host: values.host ?? env.STANDIN_HOST ?? '127.0.0.1',
-    webPort: portOf(values['web-port'] ?? env.WEB_PORT, 'web port', 8080),
-    loginPort: portOf(values['login-port'] ?? env.LOGIN_PORT, 'login port', 20013),
-    origins: originsOf(env.STANDIN_ORIGINS),
-  });
+  const command = readCommandLine(process.argv.slice(2), process.env);
+  if ('error' in command) {
+    process.stderr.write(`[standin] ${command.error}\n\n${usage()}`);
+    process.exit(2);
+  }
+  if (command.help) {
+    process.stdout.write(usage());
+    return;
+  }
+  if (command.build || !existsSync(resolve(root, 'dist/index.html'))) {
+    if (!command.build) console.log('[standin] no build of the client in dist/: building it');
+    buildClient();
+  }
+  const standin = await startStandin(command.options);
   console.log(`\nOpen ${standin.webUrl} in a browser (Ctrl+C stops the stand-in).\n`);
   const stop = (): void => {
     standin.close().finally(() => process.exit(0));

@@ -231,6 +231,31 @@ describe('a backup', () => {
   });
 });
 
+describe('keyed secrets', () => {
+  test('one 32-byte key per name, the same after a restart', () => {
+    const first = new Store(file);
+    const a = first.secret('orders');
+    const b = first.secret('host-login');
+    expect(a).toHaveLength(32);
+    expect(b).toHaveLength(32);
+    expect(a.equals(b)).toBe(false);
+    expect(first.secret('orders').equals(a)).toBe(true);
+    first.close();
+    const again = new Store(file);
+    expect(again.secret('orders').equals(a)).toBe(true);
+    expect(again.secret('host-login').equals(b)).toBe(true);
+    again.close();
+  });
+
+  test('a store in memory keeps its keys for its own run only', () => {
+    const one = new Store(':memory:');
+    const two = new Store(':memory:');
+    expect(one.secret('orders').equals(two.secret('orders'))).toBe(false);
+    one.close();
+    two.close();
+  });
+});
+
 describe('a restart of the stand-in', () => {
   test('keeps every account, its password and its progress', async () => {
     const first = open();
@@ -367,18 +392,39 @@ const fullDisk = (): WriteFault => {
 
 describe('a change whose write fails leaves nothing behind', () => {
   registerHostRoutes({ address: () => ({ host: '127.0.0.1', port: 1 }) });
-  const pay = async (): Promise<unknown> => {
-    const route = webRoutes.find('GET', 'api/game/pay.aspx')!;
-    const query = new URLSearchParams({ action: 'pay', goodsId: '102', money: '6', gold: '60', uid: 'payer01' });
-    const reply = await route({ method: 'GET', path: 'api/game/pay.aspx', query, form: query, body: '', headers: {} });
-    return JSON.parse((reply as { body: string }).body).state;
+  const call = async (folder: string, params: Record<string, string>): Promise<Record<string, string>> => {
+    const path = `api/${folder}/pay.aspx`;
+    const query = new URLSearchParams(params);
+    const reply = await webRoutes.find('GET', path)!({
+      method: 'GET',
+      path,
+      query,
+      form: query,
+      body: '',
+      headers: {},
+    });
+    return JSON.parse((reply as { body: string }).body);
+  };
+  /** A pay order of the shell for a pack, and the payment notice that pays it. */
+  const order = async (dbid: number) => {
+    const issued = await call('phone', {
+      action: 'pay',
+      goodsId: '102',
+      money: '6',
+      gold: '60',
+      uid: 'payer01',
+      cid: String(dbid),
+    });
+    expect(issued.state).toBe('suc');
+    return async () =>
+      (await call('phone', { action: 'notify', ...Object.fromEntries(new URLSearchParams(issued.msg)) })).state;
   };
   const giftReplies = (peer: Peer) => peer.sent.filter((m) => m.startsWith('101 ')).map((m) => JSON.parse(m.slice(4)));
 
-  test.each<[string, () => WriteFault]>([
+  test.for<[string, () => WriteFault]>([
     ['writes made to fail', madeToFail],
     ['a full disk', fullDisk],
-  ])('on %s: no success answered, nothing kept in memory, and a retry is a first try', async (_label, way, ctx) => {
+  ])('on %s: no success answered, nothing kept in memory, and a retry is a first try', async ([, way], ctx) => {
     const fault = way();
     try {
       const at = fault.setUp();
@@ -389,6 +435,7 @@ describe('a change whose write fails leaves nothing behind', () => {
       const { conn, peer } = await enter(side, 'payer01', 'x');
       const p = conn.player;
       const before = p.savedText();
+      const pay = await order(p.dbid);
       peer.sent = [];
 
       fault.fail(side);

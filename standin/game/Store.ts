@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import {
   closeSync,
   existsSync,
@@ -53,6 +54,9 @@ export const MIGRATIONS: readonly ((db: Db) => void)[] = [
       );
     `);
   },
+  (db) => {
+    db.exec('CREATE TABLE secrets (name TEXT PRIMARY KEY, value BLOB NOT NULL)');
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -74,8 +78,8 @@ export function migrate(db: Db, steps: readonly ((db: Db) => void)[] = MIGRATION
 /** A store this stand-in will not use, said before anything in or beside its file changed. */
 export class StoreRefused extends Error {}
 
-/** Tables a store of each schema version has at least. */
-const TABLES = ['accounts', 'players'];
+/** Tables each schema step makes: a store of version v has those of its first v steps. */
+const TABLES_OF_STEP: readonly (readonly string[])[] = [['accounts', 'players'], ['secrets']];
 
 const HEADER = 'SQLite format 3\0';
 
@@ -145,7 +149,9 @@ export function inspectStore(file: string): void {
           (r) => r.name,
         ),
       );
-      const missing = TABLES.filter((t) => !have.has(t));
+      const missing = TABLES_OF_STEP.slice(0, version)
+        .flat()
+        .filter((t) => !have.has(t));
       if (missing.length > 0) {
         throw new StoreRefused(`${file} lacks the table ${missing.join(', ')}; it is left as it is`);
       }
@@ -240,6 +246,7 @@ export class Store {
   private readonly insertAccount: Database.Statement;
   private readonly insertPlayer: Database.Statement;
   private readonly updatePlayer: Database.Statement;
+  private readonly secrets = new Map<string, Buffer>();
 
   /**
    * Opens a store for this process alone. Its file is checked before anything writes to it; a store
@@ -323,6 +330,19 @@ export class Store {
     } finally {
       db.close();
     }
+  }
+
+  /**
+   * The store's key of this name: 32 random bytes made the first time it is asked for and kept
+   * in the file, so it stays the same across restarts (and for every process sharing the file).
+   */
+  secret(name: string): Buffer {
+    const known = this.secrets.get(name);
+    if (known) return known;
+    this.db.prepare('INSERT OR IGNORE INTO secrets (name, value) VALUES (?, ?)').run(name, randomBytes(32));
+    const row = this.db.prepare('SELECT value FROM secrets WHERE name = ?').get(name) as { value: Buffer };
+    this.secrets.set(name, row.value);
+    return row.value;
   }
 
   close(): void {

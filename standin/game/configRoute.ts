@@ -17,6 +17,11 @@ export function setServiceUrl(url: string | null): void {
   serviceBase = url;
 }
 
+/** The web-service base set for this run; null until the stand-in's web server listens. */
+export function serviceUrl(): string | null {
+  return serviceBase;
+}
+
 export interface ConfigSource {
   /** The packaged configuration record (read anew per request). */
   packaged(): Record<string, unknown>;

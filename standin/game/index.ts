@@ -5,6 +5,7 @@ import { type GameConnection, GameSide, type GameSideOptions } from './GameSide'
 export { setServiceUrl } from './configRoute';
 
 import './rules';
+import './invites';
 import './progression';
 import { registerHostRoutes } from './hostRoutes';
 import { dbFileFrom } from './Store';
