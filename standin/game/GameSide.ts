@@ -1,9 +1,10 @@
 import type { GameMessage } from '../../src/player/GameMessage';
 import { localZone, type ZoneOffset } from '../../src/shop/calendar';
 import { Accounts } from './Accounts';
-import { accountHost } from './hostRoutes';
+import { accountHost, isHostAccount, passwordFor } from './hostRoutes';
 import { friendBonusAtLogin } from './invites';
 import type { PlayerState } from './PlayerState';
+import { sameText } from './passwordHash';
 import { handleRequest, type Session } from './requests';
 import { accrueOffline, restartStage } from './rules';
 import { Store } from './Store';
@@ -80,8 +81,12 @@ export class GameSide {
     setWorld(this.world);
   }
 
-  /** Login check of the login process: a known account with its password, or a new one when registration is open. */
+  /**
+   * Login check of the login process: a known account with its password, or a new one when registration
+   * is open; a host account's name (`channel|id`) is new only with the password its host login gave.
+   */
   async checkLogin(name: string, password: string): Promise<boolean> {
+    if (isHostAccount(name) && !this.accounts.get(name) && !sameText(password, passwordFor(name))) return false;
     return (await this.accounts.check(name, password)) !== null;
   }
 

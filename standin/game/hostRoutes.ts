@@ -74,8 +74,8 @@ function cookieCode(req: WebRequest): string {
   return '';
 }
 
-/** Per-run key the entity-server passwords of host logins are derived from. */
-const PASSWORD_KEY = randomBytes(32);
+/** Name of the store key the entity-server passwords of host logins are derived from. */
+const PASSWORD_KEY = 'host-login';
 
 /** Share/video switch and WeChat videos per day the stand-in answers. */
 export const SHARE_STATE = { sharetype: 2, videocount: 3 };
@@ -87,9 +87,17 @@ export const GOODS_PRICES: Record<string, number> = Object.fromEntries(
 
 const ACCOUNT = /^[A-Za-z0-9_.@-]{1,48}$/;
 
-/** The entity-server password of an account name (as the client sends it to the entity server). */
+/**
+ * The entity-server password of an account name (as the client sends it to the entity server), made
+ * with the store's key: the same across restarts.
+ */
 export function passwordFor(accountName: string): string {
-  return createHmac('sha256', PASSWORD_KEY).update(accountName).digest('hex').slice(0, 32);
+  return createHmac('sha256', world().secret(PASSWORD_KEY)).update(accountName).digest('hex').slice(0, 32);
+}
+
+/** Whether an account name is a host login's (`channel|id`): only that login makes one. */
+export function isHostAccount(accountName: string): boolean {
+  return accountName.includes('|');
 }
 
 function json(body: object): WebReply {
