@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import WebSocket from 'ws';
+import { Store } from './game/Store';
 import { COMMAND_OPTIONS, originsOf, portOf, readCommandLine, type Standin, startStandin, usage } from './main';
 import { WebRoutes } from './web/WebRoutes';
 
@@ -198,8 +199,24 @@ describe('readCommandLine', () => {
     ],
     ['a flag wins over its variable', ['--base-port=0'], { BASE_PORT: '9100' }, { ...defaults, basePort: 0 }],
     ['free ports stay free', ['--login-port', '0'], {}, { ...defaults, loginPort: 0, basePort: 0 }],
+    [
+      'origins, each down to its scheme, host and port',
+      ['--origins', 'https://play.example.org/game/, http://lan.example:8080'],
+      {},
+      { ...defaults, origins: ['https://play.example.org', 'http://lan.example:8080'] },
+    ],
+    [
+      'origins from their variable',
+      [],
+      { STANDIN_ORIGINS: 'https://play.example.org' },
+      { ...defaults, origins: ['https://play.example.org'] },
+    ],
   ])('%s', (_, args, env, want) => {
     expect(readCommandLine(args, env)).toEqual({ help: false, build: false, options: want });
+  });
+
+  test('--backup names the file to copy the store into', () => {
+    expect(readCommandLine(['--backup', 'copy.db'], {})).toMatchObject({ help: false, backup: 'copy.db' });
   });
 
   test('--build and --help', () => {
@@ -214,6 +231,8 @@ describe('readCommandLine', () => {
     [['--web-port', 'eighty'], /web port/],
     [['--help=yes'], /help/],
     [['--login-port', '65535'], /base port/],
+    [['--origins', 'play.example.org'], /STANDIN_ORIGINS/],
+    [['--backup'], /backup/],
   ])('refuses %j', (args, why) => {
     const read = readCommandLine(args, {});
     expect(read).toEqual({ error: expect.stringMatching(why) });
@@ -263,10 +282,14 @@ function listening(port: number): Promise<boolean> {
 }
 
 /** Runs an npm script of the package to its end. */
-function npmRun(args: string[]): Promise<{ code: number | null; stdout: string; stderr: string }> {
+function npmRun(
+  args: string[],
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<{ code: number | null; stdout: string; stderr: string }> {
   return new Promise((done) => {
     const npm = spawn('npm', ['run', '--silent', ...args], {
       cwd: resolve(import.meta.dirname, '..'),
+      env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let stdout = '';
@@ -287,6 +310,28 @@ describe('the npm command', () => {
     expect(run.code).toBe(0);
     expect(run.stdout).toContain(usage());
     expect(run.stdout).not.toMatch(/Open http/);
+  });
+
+  test('npm run standin -- --backup FILE copies the store of a running stand-in and starts nothing', async () => {
+    base = mkdtempSync(join(tmpdir(), 'standin-backup-'));
+    const db = join(base, 'players.db');
+    const store = new Store(db);
+    store.addAccount({
+      name: 'kept01',
+      dbid: 10001,
+      salt: Buffer.alloc(16),
+      hash: Buffer.alloc(32),
+      cost: 12,
+      state: '{}',
+    });
+    const target = join(base, 'copy.db');
+    const run = await npmRun(['standin', '--', '--backup', target], { ...process.env, STANDIN_DB: db });
+    store.close();
+    expect(run.code).toBe(0);
+    expect(run.stdout).not.toMatch(/Open http/);
+    const copy = new Store(target);
+    expect(copy.accounts().map((a) => a.name)).toEqual(['kept01']);
+    copy.close();
   });
 
   test.each(['start', 'standin'])('npm %s refuses an unknown option with the usage', async (script) => {

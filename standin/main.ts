@@ -184,7 +184,7 @@ export function originsOf(value: string | undefined): string[] {
     } catch {
       throw new Error(`STANDIN_ORIGINS: "${text}" is not an origin (like https://play.example.org)`);
     }
-    if (origin === 'null') throw new Error(`STANDIN_ORIGINS: "${text}" is not an http or https origin`);
+    if (!/^https?:/.test(origin)) throw new Error(`STANDIN_ORIGINS: "${text}" is not an http or https origin`);
     out.push(origin);
   }
   return out;
@@ -241,6 +241,18 @@ export const COMMAND_OPTIONS: readonly CommandOption[] = [
     fallback: 'login port + 1',
     help: "port of its base process (the game's link after the login)",
   },
+  {
+    flag: 'origins',
+    value: 'LIST',
+    env: 'STANDIN_ORIGINS',
+    fallback: '(none)',
+    help: 'origins of pages elsewhere whose sockets the entity server takes, comma-separated',
+  },
+  {
+    flag: 'backup',
+    value: 'FILE',
+    help: 'copy the store (STANDIN_DB) into FILE with SQLite online backup, even while a stand-in runs, and stop',
+  },
   { flag: 'build', help: 'build the client into dist/ first (npm start does; a missing build is always made)' },
   { flag: 'help', help: 'print this text and stop' },
 ];
@@ -272,7 +284,8 @@ export function usage(): string {
 }
 
 /** What the command line and the environment asked for; `error` holds why they were refused. */
-export type CommandLine = { help: true } | { help: false; build: boolean; options: StandinOptions } | { error: string };
+export type CommandLine =
+  { help: true } | { help: false; build: boolean; options: StandinOptions; backup?: string } | { error: string };
 
 /** Reads the command line over the environment; refuses unknown options, stray words and bad ports. */
 export function readCommandLine(args: string[], env: NodeJS.ProcessEnv): CommandLine {
@@ -305,7 +318,9 @@ export function readCommandLine(args: string[], env: NodeJS.ProcessEnv): Command
         webPort: portOf(setting('web-port'), 'web port', 8080),
         loginPort,
         basePort: setting('base-port') ? portOf(setting('base-port'), 'base port', 0) : defaultBasePort(loginPort),
+        ...(setting('origins') ? { origins: originsOf(setting('origins')) } : {}),
       },
+      ...(typeof values.backup === 'string' ? { backup: values.backup } : {}),
     };
   } catch (err) {
     return { error: err instanceof Error ? err.message : String(err) };
@@ -329,6 +344,13 @@ async function main(): Promise<void> {
   }
   if (command.help) {
     process.stdout.write(usage());
+    return;
+  }
+  if (command.backup !== undefined) {
+    const { Store, dbFileFrom } = await import('./game/Store');
+    const store = dbFileFrom(process.env);
+    const pages = await Store.backup(store, command.backup);
+    console.log(`[standin] ${store} backed up into ${command.backup} (${pages} pages)`);
     return;
   }
   if (command.build || !existsSync(resolve(root, 'dist/index.html'))) {

@@ -460,6 +460,24 @@ describe('a connection before its login gets a small budget', () => {
   });
 });
 
+describe("a login check that fails for the server's own reason", () => {
+  test('is answered busy and logged with its cause, even with no log set', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const s = await start({
+      hooks: {
+        checkLogin: () => Promise.reject(new Error('the password hash thread failed')),
+        connect: (_n, _p, p) => p,
+        onBaseCall: () => {},
+      },
+    });
+    const c = await client(s.loginPort);
+    c.send(LOGIN);
+    expect(await c.message()).toBe('BC 0B 06 00 02 00 00 00 00 00');
+    expect(error.mock.calls.flat().map(String).join(' ')).toMatch(/account "acc".*hash thread failed/);
+    error.mockRestore();
+  });
+});
+
 describe('login tickets', () => {
   test('a wrong password on the base spends no one else`s accepted login', async () => {
     const s = await start();
