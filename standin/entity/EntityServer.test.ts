@@ -107,11 +107,16 @@ async function client(port: number): Promise<RawClient> {
   return c;
 }
 
-/** Logs "acc" in on the login process and opens the base process with hello done. */
-async function loggedIn(s: EntityServer<unknown>): Promise<RawClient> {
+/** Logs "acc" in on the login process, leaving its login waiting for the base process. */
+async function acceptedLogin<C>(s: EntityServer<C>): Promise<void> {
   const login = await client(s.loginPort);
   login.send(LOGIN);
   await login.message();
+}
+
+/** Logs "acc" in on the login process and opens the base process with hello done. */
+async function loggedIn(s: EntityServer<unknown>): Promise<RawClient> {
+  await acceptedLogin(s);
   const base = await client(s.basePort);
   base.send(BASE_LOGIN);
   return base;
@@ -203,9 +208,7 @@ describe('login process', () => {
 describe('base process', () => {
   test('the table, the definitions and the player entity', async () => {
     const s = await start();
-    const login = await client(s.loginPort);
-    login.send(LOGIN);
-    await login.message();
+    await acceptedLogin(s);
     const base = await client(s.basePort);
     base.send('CF 00');
     const head = await base.take(4);
@@ -393,9 +396,7 @@ describe('a server a client cannot stall or exhaust', () => {
 
   test('an accepted login not taken to the base within the idle time-out is forgotten', async () => {
     const s = await start();
-    const login = await client(s.loginPort);
-    login.send(LOGIN);
-    await login.message();
+    await acceptedLogin(s);
     const now = Date.now();
     const clock = vi.spyOn(Date, 'now').mockReturnValue(now + IDLE_TIMEOUT_MS);
     const base = await client(s.basePort);
@@ -481,9 +482,7 @@ describe("a login check that fails for the server's own reason", () => {
 describe('login tickets', () => {
   test('a wrong password on the base spends no one else`s accepted login', async () => {
     const s = await start();
-    const login = await client(s.loginPort);
-    login.send(LOGIN);
-    await login.message();
+    await acceptedLogin(s);
     const thief = await client(s.basePort);
     thief.send(`D2 07 08 00 ${latin1('acc')} 00 ${latin1('bad')} 00`);
     expect(await thief.message()).toBe('C1 0B 02 00 01 00');
@@ -580,11 +579,7 @@ describe('one hostile socket holds no player up', () => {
     await player.message();
     player.send(ENTER_GAME);
     await player.message();
-    if (process === 'base') {
-      const login = await client(s.loginPort);
-      login.send(LOGIN);
-      await login.message();
-    }
+    if (process === 'base') await acceptedLogin(s);
     const others = s.connectionCount();
     let done = false;
     const hostile = runHostile(process === 'login' ? s.loginPort : s.basePort, kind).then(() => {
