@@ -534,7 +534,24 @@ ws.on('open', async () => {
     return;
   }
   ws.send(hex(process.env.BASE_LOGIN));
-  if (kind === 'silent') ws.pause();
+  if (kind === 'silent') {
+    // once its entity is made, it reads nothing more and asks for its state over and over
+    ws.once('message', (created) => {
+      ws.pause();
+      // a socket that reads nothing keeps no process alive: this waits for the server to close it
+      setInterval(() => {}, 1000);
+      const eid = created.readInt32LE(12);
+      const calls = Buffer.alloc(10 * 1900);
+      for (let i = 0; i < calls.length; i += 10) {
+        calls.writeUInt16LE(2004, i);
+        calls.writeUInt16LE(6, i + 2);
+        calls.writeInt32LE(eid, i + 4);
+        calls.writeUInt16LE(1, i + 8);
+      }
+      ws.send(calls);
+    });
+    return;
+  }
   const beats = Buffer.alloc(1 << 20);
   for (let i = 0; i < beats.length; i += 2) beats.writeUInt16LE(2003, i);
   if (kind === 'dribble') {
@@ -551,19 +568,31 @@ ws.on('open', async () => {
     return;
   }
   for (let i = 0; i < 8; i++) ws.send(beats);
-  await new Promise((r) => setTimeout(r, kind === 'silent' ? 60000 : 0));
   ws.close();
 });
 `;
 
-function runHostile(port: number, kind: string): Promise<void> {
-  return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['-e', HOSTILE, String(port), kind], {
-      env: { ...process.env, BASE_LOGIN },
-      stdio: 'ignore',
-    });
-    child.on('exit', () => resolve());
+/** Starts a hostile client; `gone` resolves once it has ended or the server has closed its socket. */
+function runHostile(s: EntityServer<unknown>, port: number, kind: string): { gone: Promise<void>; stop(): void } {
+  const others = s.connectionCount();
+  const child = spawn(process.execPath, ['-e', HOSTILE, String(port), kind], {
+    env: { ...process.env, BASE_LOGIN },
+    stdio: 'ignore',
   });
+  let exited = false;
+  child.on('exit', () => {
+    exited = true;
+  });
+  const gone = new Promise<void>((resolve) => {
+    let seen = false;
+    const poll = (): void => {
+      seen ||= s.connectionCount() > others;
+      if (exited || (seen && s.connectionCount() === others)) resolve();
+      else setTimeout(poll, 10);
+    };
+    poll();
+  });
+  return { gone, stop: () => child.kill() };
 }
 
 describe('one hostile socket holds no player up', () => {
@@ -573,7 +602,16 @@ describe('one hostile socket holds no player up', () => {
     ['never reads what it is sent', 'base', 'silent'],
     ['dribbles one long message in 8-byte frames', 'base', 'dribble'],
   ])('a socket that %s', async (_label, process, kind) => {
-    const s = await start();
+    // each player state is 128 KiB: a client that asks for it and never reads would hold on to much
+    const s = await start({
+      hooks: {
+        checkLogin: () => true,
+        connect: (_n, _p, peer) => peer,
+        onBaseCall: (peer: ServerEntity, method) => {
+          if (method === 'enterGame') peer.setProperty('userData', 'x'.repeat(128 * 1024));
+        },
+      },
+    });
     const rssBefore = globalThis.process.memoryUsage().rss;
     const player = await loggedIn(s as EntityServer<unknown>);
     await player.message();
@@ -582,18 +620,22 @@ describe('one hostile socket holds no player up', () => {
     if (process === 'base') await acceptedLogin(s);
     const others = s.connectionCount();
     let done = false;
-    const hostile = runHostile(process === 'login' ? s.loginPort : s.basePort, kind).then(() => {
+    const hostile = runHostile(s as EntityServer<unknown>, process === 'login' ? s.loginPort : s.basePort, kind);
+    void hostile.gone.then(() => {
       done = true;
     });
     const rtts: number[] = [];
-    while (!done || rtts.length < 20) {
-      const t = performance.now();
-      player.send('D3 07');
-      expect(await player.take(2)).toBe('BF 0B');
-      rtts.push(performance.now() - t);
-      await pace();
+    try {
+      while (!done || rtts.length < 20) {
+        const t = performance.now();
+        player.send('D3 07');
+        expect(await player.take(2)).toBe('BF 0B');
+        rtts.push(performance.now() - t);
+        await pace();
+      }
+    } finally {
+      hostile.stop();
     }
-    await hostile;
     rtts.sort((a, b) => a - b);
     expect(rtts[Math.floor(rtts.length * 0.99)]).toBeLessThan(500);
     await new Promise<void>((resolve) => {
