@@ -4,6 +4,7 @@
 //  - Big-number arithmetic, the link's codec, the message-table import, the battle tick and its growth.
 //  - A drawn frame of a mixed scene in headless Chromium beside a plain Canvas 2D frame.
 //  - The stand-in under a burst of new logins (scripts/bench/standinLoad.ts), after the table.
+//  - The stand-in beside one hostile socket (scripts/bench/standinHostile.ts), in a table of its own.
 import { Ease, P } from '../src/platform';
 import { createHeadlessBackend } from '../src/platform/headless';
 import { runBattleTickBench, runBattleTickGrowthBench } from './bench/battleTick';
@@ -12,6 +13,7 @@ import { type Figure, printFigures } from './bench/compare';
 import { runLinkCodecBench } from './bench/linkCodec';
 import { runMessageImportBench } from './bench/messageImport';
 import { runRenderBench } from './bench/render';
+import { runStandinHostileBench } from './bench/standinHostile';
 import { runStandinLoadBench } from './bench/standinLoad';
 
 const STEPS = 10_000;
@@ -58,3 +60,4 @@ figures.push(runBattleTickGrowthBench());
 figures.push(await runRenderBench());
 printFigures(figures);
 await runStandinLoadBench();
+printFigures(await runStandinHostileBench());
