@@ -274,8 +274,8 @@ export async function typeInto(page: Page, path: string, value: string): Promise
   await waitForEditFocus(page);
   await page.keyboard.press('Control+A');
   await page.keyboard.type(value);
-  await page.keyboard.press('Enter');
-  // Enter ends the edit: the field leaves the page
+  // Escape ends the edit without the Enter of a form (which logs in from the password field)
+  await page.keyboard.press('Escape');
   await page.waitForSelector('input', { state: 'detached', timeout: 5000 });
   await nextFrames(page);
 }

@@ -149,6 +149,8 @@ export function createBrowserBackend(
       // capture is a nicety
     }
     ev.preventDefault();
+    // the press keeps the page's focus where it was: a press beside the field being edited ends the edit
+    edit?.end();
     const p = toStage(ev);
     services.pointer.down(p.x, p.y);
   });
@@ -198,7 +200,9 @@ export function createBrowserBackend(
   let edit: Edit | null = null;
   // Tab moves to the next input of the stage (Shift+Tab back), also when none is being edited
   const tabTo = (from: TextInput | null, back: boolean) => nextEditable(stage, from, back)?.beginEdit();
+  // a press on another input hands the edit over to it
   setEditHook((input) => {
+    if (edit && edit.input !== input) edit.end();
     const started = beginEdit(input, doc, renderer, toClient, device, tabTo, () => {
       edit = null;
     });
@@ -309,8 +313,11 @@ function installTextMeasurer(doc: Document): void {
 
 /** A DOM field laid over an input while the player edits it. */
 interface Edit {
+  readonly input: TextInput;
   /** Follows the control each frame; ends the edit once the control is gone or hidden. */
   sync(): void;
+  /** Takes the field's text into the control and removes the field. */
+  end(): void;
 }
 
 function beginEdit(
@@ -381,10 +388,16 @@ function beginEdit(
   };
   el.addEventListener('input', take);
   el.addEventListener('blur', finish);
-  // Enter ends a one-line edit (a text area takes it as a line break); Escape ends either
+  // Enter ends a one-line edit and tells the control (a text area takes it as a line break); Escape ends either
   el.addEventListener('keydown', (ev) => {
     const key = (ev as KeyboardEvent).key;
-    if ((key === 'Enter' && !multiline) || key === 'Escape') el.blur();
+    if (key === 'Enter' && !multiline) {
+      ev.preventDefault();
+      finish();
+      input.enter();
+      return;
+    }
+    if (key === 'Escape') el.blur();
     if (key === 'Tab') {
       ev.preventDefault();
       el.blur();
@@ -394,6 +407,7 @@ function beginEdit(
   doc.body.appendChild(el);
   el.focus();
   return {
+    input,
     sync: () => {
       if (done) return;
       if (input.destroyed || !input.displayedInStage || !input.editable) {
@@ -402,5 +416,6 @@ function beginEdit(
       }
       place();
     },
+    end: finish,
   };
 }
