@@ -334,7 +334,7 @@ export class Store {
 
   /**
    * The store's key of this name: 32 random bytes made the first time it is asked for and kept
-   * in the file, so it stays the same across restarts (and for every process sharing the file).
+   * in the file, so it stays the same across restarts.
    */
   secret(name: string): Buffer {
     const known = this.secrets.get(name);
