@@ -36,6 +36,8 @@ declare global {
 export const OUT_DIR = resolve(import.meta.dirname, 'out');
 /** Where `npm run build:test-pages` puts the smoke page and the render bench (served as e2e/smoke/, e2e/bench/). */
 export const TEST_PAGES_DIR = resolve(import.meta.dirname, '../dist-test');
+/** Where `npm run build:test-pages` puts the game page built with the debug hook (the tests' default page). */
+export const GAME_TEST_DIR = resolve(import.meta.dirname, '../dist-game-test');
 
 /** CHROMIUM_PATH, else a chromium on PATH; never a downloaded browser. */
 export function findChromium(): string {
@@ -56,9 +58,12 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-/** The stand-in on 127.0.0.1 with free ports, quiet; `{ entityServer: false }` for pages that need no server. */
+/**
+ * The stand-in on 127.0.0.1 with free ports, quiet, serving the game page with the debug hook;
+ * `{ entityServer: false }` for pages that need no server.
+ */
 export function startStandinForTest(opts: StandinOptions = {}): Promise<Standin> {
-  return startStandin({ host: '127.0.0.1', webPort: 0, loginPort: 0, quiet: true, ...opts });
+  return startStandin({ host: '127.0.0.1', webPort: 0, loginPort: 0, quiet: true, distDir: GAME_TEST_DIR, ...opts });
 }
 
 /**
@@ -102,6 +107,8 @@ export interface OpenPageOptions {
   initScript?: string;
   /** Stand in for a deployment's secure socket proxy (see `proxySecureSockets`). */
   secureSocketProxy?: boolean;
+  /** Take a certificate the test made itself (https and wss). */
+  ignoreHTTPSErrors?: boolean;
 }
 
 export interface OpenedPage {
@@ -120,6 +127,7 @@ export async function openPage(url: string, opts: OpenPageOptions = {}): Promise
   const context = await browser.newContext({
     viewport: opts.viewport ?? { width: 400, height: 710 },
     deviceScaleFactor: opts.deviceScaleFactor ?? 2,
+    ignoreHTTPSErrors: opts.ignoreHTTPSErrors ?? false,
   });
   if (opts.initScript) await context.addInitScript(opts.initScript);
   const page = await context.newPage();

@@ -1,11 +1,12 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
+import { installLogFormat } from './log';
 import { DEFAULT_SERVICE_PREFIX, type WebRoutes } from './web/WebRoutes';
-import { startWebServer } from './web/WebServer';
+import { startWebServer, type TlsFiles } from './web/WebServer';
 
 export interface StandinOptions {
   host?: string;
@@ -30,6 +31,8 @@ export interface StandinOptions {
    * (a deployment serving the client from elsewhere), for example "https://play.example.org".
    */
   origins?: readonly string[];
+  /** PEM certificate and key files: the web side serves https, the entity server wss, on the same ports. */
+  tls?: { certFile: string; keyFile: string };
 }
 
 export interface Standin {
@@ -60,6 +63,7 @@ export type StartEntityServer = (opts: {
   hooks?: unknown;
   /** Page origins whose sockets are taken (a socket naming no origin is no page and is taken too). */
   origins?: () => readonly string[];
+  tls?: TlsFiles;
 }) => EntityServerHandle | Promise<EntityServerHandle>;
 
 /** What the game-side modules (standin/game) offer the skeleton. */
@@ -69,10 +73,26 @@ interface GameModule {
   storeFile?: () => string;
   setEntityServerAddress?: (host: string, port: number) => void;
   setServiceUrl?: (url: string) => void;
+  health?: () => { playersOnline: number; storeOk: boolean };
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
+const version = String(
+  (JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version?: string }).version,
+);
+
+/** The certificate and key of a TLS start, read once; a file that cannot be read stops the start. */
+function readTls(files: { certFile: string; keyFile: string }): TlsFiles {
+  const read = (file: string, what: string): Buffer => {
+    try {
+      return readFileSync(file);
+    } catch (err) {
+      throw new Error(`cannot read the TLS ${what} "${file}": ${(err as Error).message}`);
+    }
+  };
+  return { cert: read(files.certFile, 'certificate'), key: read(files.keyFile, 'key') };
+}
 
 /** Loads an optional stand-in module; absent modules are skipped so the skeleton runs on its own. */
 async function importOptional(rel: string): Promise<Record<string, unknown> | null> {
@@ -88,6 +108,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
 
   // game-side modules register their web-service paths when imported
   const game = ((await importOptional('game/index.ts')) ?? {}) as GameModule;
+  const tls = opts.tls ? readTls(opts.tls) : undefined;
 
   // pages of this stand-in's own web server (known once it listens) and of the configured deployment
   let origins: readonly string[] = [...(opts.origins ?? [])];
@@ -112,6 +133,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       basePort: wantedBase,
       origins: () => origins,
       ...(hooks ? { hooks } : {}),
+      ...(hooks ? { hooks } : {}),
+      ...(tls ? { tls } : {}),
     });
     loginPort = entity.loginPort ?? entity.port ?? wanted;
     basePort = entity.basePort ?? wantedBase;
@@ -123,11 +146,20 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
 
   let serviceUrl = '';
   let serverIp = host;
+  const distDir = opts.distDir ?? resolve(root, 'dist');
+  const started = Date.now();
   const web = await startWebServer({
     host,
     port: opts.webPort ?? 8080,
-    distDir: opts.distDir ?? resolve(root, 'dist'),
-    resDir: opts.resDir ?? resolve(root, 'res'),
+    distDir,
+    // a build deploys the game's files beside its page; without one they come from the sources
+    resDir: opts.resDir ?? (existsSync(resolve(distDir, 'res')) ? resolve(distDir, 'res') : resolve(root, 'res')),
+    ...(tls ? { tls } : {}),
+    health: () => ({
+      version,
+      uptimeSeconds: Math.floor((Date.now() - started) / 1000),
+      ...(hooks && typeof game.health === 'function' ? game.health() : { playersOnline: 0, storeOk: !hooks }),
+    }),
     ...(opts.routes ? { routes: opts.routes } : {}),
     configOverrides: () => ({
       Server_IP: serverIp,
@@ -198,6 +230,16 @@ export function portOf(value: string | undefined, name: string, fallback: number
   return n;
 }
 
+/** The TLS files of a start: both or neither. */
+export function tlsOf(
+  cert: string | undefined,
+  key: string | undefined,
+): { certFile: string; keyFile: string } | undefined {
+  if (!cert && !key) return undefined;
+  if (!cert || !key) throw new Error('TLS needs both a certificate and a key (--tls-cert and --tls-key)');
+  return { certFile: cert, keyFile: key };
+}
+
 /** The base process's port when none is set: the one after the login port (any free one beside a free login port). */
 export function defaultBasePort(loginPort: number): number {
   if (loginPort === 0) return 0;
@@ -253,6 +295,13 @@ export const COMMAND_OPTIONS: readonly CommandOption[] = [
     value: 'FILE',
     help: 'copy the store (STANDIN_DB) into FILE with SQLite online backup, even while a stand-in runs, and stop',
   },
+  {
+    flag: 'tls-cert',
+    value: 'FILE',
+    env: 'STANDIN_TLS_CERT',
+    help: 'PEM certificate: serve https and wss on the same ports (with --tls-key)',
+  },
+  { flag: 'tls-key', value: 'FILE', env: 'STANDIN_TLS_KEY', help: 'PEM private key of that certificate' },
   { flag: 'build', help: 'build the client into dist/ first (npm start does; a missing build is always made)' },
   { flag: 'help', help: 'print this text and stop' },
 ];
@@ -310,6 +359,7 @@ export function readCommandLine(args: string[], env: NodeJS.ProcessEnv): Command
   };
   try {
     const loginPort = portOf(setting('login-port'), 'login port', 20013);
+    const tls = tlsOf(setting('tls-cert'), setting('tls-key'));
     return {
       help: false,
       build: values.build === true,
@@ -319,6 +369,7 @@ export function readCommandLine(args: string[], env: NodeJS.ProcessEnv): Command
         loginPort,
         basePort: setting('base-port') ? portOf(setting('base-port'), 'base port', 0) : defaultBasePort(loginPort),
         ...(setting('origins') ? { origins: originsOf(setting('origins')) } : {}),
+        ...(tls ? { tls } : {}),
       },
       ...(typeof values.backup === 'string' ? { backup: values.backup } : {}),
     };
@@ -337,6 +388,7 @@ function buildClient(): void {
 }
 
 async function main(): Promise<void> {
+  installLogFormat();
   const command = readCommandLine(process.argv.slice(2), process.env);
   if ('error' in command) {
     process.stderr.write(`[standin] ${command.error}\n\n${usage()}`);
@@ -353,12 +405,16 @@ async function main(): Promise<void> {
     console.log(`[standin] ${store} backed up into ${command.backup} (${pages} pages)`);
     return;
   }
-  if (command.build || !existsSync(resolve(root, 'dist/index.html'))) {
+  const built = existsSync(resolve(root, 'dist/index.html'));
+  if (built && !existsSync(resolve(root, 'node_modules/vite/package.json'))) {
+    // a deployed clone: installed without the build tools, it serves the build it was given
+    if (command.build) console.log('[standin] the build tools are not installed: serving the build in dist/');
+  } else if (command.build || !built) {
     if (!command.build) console.log('[standin] no build of the client in dist/: building it');
     buildClient();
   }
   const standin = await startStandin(command.options);
-  console.log(`\nOpen ${standin.webUrl} in a browser (Ctrl+C stops the stand-in).\n`);
+  console.log(`Open ${standin.webUrl} in a browser (Ctrl+C stops the stand-in).`);
   const stop = (): void => {
     standin.close().finally(() => process.exit(0));
   };

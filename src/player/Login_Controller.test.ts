@@ -241,3 +241,14 @@ describe('Connection_Server', () => {
     expect(redactLoginData(data)).toBe(want);
   });
 });
+
+describe('the socket form follows the page', () => {
+  test.each([
+    [false, false],
+    [true, true],
+  ])('a page served over https %s: secure sockets %s', (securePage, tls) => {
+    hb = createHeadlessBackend({ resRoot: null, securePage });
+    lc.Connection_Server('10.0.0.5', 20013, 'acc', 'pw', '');
+    expect(lc._Engine_Args?.useTLS).toBe(tls);
+  });
+});

@@ -56,6 +56,8 @@ export class Login_Controller {
     const args = new OrvaneArgs();
     args.ip = ip;
     args.port = port;
+    // a page served over https may open secure sockets only
+    args.useTLS = P.device.securePage;
     this._Engine_Args = args;
     this.IP = ip;
     this.Port = port;

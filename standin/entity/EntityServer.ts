@@ -1,4 +1,5 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
+import { createServer as createHttpsServer, type Server as HttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 import { accountDefinition, type EntityDefinition, type ModuleDefn, type TypeAlias } from './AccountDef';
@@ -56,6 +57,8 @@ export interface EntityServerOptions<C = unknown> {
    * (not a browser page) is taken too. Unset takes every origin.
    */
   origins?: () => readonly string[];
+  /** Certificate and key (PEM): both processes take wss:// instead of ws://. */
+  tls?: { cert: string | Buffer; key: string | Buffer };
 }
 
 export type Process = 'login' | 'base';
@@ -500,6 +503,8 @@ export class EntityServer<C = unknown> {
   private loginWss: WebSocketServer | null = null;
   private baseWss: WebSocketServer | null = null;
   private readonly logLine: (line: string) => void;
+  private readonly tls: EntityServerOptions['tls'];
+  private readonly tlsServers: HttpsServer[] = [];
 
   constructor(
     readonly host: string,
@@ -522,6 +527,7 @@ export class EntityServer<C = unknown> {
     this.idleTimeoutMs = opts.idleTimeoutMs ?? IDLE_TIMEOUT_MS;
     this.maxBuffered = opts.maxBuffered ?? MAX_BUFFERED;
     this.origins = opts.origins ?? null;
+    this.tls = opts.tls;
   }
 
   /** Keeps an accepted login for the base process, for the idle time-out at most. */
@@ -578,6 +584,7 @@ export class EntityServer<C = unknown> {
   }
 
   private bind(port: number, process: Process): Promise<WebSocketServer> {
+    if (this.tls) return this.bindTls(port, process);
     return new Promise((resolve, reject) => {
       // a long accept queue: a burst of players connecting at once is not made to retry
       const wss = new WebSocketServer({
@@ -604,6 +611,30 @@ export class EntityServer<C = unknown> {
     if (this.origins().includes(origin)) return true;
     this.log(`${process}: socket from origin ${JSON.stringify(origin.slice(0, 200))} refused`);
     return false;
+  }
+
+  /** The same process behind TLS: an https server that takes only WebSocket upgrades. */
+  private bindTls(port: number, process: Process): Promise<WebSocketServer> {
+    return new Promise((resolve, reject) => {
+      const server = createHttpsServer(this.tls ?? {}, (_req, res) => {
+        res.writeHead(426, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('WebSocket only');
+      });
+      this.tlsServers.push(server);
+      server.once('error', reject);
+      server.listen({ host: this.host, port, backlog: 4096 }, () => {
+        server.off('error', reject);
+        const wss = new WebSocketServer({
+          server,
+          perMessageDeflate: false,
+          maxPayload: MAX_QUEUE,
+          verifyClient: ({ origin }: { origin?: string }) => this.originAllowed(origin, process),
+        });
+        wss.on('error', (e) => this.log(`${process}: ${String(e)}`));
+        wss.on('connection', (ws) => this.accept(ws, process));
+        resolve(wss);
+      });
+    });
   }
 
   private accept(ws: WebSocket, process: Process): void {
@@ -691,6 +722,15 @@ export class EntityServer<C = unknown> {
     const stop = (wss: WebSocketServer | null) =>
       new Promise<void>((resolve) => (wss ? wss.close(() => resolve()) : resolve()));
     await Promise.all([stop(this.loginWss), stop(this.baseWss)]);
+    await Promise.all(
+      this.tlsServers.map(
+        (server) =>
+          new Promise<void>((resolve) => {
+            server.closeAllConnections();
+            server.close(() => resolve());
+          }),
+      ),
+    );
   }
 }
 

@@ -243,6 +243,11 @@ function shownNodes(src: DebugSource): DebugNode[] {
   return out;
 }
 
+/** Puts the hook on the page as `window.__debug`. */
+export function installDebugHook(win: Window, src: DebugSource): void {
+  (win as unknown as { __debug?: DebugHook }).__debug = createDebugHook(src);
+}
+
 /** The page's `window.__debug`. */
 export function createDebugHook(src: DebugSource): DebugHook {
   return {
