@@ -124,6 +124,8 @@ export const MESSAGES_PER_SECOND = 500;
 
 /** Messages of one connection handled in a turn of the event loop before other connections get theirs. */
 const MESSAGES_PER_TURN = 64;
+/** Longest turn of one connection (ms): messages whose answers are large share the loop too. */
+const TURN_MS = 5;
 
 /** Longest login data text taken (bytes); the client sends a short JSON record. */
 export const MAX_LOGIN_DATA = 16 * 1024;
@@ -233,12 +235,14 @@ class Connection<C> implements EntitySink {
   }
 
   /**
-   * Handles the complete messages received, a few at a time: when more are waiting, the socket stops
-   * reading and the rest wait for the next turn of the event loop, so one busy client holds no one up.
+   * Handles the complete messages received, a few at a time and for a few milliseconds at most: when
+   * more are waiting, the socket stops reading and the rest wait for the next turn of the event loop,
+   * so one busy client holds no one up.
    */
   private work(): void {
     this.turn = null;
-    for (let n = 0; n < MESSAGES_PER_TURN; n++) {
+    const started = performance.now();
+    for (let n = 0; n < MESSAGES_PER_TURN && performance.now() - started < TURN_MS; n++) {
       if (!this.open) return;
       const m = this.nextMessage();
       if (!m) {
