@@ -536,6 +536,8 @@ describe('logins', () => {
 
   test('password hashing leaves the event loop free', async () => {
     const side = open();
+    // the hashing threads are made at the first burst: time a burst once they run
+    await Promise.all(Array.from({ length: 24 }, (_, i) => side.checkLogin(`warm${i}`, 'pw')));
     const started = performance.now();
     const logins = Array.from({ length: 24 }, (_, i) => side.checkLogin(`player${i}`, 'pw'));
     const loopFree = await new Promise<number>((resolve) => setImmediate(() => resolve(performance.now() - started)));
