@@ -7,6 +7,7 @@
 //  - The real client's fight in headless Chromium at 1x and 6x CPU throttling (scripts/bench/realFight.ts).
 //  - The first load on an emulated slow phone link beside the same build served uncompressed.
 //  - The stand-in under a burst of new logins (scripts/bench/standinLoad.ts), after the table.
+//  - The stand-in beside one hostile socket (scripts/bench/standinHostile.ts), in a table of its own.
 import { Ease, P } from '../src/platform';
 import { createHeadlessBackend } from '../src/platform/headless';
 import {
@@ -22,6 +23,7 @@ import { runLinkCodecBench, runLinkRequestBench } from './bench/linkCodec';
 import { runMessageImportBench } from './bench/messageImport';
 import { runRealFightBench } from './bench/realFight';
 import { runRenderBench } from './bench/render';
+import { runStandinHostileBench } from './bench/standinHostile';
 import { runStandinLoadBench } from './bench/standinLoad';
 
 const STEPS = 10_000;
@@ -73,3 +75,4 @@ figures.push(...(await runRealFightBench()));
 figures.push(...(await runFirstLoadBench()));
 printFigures(figures);
 await runStandinLoadBench();
+printFigures(await runStandinHostileBench());
