@@ -12,13 +12,13 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import { GUIDE_STEP_COUNT, guideStepsA } from '../src/guide/guideSteps';
 import type { DebugRect } from '../src/platform/browser/debugHook';
 import {
-  clickNode,
   findNode,
   getNode,
   isShown,
   logIn,
   nextFrames,
   nodeText,
+  pressPoint,
   readNode,
   screenshot,
   startStandinWith,
@@ -161,9 +161,10 @@ describe('a new player in a real browser', () => {
         const gold = await isShown(page, '_RewardEffAni');
         const hero = await isShown(page, 'RequireHeroItem');
         if (!gold && !hero) break;
-        // the top one takes the click: the gold popup closes on any click, the hero one on its button
-        if (hero) await clickNode(page, 'RequireHeroItem/okBtn');
-        else await page.mouse.click(stage.client.x + stage.client.width / 2, stage.client.y + 40);
+        // the one on top takes the press: the hero popup closes on its button, the gold popup on any press
+        const ok = hero ? await pressPoint(page, 'RequireHeroItem/okBtn', 'first', 1000).catch(() => null) : null;
+        const at = ok ?? { x: stage.client.x + stage.client.width / 2, y: stage.client.y + 40 };
+        await page.mouse.click(at.x, at.y);
         await until(
           async () =>
             (await isShown(page, '_RewardEffAni')) !== gold || (await isShown(page, 'RequireHeroItem')) !== hero,
