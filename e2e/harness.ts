@@ -56,9 +56,12 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-/** The stand-in on 127.0.0.1 with free ports, quiet; `{ entityServer: false }` for pages that need no server. */
+/**
+ * The stand-in on 127.0.0.1 with free ports; `{ entityServer: false }` for pages that need no server.
+ * Its lines go to the test's log, which a failing test prints.
+ */
 export function startStandinForTest(opts: StandinOptions = {}): Promise<Standin> {
-  return startStandin({ host: '127.0.0.1', webPort: 0, loginPort: 0, quiet: true, ...opts });
+  return startStandin({ host: '127.0.0.1', webPort: 0, loginPort: 0, ...opts });
 }
 
 /**
@@ -125,9 +128,16 @@ export async function openPage(url: string, opts: OpenPageOptions = {}): Promise
   const page = await context.newPage();
   if (opts.secureSocketProxy) await proxySecureSockets(page);
   const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
+  // the page's console goes to the test's log, which a failing test prints
+  page.on('pageerror', (err) => {
+    console.log(`[page] uncaught ${err.stack ?? err.message}`);
+    errors.push(err.message);
+  });
   page.on('console', (msg) => {
-    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
+    // the browser's own note of a failed load names no address: its source is the file
+    const missing = msg.text().startsWith('Failed to load resource');
+    console.log(`[page] ${msg.type()}: ${msg.text()}${missing ? ` (${msg.location().url})` : ''}`);
+    if (msg.type() === 'error' && !missing) errors.push(msg.text());
   });
   await page.goto(url);
   await page.waitForFunction(() => !!window.__debug, null, { timeout: 30000 });

@@ -50,6 +50,8 @@ export type StartEntityServer = (opts: {
   port: number;
   loginPort: number;
   basePort: number;
+  /** Log lines of the entity server. */
+  log?: (line: string) => void;
   /** The game side's hooks for the player entity, when the game modules offer them. */
   hooks?: unknown;
 }) => EntityServerHandle | Promise<EntityServerHandle>;
@@ -94,7 +96,14 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     const wanted = opts.loginPort ?? 20013;
     const wantedBase = opts.basePort ?? defaultBasePort(wanted);
     hooks = typeof game.accountHooks === 'function' ? game.accountHooks(opts.settings) : undefined;
-    entity = await start({ host, port: wanted, loginPort: wanted, basePort: wantedBase, ...(hooks ? { hooks } : {}) });
+    entity = await start({
+      host,
+      port: wanted,
+      loginPort: wanted,
+      basePort: wantedBase,
+      log,
+      ...(hooks ? { hooks } : {}),
+    });
     loginPort = entity.loginPort ?? entity.port ?? wanted;
     basePort = entity.basePort ?? wantedBase;
     log(`entity server on ${host}:${loginPort}, base process on ${host}:${basePort}`);
