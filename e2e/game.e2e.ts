@@ -151,8 +151,8 @@ describe.skipIf(!enabled)('the boss and the screens in a real browser', () => {
       await nextFrames(page);
     }
     expect(await shownScreens()).toEqual(before);
-    // missing art and the link's connect note are expected on this machine; nothing else may fail
-    const unexpected = opened.errors.filter((e) => !e.startsWith('加载失败') && !e.startsWith('connect host'));
+    // the link's connect note is expected on this machine; nothing else may fail
+    const unexpected = opened.errors.filter((e) => !e.startsWith('connect host'));
     expect(unexpected).toEqual([]);
   });
 });

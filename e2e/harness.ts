@@ -111,8 +111,12 @@ export interface OpenedPage {
   page: Page;
   browser: Browser;
   context: BrowserContext;
-  /** Uncaught page errors and console errors seen so far (the browser's own 404 notes left out: missing art is expected). */
+  /** Uncaught page errors and console errors seen so far (the browser's own notes of failed loads left out). */
   errors: string[];
+  /** Console lines of the page so far, as `[type] text`. */
+  log: string[];
+  /** Addresses the page asked for that failed or answered an error status. */
+  failedLoads: string[];
   close(): Promise<void>;
 }
 
@@ -128,6 +132,12 @@ export async function openPage(url: string, opts: OpenPageOptions = {}): Promise
   const page = await context.newPage();
   if (opts.secureSocketProxy) await proxySecureSockets(page);
   const errors: string[] = [];
+  const log: string[] = [];
+  const failedLoads: string[] = [];
+  page.on('requestfailed', (req) => failedLoads.push(`${req.url()} (${req.failure()?.errorText ?? 'failed'})`));
+  page.on('response', (res) => {
+    if (res.status() >= 400) failedLoads.push(`${res.url()} (${res.status()})`);
+  });
   // the page's console goes to the test's log, which a failing test prints
   page.on('pageerror', (err) => {
     console.log(`[page] uncaught ${err.stack ?? err.message}`);
@@ -136,6 +146,7 @@ export async function openPage(url: string, opts: OpenPageOptions = {}): Promise
   page.on('console', (msg) => {
     // the browser's own note of a failed load names no address: its source is the file
     const missing = msg.text().startsWith('Failed to load resource');
+    log.push(`[${msg.type()}] ${msg.text()}`);
     console.log(`[page] ${msg.type()}: ${msg.text()}${missing ? ` (${msg.location().url})` : ''}`);
     if (msg.type() === 'error' && !missing) errors.push(msg.text());
   });
@@ -146,6 +157,8 @@ export async function openPage(url: string, opts: OpenPageOptions = {}): Promise
     browser,
     context,
     errors,
+    log,
+    failedLoads,
     close: async () => {
       await context.close();
       if (own) await browser.close();
