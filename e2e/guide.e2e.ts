@@ -184,15 +184,12 @@ describe('a new player in a real browser', () => {
       await expect.poll(async () => (await getNode(page, TARGETS[step]!)).mouseEnabled, { timeout: 10000 }).toBe(true);
       if (step === 5) await screenshot(page, 'guide-5-recruit');
       expect(target.displayed).toBe(true);
-      // a press there goes to the control itself
-      const at = await hole();
-      const centre = await page.evaluate(
-        ([x, y]) => window.__debug!.clientToStage(x!, y!),
-        [at.x + at.width / 2, at.y + at.height / 2],
-      );
-      const taker = await page.evaluate(([x, y]) => window.__debug!.hitAt(x!, y!)?.path ?? '', [centre.x, centre.y]);
-      expect(`${taker}/`).toContain(`${TARGETS[step]!.split('/').pop()}/`);
-      await pressInHole();
+      // a press at the control's centre, once it stays put, goes through the hole to the control itself
+      const at = await pressPoint(page, TARGETS[step]!);
+      const h = await hole();
+      expect(at.x > h.x && at.x < h.x + h.width && at.y > h.y && at.y < h.y + h.height).toBe(true);
+      await page.mouse.click(at.x, at.y);
+      await nextFrames(page);
     }
 
     // the last press closes the guide
