@@ -1,7 +1,8 @@
 /**
  * The purchase flow in Chromium on the web-page host against the stand-in: a gift code, the
  * sign-in, a diamond pack, a card and the lucky box, each pressed as a player would, with
- * screenshots. The stand-in pays each pay order at once; the goods come back through the game.
+ * screenshots. The hosting page's pay function pays each order at the stand-in, which plays the
+ * payment provider too; the goods come back through the game.
  *
  * GAME_E2E=0 skips this file (for machines where the whole chain cannot run).
  */
@@ -36,7 +37,8 @@ const GIFT_CODE = 'GIFTCODE12345678';
 
 /**
  * The hosting page: the host's login credential for the account (its cookie), its login parameters
- * (channel, web service, content address) and its pay function, which records what it is given.
+ * (channel, web service, content address) and its pay function, which records the pay string it is
+ * given and pays it: it sends the stand-in the payment notice of the order.
  */
 const hostingPage = (standin: Standin) => `
   document.cookie = 'hostcode=${hostCodes.issue(NAME)}; path=/';
@@ -46,7 +48,10 @@ const hostingPage = (standin: Standin) => `
     cdnurl: ${JSON.stringify(`${standin.webUrl}cdn/`)},
   };
   window.__payOrders = [];
-  window.pay = (msg) => window.__payOrders.push(msg);
+  window.pay = (msg) => {
+    window.__payOrders.push(msg);
+    fetch(${JSON.stringify(standin.serviceUrl)} + 'api/game/pay.aspx?action=notify&' + msg);
+  };
 `;
 
 let page: Page;
@@ -136,10 +141,9 @@ describe.skipIf(!enabled)('buying in a real browser on the web-page host', () =>
     // card boxes first, then the six packs from 102
     expect(await findNodes(page, 'ShopUI/buybtn')).toHaveLength(8);
     await clickNode(page, 'ShopUI/buybtn', 2);
-    // 60 diamonds of the pack and 150 of the first charge
-    await expect.poll(diamonds, { timeout: 10000 }).toBe('310');
-    // the stand-in pays the order while answering it: the goods may come before the answer reaches the page
     await expect.poll(payOrders, { timeout: 10000 }).toBe(1);
+    // 60 diamonds of the pack and 150 of the first charge, once the page paid the order
+    await expect.poll(diamonds, { timeout: 10000 }).toBe('310');
     expect(player.itemdata['102']).toBeDefined();
     expect(player.actdata[1]).toBe(1);
     await screenshot(page, 'shop-pack');

@@ -1,5 +1,4 @@
 import { afterAll, afterEach, expect, test, vi } from 'vitest';
-import type { HttpCall } from '../src/platform';
 import { createHeadlessBackend } from '../src/platform/headless';
 import { FakePage, FakeQq } from '../src/platform/hosts';
 import { CD, IM, LC, resetGlobals, setGlobal, UI, User } from '../src/shell/Globals';
@@ -7,7 +6,7 @@ import { startClient } from '../src/shell/startClient';
 import { GameSide } from '../standin/game/GameSide';
 import { hostCodes, passwordFor, registerHostRoutes } from '../standin/game/hostRoutes';
 import { plainSettings } from '../standin/game/settings';
-import { serviceRelativePath, webRoutes } from '../standin/web/WebRoutes';
+import { standinAnswer } from './hostWeb';
 
 const off = registerHostRoutes({ address: () => ({ host: '127.0.0.1', port: 20999 }) });
 afterAll(off);
@@ -15,24 +14,6 @@ afterEach(() => {
   resetGlobals();
   vi.restoreAllMocks();
 });
-
-/** Answers the client's web requests with the stand-in's routes, the page presenting its host cookie. */
-function standinAnswer(call: HttpCall, cookie: string): string {
-  const u = new URL(call.url);
-  const h = webRoutes.find('GET', serviceRelativePath(u.pathname, '/base/'));
-  if (!h) return '';
-  const reply = h({
-    method: 'GET',
-    path: '',
-    query: u.searchParams,
-    form: new URLSearchParams(),
-    body: '',
-    headers: { cookie },
-  });
-  const r = reply as Exclude<typeof reply, Promise<unknown>>;
-  const body = typeof r === 'string' ? r : r.body;
-  return typeof body === 'string' ? body : JSON.stringify(body);
-}
 
 test('a typed account on the web page logs in to the entity server the stand-in names', () => {
   const hb = createHeadlessBackend({ resRoot: null, hosts: { page: new FakePage({ pt: 'game' }) } });

@@ -3,8 +3,15 @@ import { Entity } from '../src/link/Entity';
 import { Orvane } from '../src/link/Orvane';
 import { Entities } from '../src/link/registries';
 import { captureLogs, freshLink, type LinkFixture } from '../src/link/testing';
-import { type EntityServer, startEntityServer } from '../standin/entity/EntityServer';
+import {
+  type AccountHooks,
+  type EntityServer,
+  fixedTestHooks,
+  fixedTestState,
+  startEntityServer,
+} from '../standin/entity/EntityServer';
 import type { ProtocolConfig } from '../standin/entity/protocol';
+import type { ServerEntity } from '../standin/entity/ServerEntity';
 
 /** Resolves when the next player entity has its userData. */
 let arrived: ((e: Player) => void) | null = null;
@@ -63,8 +70,8 @@ const configs: [string, Partial<ProtocolConfig>][] = [
 ];
 
 describe.each(configs)('client against the stand-in: %s', (_name, protocol) => {
-  async function setup(): Promise<LinkFixture> {
-    server = await startEntityServer({ loginPort: 0, basePort: 0, protocol });
+  async function setup(hooks?: AccountHooks<ServerEntity>): Promise<LinkFixture> {
+    server = await startEntityServer({ loginPort: 0, basePort: 0, protocol, ...(hooks ? { hooks } : {}) });
     fx = freshLink({ port: server.loginPort, realSockets: true });
     Entities.Account = Player;
     return fx;
@@ -92,6 +99,25 @@ describe.each(configs)('client against the stand-in: %s', (_name, protocol) => {
     ]);
     expect(logs.all()).not.toContain('pw-secret');
     expect(logs.all()).not.toContain('t-1');
+  });
+
+  test('a diamond count and a heart count past the 32-bit range arrive whole', async () => {
+    const hearts = { m: 2 ** 31 + 7, c: 2 ** 31 + 7, lv: 0, t: 0 };
+    const f = await setup({
+      ...fixedTestHooks(),
+      onBaseCall: (peer, method) => {
+        if (method !== 'enterGame') return;
+        const state = new Map(fixedTestState());
+        state.set('Dismonds', 2 ** 31 + 5);
+        state.set('gethearts', hearts);
+        peer.setProperties([...state]);
+      },
+    });
+    const got = nextPlayer();
+    f.app.login('acc', 'pw', '');
+    const player = (await got) as unknown as { Dismonds: number; gethearts: object };
+    expect(player.Dismonds).toBe(2 ** 31 + 5);
+    expect(player.gethearts).toEqual(hearts);
   });
 
   test('a drop runs the close hook; the next login is the short sequence and gets a new entity', async () => {

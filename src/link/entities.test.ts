@@ -279,7 +279,7 @@ describe('peer names that would reach object internals', () => {
     expect(logs.all()).toContain('refused key(__proto__) of ODD');
     created(1);
     seen.length = 0;
-    const w = new ByteWriter().int32(1).uint16(34).int32(7).int32(8).uint16(4).int32(9);
+    const w = new ByteWriter().int32(1).uint16(34).int32(7).int32(8).uint16(4).double(9);
     app.onmessage(tables.message('Client_onUpdatePropertys', w.finish()));
     const e = app.entities.get(1) as unknown as Record<string, unknown>;
     expect(e.odd).toEqual({ n: 8 });
@@ -309,11 +309,11 @@ describe('creating the player entity and property updates', () => {
     expect(moduledefs.get('Account')?.usePropertyDescrAlias).toBe(keyForm === 'alias');
   });
 
-  test('the issue example: Dismonds = 500 as literal bytes', () => {
+  test('Dismonds = 500 as literal bytes (a double)', () => {
     importAll('number');
     created(1);
     seen.length = 0;
-    app.onmessage(hexBytes('C4 0B 0A 00 01 00 00 00 04 00 F4 01 00 00'));
+    app.onmessage(hexBytes('C4 0B 0E 00 01 00 00 00 04 00 00 00 00 00 00 40 7F 40'));
     expect(seen).toEqual(['Dismonds=500']);
   });
 
@@ -358,9 +358,9 @@ describe('creating the player entity and property updates', () => {
     importAll();
     created(1);
     seen.length = 0;
-    const w = new ByteWriter().int32(1).uint16(99).int32(1).uint16(4).int32(5);
+    const w = new ByteWriter().int32(1).uint16(99).int32(1).uint16(4).double(5);
     app.onmessage(tables.message('Client_onUpdatePropertys', w.finish()));
-    app.onmessage(tables.message('Client_onUpdatePropertys', new ByteWriter().int32(1).uint16(4).int32(6).finish()));
+    app.onmessage(tables.message('Client_onUpdatePropertys', new ByteWriter().int32(1).uint16(4).double(6).finish()));
     expect(seen).toEqual(['Dismonds=6']);
   });
 

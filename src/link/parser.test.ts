@@ -4,7 +4,7 @@ import type { MemoryStream } from './MemoryStream';
 import { Message } from './Message';
 import type { OrvaneApp } from './OrvaneApp';
 import { clientmessages } from './registries';
-import { captureLogs, freshLink, hexBytes, type LinkFixture } from './testing';
+import { captureLogs, freshLink, hexBytes, type LinkFixture, rng } from './testing';
 
 /** Every message the parser handed out: name and body bytes. */
 let got: [string, string][];
@@ -150,18 +150,6 @@ describe('frame parser', () => {
     expect(got).toEqual([['Tick', '']]);
   });
 });
-
-/** Seeded generator, so a failing case can be replayed. */
-function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 describe('parser fuzz', () => {
   test('100 000 random and mutated frames: nothing escapes, nothing hangs, the kept buffer stays bounded', () => {

@@ -86,9 +86,10 @@ export function accountDefinition(): EntityDefinition {
         no: T_COUNT_UPDATE,
         base: 'FIXED_DICT',
         name: 'COUNT_UPDATE',
+        // counts and their changes are doubles: a count past the 32-bit range arrives whole
         keys: [
-          ['m', T_INT32],
-          ['c', T_INT32],
+          ['m', T_DOUBLE],
+          ['c', T_DOUBLE],
           ['lv', T_INT32],
           ['t', T_INT32],
         ],
@@ -102,7 +103,7 @@ export function accountDefinition(): EntityDefinition {
           { no: 1, name: 'userData', type: T_UNICODE, default: '' },
           { no: 2, name: 'rmb', type: T_GOLD_UPDATE, default: '' },
           { no: 3, name: 'linghun', type: T_SOUL_UPDATE, default: '' },
-          num('Dismonds', 4),
+          num('Dismonds', 4, T_DOUBLE),
           { no: 5, name: 'gethearts', type: T_COUNT_UPDATE, default: '' },
           { no: 6, name: 'getfragmentbox', type: T_COUNT_UPDATE, default: '' },
           { no: 7, name: 'getdismonds', type: T_COUNT_UPDATE, default: '' },

@@ -226,7 +226,8 @@ describe('base process', () => {
     const upd = await base.message();
     expect(upd.slice(0, 5)).toBe('C4 0B');
     expect(upd.slice(12, 23)).toBe('01 00 00 00');
-    expect(upd).toContain('04 00 F4 01 00 00');
+    // Dismonds 500 as a double
+    expect(upd).toContain('04 00 00 00 00 00 00 40 7F 40');
     // userData (property 1) comes last: its key is followed by the UNICODE text up to the body end
     const at = upd.lastIndexOf(' 01 00 ');
     expect(upd.slice(at)).toContain(latin1('[[1,1,1,[]'));
@@ -257,7 +258,7 @@ describe('base process', () => {
     (peer as unknown as ServerEntity).callClient('toc', 103, '[3,[1]]');
     expect(await base.message()).toBe('C5 0B 15 00 01 00 00 00 01 00 67 00 00 00 07 00 00 00 5B 33 2C 5B 31 5D 5D');
     (peer as unknown as ServerEntity).setProperty('Dismonds', 500);
-    expect(await base.message()).toBe('C4 0B 0A 00 01 00 00 00 04 00 F4 01 00 00');
+    expect(await base.message()).toBe('C4 0B 0E 00 01 00 00 00 04 00 00 00 00 00 00 40 7F 40');
   });
 
   test('a call on another entity id is refused', async () => {
@@ -300,7 +301,7 @@ describe('protocol configurations', () => {
     const base = await loggedIn(s as EntityServer<unknown>);
     await base.message();
     base.send(ENTER_GAME);
-    expect(await base.message()).toBe('C4 0B 09 00 01 00 00 00 03 F4 01 00 00');
+    expect(await base.message()).toBe('C4 0B 0D 00 01 00 00 00 03 00 00 00 00 00 40 7F 40');
   });
 
   test('frames cut small still carry the same bytes', async () => {

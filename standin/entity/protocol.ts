@@ -152,7 +152,13 @@ function writeModule(w: ByteWriter, m: ModuleDefn, keyForm: ProtocolConfig['keyF
   methods(m.cellMethods, false);
 }
 
-/** Encodes one value of a definition type. */
+/** A whole number held to a type's range: a value past it is sent as the nearest end, never wrapped. */
+function withinRange(n: number, min: number, max: number): number {
+  if (Number.isNaN(n)) return 0;
+  return Math.min(max, Math.max(min, Math.trunc(n)));
+}
+
+/** Encodes one value of a definition type; a number past an integer type's range is sent capped. */
 export function writeValue(w: ByteWriter, aliases: Map<number, TypeAlias>, typeNo: number, v: unknown): void {
   const a = aliases.get(typeNo);
   if (!a) throw new Error(`unknown type ${typeNo}`);
@@ -172,22 +178,22 @@ export function writeValue(w: ByteWriter, aliases: Map<number, TypeAlias>, typeN
   const n = Number(v ?? 0);
   switch (a.base) {
     case 'INT8':
-      w.int8(n);
+      w.int8(withinRange(n, -0x80, 0x7f));
       return;
     case 'UINT8':
-      w.uint8(n);
+      w.uint8(withinRange(n, 0, 0xff));
       return;
     case 'INT16':
-      w.int16(n);
+      w.int16(withinRange(n, -0x8000, 0x7fff));
       return;
     case 'UINT16':
-      w.uint16(n);
+      w.uint16(withinRange(n, 0, 0xffff));
       return;
     case 'INT32':
-      w.int32(n);
+      w.int32(withinRange(n, -0x80000000, 0x7fffffff));
       return;
     case 'UINT32':
-      w.uint32(n);
+      w.uint32(withinRange(n, 0, 0xffffffff));
       return;
     case 'INT64':
       w.int64(BigInt(Math.trunc(n)));

@@ -3,6 +3,7 @@ import { type GameMessage, REPLY_SHAPES, readReply, shapeKey } from '../../src/p
 import { serviceRelativePath, webRoutes } from '../web/WebRoutes';
 import { type AccountPeer, type GameConnection, GameSide, KICKED_CODE } from './GameSide';
 import { HostCodes, passwordFor, registerHostRoutes } from './hostRoutes';
+import { FRIEND_BONUS_S } from './invites';
 import { type GameSettings, plainSettings } from './settings';
 
 const SETTINGS: GameSettings = plainSettings({
@@ -261,8 +262,13 @@ describe('player requests', () => {
     expect(peer.tocs.at(-1)).toEqual([101, [10, 2]]);
   });
 
-  test('sign-in once a day, counting up', async () => {
+  test('sign-in once a day, counting up, from stage 40', async () => {
     const { conn, peer } = await login();
+    conn.player.highestLevel = 39;
+    tos(conn, 101, [7, 1]);
+    tos(conn, 101, [7, 2]);
+    expect(peer.tocs).toEqual([]);
+    conn.player.highestLevel = 40;
     tos(conn, 101, [7, 1]);
     tos(conn, 101, [7, 1]);
     nowMs += 86400 * 1000;
@@ -277,6 +283,7 @@ describe('player requests', () => {
   ])('sign-in day in %s', async (_label, offset, counts) => {
     side = new GameSide({ settings: { ...SETTINGS }, now: () => nowMs, zone: () => offset });
     const { conn, peer } = await login();
+    conn.player.highestLevel = 40;
     nowMs = Date.UTC(2027, 0, 1, 15, 0, 0);
     tos(conn, 101, [7, 1]);
     nowMs = Date.UTC(2027, 0, 1, 16, 30, 0);
@@ -416,7 +423,12 @@ describe('invites', () => {
     tos(conn, 106, msg, true);
     tos(conn, 106, msg, true);
     expect(inviter.conn.player.invitees).toHaveLength(1);
-    expect(inviter.peer.tocs).toEqual([[106, [1004]]]);
+    expect(inviter.peer.allProps()).toEqual([['InviteFriendNum', 1]]);
+    const bonus = [[conn.player.dbid, Math.floor(nowMs / 1000) + FRIEND_BONUS_S]];
+    expect(inviter.peer.tocs).toEqual([
+      [106, [1004]],
+      [106, [1006, bonus]],
+    ]);
   });
 
   test.each([
@@ -447,6 +459,7 @@ describe('every reply the stand-in sends fits its shape', () => {
   test('replies of a round of requests read back by the client table', async () => {
     const { conn, peer } = await login();
     conn.player.Dismonds = 1000;
+    conn.player.highestLevel = 40;
     const requests: [number, unknown][] = [
       [101, [2, 1]],
       [101, [3, 1]],

@@ -1,6 +1,8 @@
 import type { GameMessage } from '../../src/player/GameMessage';
 import { localZone, type ZoneOffset } from '../../src/shop/calendar';
 import { Accounts } from './Accounts';
+import { accountHost } from './hostRoutes';
+import { friendBonusAtLogin } from './invites';
 import type { PlayerState } from './PlayerState';
 import { handleRequest, type Session } from './requests';
 import { accrueOffline, restartStage } from './rules';
@@ -63,6 +65,8 @@ export class GameSide {
       online: new Map(),
       change: (players, fn) => this.change(players, fn),
       zone: opts.zone ?? localZone,
+      nowMs: () => this.now(),
+      secret: (name) => this.store.secret(name),
     };
     setWorld(this.world);
   }
@@ -169,8 +173,10 @@ export class GameSide {
 
   private enterGame(conn: GameConnection): void {
     const p: PlayerState = conn.player;
+    p.host = accountHost(conn.account) ?? p.host;
     restartStage(conn);
     accrueOffline(p, Math.floor(this.now() / 1000));
+    friendBonusAtLogin(p, Math.floor(this.now() / 1000));
     conn.props(p.loginProps(this.now()));
     conn.entered = true;
     // the next login is no longer a first one

@@ -69,6 +69,12 @@ export class PlayerState {
   guideSoulsGiven = false;
   /** Server seconds when the player's last connection ended; 0 while none ended since the last login. */
   lastSeenS = 0;
+  /** The host of the player's last host login ("" for a direct login): it decides prices and limits. */
+  host = '';
+  /** Pay orders settled, by order id: the answer their first settlement got. */
+  paidOrders: Record<string, string> = {};
+  /** Server seconds of the goblin's last offer. */
+  goblinAt = 0;
 
   constructor(account: string, dbid: number, nowS: number) {
     this.account = account;

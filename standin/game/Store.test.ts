@@ -101,6 +101,34 @@ describe('the store file', () => {
   });
 });
 
+describe('keyed secrets', () => {
+  test('one 32-byte key per name, the same after a restart and for another process on the file', () => {
+    const first = new Store(file);
+    const a = first.secret('orders');
+    const b = first.secret('host-login');
+    expect(a).toHaveLength(32);
+    expect(b).toHaveLength(32);
+    expect(a.equals(b)).toBe(false);
+    expect(first.secret('orders').equals(a)).toBe(true);
+    const other = new Store(file);
+    expect(other.secret('orders').equals(a)).toBe(true);
+    other.close();
+    first.close();
+    const again = new Store(file);
+    expect(again.secret('orders').equals(a)).toBe(true);
+    expect(again.secret('host-login').equals(b)).toBe(true);
+    again.close();
+  });
+
+  test('a store in memory keeps its keys for its own run only', () => {
+    const one = new Store(':memory:');
+    const two = new Store(':memory:');
+    expect(one.secret('orders').equals(two.secret('orders'))).toBe(false);
+    one.close();
+    two.close();
+  });
+});
+
 describe('a restart of the stand-in', () => {
   test('keeps every account, its password and its progress', async () => {
     const first = open();

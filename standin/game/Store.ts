@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,6 +42,9 @@ export const MIGRATIONS: readonly ((db: Db) => void)[] = [
       );
     `);
   },
+  (db) => {
+    db.exec('CREATE TABLE secrets (name TEXT PRIMARY KEY, value BLOB NOT NULL)');
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -66,6 +70,7 @@ export class Store {
   private readonly insertAccount: Database.Statement;
   private readonly insertPlayer: Database.Statement;
   private readonly updatePlayer: Database.Statement;
+  private readonly secrets = new Map<string, Buffer>();
 
   constructor(file: string) {
     this.file = file;
@@ -105,6 +110,19 @@ export class Store {
     this.db.transaction(() => {
       for (const s of states) this.updatePlayer.run(s);
     })();
+  }
+
+  /**
+   * The store's key of this name: 32 random bytes made the first time it is asked for and kept
+   * in the file, so it stays the same across restarts (and for every process sharing the file).
+   */
+  secret(name: string): Buffer {
+    const known = this.secrets.get(name);
+    if (known) return known;
+    this.db.prepare('INSERT OR IGNORE INTO secrets (name, value) VALUES (?, ?)').run(name, randomBytes(32));
+    const row = this.db.prepare('SELECT value FROM secrets WHERE name = ?').get(name) as { value: Buffer };
+    this.secrets.set(name, row.value);
+    return row.value;
   }
 
   close(): void {

@@ -2,15 +2,19 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_SERVICE_PREFIX, registerWebRoute, type WebReply, type WebRequest, webRoutes } from '../web/WebRoutes';
+import {
+  DEFAULT_SERVICE_PREFIX,
+  HOST_HEADER,
+  registerWebRoute,
+  type WebReply,
+  type WebRequest,
+  webRoutes,
+} from '../web/WebRoutes';
 
 /** The client version the packaged configuration belongs to. */
 export const CONFIG_VERSION = '1.1.1';
 
 const PACKAGED_FILE = resolve(dirname(fileURLToPath(import.meta.url)), '../../res/Config/Game.json');
-
-/** A host header we may write back into the configuration: name or IPv4 or [IPv6], optional port. */
-const HOST_HEADER = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,252})|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
 
 export interface ConfigSource {
   /** The packaged configuration record (read anew per request). */

@@ -8,6 +8,7 @@ import { serviceRelativePath, type WebRequest, webRoutes } from '../web/WebRoute
 import { Accounts } from './Accounts';
 import { type AccountPeer, GameSide } from './GameSide';
 import { GOODS_PRICES, HOST_CODE_TTL_MS, HostCodes, passwordFor, registerHostRoutes, SHARE_STATE } from './hostRoutes';
+import { ORDER_TTL_S } from './orders';
 import { GOODS } from './purchases';
 import { Store } from './Store';
 import { plainSettings } from './settings';
@@ -114,91 +115,124 @@ async function onlinePlayer(side: GameSide, name: string) {
   return { conn, player: conn.player, tocs, props, last };
 }
 
-describe('purchase reports and payment checks', () => {
-  let side: GameSide;
-  beforeEach(() => {
-    side = new GameSide({ settings: plainSettings({ autoRegister: true }) });
-  });
-
-  /** A QQ pay order of an account that is online (the stand-in delivers only to a player in the game). */
-  const qqOrder = async (uid: string, token: string) => {
-    await onlinePlayer(side, uid);
-    return String(
-      get('api/wanyiwan/pay.aspx', { action: 'pay', goodsId: '102', money: '6', gold: '60', uid, token }).orderid,
-    );
-  };
-  const cost = (q: Record<string, string>) => get('api/wanyiwan/pay.aspx', { action: 'cost', state: 'suc', ...q });
-
-  test('a QQ purchase report is answered for an open order of the account with its key, once', async () => {
-    const key = codes.issue('q3');
-    const orderid = await qqOrder('q3', key);
-    expect(cost({ uid: 'q3', token: key, orderid }).state).toBe('suc');
-    expect(cost({ uid: 'q3', token: key, orderid }).state).toBe('err');
-    const other = await qqOrder('q3', key);
-    expect(cost({ uid: 'q3', token: key, orderid: other, state: 'fail' }).state).toBe('fail');
-  });
-
-  test.each([
-    ['no key', (_key: string, orderid: string) => ({ uid: 'q4', orderid })],
-    ['a made-up key', (_key: string, orderid: string) => ({ uid: 'q4', token: '123456', orderid })],
-    ['an unknown order', (key: string) => ({ uid: 'q4', token: key, orderid: 'x' })],
-    ['another account', (key: string, orderid: string) => ({ uid: 'q5', token: key, orderid })],
-  ])('a QQ purchase report with %s is refused', async (_l, query) => {
-    const key = codes.issue('q4');
-    expect(cost(query(key, await qqOrder('q4', key))).state).toBe('err');
-  });
-
-  test('a Midas check is answered only with the order id and signature issued to that account, once', () => {
-    const order = get('api_pay_midas/MidasPayment.aspx', { action: 'payment', uid: 'w1', goodsId: '102', money: '6' });
-    const check = (q: Record<string, string>) =>
-      get('api_pay_midas/MidasPayment.aspx', { action: 'check', uid: 'w1', orderid: String(order.orderid), ...q })
-        .state;
-    expect(check({ sign: 'forged' })).toBe('err');
-    expect(check({ sign: String(order.sign), uid: 'w2' })).toBe('err');
-    expect(check({ sign: String(order.sign), orderid: 'made-up' })).toBe('err');
-    expect(check({ sign: String(order.sign) })).toBe('suc');
-    expect(check({ sign: String(order.sign) })).toBe('err');
-  });
-});
-
-const order = (goodsId: string, extra: Record<string, string> = {}) => {
+/** A web-page pay order of alice on the morvant channel, as the client sends it. */
+const order = (goodsId: string, cid: number, extra: Record<string, string> = {}) => {
   const price = GOODS_PRICES[goodsId] ?? 6;
-  return { action: 'pay', goodsId, money: String(price), gold: String(price * 10), uid: 'alice', ...extra };
+  return {
+    action: 'pay',
+    money: String(price),
+    gold: String(price * 10),
+    cid: String(cid),
+    uid: 'alice',
+    goodsName: '钻石',
+    goodsId,
+    Reason: 'reason',
+    pf: 'H5',
+    pt: 'morvant',
+    ...extra,
+  };
 };
 
-describe('pay orders are paid at once and delivered by the game protocol', () => {
+/** The payment notice of a pay string, as the channel's payment sends it. */
+const notice = (folder: string, msg: string) =>
+  get(`api/${folder}/pay.aspx`, { action: 'notify', ...Object.fromEntries(new URLSearchParams(msg)) });
+
+describe('pay orders: proven by the stand-in, delivered once, to exactly the account named', () => {
   let side: GameSide;
   let nowMs: number;
+  const opts = () => ({ settings: plainSettings({ autoRegister: true }), now: () => nowMs, zone: () => 0 });
   beforeEach(() => {
     // Friday 1 January 2027: week 1
     nowMs = Date.UTC(2027, 0, 1, 12);
-    side = new GameSide({ settings: plainSettings({ autoRegister: true }), now: () => nowMs, zone: () => 0 });
+    side = new GameSide(opts());
+  });
+
+  /** Orders goods for alice on the morvant page and pays them; the notice's answer. */
+  const buy = (a: { player: { dbid: number } }, goodsId: string) => {
+    const r = get('api/morvant/pay.aspx', order(goodsId, a.player.dbid));
+    expect(r.state).toBe('suc');
+    return notice('morvant', String(r.msg)).state;
+  };
+
+  test('an order delivers nothing until it is paid; then the goods arrive once, a replay answers the same', async () => {
+    const a = await onlinePlayer(side, 'morvant|alice');
+    const r = get('api/morvant/pay.aspx', order('102', a.player.dbid));
+    expect(r).toMatchObject({ state: 'suc', orderid: expect.any(String) });
+    expect(a.tocs).toEqual([]);
+    expect(a.player.Dismonds).toBe(0);
+    expect(notice('morvant', String(r.msg)).state).toBe('suc');
+    expect([a.player.AllRmb, a.player.Dismonds]).toEqual([6, 60 + 150]);
+    a.tocs.length = 0;
+    expect(notice('morvant', String(r.msg)).state).toBe('suc');
+    expect(a.tocs).toEqual([]);
+    expect([a.player.AllRmb, a.player.Dismonds]).toEqual([6, 210]);
   });
 
   test.each([
-    ['a known pack at its price', order('102'), 'suc'],
-    ['a wrong price', order('102', { money: '1', gold: '10' }), 'err'],
-    ['a price with more diamonds than it buys', order('102', { gold: '6480' }), 'err'],
-    ['unknown goods', order('999', { money: '6', gold: '60' }), 'err'],
-    ['goods named like an object key', order('toString', { money: '6', gold: '60' }), 'err'],
-    ['an account that is not online', order('102', { uid: 'bob' }), 'err'],
-    ['the player id of another player', order('102', { cid: '1' }), 'err'],
-  ])('%s: %s', async (_l, q, state) => {
-    const a = await onlinePlayer(side, 'alice');
-    expect(get('api/morvant/pay.aspx', q).state).toBe(state);
-    expect(a.tocs.length > 0).toBe(state === 'suc');
+    ['a wrong price', { money: '1', gold: '10' }],
+    ['a price with more diamonds than it buys', { gold: '6480' }],
+    ['unknown goods', { goodsId: '999' }],
+    ['goods named like an object key', { goodsId: 'toString' }],
+    ['an account that does not exist', { uid: 'bob' }],
+    ['no player id', { cid: '' }],
+    ['the player id of another player', { cid: '1' }],
+    ['the channel of another route', { pt: 'game' }],
+    ['a name that only ends like the account', { uid: 'x|alice' }],
+    ['the plain name of a page account', { pf: 'Android' }],
+  ])('an order with %s is refused', async (_l, extra) => {
+    const a = await onlinePlayer(side, 'morvant|alice');
+    await onlinePlayer(side, 'evil|morvant|alice');
+    expect(get('api/morvant/pay.aspx', order('102', a.player.dbid, extra)).state).toBe('err');
   });
 
-  test('a dravel_quonet order carries the signature and the price', async () => {
-    await onlinePlayer(side, 'alice');
-    const r = get('api/dravel_quonet/pay.aspx', order('102', { goodsName: '钻石' }));
-    expect(r).toMatchObject({ state: 'suc', Price: 6, Item_ID: '102', Item_Name: '钻石' });
-    expect(String(r.MD5)).toMatch(/^[0-9a-f]{32}$/);
+  test.each([
+    ['no proof', () => ''],
+    ['a forged signature', (msg: string) => msg.replace(/sign=[0-9a-f]{4}/, 'sign=0000')],
+    ['an order id changed to other goods', (msg: string) => msg.replace(/\.102\./, '.107.')],
+    ['an order id moved to another player', (msg: string) => msg.replace(/^orderid=\d+/, 'orderid=10002')],
+  ])('a payment notice with %s delivers nothing', async (_l, change) => {
+    const a = await onlinePlayer(side, 'morvant|alice');
+    await onlinePlayer(side, 'morvant|bob');
+    const r = get('api/morvant/pay.aspx', order('102', a.player.dbid));
+    expect(notice('morvant', change(String(r.msg))).state).toBe('err');
+    expect(side.accounts.players().map((p) => p.AllRmb)).toEqual([0, 0]);
+  });
+
+  test('an order settles only on the route that issued it, and only while it is fresh', async () => {
+    const a = await onlinePlayer(side, 'morvant|alice');
+    const msg = String(get('api/morvant/pay.aspx', order('102', a.player.dbid)).msg);
+    expect(notice('game', msg).state).toBe('err');
+    nowMs += (ORDER_TTL_S + 1) * 1000;
+    expect(notice('morvant', msg).state).toBe('err');
+    expect(a.player.AllRmb).toBe(0);
+  });
+
+  test('the proof and the settlement outlast a restart; a player offline is delivered too', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-pay-'));
+    try {
+      const file = join(dir, 'players.db');
+      const first = new GameSide({ ...opts(), db: file });
+      const a = await onlinePlayer(first, 'morvant|alice');
+      const paid = String(get('api/morvant/pay.aspx', order('104', a.player.dbid)).msg);
+      const later = String(get('api/morvant/pay.aspx', order('102', a.player.dbid)).msg);
+      expect(notice('morvant', paid).state).toBe('suc');
+      first.close();
+      const again = new GameSide({ ...opts(), db: file });
+      const p = again.accounts.get('morvant|alice')!;
+      expect([p.itemdata['104'], p.Dismonds, p.actdata]).toEqual([[1, 0, 0], 2880, [0, 1, [1, 98, []]]]);
+      expect(notice('morvant', paid).state).toBe('suc');
+      expect(notice('morvant', later).state).toBe('suc');
+      expect([p.AllRmb, p.Dismonds]).toEqual([104, 2880 + 60]);
+      again.close();
+      expect(new GameSide({ ...opts(), db: file }).accounts.get('morvant|alice')!.AllRmb).toBe(104);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   test('a pack: the goods entry, its diamonds with the first-purchase bonus, the first charge once', async () => {
-    const a = await onlinePlayer(side, 'game|alice');
-    expect(get('api/game/pay.aspx', order('104', { cid: String(a.player.dbid) })).state).toBe('suc');
+    const a = await onlinePlayer(side, 'morvant|alice');
+    expect(buy(a, '104')).toBe('suc');
     expect(readReply(106, a.tocs[0]![1])).toEqual({ goodsId: 104, item: [1, 0, 0], unread: 1 });
     // 980 + 150 bonus + the first-charge tier's 1750
     expect(a.last('Dismonds')).toBe(2880);
@@ -210,65 +244,189 @@ describe('pay orders are paid at once and delivered by the game protocol', () =>
       { which: 2, actdata: [0, 1, [1, 98, []]] },
     ]);
     a.tocs.length = 0;
-    get('api/game/pay.aspx', order('104'));
+    buy(a, '104');
     // no bonus, no first charge the second time
     expect(a.last('Dismonds')).toBe(2880 + 980);
     expect(a.tocs.map(([, m]) => m[0])).toEqual([1005, 1012]);
     expect(a.player.actdata[2]).toEqual([1, 196, []]);
   });
 
-  test('a delivery is stored: the goods and diamonds are there after a restart', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'standin-pay-'));
-    try {
-      const file = join(dir, 'players.db');
-      const first = new GameSide({ settings: plainSettings({ autoRegister: true }), now: () => nowMs, db: file });
-      await onlinePlayer(first, 'alice');
-      expect(get('api/morvant/pay.aspx', order('104')).state).toBe('suc');
-      first.close();
-      const again = new GameSide({ settings: plainSettings({ autoRegister: true }), now: () => nowMs, db: file });
-      const p = again.accounts.get('alice')!;
-      expect([p.itemdata['104'], p.Dismonds, p.actdata]).toEqual([[1, 0, 0], 2880, [0, 1, [1, 98, []]]]);
-      again.close();
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
-
-  test('a lifetime card is bought once; a second order is refused and changes nothing', async () => {
-    const a = await onlinePlayer(side, 'alice');
-    expect(get('api/morvant/pay.aspx', order('100')).state).toBe('suc');
+  test('a lifetime card is bought once: a second order is refused, and a second paid order delivers nothing', async () => {
+    const a = await onlinePlayer(side, 'morvant|alice');
+    const early = String(get('api/morvant/pay.aspx', order('100', a.player.dbid)).msg);
+    expect(buy(a, '100')).toBe('suc');
     expect(a.player.itemdata['100']).toEqual([1, 1, 0]);
     expect(a.last('Dismonds')).toBe(780);
     // a card is no first charge
     expect(a.player.actdata[1]).toBe(0);
     a.tocs.length = 0;
-    expect(get('api/morvant/pay.aspx', order('100')).state).toBe('err');
+    expect(get('api/morvant/pay.aspx', order('100', a.player.dbid)).state).toBe('err');
+    expect(notice('morvant', early).state).toBe('err');
     expect(a.tocs).toEqual([]);
-    expect(a.player.Dismonds).toBe(780);
+    expect([a.player.Dismonds, a.player.AllRmb]).toEqual([780, 78]);
   });
 
   test('a month card runs 30 days, and a second one adds 30 more', async () => {
-    const a = await onlinePlayer(side, 'alice');
+    const a = await onlinePlayer(side, 'morvant|alice');
     const now = nowMs / 1000;
-    get('api/morvant/pay.aspx', order('101'));
+    buy(a, '101');
     expect(a.player.itemdata['101']).toEqual([1, 2, now + 30 * 86400]);
-    get('api/morvant/pay.aspx', order('101'));
+    buy(a, '101');
     expect(a.player.itemdata['101']).toEqual([1, 2, now + 60 * 86400]);
     nowMs += 90 * 86400 * 1000;
-    get('api/morvant/pay.aspx', order('101'));
+    buy(a, '101');
     expect(a.player.itemdata['101']).toEqual([1, 2, nowMs / 1000 + 30 * 86400]);
   });
 
   test('the weekly record starts over in a new week, and its tiers can then be claimed', async () => {
-    const a = await onlinePlayer(side, 'alice');
+    const a = await onlinePlayer(side, 'morvant|alice');
     a.player.actdata = [0, 1, [52, 5000, [1, 2]]];
-    get('api/morvant/pay.aspx', order('102'));
-    get('api/morvant/pay.aspx', order('104'));
+    buy(a, '102');
+    buy(a, '104');
     expect(a.player.actdata[2]).toEqual([1, 104, []]);
     a.conn.player.Dismonds = 0;
     side.onBaseCall(a.conn, 'tos', [106, JSON.stringify([1011, [2, 0]]), '']);
     expect(a.player.actdata[2]).toEqual([1, 104, [2]]);
     expect(a.player.Dismonds).toBe(500);
+  });
+
+  test('each page channel, the shell and the partner channel order and settle on their own route', async () => {
+    const cases: [string, string, Record<string, string>][] = [
+      ['game', 'game|alice', { pt: 'game' }],
+      ['qq', 'qq|alice', { pt: 'qq' }],
+      ['weixin', 'weixin|alice', { pt: 'weixin' }],
+      ['dravel_quonet', 'api_dravel_quonet|alice', { pt: 'api_dravel_quonet' }],
+      ['phone', 'alice', { pf: 'Android', pt: 'phone' }],
+      ['tirsdk', 'bob', { pf: 'Wechat', pt: 'tirsdk', uid: 'bob' }],
+    ];
+    for (const [folder, account, extra] of cases) {
+      const a = await onlinePlayer(side, account);
+      const r = get(`api/${folder}/pay.aspx`, order('102', a.player.dbid, extra));
+      expect(r.state, folder).toBe('suc');
+      expect(notice(folder, String(r.msg)).state, folder).toBe('suc');
+      expect(a.player.AllRmb, folder).toBe(6);
+    }
+  });
+
+  test('a dravel_quonet order carries its signature and price for the pay kit', async () => {
+    const a = await onlinePlayer(side, 'api_dravel_quonet|alice');
+    const r = get('api/dravel_quonet/pay.aspx', order('102', a.player.dbid, { pt: 'api_dravel_quonet' }));
+    expect(r).toMatchObject({ state: 'suc', Price: 6, Item_ID: '102', Item_Name: '钻石' });
+    expect(String(r.MD5)).toMatch(/^[0-9a-f]{32}$/);
+    expect(new URLSearchParams(String(r.msg)).get('sign')).toBe(r.MD5);
+  });
+
+  test("a velmoor order sends the page to the stand-in's own pay page, which pays it once", async () => {
+    const a = await onlinePlayer(side, 'api_velmoor|alice');
+    const q = order('102', a.player.dbid, { pt: 'api_velmoor' });
+    expect(get('api/velmoor/pay.aspx', q).state).toBe('err');
+    const r = get('api/velmoor/pay.aspx', q, { host: '127.0.0.1:8080' });
+    const address = new URL(String(r.msg));
+    expect(`${address.origin}${address.pathname}`).toBe('http://127.0.0.1:8080/merrow_phone/api/velmoor/pay.aspx');
+    const h = webRoutes.find('GET', serviceRelativePath(address.pathname))!;
+    const req = {
+      method: 'GET',
+      path: '',
+      query: address.searchParams,
+      form: new URLSearchParams(),
+      body: '',
+      headers: {},
+    };
+    for (let i = 0; i < 2; i++) expect(JSON.stringify(h(req))).toContain('支付成功');
+    expect(a.player.AllRmb).toBe(6);
+  });
+});
+
+describe('QQ purchases: delivered by the purchase report of the order, once', () => {
+  let side: GameSide;
+  beforeEach(() => {
+    side = new GameSide({ settings: plainSettings({ autoRegister: true }) });
+  });
+
+  const qqOrder = (uid: string, token: string) =>
+    get('api/wanyiwan/pay.aspx', { action: 'pay', money: '6', gold: '60', uid, goodsId: '102', token });
+  const cost = (q: Record<string, string>) => get('api/wanyiwan/pay.aspx', { action: 'cost', state: 'suc', ...q });
+
+  test('an order needs the open key; a successful report delivers once, a failed one nothing', async () => {
+    const q = await onlinePlayer(side, 'q3');
+    const key = codes.issue('q3');
+    expect(qqOrder('q3', '').state).toBe('err');
+    const orderid = String(qqOrder('q3', key).orderid);
+    expect(q.player.AllRmb).toBe(0);
+    expect(cost({ uid: 'q3', token: key, orderid }).state).toBe('suc');
+    expect(cost({ uid: 'q3', token: key, orderid }).state).toBe('suc');
+    expect(q.player.AllRmb).toBe(6);
+    const failed = String(qqOrder('q3', key).orderid);
+    expect(cost({ uid: 'q3', token: key, orderid: failed, state: 'fail' }).state).toBe('fail');
+    expect(cost({ uid: 'q3', token: key, orderid: failed }).state).toBe('fail');
+    expect(q.player.AllRmb).toBe(6);
+  });
+
+  test.each([
+    ['no key', (_key: string, orderid: string) => ({ uid: 'q4', orderid })],
+    ['a made-up key', (_key: string, orderid: string) => ({ uid: 'q4', token: '123456', orderid })],
+    ['an unknown order', (key: string) => ({ uid: 'q4', token: key, orderid: 'x' })],
+    ['another account', (key: string, orderid: string) => ({ uid: 'q5', token: key, orderid })],
+  ])('a report with %s is refused and delivers nothing', async (_l, query) => {
+    const q = await onlinePlayer(side, 'q4');
+    await onlinePlayer(side, 'q5');
+    const key = codes.issue('q4');
+    expect(cost(query(key, String(qqOrder('q4', key).orderid))).state).toBe('err');
+    expect(q.player.AllRmb).toBe(0);
+  });
+});
+
+describe('WeChat purchases: delivered by the Midas check of the order, once', () => {
+  let side: GameSide;
+  beforeEach(() => {
+    side = new GameSide({ settings: plainSettings({ autoRegister: true }) });
+  });
+  const payment = (uid: string) =>
+    get('api_pay_midas/MidasPayment.aspx', { action: 'payment', uid, point: '60', money: '6', goodsId: '102' });
+
+  test('the check with the order and its signature delivers the goods once', async () => {
+    const w = await onlinePlayer(side, 'w1');
+    const o = payment('w1');
+    expect(o).toMatchObject({ state: 'suc', buyQuantity: 60, orderid: expect.any(String), sign: expect.any(String) });
+    const check = () =>
+      get('api_pay_midas/MidasPayment.aspx', {
+        action: 'check',
+        uid: 'w1',
+        orderid: String(o.orderid),
+        sign: String(o.sign),
+      });
+    expect(check().state).toBe('suc');
+    expect(check().state).toBe('suc');
+    expect([w.player.AllRmb, w.player.Dismonds]).toEqual([6, 210]);
+  });
+
+  test.each([
+    ['a forged signature', { sign: 'forged' }],
+    ['another account', { uid: 'w2' }],
+    ['a made-up order', { orderid: 'made-up' }],
+    ['no signature', { sign: '' }],
+  ])('a check with %s is refused and delivers nothing', async (_l, q) => {
+    const w = await onlinePlayer(side, 'w1');
+    await onlinePlayer(side, 'w2');
+    const o = payment('w1');
+    const r = get('api_pay_midas/MidasPayment.aspx', {
+      action: 'check',
+      uid: 'w1',
+      orderid: String(o.orderid),
+      sign: String(o.sign),
+      ...q,
+    });
+    expect(r.state).toBe('err');
+    expect(w.player.AllRmb).toBe(0);
+  });
+
+  test('an order for an unknown account or at a wrong price is refused', async () => {
+    await onlinePlayer(side, 'w1');
+    expect(payment('nobody').state).toBe('err');
+    expect(
+      get('api_pay_midas/MidasPayment.aspx', { action: 'payment', uid: 'w1', point: '60', money: '1', goodsId: '102' })
+        .state,
+    ).toBe('err');
   });
 });
 

@@ -1,7 +1,15 @@
 // Host logins, pay orders and the share state of the web service, as the stand-in answers them.
-import { createHash, createHmac, randomBytes, randomUUID } from 'node:crypto';
-import { registerWebRoute, type WebReply, type WebRequest } from '../web/WebRoutes';
-import { deliverOrder, GOODS, orderPlayer } from './purchases';
+import { createHmac, randomBytes } from 'node:crypto';
+import {
+  DEFAULT_SERVICE_PREFIX,
+  HOST_HEADER,
+  registerWebRoute,
+  type WebReply,
+  type WebRequest,
+} from '../web/WebRoutes';
+import { issueOrder, type Order, provenOrder, type Settlement, settleOrder } from './orders';
+import type { PlayerState } from './PlayerState';
+import { GOODS, orderFault } from './purchases';
 import { world } from './world';
 
 export interface HostRouteSource {
@@ -83,7 +91,6 @@ export const GOODS_PRICES: Record<string, number> = Object.fromEntries(
 );
 
 const ACCOUNT = /^[A-Za-z0-9_.@-]{1,48}$/;
-const CHANNEL = /^[A-Za-z0-9_]{1,32}$/;
 
 /** The entity-server password of an account name (as the client sends it to the entity server). */
 export function passwordFor(accountName: string): string {
@@ -147,74 +154,153 @@ function login(src: HostRouteSource, req: WebRequest, kind: Exclude<HostLoginKin
   return loginReply(src, openid, openid, kind);
 }
 
-/** Orders issued this run that a purchase report or payment check may still name: order id → its record. */
-const openOrders = new Map<string, { uid: string; sign?: string }>();
-
-/** The QQ purchase report: only with the account's open key, for an open order of that account, once. */
-function costReport(src: HostRouteSource, req: WebRequest): WebReply {
-  const q = req.query;
-  const uid = q.get('uid') ?? '';
-  const orderid = q.get('orderid') ?? '';
-  const order = openOrders.get(orderid);
-  if (!order || order.uid !== uid || (src.codes ?? hostCodes).accountOf(q.get('token') ?? '', uid) === null) {
-    return refused();
-  }
-  openOrders.delete(orderid);
-  return json({ state: q.get('state') === 'suc' ? 'suc' : 'fail' });
+/** A pay route: its folder, and how the account of an order on it is named. */
+interface PayRoute {
+  /** The route's folder under "api/" (and the channel its orders are signed for). */
+  folder: string;
+  /** The channel value (`pt`) of a web page whose orders go here; none for the host routes. */
+  pagePt?: string;
 }
 
+/** The web-page channels whose orders go to "api/" + channel; the two partner channels have folders of their own. */
+const PAGE_ROUTES: readonly PayRoute[] = [
+  ...['game', 'game_vorq', 'morvant', 'selpique', 'h5_tolmar', 'qq', 'weixin'].map((pt) => ({
+    folder: pt,
+    pagePt: pt,
+  })),
+  { folder: 'dravel_quonet', pagePt: 'api_dravel_quonet' },
+  { folder: 'velmoor', pagePt: 'api_velmoor' },
+];
+
 /**
- * A pay order: priced by its goods id alone (an order with other figures is refused), for a player
- * online under the order's account, and paid at once (no payment provider in local play); the goods
- * then arrive through the game protocol.
+ * The player a pay order is for: exactly the named account (on a web page its channel-prefixed
+ * name) and, where the client sends its player id, that player; null for anything else.
  */
-function payOrder(src: HostRouteSource, req: WebRequest, channel: string): WebReply {
-  const q = req.query;
-  if (q.get('action') === 'cost') return channel === 'wanyiwan' ? costReport(src, req) : refused();
-  if (q.get('action') !== 'pay') return refused();
+function orderBuyer(route: PayRoute, q: URLSearchParams, src: HostRouteSource): PlayerState | null {
+  const uid = q.get('uid') ?? '';
+  if (!ACCOUNT.test(uid)) return null;
+  let account = uid;
+  if (q.get('pf') === 'H5') {
+    if (!route.pagePt || q.get('pt') !== route.pagePt) return null;
+    account = `${route.pagePt}|${uid}`;
+  } else if (route.folder === 'wanyiwan') {
+    // the QQ order carries the account's open key, and no player id
+    if ((src.codes ?? hostCodes).accountOf(q.get('token') ?? '', uid) === null) return null;
+  } else if (route.folder !== 'phone' && route.folder !== 'tirsdk') {
+    return null;
+  }
+  const p = world().accounts.get(account);
+  if (!p) return null;
+  if (route.folder !== 'wanyiwan' && q.get('cid') !== String(p.dbid)) return null;
+  return p;
+}
+
+/** Goods and price of an order as the client states them: the goods' own price, 10 diamonds a yuan. */
+function orderedGoods(q: URLSearchParams, goldKey: string): string | null {
   const goodsId = q.get('goodsId') ?? '';
   const price = GOODS_PRICES[goodsId];
   const money = Number(q.get('money'));
-  if (price === undefined || money !== price || Number(q.get('gold')) !== money * 10) return refused();
-  const buyer = orderPlayer(q.get('uid') ?? '', q.get('cid'));
-  if (!buyer) return refused();
-  const fault = world().change([buyer.player], () => deliverOrder(buyer, goodsId));
+  if (price === undefined || money !== price || Number(q.get(goldKey)) !== money * 10) return null;
+  return goodsId;
+}
+
+/** The pay string a host's or channel's pay call takes: the order id and its signature. */
+function payString(order: Order): string {
+  return new URLSearchParams({ orderid: order.id, sign: order.sign }).toString();
+}
+
+/** The stand-in's own address of a path of the web service, as the requesting page reached it; null when unknown. */
+function serviceAddress(req: WebRequest, path: string): string | null {
+  const host = req.headers.host;
+  if (typeof host !== 'string' || !HOST_HEADER.test(host)) return null;
+  return `http://${host}${DEFAULT_SERVICE_PREFIX}${path}`;
+}
+
+/**
+ * A pay order: the goods at their own price for exactly the account (and player) it names; the
+ * reply carries an order id signed for that account, which delivers nothing until it is paid.
+ */
+function payOrder(src: HostRouteSource, req: WebRequest, route: PayRoute): WebReply {
+  const q = req.query;
+  const goodsId = orderedGoods(q, 'gold');
+  const buyer = goodsId === null ? null : orderBuyer(route, q, src);
+  if (goodsId === null || !buyer) return refused();
+  const fault = orderFault(buyer, goodsId);
   if (fault) {
     console.warn(`[pay] order of ${goodsId} refused: ${fault}`);
     return refused();
   }
-  const orderid = randomUUID();
-  if (channel === 'wanyiwan') openOrders.set(orderid, { uid: q.get('uid') ?? '' });
-  const reply: Record<string, unknown> = { state: 'suc', msg: `order=${orderid}`, orderid };
-  if (channel === 'dravel_quonet') {
-    reply.MD5 = createHash('md5').update(orderid).digest('hex');
-    reply.Price = price;
+  const order = issueOrder(route.folder, buyer, goodsId);
+  const reply: Record<string, unknown> = { state: 'suc', msg: payString(order), orderid: order.id };
+  if (route.folder === 'dravel_quonet') {
+    reply.MD5 = order.sign;
+    reply.Price = GOODS_PRICES[goodsId];
     reply.Item_ID = goodsId;
     reply.Item_Name = q.get('goodsName') ?? '';
   }
-  if (channel === 'velmoor') reply.msg = `https://pay.invalid/order/${orderid}`;
+  if (route.folder === 'velmoor') {
+    // the page goes to the stand-in's own pay page of this order
+    const address = serviceAddress(req, `api/velmoor/pay.aspx?action=notify&${payString(order)}`);
+    if (address === null) return refused();
+    reply.msg = address;
+  }
   return json(reply);
 }
 
-/** The Midas order and its check (sandbox values; a real payment is the host's). */
+/** The pay page the velmoor page is sent to: it pays the order and says so. */
+function paidPage(result: Settlement): WebReply {
+  const text = result === 'suc' ? '支付成功，请返回游戏。' : '支付失败。';
+  return { contentType: 'text/html; charset=utf-8', body: `<!doctype html><meta charset="utf-8"><p>${text}</p>` };
+}
+
+/**
+ * The payment notice of local play (the stand-in stands in for the payment provider too): the order
+ * id and signature of the pay string; the goods are delivered once.
+ */
+function payNotice(req: WebRequest, route: PayRoute): WebReply {
+  const q = req.query;
+  const order = provenOrder(route.folder, q.get('orderid') ?? '', q.get('sign') ?? '');
+  const result: Settlement = order ? settleOrder(order, true) : 'err';
+  if (route.folder === 'velmoor') return paidPage(result);
+  return json({ state: result });
+}
+
+/**
+ * The QQ purchase report: with the account's open key, for an order issued to that account; a
+ * successful purchase delivers the goods, once; a replay answers the first report's result.
+ */
+function costReport(src: HostRouteSource, req: WebRequest): WebReply {
+  const q = req.query;
+  const uid = q.get('uid') ?? '';
+  const order = provenOrder('wanyiwan', q.get('orderid') ?? '');
+  if (!order || order.account !== uid || (src.codes ?? hostCodes).accountOf(q.get('token') ?? '', uid) === null) {
+    return refused();
+  }
+  return json({ state: settleOrder(order, q.get('state') === 'suc') });
+}
+
+function payRoute(src: HostRouteSource, req: WebRequest, route: PayRoute): WebReply {
+  const action = req.query.get('action');
+  if (action === 'pay') return payOrder(src, req, route);
+  if (action === 'cost') return route.folder === 'wanyiwan' ? costReport(src, req) : refused();
+  if (action === 'notify' && route.folder !== 'wanyiwan') return payNotice(req, route);
+  return refused();
+}
+
+/** The Midas order and its check: the check of a paid order delivers it, once. */
 function midas(req: WebRequest): WebReply {
   const q = req.query;
   const action = q.get('action');
   if (action === 'check') {
-    // only the signature this order was issued with, by its own account, once
-    const orderid = q.get('orderid') ?? '';
-    const order = openOrders.get(orderid);
-    if (!order?.sign || order.uid !== (q.get('uid') ?? '') || order.sign !== q.get('sign')) return refused();
-    openOrders.delete(orderid);
-    return json({ state: 'suc' });
+    const order = provenOrder('midas', q.get('orderid') ?? '', q.get('sign') ?? '');
+    if (!order || order.account !== (q.get('uid') ?? '')) return refused();
+    return json({ state: settleOrder(order, true) });
   }
   if (action !== 'payment') return refused();
-  const goodsId = q.get('goodsId') ?? '';
-  const price = GOODS_PRICES[goodsId];
-  if (price === undefined || Number(q.get('money')) !== price) return json({ state: 'err', msg: '商品不存在' });
-  const orderid = randomUUID();
-  const sign = randomBytes(8).toString('hex');
-  openOrders.set(orderid, { uid: q.get('uid') ?? '', sign });
+  const goodsId = orderedGoods(q, 'point');
+  const buyer = world().accounts.get(q.get('uid') ?? '');
+  if (goodsId === null || !buyer || orderFault(buyer, goodsId)) return json({ state: 'err', msg: '商品不存在' });
+  const order = issueOrder('midas', buyer, goodsId);
   return json({
     state: 'suc',
     mode: 'game',
@@ -222,10 +308,10 @@ function midas(req: WebRequest): WebReply {
     offerId: 'standin',
     currencyType: 'CNY',
     platform: 'android',
-    buyQuantity: price * 10,
+    buyQuantity: (GOODS_PRICES[goodsId] ?? 0) * 10,
     zoneId: '1',
-    orderid,
-    sign,
+    orderid: order.id,
+    sign: order.sign,
   });
 }
 
@@ -244,11 +330,9 @@ export function registerHostRoutes(src: HostRouteSource): () => void {
     hostOfAccount.set(openid, 'baidu');
     return json({ openid, session_key: randomBytes(8).toString('hex'), md5: passwordFor(openid) });
   });
-  for (const ch of ['game', 'game_vorq', 'morvant', 'selpique', 'h5_tolmar', 'phone', 'tirsdk', 'wanyiwan']) {
-    if (CHANNEL.test(ch)) get(`api/${ch}/pay.aspx`, (r) => payOrder(src, r, ch));
-  }
-  get('api/dravel_quonet/pay.aspx', (r) => payOrder(src, r, 'dravel_quonet'));
-  get('api/velmoor/pay.aspx', (r) => payOrder(src, r, 'velmoor'));
+  const routes = new Map<string, PayRoute>(PAGE_ROUTES.map((r) => [r.folder, r]));
+  for (const folder of ['phone', 'tirsdk', 'wanyiwan']) routes.set(folder, routes.get(folder) ?? { folder });
+  for (const route of routes.values()) get(`api/${route.folder}/pay.aspx`, (r) => payRoute(src, r, route));
   get('api_pay_midas/MidasPayment.aspx', midas);
   get('api/wechat/getShareState.aspx', () => json(SHARE_STATE));
   get('api/wechat/get_groupinfo.aspx', () => json({ openGId: '' }));

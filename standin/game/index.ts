@@ -3,6 +3,7 @@ import type { AccountHooks } from '../entity/EntityServer';
 import { type GameConnection, GameSide, type GameSideOptions } from './GameSide';
 import './configRoute';
 import './rules';
+import './invites';
 import './progression';
 import { registerHostRoutes } from './hostRoutes';
 import { dbFileFrom } from './Store';

@@ -1,5 +1,5 @@
-// Pay orders: local play has no payment provider, so a valid order is paid at once and delivered
-// as the game server delivers goods: reply 106/1005, diamonds, and the activity records.
+// Goods of pay orders and their delivery as the game server makes it: reply 106/1005, diamonds,
+// and the activity records.
 import { makeReply } from '../../src/player/GameMessage';
 import { weekNumber } from '../../src/shop/calendar';
 import { norm } from './big';
@@ -38,18 +38,6 @@ const KIND_PACK = 0;
 export function orderFault(p: PlayerState, goodsId: string): string | null {
   if (!Object.hasOwn(GOODS, goodsId)) return 'unknown goods';
   if (goodsId === LIFETIME_CARD && p.itemdata[LIFETIME_CARD]?.[1] === KIND_PERMANENT) return 'lifetime card owned';
-  return null;
-}
-
-/** The online player an order names: its account id (the host's open id) and, where sent, its player id. */
-export function orderPlayer(uid: string, cid: string | null): Session | null {
-  if (uid === '' || uid === 'undefined') return null;
-  for (const s of world().online.values()) {
-    const a = s.player.account;
-    if (a !== uid && !a.endsWith(`|${uid}`)) continue;
-    if (cid !== null && cid !== '' && cid !== String(s.player.dbid)) continue;
-    return s;
-  }
   return null;
 }
 

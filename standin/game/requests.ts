@@ -130,9 +130,9 @@ export function spendSouls(ctx: Wallet, amount: Big): boolean {
   return true;
 }
 
-/** Diamonds added (the client pops up a rise by itself). */
+/** Diamonds added (the client pops up a rise by itself), up to the largest whole number a double holds. */
 export function gainDiamonds(ctx: Wallet, n: number): void {
-  ctx.player.Dismonds += Math.max(0, Math.trunc(n));
+  ctx.player.Dismonds = Math.min(Number.MAX_SAFE_INTEGER, ctx.player.Dismonds + Math.max(0, Math.trunc(n)));
   ctx.session.props([['Dismonds', ctx.player.Dismonds]]);
 }
 

@@ -2,7 +2,7 @@
 // Plausible rules on the client's own tables; a test peer, not a game server.
 import { localDay, weekNumber } from '../../src/shop/calendar';
 import { add, type Big, mul, norm, sub } from './big';
-import { accountHost } from './hostRoutes';
+import { freeDiamondLimit, payForReward } from './hostPolicy';
 import type { PlayerState } from './PlayerState';
 import { relicCost } from './progression';
 import { grantTier } from './purchases';
@@ -29,8 +29,14 @@ const EARNED_BLESSING_S = 4 * 3600;
 const BLESSING_PRICE = 10;
 const RENAME_PRICE = 200;
 const VIDEO_DIAMONDS = 10;
-const VIDEO_LIMIT_PER_DAY = 5;
-const INVITE_REWARD = 100;
+/** Seconds from a boost's start before it can be started again: the cooldowns the client shows. */
+export const BOOST_COOLDOWN_S = { inspire: 300, godHand: 300, fairy: 14400 } as const;
+/** Seconds between two goblins; the client counts them on its own timer, so a little early is let by. */
+export const GOBLIN_GAP_S = 120;
+const GOBLIN_SLACK_S = 2;
+/** Highest stage a sign-in needs, and the stage unlocked that the black market's souls need. */
+export const SIGN_IN_STAGE = 40;
+export const MARKET_SOULS_STAGE = 70;
 /** Wrong gift codes a player may try in `CODE_WINDOW_S` before every try is refused unread. */
 const CODE_TRIES = 5;
 const CODE_WINDOW_S = 600;
@@ -169,25 +175,35 @@ registerDefaultRequest(103, 4, (ctx) => {
 
 // ---- player (101) ----
 
+/** Whether a boost started at `startS` (0: never) still keeps its cooldown. */
+function cooling(startS: number, cooldownS: number, nowS: number): boolean {
+  return startS > 0 && nowS - startS < cooldownS;
+}
+
 registerDefaultRequest(101, 2, (ctx) => {
+  if (cooling(ctx.player.guwutime, BOOST_COOLDOWN_S.inspire, ctx.nowS) || !payForReward(ctx, 'inspire')) return;
   ctx.player.guwutime = ctx.nowS;
   ctx.reply(101, 2, ctx.nowS);
 });
 
 registerDefaultRequest(101, 3, (ctx) => {
+  if (cooling(ctx.player.fairytimer, BOOST_COOLDOWN_S.fairy, ctx.nowS) || !payForReward(ctx, 'fairy')) return;
   ctx.player.fairytimer = ctx.nowS;
   gainGold(ctx, incomeFor(ctx.player, 60), 3);
   ctx.reply(101, 3, ctx.nowS);
 });
 
 registerDefaultRequest(101, 5, (ctx) => {
+  if (cooling(ctx.player.godHandTime, BOOST_COOLDOWN_S.godHand, ctx.nowS) || !payForReward(ctx, 'godHand')) return;
   ctx.player.godHandTime = ctx.nowS;
   ctx.reply(101, 5, ctx.nowS);
 });
 
-function takeOffline(ctx: RequestContext, times: number): void {
+/** Gives the offline gold once; doubled costs the "doubleMoney" price where the client sells it. */
+function takeOffline(ctx: RequestContext, times: number, paid: boolean): void {
   const p = ctx.player;
   if (p.offlineMoney[0] === 0) return;
+  if (paid && !payForReward(ctx, 'doubleMoney')) return;
   const amount = mul(p.offlineMoney, times);
   p.offlineMoney = [0, 0];
   gainGold(ctx, amount, 3);
@@ -204,8 +220,9 @@ export function accrueOffline(p: PlayerState, nowS: number): void {
   p.offlineMoney = add(p.offlineMoney, incomeFor(p, Math.min(away, OFFLINE_CAP_S)));
 }
 
-registerDefaultRequest(101, 4, (ctx) => takeOffline(ctx, ctx.param === 2 ? 2 : 1));
-registerDefaultRequest(101, 6, (ctx) => takeOffline(ctx, 2));
+registerDefaultRequest(101, 4, (ctx) => takeOffline(ctx, ctx.param === 2 ? 2 : 1, ctx.param === 2));
+// the doubling earned by a share
+registerDefaultRequest(101, 6, (ctx) => takeOffline(ctx, 2, false));
 
 /** Gives one sign-in day's reward from `qiandaoXML` (type 1 diamonds, 2 seconds of income, 3 souls, 4 keys). */
 function signInReward(ctx: RequestContext, day: number, times: number): void {
@@ -231,6 +248,7 @@ function signInReward(ctx: RequestContext, day: number, times: number): void {
 registerDefaultRequest(101, 7, (ctx) => {
   const p = ctx.player;
   if (ctx.param !== 1 && ctx.param !== 2) return;
+  if (p.highestLevel < SIGN_IN_STAGE) return;
   if (p.qiandaoTime > 0 && sameDay(p.qiandaoTime, ctx.nowS)) return;
   p.qiandaoNum = (p.qiandaoNum % 7) + 1;
   p.qiandaoTime = ctx.nowS;
@@ -243,7 +261,7 @@ registerDefaultRequest(101, 8, (ctx) => {
   const n = Number(ctx.param);
   if (!(Number.isInteger(n) && n >= 1 && n <= 4)) return;
   // the QQ and Baidu hosts earn a shorter blessing by a video or share; the others buy it
-  const host = accountHost(p.account);
+  const host = p.host;
   const earned = host === 'wanyiwan' || host === 'baidu';
   if (host === 'wechat') return;
   if (!earned && !spendDiamonds(ctx, BLESSING_PRICE)) return;
@@ -336,20 +354,52 @@ function heroIds(): number[] {
   return ids.length > 0 ? ids : [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 }
 
-function pick<T>(list: readonly T[]): T {
-  return list[Math.floor(Math.random() * list.length)]!;
+function pick<T>(list: readonly T[], random: () => number = Math.random): T {
+  return list[Math.floor(random() * list.length)]!;
 }
 
-/** One draw: souls, hearts, a shard, or (rare box) keys. */
-function drawOne(p: PlayerState, rare: boolean): Reward {
-  const r = Math.random();
-  if (r < 0.35) {
-    const s = norm(Math.max(1, Math.floor(p.highestLevel / 10)) * (rare ? 5 : 1), 0);
-    return [1, s[0], s[1]];
+/** Reward kinds of the boxes: hero souls, brave hearts, a hero fragment, golden keys. */
+const SOULS = 1;
+const HEARTS = 2;
+const FRAGMENT = 3;
+const KEYS = 4;
+
+/** Each box's rewards and their odds in percent, as the box's odds text announces them. */
+export const BOX_ODDS: Readonly<Record<'normal' | 'rare', readonly (readonly [kind: number, percent: number])[]>> = {
+  normal: [
+    [SOULS, 15],
+    [HEARTS, 35],
+    [FRAGMENT, 35],
+    [KEYS, 15],
+  ],
+  rare: [
+    [SOULS, 5],
+    [HEARTS, 15],
+    [FRAGMENT, 80],
+  ],
+};
+
+/** The reward kind a roll in [0, 1) gives from a box. */
+export function drawKind(box: keyof typeof BOX_ODDS, roll: number): number {
+  const odds = BOX_ODDS[box];
+  let upTo = 0;
+  for (const [kind, percent] of odds) {
+    upTo += percent / 100;
+    if (roll < upTo) return kind;
   }
-  if (r < 0.65) return [2, rare ? 5 : 2, 0];
-  if (rare && r < 0.75) return [4, 1, 0];
-  return [3, pick(heroIds()), Math.floor(Math.random() * 4)];
+  return odds[odds.length - 1]![0];
+}
+
+/** One draw from a box. */
+export function drawOne(p: PlayerState, rare: boolean, random: () => number = Math.random): Reward {
+  const kind = drawKind(rare ? 'rare' : 'normal', random());
+  if (kind === SOULS) {
+    const s = norm(Math.max(1, Math.floor(p.highestLevel / 10)) * (rare ? 5 : 1), 0);
+    return [SOULS, s[0], s[1]];
+  }
+  if (kind === HEARTS) return [HEARTS, rare ? 5 : 2, 0];
+  if (kind === KEYS) return [KEYS, 1, 0];
+  return [FRAGMENT, pick(heroIds(), random), Math.floor(random() * 4)];
 }
 
 registerDefaultRequest(101, 12, (ctx) => {
@@ -381,9 +431,9 @@ registerDefaultRequest(101, 12, (ctx) => {
   let hearts = 0;
   let keys = 0;
   for (const [kind, a, b] of rewards) {
-    if (kind === 1) gainSouls(ctx, [a, b], t);
-    else if (kind === 2) hearts += a;
-    else if (kind === 4) keys += a;
+    if (kind === SOULS) gainSouls(ctx, [a, b], t);
+    else if (kind === HEARTS) hearts += a;
+    else if (kind === KEYS) keys += a;
     else {
       const counts = p.fragments[String(a)] ?? [0, 0, 0, 0];
       counts[b] = (counts[b] ?? 0) + 1;
@@ -406,57 +456,11 @@ registerDefaultRequest(101, 12, (ctx) => {
 
 // ---- shop, social, guide and events (106) ----
 
-registerDefaultRequest(106, 1001, (ctx) => {
-  const p = ctx.player;
-  // the inviter id comes from a launch query: a number or a text of digits, nothing else
-  const raw = Array.isArray(ctx.param) ? ctx.param[0] : undefined;
-  const inviterId = typeof raw === 'string' && /^\d{1,9}$/.test(raw) ? Number(raw) : intAt(ctx.param, 0);
-  if (p.inviter !== 0 || !(inviterId > 0) || inviterId === p.dbid) return;
-  const inviter = world().accounts.byDbid(inviterId);
-  if (!inviter || p.createtime < inviter.createtime) return;
-  p.inviter = inviterId;
-  const avatar = Array.isArray(ctx.param) ? String(ctx.param[2] ?? '') : '';
-  inviter.invitees.push({ id: p.dbid, avatar: avatar.slice(0, 256), unread: 1, claimed: false });
-  inviter.InviteFriendNum = inviter.invitees.length;
-  world().online.get(inviterId)?.toc(106, [1004]);
-});
-
-registerDefaultRequest(106, 1002, (ctx) => {
-  const p = ctx.player;
-  const rows = p.invitees.map((i) => [i.unread, i.id, i.avatar]);
-  for (const i of p.invitees) i.unread = 0;
-  ctx.reply(106, 1002, rows, p.invitees.length);
-});
-
-registerDefaultRequest(106, 1003, (ctx) => {
-  const p = ctx.player;
-  const id = intAt(ctx.param, 0);
-  const row = intAt(ctx.param, 1);
-  const invitee = p.invitees.find((i) => i.id === id);
-  if (!invitee || invitee.claimed) return;
-  invitee.claimed = true;
-  gainDiamonds(ctx, INVITE_REWARD);
-  ctx.reply(106, 1003, id, INVITE_REWARD, row);
-});
-
-registerDefaultRequest(106, 1004, (ctx) => {
-  const p = ctx.player;
-  const friends: unknown[] = [];
-  const ends: Record<string, number> = {};
-  for (const e of p.FriendJiaCheng) {
-    const key = String(e[0]);
-    const friend = world().accounts.byDbid(Number(key));
-    friends.push([key, friend ? encodeURI(friend.nickname) : '', '']);
-    ends[key] = Number(e[1]);
-  }
-  ctx.reply(106, 1007, friends, ends);
-});
-
 registerDefaultRequest(106, 1005, (ctx) => {
   const p = ctx.player;
   const [count, last] = p.MianFeiZuanShi;
   const today = last > 0 && sameDay(last, ctx.nowS) ? count : 0;
-  if (today >= VIDEO_LIMIT_PER_DAY) return;
+  if (today >= freeDiamondLimit(p)) return;
   if (today > 0 && ctx.nowS - last < videoCooldownS(today)) return;
   p.MianFeiZuanShi = [today + 1, ctx.nowS];
   p.lastvideotime = ctx.nowS;
@@ -468,6 +472,9 @@ registerDefaultRequest(106, 1005, (ctx) => {
 
 registerDefaultRequest(106, 1009, (ctx) => {
   const p = ctx.player;
+  // one offer per goblin
+  if (p.goblinAt > 0 && ctx.nowS - p.goblinAt < GOBLIN_GAP_S - GOBLIN_SLACK_S) return;
+  p.goblinAt = ctx.nowS;
   const kind = Math.floor(Math.random() * 3);
   const amount: unknown = kind === 0 ? 20 : kind === 1 ? incomeFor(p, 120) : 5;
   p.goblinOffer = { kind, amount };
@@ -477,7 +484,7 @@ registerDefaultRequest(106, 1009, (ctx) => {
 registerDefaultRequest(106, 1006, (ctx) => {
   const p = ctx.player;
   const offer = p.goblinOffer;
-  if (!offer) return;
+  if (!offer || !payForReward(ctx, 'bdx')) return;
   p.goblinOffer = null;
   if (offer.kind === 0) gainDiamonds(ctx, Number(offer.amount));
   else if (offer.kind === 1) gainGold(ctx, offer.amount as Big, 3);
@@ -544,8 +551,9 @@ registerDefaultRequest(107, 1, (ctx) => {
   if (!row) return;
   const price = field(row, 'price1');
   const value = field(row, 'typevalue');
-  if (!(price >= 0) || !spendDiamonds(ctx, price)) return;
   const type = field(row, 'type');
+  if (type === 4 && p.mlevel < MARKET_SOULS_STAGE) return;
+  if (!(price >= 0) || !spendDiamonds(ctx, price)) return;
   if (type === 1) gainGold(ctx, incomeFor(p, value), 3);
   else if (type === 2) p.dps_heishi = Number((p.dps_heishi + value).toFixed(6));
   else if (type === 4) gainSouls(ctx, norm(Math.max(1, Math.floor(p.highestLevel / 10)) * value * 10, 0), 1);

@@ -17,6 +17,10 @@ export interface GameWorld {
    * what it sends goes out once the players are written.
    */
   change<T>(players: PlayerState[], fn: () => T): T;
+  /** Server clock in ms. */
+  nowMs(): number;
+  /** The store's key of a name, the same across restarts. */
+  secret(name: string): Buffer;
 }
 
 let current: GameWorld | null = null;
