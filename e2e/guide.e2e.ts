@@ -25,6 +25,7 @@ import {
   useGamePage,
   waitForNode,
 } from './harness';
+import { layoutProblems } from './tour';
 
 const PASSWORD = 'e2e-pass';
 /** The Chinese half of each step's bubble text. */
@@ -180,6 +181,9 @@ describe('a new player in a real browser', () => {
           return [at.x - t.x, at.y - t.y, at.width - t.width, at.height - t.height].every((d) => Math.abs(d) < 1);
         })
         .toBe(true);
+      // the arrow points at the hole, not at the row above it
+      const arrowOff = async () => (await layoutProblems(page)).filter((p) => p.startsWith('guide arrow'));
+      await expect.poll(arrowOff, { timeout: 5000 }).toEqual([]);
       // a buy button takes presses once the gold (or soul) for it is there
       await expect.poll(async () => (await getNode(page, TARGETS[step]!)).mouseEnabled, { timeout: 10000 }).toBe(true);
       if (step === 5) await screenshot(page, 'guide-5-recruit');

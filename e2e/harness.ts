@@ -36,6 +36,8 @@ declare global {
 export const OUT_DIR = resolve(import.meta.dirname, 'out');
 /** Where `npm run build:test-pages` puts the smoke page and the render bench (served as e2e/smoke/, e2e/bench/). */
 export const TEST_PAGES_DIR = resolve(import.meta.dirname, '../dist-test');
+/** Where `npm run build:test-pages` puts the game page built with the debug hook (the tests' default page). */
+export const GAME_TEST_DIR = resolve(import.meta.dirname, '../dist-game-test');
 
 /** CHROMIUM_PATH, else a chromium on PATH; never a downloaded browser. */
 export function findChromium(): string {
@@ -57,11 +59,12 @@ export function findChromium(): string {
 }
 
 /**
- * The stand-in on 127.0.0.1 with free ports; `{ entityServer: false }` for pages that need no server.
- * Its lines go to the test's log, which a failing test prints.
+ * The stand-in on 127.0.0.1 with free ports, serving the game page with the debug hook;
+ * `{ entityServer: false }` for pages that need no server. Its lines go to the test's log, which a
+ * failing test prints.
  */
 export function startStandinForTest(opts: StandinOptions = {}): Promise<Standin> {
-  return startStandin({ host: '127.0.0.1', webPort: 0, loginPort: 0, ...opts });
+  return startStandin({ host: '127.0.0.1', webPort: 0, loginPort: 0, distDir: GAME_TEST_DIR, ...opts });
 }
 
 /**
@@ -105,6 +108,8 @@ export interface OpenPageOptions {
   initScript?: string;
   /** Stand in for a deployment's secure socket proxy (see `proxySecureSockets`). */
   secureSocketProxy?: boolean;
+  /** Take a certificate the test made itself (https and wss). */
+  ignoreHTTPSErrors?: boolean;
 }
 
 export interface OpenedPage {
@@ -127,6 +132,7 @@ export async function openPage(url: string, opts: OpenPageOptions = {}): Promise
   const context = await browser.newContext({
     viewport: opts.viewport ?? { width: 400, height: 710 },
     deviceScaleFactor: opts.deviceScaleFactor ?? 2,
+    ignoreHTTPSErrors: opts.ignoreHTTPSErrors ?? false,
   });
   if (opts.initScript) await context.addInitScript(opts.initScript);
   const page = await context.newPage();
@@ -346,8 +352,8 @@ export async function typeInto(page: Page, path: string, value: string): Promise
   await waitForEditFocus(page);
   await page.keyboard.press('Control+A');
   await page.keyboard.type(value);
-  await page.keyboard.press('Enter');
-  // Enter ends the edit: the field leaves the page
+  // Escape ends the edit without the Enter of a form (which logs in from the password field)
+  await page.keyboard.press('Escape');
   await page.waitForSelector('input', { state: 'detached', timeout: 5000 });
   await nextFrames(page);
 }

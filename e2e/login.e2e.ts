@@ -9,12 +9,15 @@ import {
   findNode,
   findNodes,
   isShown,
+  nextFrames,
   type OpenedPage,
   screenshot,
   typeInto,
   useGamePage,
+  waitForEditFocus,
   waitForNode,
 } from './harness';
+import { layoutProblems } from './tour';
 
 const enabled = process.env.GAME_E2E !== '0';
 
@@ -36,6 +39,8 @@ describe.skipIf(!enabled)('the account screen in a real browser', () => {
       .poll(async () => (await findNodes(page, 'msgLine')).map((n) => n.text), { timeout: 30000 })
       .toContain('账号或密码错误');
     await screenshot(page, 'login-refused');
+    // the line is drawn on the stage, readable, with nothing over it
+    expect(await layoutProblems(page)).toEqual([]);
     expect(await isShown(page, 'YorN')).toBe(false);
     expect(await isShown(page, 'recon')).toBe(false);
     expect((await findNode(page, 'loginpasswordtext'))?.text).toBe('');
@@ -49,12 +54,23 @@ describe.skipIf(!enabled)('the account screen in a real browser', () => {
     const consoleLines: string[] = [];
     page.on('console', (msg) => consoleLines.push(msg.text()));
     await waitForNode(page, 'combit', true, 60000);
-    await typeInto(page, 'loginnametext', 'browser01');
-    await typeInto(page, 'loginpasswordtext', 'pw-browser');
+    // a press on the password field while the account is edited moves the typing there; Enter logs in
+    await clickNode(page, 'loginnametext');
+    await waitForEditFocus(page);
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('browser01');
+    await clickNode(page, 'loginpasswordtext');
+    await page.waitForFunction(() => (document.activeElement as HTMLInputElement | null)?.type === 'password');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('pw-browser');
+    await nextFrames(page);
     expect((await findNode(page, 'loginnametext'))?.text).toBe('browser01');
-    await clickNode(page, 'combit');
+    expect((await findNode(page, 'loginpasswordtext'))?.text).toBe('**********');
+    await page.keyboard.press('Enter');
     await expect.poll(async () => (await findNode(page, 'MainUI'))?.displayed, { timeout: 60000 }).toBe(true);
     expect((await findNode(page, 'loginok'))?.visible).toBe(true);
+    // the refusal's line of the first try has gone
+    await expect.poll(async () => (await findNodes(page, 'msgLine')).length, { timeout: 10000 }).toBe(0);
     await screenshot(page, 'login');
     expect(consoleLines.some((line) => line.includes('connet server Data'))).toBe(true);
     expect(consoleLines.filter((line) => line.includes('pw-browser'))).toEqual([]);

@@ -98,12 +98,15 @@ describe('platform smoke scene in Chromium', () => {
     expect(await opened.page.evaluate(() => (document.getElementById('stage') as HTMLCanvasElement).width)).toBe(800);
   });
 
-  test('a wider window re-fits the stage to a fixed height', async () => {
+  test('a wider window re-fits the stage to a fixed height, centred between black bars', async () => {
     const { page } = opened;
     await page.setViewportSize({ width: 800, height: 710 });
     await nextFrames(page);
-    // 1600 x 1420 device px: g = 1.25 < f = 2.5, so the height stays 1136 and the width grows to 1280
-    expect(await page.evaluate(() => window.__debug!.stageToClient(1280, 1136))).toEqual({ x: 800, y: 710 });
+    // 1600 x 1420 device px: g = 1.25 < f = 2.5, so the height stays 1136 and the 640 points across
+    // take 400 of the 800 pixels, 200 left on each side
+    expect(await page.evaluate(() => window.__debug!.stageToClient(0, 0))).toEqual({ x: 200, y: 0 });
+    expect(await page.evaluate(() => window.__debug!.stageToClient(640, 1136))).toEqual({ x: 600, y: 710 });
+    expect(await page.evaluate(() => window.__debug!.stageSize)).toEqual({ width: 640, height: 1136 });
     await page.setViewportSize({ width: 400, height: 710 });
     await nextFrames(page);
     expect(await page.evaluate(() => window.__debug!.stageToClient(640, 1136))).toEqual({ x: 400, y: 710 });

@@ -1,8 +1,9 @@
 /**
- * A tour of the game in Chromium against the stand-in, at two phone sizes: the account and loading
- * screens, the main screen with a fight and a boss, and every screen the main and top-bar buttons
- * open (tourNewPlayer.e2e.ts: the opening and the guide). No picture may be drawn as a placeholder
- * on any of them; each is kept as a screenshot under e2e/out/tour-<size>-<name>.png.
+ * A tour of the game in Chromium against the stand-in, at two phone sizes and in a desktop window:
+ * the account and loading screens, the main screen with a fight and a boss, and every screen the
+ * main and top-bar buttons open (tourNewPlayer.e2e.ts: the opening and the guide). No picture may
+ * be drawn as a placeholder on any of them; each is kept as a screenshot under
+ * e2e/out/tour-<size>-<name>.png.
  *
  * GAME_E2E=0 skips this file.
  */
@@ -14,6 +15,7 @@ import {
   clickNode,
   closeTopScreen,
   findNode,
+  findNodes,
   logIn,
   type OpenedPage,
   openPage,
@@ -104,6 +106,23 @@ for (const size of SIZES) {
       await clickNode(page, btn);
       await expect.poll(() => shownScreens(page), { timeout: 5000 }).toBeGreaterThan(before);
       await look(page, size.name, btn.replace('/', '-'));
+      await closeTopScreen(page);
+      await expect.poll(() => shownScreens(page), { timeout: 5000 }).toBe(before);
+    });
+
+    test.each([
+      ['InviteBtn', 'InvateBtn'],
+      ['FreeBtn', 'LookBtn'],
+    ])('on the desktop browser %s leads to a button that says it is not offered', async (btn, inner) => {
+      const before = await shownScreens(page);
+      await clickNode(page, btn);
+      await expect.poll(() => shownScreens(page), { timeout: 5000 }).toBeGreaterThan(before);
+      const target = (await findNodes(page, inner)).findIndex((n) => n.displayed && n.mouseEnabled);
+      expect(target, inner).toBeGreaterThanOrEqual(0);
+      await clickNode(page, inner, target);
+      await expect
+        .poll(async () => (await findNodes(page, 'msgLine')).map((n) => n.text), { timeout: 5000 })
+        .toContain('暂未开放');
       await closeTopScreen(page);
       await expect.poll(() => shownScreens(page), { timeout: 5000 }).toBe(before);
     });

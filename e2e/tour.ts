@@ -1,4 +1,5 @@
-// What the tours share: the two phone sizes and a screenshot that checks no placeholder is drawn.
+// What the tours share: the two phone sizes and a desktop window, and a screenshot that checks no
+// placeholder is drawn.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { layoutProblems as checkLayout } from '../src/platform/browser/layoutCheck';
@@ -7,6 +8,7 @@ import { nextFrames, screenshot } from './harness';
 export const SIZES = [
   { name: '640x1136', viewport: { width: 640, height: 1136 }, dpr: 1 },
   { name: '375x812', viewport: { width: 375, height: 812 }, dpr: 2 },
+  { name: '1440x900', viewport: { width: 1440, height: 900 }, dpr: 1 },
 ];
 
 export async function placeholders(page: Page): Promise<string[]> {
@@ -34,13 +36,14 @@ export async function look(page: Page, size: string, name: string): Promise<void
   expect(d?.edgePixels, `pixels off on ${name} at ${size}`).toBeLessThan(100);
 }
 
-/** The layout checks of `layoutProblems` on what the page shows now. */
+/** The layout checks of `layoutProblems` on what the page shows now, with a press on each control. */
 export async function layoutProblems(page: Page): Promise<string[]> {
-  const { nodes, stage } = await page.evaluate(() => ({
+  const { nodes, stage, presses } = await page.evaluate(() => ({
     nodes: window.__debug!.shown(),
     stage: window.__debug!.stageSize,
+    presses: window.__debug!.presses(),
   }));
-  return checkLayout(nodes, stage);
+  return checkLayout(nodes, stage, presses);
 }
 
 /** What a player presses on the main screen's field and around it. */

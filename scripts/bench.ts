@@ -3,12 +3,14 @@
 //  - 10 000 clock steps with timers and tweens on the headless backend (no anchor).
 //  - Big-number arithmetic, the link's codec, the message-table import, the battle tick and its growth.
 //  - A drawn frame of a mixed scene in headless Chromium beside a plain Canvas 2D frame.
+//  - The first load on an emulated slow phone link beside the same build served uncompressed.
 //  - The stand-in under a burst of new logins (scripts/bench/standinLoad.ts), after the table.
 import { Ease, P } from '../src/platform';
 import { createHeadlessBackend } from '../src/platform/headless';
 import { runBattleTickBench, runBattleTickGrowthBench } from './bench/battleTick';
 import { runBigNumberBench } from './bench/bigNumbers';
 import { type Figure, printFigures } from './bench/compare';
+import { runFirstLoadBench } from './bench/firstLoad';
 import { runLinkCodecBench } from './bench/linkCodec';
 import { runMessageImportBench } from './bench/messageImport';
 import { runRenderBench } from './bench/render';
@@ -56,5 +58,6 @@ figures.push(runMessageImportBench());
 figures.push(runBattleTickBench());
 figures.push(runBattleTickGrowthBench());
 figures.push(await runRenderBench());
+figures.push(...(await runFirstLoadBench()));
 printFigures(figures);
 await runStandinLoadBench();

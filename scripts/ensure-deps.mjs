@@ -4,13 +4,18 @@ import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync('package.json', 'utf8'));
-const wanted = Object.keys({ ...pkg.dependencies, ...pkg.devDependencies });
+// a deployed clone (built, installed with --omit=dev) starts with the runtime packages alone
+const deployed =
+  ['prestart', 'prestandin'].includes(process.env.npm_lifecycle_event) &&
+  existsSync('dist/index.html') &&
+  !existsSync('node_modules/vite/package.json');
+const wanted = Object.keys(deployed ? { ...pkg.dependencies } : { ...pkg.dependencies, ...pkg.devDependencies });
 const missing = wanted.filter((name) => !existsSync(`node_modules/${name}/package.json`));
 
 if (!existsSync('node_modules/.package-lock.json') || missing.length > 0) {
   if (missing.length > 0 && existsSync('node_modules')) console.log(`Missing packages: ${missing.join(', ')}`);
   console.log('Installing dependencies (npm ci)...');
-  execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
+  execSync(deployed ? 'npm ci --omit=dev --no-audit --no-fund' : 'npm ci --no-audit --no-fund', { stdio: 'inherit' });
 }
 
 // the SQLite module builds its native part in its install script; an install that skipped it is mended

@@ -157,6 +157,18 @@ describe('readCommandLine', () => {
     ],
     ['a flag wins over its variable', ['--base-port=0'], { BASE_PORT: '9100' }, { ...defaults, basePort: 0 }],
     ['free ports stay free', ['--login-port', '0'], {}, { ...defaults, loginPort: 0, basePort: 0 }],
+    [
+      'TLS files by flag',
+      ['--tls-cert', 'c.pem', '--tls-key', 'k.pem'],
+      {},
+      { ...defaults, tls: { certFile: 'c.pem', keyFile: 'k.pem' } },
+    ],
+    [
+      'TLS files by variable',
+      [],
+      { STANDIN_TLS_CERT: 'c.pem', STANDIN_TLS_KEY: 'k.pem' },
+      { ...defaults, tls: { certFile: 'c.pem', keyFile: 'k.pem' } },
+    ],
   ])('%s', (_, args, env, want) => {
     expect(readCommandLine(args, env)).toEqual({ help: false, build: false, options: want });
   });
@@ -173,6 +185,8 @@ describe('readCommandLine', () => {
     [['--web-port', 'eighty'], /web port/],
     [['--help=yes'], /help/],
     [['--login-port', '65535'], /base port/],
+    [['--tls-cert', 'c.pem'], /certificate and a key/],
+    [['--tls-key', 'k.pem'], /certificate and a key/],
   ])('refuses %j', (args, why) => {
     const read = readCommandLine(args, {});
     expect(read).toEqual({ error: expect.stringMatching(why) });
@@ -278,6 +292,18 @@ describe('the npm command', () => {
       npm.once('exit', () => fail(new Error(`npm ended before the stand-in listened:\n${out}`)));
     });
     for (const port of ports) expect(await listening(port)).toBe(true);
+    // every line of the run is timed and levelled
+    const lines = out.split('\n').filter((l) => l.includes('[standin]'));
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines)
+      expect(line).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z (INFO|WARN|ERROR) \[standin\]/);
+    const health = await (await fetch(`http://127.0.0.1:${ports[0]}/healthz`)).json();
+    expect(health).toEqual({
+      version: expect.any(String),
+      uptimeSeconds: expect.any(Number),
+      playersOnline: 0,
+      storeOk: true,
+    });
     const ended = new Promise((done) => npm.once('exit', done));
     npm.kill('SIGTERM');
     await ended;

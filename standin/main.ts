@@ -1,10 +1,11 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
+import { installLogFormat } from './log';
 import { DEFAULT_SERVICE_PREFIX, type WebRoutes } from './web/WebRoutes';
-import { startWebServer } from './web/WebServer';
+import { startWebServer, type TlsFiles } from './web/WebServer';
 
 export interface StandinOptions {
   host?: string;
@@ -24,6 +25,8 @@ export interface StandinOptions {
   startEntityServer?: StartEntityServer;
   /** Game settings for this start by variable name (`STANDIN_START_STAGE`...), over the environment. */
   settings?: Record<string, string>;
+  /** PEM certificate and key files: the web side serves https, the entity server wss, on the same ports. */
+  tls?: { certFile: string; keyFile: string };
 }
 
 export interface Standin {
@@ -54,6 +57,7 @@ export type StartEntityServer = (opts: {
   log?: (line: string) => void;
   /** The game side's hooks for the player entity, when the game modules offer them. */
   hooks?: unknown;
+  tls?: TlsFiles;
 }) => EntityServerHandle | Promise<EntityServerHandle>;
 
 /** What the game-side modules (standin/game) offer the skeleton. */
@@ -62,10 +66,26 @@ interface GameModule {
   closeGame?: () => void;
   storeFile?: () => string;
   setEntityServerAddress?: (host: string, port: number) => void;
+  health?: () => { playersOnline: number; storeOk: boolean };
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
+const version = String(
+  (JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version?: string }).version,
+);
+
+/** The certificate and key of a TLS start, read once; a file that cannot be read stops the start. */
+function readTls(files: { certFile: string; keyFile: string }): TlsFiles {
+  const read = (file: string, what: string): Buffer => {
+    try {
+      return readFileSync(file);
+    } catch (err) {
+      throw new Error(`cannot read the TLS ${what} "${file}": ${(err as Error).message}`);
+    }
+  };
+  return { cert: read(files.certFile, 'certificate'), key: read(files.keyFile, 'key') };
+}
 
 /** Loads an optional stand-in module; absent modules are skipped so the skeleton runs on its own. */
 async function importOptional(rel: string): Promise<Record<string, unknown> | null> {
@@ -81,6 +101,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
 
   // game-side modules register their web-service paths when imported
   const game = ((await importOptional('game/index.ts')) ?? {}) as GameModule;
+  const tls = opts.tls ? readTls(opts.tls) : undefined;
 
   let entity: EntityServerHandle | null = null;
   let loginPort = 0;
@@ -103,6 +124,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       basePort: wantedBase,
       log,
       ...(hooks ? { hooks } : {}),
+      ...(tls ? { tls } : {}),
     });
     loginPort = entity.loginPort ?? entity.port ?? wanted;
     basePort = entity.basePort ?? wantedBase;
@@ -114,11 +136,20 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
 
   let serviceUrl = '';
   let serverIp = host;
+  const distDir = opts.distDir ?? resolve(root, 'dist');
+  const started = Date.now();
   const web = await startWebServer({
     host,
     port: opts.webPort ?? 8080,
-    distDir: opts.distDir ?? resolve(root, 'dist'),
-    resDir: opts.resDir ?? resolve(root, 'res'),
+    distDir,
+    // a build deploys the game's files beside its page; without one they come from the sources
+    resDir: opts.resDir ?? (existsSync(resolve(distDir, 'res')) ? resolve(distDir, 'res') : resolve(root, 'res')),
+    ...(tls ? { tls } : {}),
+    health: () => ({
+      version,
+      uptimeSeconds: Math.floor((Date.now() - started) / 1000),
+      ...(hooks && typeof game.health === 'function' ? game.health() : { playersOnline: 0, storeOk: !hooks }),
+    }),
     ...(opts.routes ? { routes: opts.routes } : {}),
     configOverrides: () => ({
       Server_IP: serverIp,
@@ -151,6 +182,16 @@ export function portOf(value: string | undefined, name: string, fallback: number
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number, got "${value}"`);
   return n;
+}
+
+/** The TLS files of a start: both or neither. */
+export function tlsOf(
+  cert: string | undefined,
+  key: string | undefined,
+): { certFile: string; keyFile: string } | undefined {
+  if (!cert && !key) return undefined;
+  if (!cert || !key) throw new Error('TLS needs both a certificate and a key (--tls-cert and --tls-key)');
+  return { certFile: cert, keyFile: key };
 }
 
 /** The base process's port when none is set: the one after the login port (any free one beside a free login port). */
@@ -196,6 +237,13 @@ export const COMMAND_OPTIONS: readonly CommandOption[] = [
     fallback: 'login port + 1',
     help: "port of its base process (the game's link after the login)",
   },
+  {
+    flag: 'tls-cert',
+    value: 'FILE',
+    env: 'STANDIN_TLS_CERT',
+    help: 'PEM certificate: serve https and wss on the same ports (with --tls-key)',
+  },
+  { flag: 'tls-key', value: 'FILE', env: 'STANDIN_TLS_KEY', help: 'PEM private key of that certificate' },
   { flag: 'build', help: 'build the client into dist/ first (npm start does; a missing build is always made)' },
   { flag: 'help', help: 'print this text and stop' },
 ];
@@ -252,6 +300,7 @@ export function readCommandLine(args: string[], env: NodeJS.ProcessEnv): Command
   };
   try {
     const loginPort = portOf(setting('login-port'), 'login port', 20013);
+    const tls = tlsOf(setting('tls-cert'), setting('tls-key'));
     return {
       help: false,
       build: values.build === true,
@@ -260,6 +309,7 @@ export function readCommandLine(args: string[], env: NodeJS.ProcessEnv): Command
         webPort: portOf(setting('web-port'), 'web port', 8080),
         loginPort,
         basePort: setting('base-port') ? portOf(setting('base-port'), 'base port', 0) : defaultBasePort(loginPort),
+        ...(tls ? { tls } : {}),
       },
     };
   } catch (err) {
@@ -277,6 +327,7 @@ function buildClient(): void {
 }
 
 async function main(): Promise<void> {
+  installLogFormat();
   const command = readCommandLine(process.argv.slice(2), process.env);
   if ('error' in command) {
     process.stderr.write(`[standin] ${command.error}\n\n${usage()}`);
@@ -286,12 +337,16 @@ async function main(): Promise<void> {
     process.stdout.write(usage());
     return;
   }
-  if (command.build || !existsSync(resolve(root, 'dist/index.html'))) {
+  const built = existsSync(resolve(root, 'dist/index.html'));
+  if (built && !existsSync(resolve(root, 'node_modules/vite/package.json'))) {
+    // a deployed clone: installed without the build tools, it serves the build it was given
+    if (command.build) console.log('[standin] the build tools are not installed: serving the build in dist/');
+  } else if (command.build || !built) {
     if (!command.build) console.log('[standin] no build of the client in dist/: building it');
     buildClient();
   }
   const standin = await startStandin(command.options);
-  console.log(`\nOpen ${standin.webUrl} in a browser (Ctrl+C stops the stand-in).\n`);
+  console.log(`Open ${standin.webUrl} in a browser (Ctrl+C stops the stand-in).`);
   const stop = (): void => {
     standin.close().finally(() => process.exit(0));
   };

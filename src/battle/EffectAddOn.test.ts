@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Node } from '../platform';
+import { describeNode } from '../platform/browser/debugHook';
 import { CD, type GlobalServices, setGlobal } from '../shell/Globals';
 import { calhms, getTime, getTimeWithoutHour } from './BoostDialog';
 import { type Battle, setUpBattle } from './battleFixture';
 import { FairyUI } from './FairyUI';
 import { fairy } from './fairy';
 import { GodHand } from './GodHand';
+import { HERO_FRAME } from './HeroManager';
 import { InspireLight } from './InspireLight';
 import { InspireUI } from './InspireUI';
 
@@ -85,6 +88,24 @@ describe('inspire', () => {
     const after = b.heroes.BulletID;
     b.ticks(25 * 4);
     expect(b.heroes.BulletID - after).toBe(4);
+  });
+
+  test.each([[1136], [1384]])('each aura covers its own hero on a stage %i high', (height) => {
+    b = setUpBattle({ height });
+    for (let id = 1; id <= 10; id++) b.heroes.Init(id, [1], 0);
+    b.hb.advance(100);
+    b.fx.InspireEffect();
+    const middle = (n: Node) => {
+      const r = describeNode(n, { stageToClient: (x, y) => ({ x, y }) }).stage;
+      return [Math.round(r.x + r.width / 2), Math.round(r.y + r.height / 2)];
+    };
+    const auras = b.main.children.filter((c): c is InspireLight => c instanceof InspireLight);
+    expect(auras.map((a) => a.m_id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    for (const a of auras) {
+      const hero = b.heroes.herolist.get(a.m_id)!;
+      expect([hero.width, a.width]).toEqual([HERO_FRAME, HERO_FRAME]);
+      expect(middle(a), `aura of hero ${a.m_id}`).toEqual(middle(hero));
+    }
   });
 
   test('an end without a start hides nothing', () => {

@@ -201,10 +201,12 @@ export class HeroManager {
   }
 
   /**
-   * Hero, summon and aura positions of a slot, y moved down with a taller stage: the summon light
-   * stands on the figure and the aura lies round its feet.
+   * Hero, summon, aura and inspire-glow positions of a slot, y moved down with a taller stage: the
+   * summon light stands on the figure, the aura lies round its feet and the glow covers its frame.
    */
-  getPos(slot: number): { hero: [number, number]; call: [number, number]; aura: [number, number] } | null {
+  getPos(
+    slot: number,
+  ): { hero: [number, number]; call: [number, number]; aura: [number, number]; glow: [number, number] } | null {
     const s = SLOTS[slot - 1];
     if (!s || !Number.isInteger(slot)) {
       console.log(`没有这个英雄的ID： ${slot}`);
@@ -218,6 +220,7 @@ export class HeroManager {
       hero: [x, y + dy],
       call: [centre - CALL_SIZE[0] / 2, feet - CALL_SIZE[1]],
       aura: [centre - AURA_SIZE[0] / 2, feet - AURA_SIZE[1] / 2 - 90],
+      glow: [centre - HERO_FRAME / 2, y + dy],
     };
   }
 }

@@ -1,19 +1,6 @@
 import { FrameAnimation, P } from '../platform';
+import { heroManager } from '../shell/Globals';
 import { mainView } from './battleRefs';
-
-/** Aura positions by hero id (design y; moved down with a taller stage). */
-const INSPIRE_POS: readonly [number, number][] = [
-  [146, 585],
-  [466, 585],
-  [66, 585],
-  [385, 585],
-  [51, 381],
-  [483, 381],
-  [-14, 585],
-  [540, 585],
-  [-12, 381],
-  [545, 381],
-];
 
 const FRAMES: readonly string[] = Array.from({ length: 14 }, (_, k) => `heroes/gw${k}.png`);
 
@@ -32,10 +19,10 @@ export class InspireLight extends FrameAnimation {
     this.zOrder = 1;
     this.interval = 60;
     this.frames = [...FRAMES];
-    const pos = INSPIRE_POS[heroId - 1];
+    const pos = heroManager?.getPos(heroId);
     if (pos) {
-      this.x = pos[0];
-      this.y = P.stage.height - 1136 + pos[1];
+      this.x = pos.glow[0];
+      this.y = pos.glow[1];
     }
     mainView()?.addChild?.(this);
     this.play(0, true);

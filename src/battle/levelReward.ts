@@ -13,6 +13,9 @@ export function withNumber(template: string, value: number): string {
   return template.replace('n', String(value));
 }
 
+/** Draw order of the popup: it arrives over whatever screen is open, like the reward popups. */
+const POPUP_Z = 30;
+
 /** The stage-clear box popup; its button sends the box flying to the box button. */
 export class levelReward extends View {
   title!: Label;
@@ -30,7 +33,7 @@ export class levelReward extends View {
   constructor() {
     super();
     buildLayout(this, levelRewardLayout);
-    this.zOrder = 2;
+    this.zOrder = POPUP_Z;
     this.getBtn.on('click', this, this.getreward);
     this.CloseBtn.on('click', this, this.getreward);
   }
@@ -38,7 +41,7 @@ export class levelReward extends View {
   /** Sets the kind of popup and its fixed texts. */
   Init(type: number): void {
     this.type = type;
-    this.zOrder = 2;
+    this.zOrder = POPUP_Z;
     this.title.text = text(136, this.title.text);
     this.getBtn.label = text(33, this.getBtn.label);
     if (type === 1) this.subtitle3.text = text(135, this.subtitle3.text);

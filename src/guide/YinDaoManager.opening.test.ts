@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FrameAnimation, type Image, type Label, type Node } from '../platform';
+import { FrameAnimation, type Image, type Label, type Node, P } from '../platform';
 import { setupGuide } from './guideFixture';
 
 const BG = 'Audios/Musics/Background.mp3';
@@ -96,8 +96,9 @@ describe('opening pictures', () => {
   test.each([
     [640, 1300],
     [800, 1136],
-  ])('on a %ix%i stage the pictures and caption stay on the centred design area', (width, height) => {
-    const f = setupGuide({ width, height });
+  ])('on a %ix%i screen the pictures and caption stay on the centred design area', (screenW, screenH) => {
+    const f = setupGuide({ width: screenW, height: screenH });
+    const { width, height } = P.stage;
     f.guide.FirstEnterImg();
     const layer = layerOf(f);
     expect([layer?.width, layer?.height]).toEqual([width, height]);

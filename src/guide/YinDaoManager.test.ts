@@ -267,17 +267,16 @@ describe('stage size', () => {
     expect(f.guide.hitArea?.hole).toMatchObject({ kind: 'rect', y: top });
   });
 
-  test('the overlay follows the design area on a resize and swallows input in the side bands', () => {
+  test('on a resize to a wider screen the overlay keeps covering the stage, swallowing input up to its sides', () => {
     const f = setupGuide({ guideStep: 4, stage: 3 });
     f.guide.OnSetSep();
     f.hb.resize(800, 1136, 1);
     f.guide.OnStateResize();
-    const left = (P.stage.width - 640) / 2;
-    expect(left).toBeGreaterThan(0);
-    expect(f.guide.guideContainer?.x).toBe(left);
-    for (const x of [2, left + 320, P.stage.width - 2]) expect(f.hb.tap(x, 500)?.name).toBe('guideContainer');
-    // the heroes-tab hole stays on the design area's bottom left
-    expect(f.hb.tap(left + 40, 1080)?.name).not.toBe('guideContainer');
+    expect(P.stage.width).toBe(640);
+    expect(f.guide.guideContainer?.x).toBe(0);
+    for (const x of [2, 320, 638]) expect(f.hb.tap(x, 500)?.name).toBe('guideContainer');
+    // the heroes-tab hole stays on the stage's bottom left
+    expect(f.hb.tap(40, 1080)?.name).not.toBe('guideContainer');
   });
 
   test.each([1136, 1400])('on a stage %i high the hero-row hole lies over the recruit button', (height) => {
@@ -296,8 +295,8 @@ describe('stage size', () => {
     expect(f.hb.tap(530, height - 717 + 86)).toBe(btn);
     expect(f.hb.tap(530, height - 717 - 4)?.name).toBe('guideContainer');
     expect(pressed).toBe(2);
-    // the arrow points down at it from above
-    expect(f.guide.tipContainerJianTou?.y).toBe(height - 717 - 50 - 80);
+    // the arrow points down at it from above, its tip starting a bob above the hole's top
+    expect(f.guide.tipContainerJianTou?.y).toBe(height - 717 - 30);
   });
 
   test('a hole follows its control when it moves, and falls back to the table while it is hidden', () => {
@@ -372,17 +371,18 @@ describe('drawing', () => {
     expect(f.guide.tipContainerMaoPo?.scaleX).toBe(-1);
     expect(f.guide.tipContainerText?.x).toBe(390 + 15 - 199);
     expect(f.guide.maskArea?.visible).toBe(true);
-    expect([arrow.visible, arrow.scaleY, arrow.x, arrow.y]).toEqual([true, -1, 3 + (80 - 100) / 2, 1026 - 50 - 80]);
+    // turned over, the arrow's tip is its lower edge: it comes down onto the hole's top edge
+    expect([arrow.visible, arrow.scaleY, arrow.x, arrow.y]).toEqual([true, -1, 3 + (80 - 100) / 2, 1026 - 30]);
     f.hb.advance(400);
-    expect(arrow.y).toBeCloseTo(1026 - 50 - 40, -1);
+    expect(arrow.y).toBeCloseTo(1026 - 15, -1);
     f.hb.advance(400);
-    expect(arrow.y).toBe(1026 - 50);
+    expect(arrow.y).toBe(1026);
     f.hb.advance(30);
-    expect(arrow.y).toBeCloseTo(1026 - 50 - 80, -1);
+    expect(arrow.y).toBeCloseTo(1026 - 30, -1);
     // step 5 is measured from the bottom too
     f.guide.onNextStep(1);
     f.hb.advance(800);
-    expect(arrow.y).toBe(1136 - 746 - 50);
+    expect(arrow.y).toBe(1136 - 746);
     expect(f.guide.tipContainer?.scaleX).toBe(1);
   });
 

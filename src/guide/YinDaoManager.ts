@@ -24,6 +24,8 @@ const POPO_W = 400;
 const POPO_H = 170;
 const ARROW_W = 100;
 const ARROW_H = 80;
+/** How far out the arrow starts each bob towards the hole. */
+const ARROW_BOB = 30;
 
 const PIC_MS = 15000;
 /** The text-only opening: a line every 1.5 s, each fading in over 1 s; the layer fades 1 s after the last. */
@@ -260,6 +262,7 @@ export class YinDaoManager {
     popo.pivotX = 199;
     box.addChild(popo);
     const arrow = new Image();
+    arrow.name = 'guideArrow';
     arrow.skin = 'guide/jiantou.png';
     arrow.size(ARROW_W, ARROW_H);
     box.addChild(arrow);
@@ -507,19 +510,25 @@ export class YinDaoManager {
     hole.graphics.clear();
     line.graphics.clear();
     let a = 0;
+    // the hole's top and bottom edges
+    let top = at.y;
+    let bottom = at.y + at.height;
     if (s.marktype === 1) {
       hole.graphics.drawCircle(at.x, at.y, at.width, '#000000');
       hit.setHoleCircle(at.x, at.y, at.width);
       line.graphics.drawCircle(at.x, at.y, at.width, null, OUTLINE_COLOR, 5);
-      a = -50;
+      a = -ARROW_W / 2;
+      top = at.y - at.width;
+      bottom = at.y + at.width;
     } else {
       hole.graphics.drawRect(at.x, at.y, at.width, at.height, '#000000');
       hit.setHoleRect(at.x, at.y, at.width, at.height);
       line.graphics.drawRect(at.x, at.y, at.width, at.height, null, OUTLINE_COLOR, 5);
-      a = (at.width - 100) / 2;
+      a = (at.width - ARROW_W) / 2;
     }
-    const y = s.bottom === 1 ? at.y - 50 : at.y + 50;
-    this.arrowRest = { x: at.x + a, y, fromY: s.bottom === 1 ? y - 80 : y + 80 };
+    // the arrow's tip rests on the hole's edge: turned over above it, upright below it
+    const y = s.bottom === 1 ? top : bottom;
+    this.arrowRest = { x: at.x + a, y, fromY: s.bottom === 1 ? y - ARROW_BOB : y + ARROW_BOB };
     this.tipContainerJianTou?.pos(this.arrowRest.x, this.arrowRest.y);
     this.drawn = { index, step: s, place: at };
   }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FakeNative, FakePage, FakeQq, FakeWx } from '../platform/hosts';
-import { CD, IM, resetGlobals, setGlobal, User } from '../shell/Globals';
+import { CD, IM, languageManger, resetGlobals, setGlobal, User } from '../shell/Globals';
 import { boot, MIDAS_ORDER, player, queryOf } from './hostTestKit';
 import { ORDER_WAIT_MS } from './Interface_Manager';
 import { WeChat_Manager } from './WeChat_Manager';
@@ -265,16 +265,18 @@ describe('pay orders', () => {
   });
 
   test.each([
-    ['Baidu', 'Baidu', '0'],
-    ['desktop browser', 'Vestra', '0'],
-    ['a shell build without the shell', 'Android', 'game'],
-    ['a web channel that is not a plain name', 'H5', '../x'],
-  ])('%s: nothing is sent', (_l, platform, pt) => {
-    const { hb } = boot({}, platform, pt);
+    ['Baidu', 'Baidu', '0', []],
+    ['desktop browser, which says so', 'Vestra', '0', ['暂未开放']],
+    ['a shell build without the shell', 'Android', 'game', []],
+    ['a web channel that is not a plain name', 'H5', '../x', []],
+  ])('%s: nothing is sent', (_l, platform, pt, lines) => {
+    const { hb, redLine } = boot({}, platform, pt);
+    languageManger.language = { 148: '暂未开放' };
     vi.spyOn(console, 'error').mockImplementation(() => {});
     player();
     order();
     expect(hb.httpScript.requests).toEqual([]);
+    expect(redLine.mock.calls.map((c) => c[0])).toEqual(lines);
   });
 
   test('a second lifetime card is refused before any request; the month card is not', () => {

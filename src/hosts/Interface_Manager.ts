@@ -2,7 +2,7 @@ import { Orvane } from '../link/Orvane';
 import { type HttpRequest, P, type VexPayRecord } from '../platform';
 import { leadingInt, PingTai, Platform } from '../shell/Cache_Data';
 import { BM, CD, CM, heroplayer, LC, UI, User, WM } from '../shell/Globals';
-import { callIf, encodeText, getText, parseRecord, serviceUrl } from './hostNet';
+import { callIf, encodeText, getText, notOnThisHost, parseRecord, serviceUrl } from './hostNet';
 import { HostSettings } from './hostSettings';
 
 /** Channel values that may name a web-service folder. */
@@ -308,6 +308,11 @@ export class Interface_Manager {
     }
     if (this.orderPending()) {
       console.log('pay order already on its way');
+      return;
+    }
+    // the desktop browser has no payment
+    if (CD.Platform === Platform.Vestra) {
+      notOnThisHost();
       return;
     }
     if (CD.Platform === Platform.Wechat && CD.PingTai !== PingTai.tirsdk) {

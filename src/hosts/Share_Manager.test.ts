@@ -307,13 +307,27 @@ describe('other hosts', () => {
   });
 
   test.each([
-    ['fairy', [[101, [3, 1]]]],
-    ['video', []],
-  ])('desktop browser grants "%s" at once', (kind, sent) => {
-    boot({}, 'Vestra');
+    ['fairy', [[101, [3, 1]]], []],
+    ['video', [], ['暂未开放']],
+  ])('desktop browser grants "%s" at once, or says it is not offered', (kind, sent, lines) => {
+    const { redLine } = boot({}, 'Vestra');
+    withTexts();
     const p = player();
     SM.ShareOrLookVideo(kind);
     expect(p.tos.mock.calls).toEqual(sent);
+    expect(redLine.mock.calls.map((c) => c[0])).toEqual(lines);
+  });
+
+  test.each([
+    ['Vestra', ['暂未开放']],
+    ['H5', []],
+  ])('an invitation share on %s tells the player when the host cannot share', (platform, lines) => {
+    const { redLine } = boot({}, platform);
+    withTexts();
+    const p = player();
+    SM.OnUser_Share_Menu_Click('Group', '', 'inver');
+    expect(p.tos).not.toHaveBeenCalled();
+    expect(redLine.mock.calls.map((c) => c[0])).toEqual(lines);
   });
 
   /** The English Android build with its ads object and a player. */

@@ -3,7 +3,7 @@ import { isSafeNavigation, P } from '../platform';
 import { Platform } from '../shell/Cache_Data';
 import type { SharePair } from '../shell/GameConfig';
 import { audioManager, CD, CM, cFun, heroplayer, playerIsOK, UI, User, WM } from '../shell/Globals';
-import { callIf, checkedDbid, serverSeconds, txt } from './hostNet';
+import { callIf, checkedDbid, notOnThisHost, serverSeconds, txt } from './hostNet';
 import { HostSettings } from './hostSettings';
 
 /** Requests granting each reward kind: [group, payload]. */
@@ -72,7 +72,9 @@ export class Share_Manager {
       if (this.onCheckWanYiWanVideo(kind) === 1) this.onWanYiWanJiLiGuangGao(kind);
       else if (kind === 'video') this.videoRefusal();
     } else if (pf === Platform.Vestra) {
-      this.OnGetShareReward(kind, 'Vestra');
+      // the desktop browser has no videos: the free diamonds are not offered there
+      if (kind === 'video') notOnThisHost();
+      else this.OnGetShareReward(kind, 'Vestra');
     }
   }
 
@@ -303,6 +305,7 @@ export class Share_Manager {
   OnUser_Share_Menu_Click(list: string, query = '', kind = '1'): void {
     if (CD.Platform === Platform.Wechat) this.wechatShare(list, query, kind);
     else if (CD.Platform === Platform.Wanyiwan) this.qqShare(kind);
+    else if (CD.Platform === Platform.Vestra) notOnThisHost();
   }
 
   private wechatShare(list: string, query: string, kind: string): void {

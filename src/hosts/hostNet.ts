@@ -1,5 +1,5 @@
 import { encodeForm, type HttpRequest } from '../platform';
-import { CD, languageManger } from '../shell/Globals';
+import { CD, languageManger, UI } from '../shell/Globals';
 
 /** Web-service address: the service base, the path and the query keys in the given order. */
 export function serviceUrl(path: string, query: Record<string, unknown>): string {
@@ -38,6 +38,14 @@ export function recordOf(data: unknown): Record<string, unknown> | null {
 /** Text n of the text table. */
 export function txt(n: number): string {
   return String(languageManger?.language?.[n] ?? '');
+}
+
+/** The not-yet-open notice: what a button that does nothing on this host tells the player. */
+export const NOT_OPEN_TEXT = 148;
+
+/** Tells the player that what they pressed is not offered on this host. */
+export function notOnThisHost(): void {
+  UI?.OnWinMsgUI?.(txt(NOT_OPEN_TEXT));
 }
 
 /** Calls `method` of `obj` when both exist. */

@@ -13,6 +13,6 @@ export class OrvaneArgs {
   clientType = 5;
   /** Whether a new entity's set methods run right after its `__init__`. */
   isOnInitCallPropertysSetMethods = true;
-  /** On hosts that connect to ip:port directly, use wss:// instead of ws:// (the deployment's choice). */
+  /** On hosts that connect to ip:port directly, use wss:// instead of ws://: set where the page came over https. */
   useTLS = false;
 }

@@ -177,8 +177,10 @@ describe('start', () => {
   test.each([
     ['a known server moves the login there', '{"state":"suc","serverid":"4"}', [4, 'h4', 1003], 1],
     ['an unknown server keeps the old address', '{"state":"suc","serverid":77}', [1, 'h1', 1000], 1],
-    ['a refusal is shown and nothing logs in', '{"state":"err","serverid":4}', [1, 'h1', 1000], 0],
+    ['an answer naming only the server moves the login there', '{"serverid":4}', [4, 'h4', 1003], 1],
+    ['an answer without a server keeps the old address', '{}', [1, 'h1', 1000], 1],
     ['an unreadable answer is a refusal', '<html>', [1, 'h1', 1000], 0],
+    ['an answer that is no object is a refusal', '[4]', [1, 'h1', 1000], 0],
   ])('%s', async (_label, reply, where, logins) => {
     const s = await chosen(4);
     hb.httpScript.reply(`${SERVICE}checkpwd.aspx`, reply);

@@ -219,20 +219,23 @@ export class H5Login extends View {
     invoke(screen('Reconnect_view'), 'showReconnetWin', text(149));
   }
 
-  /** The server-change answer: a refusal is shown; an accepted server becomes the current one and the login starts. */
+  /**
+   * The server-change answer: the server it names, when listed, becomes the current one, and the
+   * login starts; an answer that is no JSON object is shown as a refusal.
+   */
   getSelectServerCallBack(reply: string): void {
     invoke(screen('Reconnect_view'), 'hideReconnetWin');
-    let o: { state?: unknown; serverid?: unknown } | null = null;
+    let o: unknown = null;
     try {
-      o = JSON.parse(reply) as { state?: unknown; serverid?: unknown };
+      o = JSON.parse(reply);
     } catch {
       o = null;
     }
-    if (o?.state !== 'suc') {
+    if (!o || typeof o !== 'object' || Array.isArray(o)) {
       notice(MSG_CHECK_REFUSED);
       return;
     }
-    const id = Number(o.serverid);
+    const id = Number((o as { serverid?: unknown }).serverid);
     const row = this.allserverList.get(id) ?? this.testserverList.get(id);
     if (row) {
       this.selectServerBtn.label = String(row[1]);

@@ -79,6 +79,16 @@ describe('account screen', () => {
     expect(connect).toHaveBeenCalledWith('127.0.0.1', 20099, 'alice', 'pw', User.Get_Data());
   });
 
+  test('Enter in the account field moves to the password field, and Enter there logs in', () => {
+    const ui = new LoginUI();
+    ui.loginnametext.text = 'alice';
+    ui.loginnametext.enter();
+    expect([ui.loginpasswordtext.focus, connect.mock.calls.length]).toEqual([true, 0]);
+    ui.loginpasswordtext.text = 'pw';
+    ui.loginpasswordtext.enter();
+    expect(connect).toHaveBeenCalledWith('10.1.1.1', 20099, 'alice', 'pw', User.Get_Data());
+  });
+
   test('the own web channels log in through the web service with the typed name', () => {
     setup('H5', 'game');
     const ui = new LoginUI();

@@ -82,6 +82,9 @@ export class LoginUI extends View {
     this.loginnametext.text = this.loginName;
     this.loginpasswordtext.text = this.loginPassWord;
     this.combit.on('click', this, this.OnConnectServer);
+    // Enter moves from the account to the password, and logs in from there
+    this.loginnametext.on('enter', this.loginpasswordtext, this.loginpasswordtext.beginEdit);
+    this.loginpasswordtext.on('enter', this, this.OnConnectServer);
   }
 
   /** The saved password comes from the protected store only; without one nothing is remembered. */

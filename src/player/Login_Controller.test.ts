@@ -17,6 +17,8 @@ let view: ReconnectView;
 let app: { args: OrvaneArgs; login: ReturnType<typeof vi.fn>; resetSocket: ReturnType<typeof vi.fn> };
 /** Clock times at which a login went out. */
 let logins: number[];
+/** Red message lines shown. */
+let messages: string[];
 
 function setup(platform = 'Vestra', language = 0): void {
   hb = createHeadlessBackend({ resRoot: null });
@@ -28,7 +30,8 @@ function setup(platform = 'Vestra', language = 0): void {
   set('languageManger', { language: { 149: 'connecting', 151: 'reconnecting' } });
   view = new ReconnectView();
   view.visible = false;
-  set('UI', { Reconnect_view: view });
+  messages = [];
+  set('UI', { Reconnect_view: view, OnWinMsgUI: (t: string) => messages.push(t) });
   lc = new Login_Controller();
   set('LC', lc);
   logins = [];
@@ -204,10 +207,48 @@ describe('Connection_Server', () => {
     expect(app.login).toHaveBeenCalledTimes(2);
   });
 
+  test('a refused first login hands the form back; nothing retries by itself', () => {
+    const refused = vi.fn();
+    set('_Login', { LoginRefused: refused });
+    lc.Connection_Server('10.0.0.5', 20013, 'a', 'bad', '{}');
+    expect(lc.Login_Refused({ name: 'SERVER_ERR_NAME_PASSWORD', descr: 'wrong' })).toBe(true);
+    expect([refused.mock.calls.length, messages, lc.PWD]).toEqual([1, ['wrong'], '']);
+    hb.advance(30000);
+    expect(app.login).toHaveBeenCalledTimes(1);
+  });
+
+  test('a reconnection refused opens the retry dialog, and retry logs in again with the kept password', () => {
+    const refused = vi.fn();
+    set('_Login', { LoginRefused: refused });
+    lc.Connection_Server('10.0.0.5', 20013, 'a', 'pw', '{}');
+    succeed();
+    lose();
+    hb.advance(3000);
+    expect(lc.Login_Refused({ name: 'SERVER_ERR_NAME_PASSWORD', descr: 'wrong' })).toBe(false);
+    expect([refused.mock.calls.length, messages]).toEqual([0, ['wrong']]);
+    // the link opens the dialog for a refusal it keeps
+    view.showYorNWin();
+    expect([view.visible, view.YorN.visible]).toEqual([true, true]);
+    view.retry();
+    hb.advance(5000);
+    expect(app.login.mock.calls.map((c) => c[1])).toEqual(['pw', 'pw', 'pw']);
+  });
+
   test.each([
     ['{"a":1,"token":"t"}', '{"a":1}'],
     ['not json', '(login data)'],
   ])('login data %s logs as %s', (data, want) => {
     expect(redactLoginData(data)).toBe(want);
+  });
+});
+
+describe('the socket form follows the page', () => {
+  test.each([
+    [false, false],
+    [true, true],
+  ])('a page served over https %s: secure sockets %s', (securePage, tls) => {
+    hb = createHeadlessBackend({ resRoot: null, securePage });
+    lc.Connection_Server('10.0.0.5', 20013, 'acc', 'pw', '');
+    expect(lc._Engine_Args?.useTLS).toBe(tls);
   });
 });

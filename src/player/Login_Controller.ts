@@ -47,6 +47,8 @@ export class Login_Controller {
   _Engine_Args: OrvaneArgs | null = null;
   /** True while the quit-or-retry dialog waits for the player: no automatic retry then. */
   private waitingForPlayer = false;
+  /** True once a player entity has arrived in this run: later logins are reconnections. */
+  private loggedIn = false;
 
   Connection_Server(ip: string, port: number, name: string, pwd: string, data: string): void {
     // the account and its login data stay out of the log
@@ -54,6 +56,8 @@ export class Login_Controller {
     const args = new OrvaneArgs();
     args.ip = ip;
     args.port = port;
+    // a page served over https may open secure sockets only
+    args.useTLS = P.device.securePage;
     this._Engine_Args = args;
     this.IP = ip;
     this.Port = port;
@@ -95,16 +99,23 @@ export class Login_Controller {
   Connection_Success(): void {
     console.log('登录完成');
     this.waitingForPlayer = false;
+    this.loggedIn = true;
     overlay()?.hideReconnetWin();
   }
 
   /**
-   * A login was refused. For the account or password the link is dropped, nothing retries, the
-   * player reads why and gets the login screen back; any other refusal is left to the retry dialog.
+   * A login was refused. For the account or password, at the first login of the run, the link is
+   * dropped, nothing retries, the player reads why and gets the login screen back. A reconnection
+   * (the login screen lies under the game's screens then) and any other refusal are left to the
+   * retry dialog, which keeps the credentials of the run.
    */
   Login_Refused(error: { name: string; descr: string } | undefined): boolean {
     if (!error || !CREDENTIAL_REFUSAL.test(error.name)) return false;
     console.log('登录被拒绝:', error.name);
+    if (this.loggedIn) {
+      UI?.OnWinMsgUI(error.descr || '账号或密码错误');
+      return false;
+    }
     this.PWD = '';
     this.waitingForPlayer = false;
     P.timer.clear(this, this.reconnet);

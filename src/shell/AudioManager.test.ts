@@ -86,6 +86,20 @@ describe('sounds', () => {
     expect(audioManager.AudioSound?.src ?? '').toBe('');
   });
 
+  test('with a resource base, sounds and music come from it as pictures do, and stop by the same address', () => {
+    const hb = boot('H5');
+    hb.loader.basePath = 'https://cdn.example/game/1.1.1/';
+    audioManager.Play_Sound('Audios/Sounds/', 'dianji');
+    audioManager.Stop_Sound('Audios/Sounds/dianji.mp3');
+    audioManager.Play_Music('Audios/Musics/Background.mp3');
+    expect(hb.recordedAudio.calls).toEqual([
+      { op: 'playSound', url: 'https://cdn.example/game/1.1.1/Audios/Sounds/dianji.mp3', loops: 1 },
+      { op: 'stopSound', url: 'https://cdn.example/game/1.1.1/Audios/Sounds/dianji.mp3' },
+      { op: 'playMusic', url: 'https://cdn.example/game/1.1.1/Audios/Musics/Background.mp3' },
+    ]);
+    expect(audioManager.Background_Music_URL).toBe('Audios/Musics/Background.mp3');
+  });
+
   test('the played-paths list holds each path once', () => {
     boot('Vestra');
     for (let i = 0; i < 500; i++) audioManager.Play_Sound('Audios/Sounds/', 'coin_1');

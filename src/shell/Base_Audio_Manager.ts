@@ -9,7 +9,7 @@ interface AudioSwitches {
   SoundActive?: number;
 }
 
-/** Plays one looping music track and short sounds, by host. */
+/** Plays one looping music track and short sounds, by host; the browser's from the resource base, as pictures. */
 export class Base_Audio_Manager {
   /** WeChat: the music context. */
   Background_Music: InnerAudioContext | null = null;
@@ -88,7 +88,7 @@ export class Base_Audio_Manager {
       default:
         if (this.Background_Music_URL === '') return;
         if (this.musicSwitchedOff()) return;
-        P.audio.playMusic(this.Background_Music_URL);
+        P.audio.playMusic(P.loader.resolveUrl(this.Background_Music_URL));
     }
   }
 
@@ -133,7 +133,7 @@ export class Base_Audio_Manager {
         if (Game.SoundActive !== 0) OPM.Spawn_Audio_Sound(`${CD.Resource_URL}${CD.CodeVersion}/${path}`, name)?.play();
         return;
       default:
-        P.audio.playSound(path, loops, () => this.Play_Sound_Complete());
+        P.audio.playSound(P.loader.resolveUrl(path), loops, () => this.Play_Sound_Complete());
     }
   }
 
@@ -149,7 +149,7 @@ export class Base_Audio_Manager {
     if (CD.Platform === Platform.Wechat) return;
     if (CD.Platform === Platform.Wanyiwan) this.AudioSound?.stop();
     else if (CD.Platform === Platform.Baidu) OPM.Stop_Audio_AllSound();
-    else P.audio.stopSound(path);
+    else P.audio.stopSound(P.loader.resolveUrl(path));
   }
 
   /** Stops the music and every sound played so far, and drops them from the loader's cache. */

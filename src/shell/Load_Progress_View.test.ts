@@ -121,11 +121,19 @@ describe('incomplete batch', () => {
     const hb = boot(configOf(['res/xml/aXML.json', 'res/atlas/none.atlas'], ['UI/none.png']), {
       'res/xml/aXML.json': { 1: {} },
     });
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     UI.Initialize_Load_Progress();
     hb.advance(1);
     expect(Game.ConnectSever).toHaveBeenCalledTimes(1);
     expect(UI.Load_Progress_View!.txt_progress.text).toBe('加载完成，准备进入游戏');
+    // each missing file is named once, by the address it was asked at, however often the batch runs
+    UI.Load_Progress_View!.Load_Data();
+    hb.advance(1);
+    const named = warn.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('art missing'));
+    expect(named).toEqual([
+      'art missing, drawn as a placeholder: res/atlas/none.atlas',
+      'art missing, drawn as a placeholder: UI/none.png',
+    ]);
   });
 });
 

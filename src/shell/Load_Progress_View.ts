@@ -32,6 +32,8 @@ export class Load_Progress_View extends View {
   Current_Datetime = 0;
   /** The paths of the batch in flight. */
   private batch: string[] = [];
+  /** Missing art already named in the log. */
+  private readonly reportedArt = new Set<string>();
 
   constructor() {
     super();
@@ -102,7 +104,7 @@ export class Load_Progress_View extends View {
   /** Restarts an incomplete batch, else checks the tables and hands over to the services and the login. */
   Load_Resouce_Complete(): void {
     if (this.Current_Progress < 1 && this.onlyArtMissing()) {
-      console.warn('pictures missing, drawn as placeholders');
+      this.reportMissingArt();
       this.Load_Resouce_Progress(1);
     }
     if (this.Current_Progress < 1) {
@@ -124,6 +126,15 @@ export class Load_Progress_View extends View {
   /** True when every table and text file of the batch arrived and only pictures or animations are missing. */
   private onlyArtMissing(): boolean {
     return this.batch.every((path) => ART_KINDS.has(kindOf(path)) || P.loader.hasRes(path));
+  }
+
+  /** Names each missing picture or animation of the batch once, with the address it was read from. */
+  private reportMissingArt(): void {
+    for (const path of this.batch) {
+      if (P.loader.hasRes(path) || this.reportedArt.has(path)) continue;
+      this.reportedArt.add(path);
+      console.warn(`art missing, drawn as a placeholder: ${P.loader.resolveUrl(path)}`);
+    }
   }
 
   /** Copies every loaded table into `Game.AllJson`; 1 when every table named in the configuration is there. */

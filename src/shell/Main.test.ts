@@ -318,14 +318,43 @@ describe('configuration fetch', () => {
     expect(wx.callsOf('setPreferredFramesPerSecond')[0]!.args).toEqual([30]);
   });
 
-  test('"err" on the web page stops silently', () => {
+  test.each([
+    ['err', '版本号不存在,请稍后再试!'],
+    ['vererror', '版本号有误,请重新登录游戏尝试!'],
+  ])('"%s" on the web page stops the start and says why on the page', (state, text) => {
     const hb = boot({ hosts: webHost() });
-    hb.httpScript.reply(/getgamejson/, '{"state":"err"}');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    hb.httpScript.reply(/getgamejson/, JSON.stringify({ state }));
     Game.Initialize();
     hb.advance(20000);
     expect(hb.httpScript.requestsTo('getgamejson').length).toBe(1);
     expect(UI.Load_Progress_View).toBeNull();
+    expect(Game.startupNotice.text).toBe(text);
+    expect(hb.stage.getChildByName('startupNotice')).not.toBeNull();
   });
+
+  test.each([
+    ['no answer', null],
+    ['not JSON', '<html>busy</html>'],
+    ['an unknown state', '{"state":"later"}'],
+  ])(
+    'while the start waits for a configuration (%s) the page says it is trying again; the reply clears it',
+    (_n, body) => {
+      const hb = boot({ hosts: webHost() });
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      hb.httpScript.reply(/getgamejson/, body);
+      Game.Initialize();
+      hb.advance(100);
+      expect(Game.startupNotice.text).toBe(body === null ? '' : '无法连接服务器，正在重试…');
+      hb.advance(5000);
+      expect(Game.startupNotice.text).toBe('无法连接服务器，正在重试…');
+      hb.httpScript.reply(/getgamejson/, good);
+      hb.advance(5000);
+      expect(UI.Load_Progress_View).not.toBeNull();
+      expect(Game.startupNotice.text).toBe('');
+      expect(hb.stage.getChildByName('startupNotice')).toBeNull();
+    },
+  );
 
   test('the desktop browser reads the packaged file and never asks the web service', () => {
     const hb = createHeadlessBackend();

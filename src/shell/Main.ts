@@ -6,6 +6,7 @@ import { isSafeBase, leadingInt, PingTai, Platform } from './Cache_Data';
 import { Deployment } from './Deployment';
 import type { GameConfig } from './GameConfig';
 import { CD, cFun, GuideM, heroplayer, IM, levelManager, playerIsOK, SM, setGlobal, UI, User, WM } from './Globals';
+import { StartupNotice } from './StartupNotice';
 import { createLogin } from './ViewRegistry';
 
 /** Path of the packaged configuration. */
@@ -60,6 +61,10 @@ export class Main {
   OpenTDGA = 0;
   /** 1 once a configuration reply has been taken; later replies are ignored. */
   isGameConfigOk = 0;
+  /** Configuration requests sent so far. */
+  private configRequests = 0;
+  /** The line telling the player why the start waits or stopped. */
+  readonly startupNotice = new StartupNotice();
   /** The password for the Baidu socket-login retry (memory only). */
   private checkLoginPwd = '';
 
@@ -165,6 +170,8 @@ export class Main {
   /** Asks for the configuration and asks again every 5000 ms until a reply is taken. */
   Get_Game_Config(arg?: unknown): void {
     if (this.isGameConfigOk) return;
+    // from the first retry on the player is told why the screen stays black
+    if (this.configRequests++ > 0) this.startupNotice.show('retrying');
     if (CD.Version_Type === '1' || CD.Platform === Platform.Android || CD.Platform === Platform.Ios) {
       this.HR.onComplete((text: string) => this.Get_Game_Config_Complete('1', text));
       const url = `${CD.Service_URL}getgamejson.aspx?gametype=Game&ver=${CD.CodeVersion}&t=${Math.random()}`;
@@ -183,6 +190,7 @@ export class Main {
       const data = P.loader.getRes(PACKAGED_CONFIG);
       if (!data || typeof data !== 'object') {
         console.error('configuration file not loaded, trying again');
+        this.startupNotice.show('retrying');
         return;
       }
       config = JSON.parse(JSON.stringify(data)) as GameConfig;
@@ -192,6 +200,7 @@ export class Main {
         reply = JSON.parse(String(text)) as GameConfig;
       } catch {
         console.error('configuration reply is not JSON, trying again');
+        this.startupNotice.show('retrying');
         return;
       }
       if (reply?.state === 'err' || reply?.state === 'vererror') {
@@ -202,12 +211,14 @@ export class Main {
       }
       if (reply?.state !== 'suc') {
         console.error('configuration reply with unknown state, trying again', reply?.state);
+        this.startupNotice.show('retrying');
         return;
       }
       config = reply;
     }
     this.isGameConfigOk = 1;
     P.timer.clear(this, this.Get_Game_Config);
+    this.startupNotice.hide();
     CD.Config = config;
     UI.Initialize_Load_Progress();
   }
@@ -224,7 +235,9 @@ export class Main {
       const content = state === 'err' ? '版本号不存在,请稍后再试!' : '版本号有误,请退出游戏重新登陆!';
       swan.showModal({ title, content, showCancel: false, success: () => swan.exitMiniProgram() });
     } else {
+      // the start stops here: the page says why instead of staying black
       console.error('configuration refused:', state);
+      this.startupNotice.show(state);
     }
   }
 

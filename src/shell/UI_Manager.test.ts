@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { P, setEditHook, View } from '../platform';
+import { stageLayoutProblems } from '../platform/browser/layoutCheck';
 import { createHeadlessBackend, type HeadlessBackend, type HeadlessOptions } from '../platform/headless';
 import type { GameConfig } from './GameConfig';
 import { CD, type heroplayer, languageManger, resetGlobals, SM, setGlobal, UI, type WM } from './Globals';
@@ -400,18 +401,43 @@ describe('reward popups', () => {
 });
 
 describe('red message lines', () => {
-  test('three lines stand at 0 (newest), 25 and 50', () => {
+  test('three lines stand at 0 (newest), 34 and 68, centred across the stage', () => {
     ready();
     UI.OnWinMsgUI('a');
     UI.OnWinMsgUI('b');
     UI.OnWinMsgUI('c');
     expect(UI.szAllObj.map((l) => [l.text, l.y])).toEqual([
-      ['a', 50],
-      ['b', 25],
+      ['a', 68],
+      ['b', 34],
       ['c', 0],
     ]);
     const l = UI.szAllObj[2]!;
-    expect([l.color, l.fontSize, l.bold, l.width, l.height, l.zOrder]).toEqual(['#f90400', 20, true, 636, 25, 100]);
+    expect([l.color, l.fontSize, l.bold, l.x, l.width, l.align, l.height, l.zOrder]).toEqual([
+      '#f90400',
+      26,
+      true,
+      0,
+      640,
+      'center',
+      34,
+      100,
+    ]);
+    expect(stageLayoutProblems(P.stage)).toEqual([]);
+  });
+
+  test('a line stays 4 s, fades in half a second and leaves the stage', () => {
+    const { hb } = ready();
+    UI.OnWinMsgUI('账号或密码错误');
+    hb.advance(2000);
+    UI.OnWinMsgUI('later');
+    const [first, second] = UI.szAllObj;
+    hb.advance(2000);
+    expect(first!.alpha).toBe(1);
+    hb.advance(500);
+    expect([first!.destroyed, UI.szAllObj]).toEqual([true, [second]]);
+    hb.advance(2000);
+    expect([second!.destroyed, UI.szAllObj]).toEqual([true, []]);
+    expect(hb.findAllByName('msgLine')).toEqual([]);
   });
 
   test('lines that leave the stage are dropped', () => {
@@ -419,7 +445,7 @@ describe('red message lines', () => {
     for (let i = 0; i < 60; i++) UI.OnWinMsgUI(`line ${i}`);
     const h = P.stage.height;
     expect(UI.szAllObj.every((l) => l.y < h && !l.destroyed)).toBe(true);
-    expect(UI.szAllObj.length).toBe(Math.ceil(h / 25));
+    expect(UI.szAllObj.length).toBe(Math.ceil(h / 34));
   });
 });
 

@@ -56,8 +56,8 @@ function screenRows(): ScreenRow[] {
     { field: 'godHand_view', cls: 'GodHand', zOrder: 3 },
     { field: 'DailyReward_view', cls: 'DailyReward', zOrder: 3 },
     { field: 'personalInfo_view', cls: 'PersonalInfo', zOrder: 3 },
-    { field: 'levelDiamondReward_view', cls: 'levelReward', zOrder: 2, after: (v) => call(v, 'Init', 2) },
-    { field: 'levelHeartReward_view', cls: 'levelReward', zOrder: 2, after: (v) => call(v, 'Init', 1) },
+    { field: 'levelDiamondReward_view', cls: 'levelReward', zOrder: 30, after: (v) => call(v, 'Init', 2) },
+    { field: 'levelHeartReward_view', cls: 'levelReward', zOrder: 30, after: (v) => call(v, 'Init', 1) },
     { field: 'present_view', cls: 'PresentView', zOrder: 2 },
     { field: 'cd_keyView', cls: 'CdKeyView', zOrder: 3 },
     { field: 'shouchong_view', cls: 'ShouChongUI', zOrder: 3 },
@@ -95,8 +95,13 @@ const OPEN_CHECK_FIELDS: readonly string[] = [
   'fairy_View',
 ];
 
-/** Red message lines: height of one line. */
-const MSG_LINE_HEIGHT = 25;
+/** Red message lines: the height of one line (earlier lines move down by it), its width and text size. */
+const MSG_LINE_HEIGHT = 34;
+const MSG_LINE_WIDTH = 640;
+const MSG_FONT_SIZE = 26;
+/** How long a message line stays before it fades, and how long it fades. */
+const MSG_SHOWN_MS = 4000;
+const MSG_FADE_MS = 500;
 
 /** Owns every screen; shows and hides them, and offers the generic dialogs. */
 export class UI_Manager {
@@ -277,24 +282,35 @@ export class UI_Manager {
     popup.OnSetData(kind, value);
   }
 
-  /** Adds a red message line at the top; earlier lines move down, lines off the stage are dropped. */
+  /**
+   * Adds a red message line across the top of the stage; earlier lines move down, lines off the
+   * stage are dropped, and each line fades away after a few seconds.
+   */
   OnWinMsgUI(text: string): void {
     this.UpdateY();
     const label = new Label();
     label.name = 'msgLine';
     label.text = text;
     label.bold = true;
-    label.fontSize = 20;
+    label.fontSize = MSG_FONT_SIZE;
     label.color = '#f90400';
-    label.width = 636;
+    label.stroke = 3;
+    label.strokeColor = '#000000';
+    label.width = MSG_LINE_WIDTH;
     label.height = MSG_LINE_HEIGHT;
-    label.align = 'left';
+    label.align = 'center';
     label.valign = 'middle';
     label.zOrder = 100;
     label.x = 0;
     label.y = 0;
     P.stage.addChild(label);
     this.szAllObj.push(label);
+    P.tween.to(label, { alpha: 0 }, MSG_FADE_MS, null, () => this.dropMsgLine(label), MSG_SHOWN_MS);
+  }
+
+  private dropMsgLine(label: Label): void {
+    this.szAllObj = this.szAllObj.filter((l) => l !== label);
+    if (!label.destroyed) label.destroy();
   }
 
   /** Moves every red message line down by one line. */

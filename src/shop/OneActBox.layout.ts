@@ -5,11 +5,11 @@ const reward = (name: string, skin: string, x: number): LayoutNode => ({
   var: name,
   props: { x, y: 46, width: 90, height: 50 },
   child: [
-    { type: 'Image', props: { skin, x: 0, y: 0, width: 44, height: 44 } },
-    // up to the next slot; a long amount is drawn smaller
+    { type: 'Image', props: { skin, x: 0, y: 2, width: 40, height: 40 } },
+    // up to the next slot: four characters fit in the widest fallback font; a longer amount is drawn smaller
     {
       type: 'Label',
-      props: { name: 'lbl', overflow: 'shrink', x: 46, y: 12, width: 52, fontSize: 20, color: '#5a2e0c', bold: true },
+      props: { name: 'lbl', overflow: 'shrink', x: 42, y: 12, width: 58, fontSize: 20, color: '#5a2e0c', bold: true },
     },
   ],
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Box, Label } from '../platform';
-import { P, uninstallPlatform } from '../platform';
+import { P, setTextMeasurer, uninstallPlatform } from '../platform';
 import { stageLayoutProblems } from '../platform/browser/layoutCheck';
 import { resetGlobals, setGlobal } from '../shell/Globals';
 import type { OneActBox } from './OneActBox';
@@ -170,6 +170,27 @@ describe('first-charge rows', () => {
     expect(amount(row.Reward_3)).toBe('x7');
     expect(row.FanImg.visible).toBe(false);
     expect(row.TextNum.text).toBe('累计充值1');
+  });
+
+  test.each([
+    ['the headless measurer', null],
+    // the bold sans-serif a browser without Arial falls back to: "x150" at 20 points is 54.65 wide
+    ['a wide browser font', (t: string, size: number) => [...t].length * size * 0.683],
+  ] as const)('with %s an amount of up to four characters keeps its size', (_label, measurer) => {
+    const f = setupWelfare();
+    setTextMeasurer(measurer);
+    try {
+      for (const row of [...f.shouchong.items, ...f.leichong.items]) {
+        for (const slot of [row.Reward_1, row.Reward_2, row.Reward_3, row.Reward_4].filter((s) => s.visible)) {
+          const lbl = slot.getChildByName('lbl') as Label;
+          // laid out again with this measurer
+          lbl.overflow = 'shrink';
+          if (lbl.text.length <= 4) expect(lbl.drawnFontSize, `${row.TextNum.text} ${lbl.text}`).toBe(lbl.fontSize);
+        }
+      }
+    } finally {
+      setTextMeasurer(null);
+    }
   });
 
   test('every amount of both pages, at its longest, ends before the next slot begins', () => {

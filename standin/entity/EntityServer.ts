@@ -1,3 +1,4 @@
+import { createServer as createHttpsServer, type Server as HttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 import { accountDefinition, type EntityDefinition, type ModuleDefn, type TypeAlias } from './AccountDef';
@@ -48,6 +49,8 @@ export interface EntityServerOptions<C = unknown> {
   log?: (line: string) => void;
   /** A connection that completes no message for this long is closed (ms). */
   idleTimeoutMs?: number;
+  /** Certificate and key (PEM): both processes take wss:// instead of ws://. */
+  tls?: { cert: string | Buffer; key: string | Buffer };
 }
 
 export type Process = 'login' | 'base';
@@ -370,6 +373,8 @@ export class EntityServer<C = unknown> {
   private loginWss: WebSocketServer | null = null;
   private baseWss: WebSocketServer | null = null;
   private readonly logLine: (line: string) => void;
+  private readonly tls: EntityServerOptions['tls'];
+  private readonly tlsServers: HttpsServer[] = [];
 
   constructor(
     readonly host: string,
@@ -390,6 +395,7 @@ export class EntityServer<C = unknown> {
     this.errorsBody = w.finish();
     this.logLine = opts.log ?? (() => {});
     this.idleTimeoutMs = opts.idleTimeoutMs ?? IDLE_TIMEOUT_MS;
+    this.tls = opts.tls;
   }
 
   /** Keeps an accepted login for the base process, for the idle time-out at most. */
@@ -437,6 +443,7 @@ export class EntityServer<C = unknown> {
   }
 
   private bind(port: number, process: Process): Promise<WebSocketServer> {
+    if (this.tls) return this.bindTls(port, process);
     return new Promise((resolve, reject) => {
       // a long accept queue: a burst of players connecting at once is not made to retry
       const wss = new WebSocketServer({
@@ -453,6 +460,25 @@ export class EntityServer<C = unknown> {
         resolve(wss);
       });
       wss.on('connection', (ws) => this.accept(ws, process));
+    });
+  }
+
+  /** The same process behind TLS: an https server that takes only WebSocket upgrades. */
+  private bindTls(port: number, process: Process): Promise<WebSocketServer> {
+    return new Promise((resolve, reject) => {
+      const server = createHttpsServer(this.tls ?? {}, (_req, res) => {
+        res.writeHead(426, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('WebSocket only');
+      });
+      this.tlsServers.push(server);
+      server.once('error', reject);
+      server.listen({ host: this.host, port, backlog: 4096 }, () => {
+        server.off('error', reject);
+        const wss = new WebSocketServer({ server, perMessageDeflate: false, maxPayload: MAX_QUEUE });
+        wss.on('error', (e) => this.log(`${process}: ${String(e)}`));
+        wss.on('connection', (ws) => this.accept(ws, process));
+        resolve(wss);
+      });
     });
   }
 
@@ -541,6 +567,15 @@ export class EntityServer<C = unknown> {
     const stop = (wss: WebSocketServer | null) =>
       new Promise<void>((resolve) => (wss ? wss.close(() => resolve()) : resolve()));
     await Promise.all([stop(this.loginWss), stop(this.baseWss)]);
+    await Promise.all(
+      this.tlsServers.map(
+        (server) =>
+          new Promise<void>((resolve) => {
+            server.closeAllConnections();
+            server.close(() => resolve());
+          }),
+      ),
+    );
   }
 }
 

@@ -4,6 +4,7 @@ import { serviceRelativePath, webRoutes } from '../web/WebRoutes';
 import { type AccountPeer, type GameConnection, GameSide, KICKED_CODE } from './GameSide';
 import { HostCodes, passwordFor, registerHostRoutes } from './hostRoutes';
 import { FRIEND_BONUS_S } from './invites';
+import { killGold } from './rules';
 import { type GameSettings, plainSettings } from './settings';
 
 const SETTINGS: GameSettings = plainSettings({
@@ -276,6 +277,22 @@ describe('player requests', () => {
     const replies = peer.tocs.map(([, m]) => readReply(101, m));
     expect(replies.map((r) => r?.qiandaoNum)).toEqual([1, 2]);
   });
+
+  test.each([
+    ['plain', 1],
+    ['doubled', 2],
+  ])(
+    'a %s claim of the first day gives its gold card: 12 hours of income and a million a stage',
+    async (_label, how) => {
+      const { conn, peer } = await login();
+      Object.assign(conn.player, { mlevel: 13, highestLevel: 122 });
+      tos(conn, 101, [7, how]);
+      const [[, gold]] = peer.allProps().filter(([n]) => n === 'rmb') as [string, { cm: number; ce: number }][];
+      const income = killGold(13, false, false);
+      const want = (13e6 + income[0] * 10 ** income[1] * 21600) * how;
+      expect(gold!.cm * 10 ** gold!.ce).toBeCloseTo(want, -2);
+    },
+  );
 
   test.each([
     ['UTC', 0, [1]],

@@ -125,6 +125,15 @@ export class Store {
     return row.value;
   }
 
+  /** The store is open and answers a read. */
+  healthy(): boolean {
+    try {
+      return this.db.open && this.db.prepare('SELECT 1 AS one').get() !== undefined;
+    } catch {
+      return false;
+    }
+  }
+
   close(): void {
     if (this.db.open) this.db.close();
   }

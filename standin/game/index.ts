@@ -54,6 +54,11 @@ export function closeGame(): void {
   side = null;
 }
 
+/** Players in the game now and whether the store answers, for the health route. */
+export function health(): { playersOnline: number; storeOk: boolean } {
+  return { playersOnline: side?.world.online.size ?? 0, storeOk: side?.store.healthy() ?? false };
+}
+
 /** Where this run keeps its accounts (for the start-up line). */
 export function storeFile(): string {
   return gameSide().store.file;

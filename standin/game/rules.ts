@@ -224,15 +224,20 @@ registerDefaultRequest(101, 4, (ctx) => takeOffline(ctx, ctx.param === 2 ? 2 : 1
 // the doubling earned by a share
 registerDefaultRequest(101, 6, (ctx) => takeOffline(ctx, 2, false));
 
-/** Gives one sign-in day's reward from `qiandaoXML` (type 1 diamonds, 2 seconds of income, 3 souls, 4 keys). */
+/**
+ * Gives one sign-in day's reward from `qiandaoXML` (type 1 diamonds, 2 gold, 3 souls, 4 keys), doubled
+ * for a doubled claim. A gold day is what its card shows: the income of its seconds plus a million
+ * for each stage unlocked.
+ */
 function signInReward(ctx: RequestContext, day: number, times: number): void {
   const row = table('qiandaoXML')[String(day)];
   const type = field(row, 'type');
   const reward = field(row, 'reward');
-  const n = Number.isFinite(reward) ? reward * times : 10 * times;
+  const once = Number.isFinite(reward) ? reward : 10;
+  const n = once * times;
   switch (type) {
     case 2:
-      gainGold(ctx, incomeFor(ctx.player, n), 3);
+      gainGold(ctx, mul(add(incomeFor(ctx.player, once), norm(ctx.player.mlevel, 6)), times), 3);
       break;
     case 3:
       gainSouls(ctx, norm(n, 0), 1);

@@ -1,7 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { serviceRelativePath, WebRoutes } from './WebRoutes';
 import { startWebServer, type WebServer } from './WebServer';
@@ -51,6 +52,19 @@ beforeAll(async () => {
   writeFileSync(join(base, 'res/战士_01.txt'), 'cjk');
   writeFileSync(join(base, 'res-private/secret.txt'), 'secret');
   writeFileSync(join(base, 'outside.txt'), 'secret');
+  // a build's hashed script with its precompressed copies, a dotfile and links in and out of the folders
+  mkdirSync(join(base, 'dist/assets'));
+  const script = 'console.log("game");'.repeat(50);
+  writeFileSync(join(base, 'dist/assets/main-AbCd1234.js'), script);
+  writeFileSync(join(base, 'dist/assets/main-AbCd1234.js.br'), brotliCompressSync(script));
+  writeFileSync(join(base, 'dist/assets/main-AbCd1234.js.gz'), gzipSync(script));
+  writeFileSync(join(base, 'res/digits.txt'), '0123456789');
+  writeFileSync(join(base, 'res/.env'), 'secret');
+  mkdirSync(join(base, 'res/.git'));
+  writeFileSync(join(base, 'res/.git/config'), 'secret');
+  symlinkSync(join(base, 'outside.txt'), join(base, 'res/out.txt'));
+  symlinkSync(join(base, 'res-private'), join(base, 'res/private'));
+  symlinkSync(join(base, 'res/digits.txt'), join(base, 'res/same.txt'));
 
   routes.register('GET', 'getgamejson.aspx', (req) => ({ body: { state: 'suc', ver: req.query.get('ver') } }));
   routes.register('POST', 'checkpwd.aspx', (req) => `${req.form.get('openid')}|${req.form.get('hlist')}`);
@@ -64,6 +78,7 @@ beforeAll(async () => {
     resDir: join(base, 'res'),
     routes,
     configOverrides: () => ({ Server_IP: '127.0.0.1', Server_Port: 4321 }),
+    health: () => ({ ok: true }),
   });
 });
 
@@ -143,6 +158,8 @@ describe('static files', () => {
 
   test('res/ files are served under a versioned content address too, and only res/', async () => {
     expect((await raw(server.port, `/cdn/1.1.1/res/${encodeURIComponent('战士_01')}.txt`)).body).toBe('cjk');
+    // art and sound are asked for under the base without "res/"
+    expect((await raw(server.port, `/cdn/1.1.1/${encodeURIComponent('战士_01')}.txt`)).body).toBe('cjk');
     expect((await raw(server.port, '/cdn/1.1.1/index.html')).status).toBe(404);
     expect((await raw(server.port, '/cdn/1.1.1/res/../../outside.txt')).status).toBe(400);
   });
@@ -168,5 +185,99 @@ describe('static files', () => {
   test('a missing file is 404 and writes are refused', async () => {
     expect((await raw(server.port, '/res/none.png')).status).toBe(404);
     expect((await raw(server.port, '/res/Config/Game.json', { method: 'POST', body: 'x' })).status).toBe(405);
+  });
+});
+
+describe('what the static folders hold back', () => {
+  test.each([
+    ['a dotfile', '/res/.env'],
+    ['a file in a dot folder', '/res/.git/config'],
+    ['a dotfile through the page path', '/.env'],
+    ['a link to a file outside', '/res/out.txt'],
+    ['a link to a folder outside', '/res/private/secret.txt'],
+    ['a folder', '/res/Config'],
+  ])('%s is not served (%s)', async (_what, path) => {
+    const r = await raw(server.port, path);
+    expect(r.status).toBe(404);
+    expect(r.body).toMatch(/^Not found/);
+  });
+
+  test('a link that stays inside the folder is served', async () => {
+    expect((await raw(server.port, '/res/same.txt')).body).toBe('0123456789');
+  });
+});
+
+describe('byte ranges', () => {
+  test.each([
+    ['bytes=2-4', 206, '234', 'bytes 2-4/10'],
+    ['bytes=7-', 206, '789', 'bytes 7-9/10'],
+    ['bytes=-3', 206, '789', 'bytes 7-9/10'],
+    ['bytes=8-100', 206, '89', 'bytes 8-9/10'],
+    ['bytes=100-50', 416, 'Range not satisfiable', 'bytes */10'],
+    ['bytes=5-4', 416, 'Range not satisfiable', 'bytes */10'],
+    ['bytes=10-', 416, 'Range not satisfiable', 'bytes */10'],
+    ['bytes=-0', 416, 'Range not satisfiable', 'bytes */10'],
+    ['bytes=abc', 416, 'Range not satisfiable', 'bytes */10'],
+    ['bytes=0-1,4-5', 416, 'Range not satisfiable', 'bytes */10'],
+  ])('%s answers %i', async (range, status, body, contentRange) => {
+    const r = await raw(server.port, '/res/digits.txt', { headers: { Range: range } });
+    expect([r.status, r.body, r.headers['content-range']]).toEqual([status, body, contentRange]);
+    if (status === 206) expect(Number(r.headers['content-length'])).toBe(body.length);
+  });
+});
+
+describe('what a first load and a reload move', () => {
+  const js = '/assets/main-AbCd1234.js';
+  test.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br;q=0', 'gzip'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('Accept-Encoding "%s" gets %s', async (accept, coding) => {
+    const r = await raw(server.port, js, { headers: { 'Accept-Encoding': accept } });
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBe(coding);
+    expect(r.headers.vary).toContain('Accept-Encoding');
+    expect(r.headers['content-type']).toContain('text/javascript');
+  });
+
+  test('hashed build files are immutable, the page and res/ files revalidate', async () => {
+    expect((await raw(server.port, js)).headers['cache-control']).toContain('immutable');
+    for (const path of ['/', '/res/digits.txt', `/${encodeURIComponent('战士_01')}.txt`])
+      expect((await raw(server.port, path)).headers['cache-control']).toBe('no-cache');
+  });
+
+  test('a reload with validators is answered 304 without a body, a changed file in full', async () => {
+    const first = await raw(server.port, '/res/digits.txt', { headers: { 'Accept-Encoding': 'gzip' } });
+    const etag = String(first.headers.etag);
+    const byTag = await raw(server.port, '/res/digits.txt', { headers: { 'If-None-Match': etag } });
+    expect([byTag.status, byTag.body]).toEqual([304, '']);
+    const byDate = await raw(server.port, '/res/digits.txt', {
+      headers: { 'If-Modified-Since': String(first.headers['last-modified']) },
+    });
+    expect(byDate.status).toBe(304);
+    const older = await raw(server.port, '/res/digits.txt', {
+      headers: { 'If-Modified-Since': new Date(2001, 0, 1).toUTCString() },
+    });
+    expect(older.status).toBe(200);
+    // each coding has its own tag: a plain copy's tag does not validate the compressed one
+    const br = await raw(server.port, js, { headers: { 'Accept-Encoding': 'br' } });
+    const plainTag = String((await raw(server.port, js)).headers.etag);
+    expect(br.headers.etag).not.toBe(plainTag);
+    const cross = await raw(server.port, js, { headers: { 'Accept-Encoding': 'br', 'If-None-Match': plainTag } });
+    expect(cross.status).toBe(200);
+  });
+
+  test('HEAD answers the headers alone', async () => {
+    const r = await raw(server.port, '/res/digits.txt', { method: 'HEAD' });
+    expect([r.status, r.body, r.headers['content-length']]).toEqual([200, '', '10']);
+  });
+});
+
+describe('health', () => {
+  test('"/healthz" answers JSON that is never cached', async () => {
+    const r = await raw(server.port, '/healthz');
+    expect([r.status, JSON.parse(r.body), r.headers['cache-control']]).toEqual([200, { ok: true }, 'no-store']);
   });
 });

@@ -1,8 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import sirv from 'sirv';
+import { staticFolder } from './StaticFiles';
 import {
   DEFAULT_SERVICE_PREFIX,
   serviceRelativePath,
@@ -27,6 +28,15 @@ export interface WebServerOptions {
    * finds this stand-in wherever its ports are.
    */
   configOverrides?: () => Record<string, unknown>;
+  /** Certificate and key (PEM): serve https instead of http. */
+  tls?: TlsFiles;
+  /** The body of "GET /healthz". */
+  health?: () => Record<string, unknown>;
+}
+
+export interface TlsFiles {
+  cert: string | Buffer;
+  key: string | Buffer;
 }
 
 export interface WebServer {
@@ -38,8 +48,10 @@ export interface WebServer {
 
 const MAX_BODY = 1 << 20;
 const CONFIG_PATH = '/res/Config/Game.json';
-/** A versioned content address, as a hosting page's resource base names it: "/cdn/<version>/res/...". */
-const CDN_PATH = /^\/cdn\/[A-Za-z0-9._-]{1,32}(\/res\/.*)$/;
+/** A versioned content address, as a hosting page's resource base names it: "/cdn/<version>/...". */
+const CDN_PATH = /^\/cdn\/[A-Za-z0-9._-]{1,32}(\/.*)$/;
+/** Build files named by their content hash. */
+const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
 
 /** Decodes a URL path and refuses anything that could leave the served folders. */
 export function safeStaticPath(rawPath: string): string | null {
@@ -111,8 +123,8 @@ export function startWebServer(opts: WebServerOptions = {}): Promise<WebServer> 
   const resDir = resolve(opts.resDir ?? 'res');
   const routes = opts.routes ?? webRoutes;
   const servicePrefix = opts.servicePrefix ?? DEFAULT_SERVICE_PREFIX;
-  const serveDist = sirv(distDir, { dev: true, etag: true });
-  const serveRes = sirv(resDir, { dev: true, etag: true });
+  const dist = staticFolder(distDir, { immutable: (p) => HASHED.test(p) });
+  const files = staticFolder(resDir);
 
   const notFound = (res: ServerResponse, path: string): void => {
     const hint = existsSync(distDir) ? '' : ' (the client is not built: run "npm run build")';
@@ -163,6 +175,7 @@ export function startWebServer(opts: WebServerOptions = {}): Promise<WebServer> 
       return void res.end();
     }
     if (method !== 'GET' && method !== 'HEAD') return sendText(res, 405, 'Method not allowed');
+    if (path === '/healthz' && opts.health) return sendReply(res, { body: opts.health() });
 
     if (path === CONFIG_PATH && opts.configOverrides) {
       const file = resolve(resDir, 'Config/Game.json');
@@ -174,23 +187,27 @@ export function startWebServer(opts: WebServerOptions = {}): Promise<WebServer> 
         return notFound(res, path);
       }
     }
-    // sirv reads the path from req.url: hand it the checked one
-    req.url = path.split('/').map(encodeURIComponent).join('/') + url.search;
-    const resPath = CDN_PATH.exec(path)?.[1] ?? path;
-    if (resPath.startsWith('/res/')) {
-      req.url = resPath.slice('/res'.length).split('/').map(encodeURIComponent).join('/') + url.search;
-      return serveRes(req, res, () => notFound(res, path));
+    // the game names its files "res/xml/..." and, for art and sound, "UI/...", "Audios/...": both are in res/
+    const resPath = (p: string): string => (p.startsWith('/res/') ? p.slice('/res'.length) : p);
+    const cdn = CDN_PATH.exec(path)?.[1];
+    if (cdn !== undefined) {
+      if (!(await files.serve(req, res, resPath(cdn)))) notFound(res, path);
+      return;
     }
-    // the client also asks for its art and sound by paths relative to the page ("UI/beijing.jpg")
-    return serveDist(req, res, () => serveRes(req, res, () => notFound(res, path)));
+    if (path.startsWith('/res/')) {
+      if (!(await files.serve(req, res, resPath(path)))) notFound(res, path);
+      return;
+    }
+    if (!(await dist.serve(req, res, path)) && !(await files.serve(req, res, path))) notFound(res, path);
   };
 
-  const server = createServer((req, res) => {
+  const listener = (req: IncomingMessage, res: ServerResponse): void => {
     handle(req, res).catch((err) => {
       console.error('[standin] request failed:', err);
       sendText(res, 500, 'Internal error');
     });
-  });
+  };
+  const server: Server = opts.tls ? createTlsServer(opts.tls, listener) : createServer(listener);
 
   return new Promise((done, fail) => {
     server.once('error', fail);
@@ -201,7 +218,7 @@ export function startWebServer(opts: WebServerOptions = {}): Promise<WebServer> 
       const reach = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
       const shownHost = reach.includes(':') ? `[${reach}]` : reach;
       done({
-        url: `http://${shownHost}:${port}/`,
+        url: `${opts.tls ? 'https' : 'http'}://${shownHost}:${port}/`,
         port,
         server,
         close: () =>

@@ -1,4 +1,4 @@
-import type { AudioPlayer, DeviceInfo } from '../core/devices';
+import type { DeviceInfo } from '../core/devices';
 import { osFromUserAgent } from '../core/devices';
 import { createPlatformServices, type PlatformServices } from '../core/services';
 import { setTextMeasurer } from '../core/text';
@@ -7,7 +7,7 @@ import type { HostRuntimes } from '../hosts/types';
 import '../ui/controls';
 import { nextEditable, setEditHook, TextArea, type TextInput } from '../ui/TextInput';
 import { CanvasRenderer } from './CanvasRenderer';
-import { createDebugHook, type DebugHook } from './debugHook';
+import { installDebugHook } from './debugHook';
 import { clientToStage, fitStage, stageToClient } from './fit';
 import { BrowserResourceIO, BrowserSocket, FetchTransport } from './net';
 import { browserCredentials, browserStorage } from './stores';
@@ -19,7 +19,7 @@ import { differenceFromWhole } from './wholeFrameCheck';
 export interface BrowserBackendOptions {
   /** Host runtimes in place of those found on the page's globals. */
   hosts?: Partial<HostRuntimes>;
-  /** Expose `window.__debug` (node queries for tests). Default true. */
+  /** Expose `window.__debug` (node queries for tests) where the build has it. Default true. */
   debugHook?: boolean;
   /** Start the frame loop at once. Default true. */
   autoStart?: boolean;
@@ -36,6 +36,9 @@ export interface BrowserBackend extends PlatformServices {
   /** Runs due timers and draws one frame now. */
   renderNow(): void;
 }
+
+/** Set by the build: false in the page deployed for players, so the hook and its code are left out. */
+declare const DEBUG_HOOK_BUILT: boolean;
 
 /** How often timers run while the page gets no animation frames (hidden tab). */
 const PUMP_MS = 50;
@@ -74,16 +77,19 @@ export function createBrowserBackend(
     },
     userAgent: win.navigator.userAgent,
     os: osFromUserAgent(win.navigator.userAgent),
+    securePage: win.location.protocol === 'https:',
   };
 
   const AudioCtx =
     win.AudioContext ?? (win as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
-  let audio: AudioPlayer;
+  let audio: WebAudioPlayer | HtmlAudioPlayer;
   try {
     audio = AudioCtx ? new WebAudioPlayer(new AudioCtx(), win) : new HtmlAudioPlayer();
   } catch {
     audio = new HtmlAudioPlayer();
   }
+  // a tab out of sight goes quiet; the game's clock runs on (see the pump below)
+  doc.addEventListener('visibilitychange', () => audio.pageHidden(doc.visibilityState === 'hidden'));
 
   const hosts: HostRuntimes = { ...detectHosts(), ...opts.hosts };
   const now = () => performance.timeOrigin + performance.now();
@@ -149,6 +155,8 @@ export function createBrowserBackend(
       // capture is a nicety
     }
     ev.preventDefault();
+    // the press keeps the page's focus where it was: a press beside the field being edited ends the edit
+    edit?.end();
     const p = toStage(ev);
     services.pointer.down(p.x, p.y);
   });
@@ -198,7 +206,9 @@ export function createBrowserBackend(
   let edit: Edit | null = null;
   // Tab moves to the next input of the stage (Shift+Tab back), also when none is being edited
   const tabTo = (from: TextInput | null, back: boolean) => nextEditable(stage, from, back)?.beginEdit();
+  // a press on another input hands the edit over to it
   setEditHook((input) => {
+    if (edit && edit.input !== input) edit.end();
     const started = beginEdit(input, doc, renderer, toClient, device, tabTo, () => {
       edit = null;
     });
@@ -267,8 +277,8 @@ export function createBrowserBackend(
     },
   }) as BrowserBackend;
 
-  if (opts.debugHook !== false) {
-    const hook: DebugHook = createDebugHook({
+  if (DEBUG_HOOK_BUILT && opts.debugHook !== false) {
+    installDebugHook(win, {
       stage,
       stageToClient: toClient,
       clientToStage: (x, y) => toStage({ clientX: x, clientY: y }),
@@ -280,7 +290,6 @@ export function createBrowserBackend(
         return differenceFromWhole(renderer, stage);
       },
     });
-    (win as unknown as { __debug?: DebugHook }).__debug = hook;
   }
   if (opts.autoStart !== false) backend.start();
   return backend;
@@ -309,8 +318,11 @@ function installTextMeasurer(doc: Document): void {
 
 /** A DOM field laid over an input while the player edits it. */
 interface Edit {
+  readonly input: TextInput;
   /** Follows the control each frame; ends the edit once the control is gone or hidden. */
   sync(): void;
+  /** Takes the field's text into the control and removes the field. */
+  end(): void;
 }
 
 function beginEdit(
@@ -381,10 +393,16 @@ function beginEdit(
   };
   el.addEventListener('input', take);
   el.addEventListener('blur', finish);
-  // Enter ends a one-line edit (a text area takes it as a line break); Escape ends either
+  // Enter ends a one-line edit and tells the control (a text area takes it as a line break); Escape ends either
   el.addEventListener('keydown', (ev) => {
     const key = (ev as KeyboardEvent).key;
-    if ((key === 'Enter' && !multiline) || key === 'Escape') el.blur();
+    if (key === 'Enter' && !multiline) {
+      ev.preventDefault();
+      finish();
+      input.enter();
+      return;
+    }
+    if (key === 'Escape') el.blur();
     if (key === 'Tab') {
       ev.preventDefault();
       el.blur();
@@ -394,6 +412,7 @@ function beginEdit(
   doc.body.appendChild(el);
   el.focus();
   return {
+    input,
     sync: () => {
       if (done) return;
       if (input.destroyed || !input.displayedInStage || !input.editable) {
@@ -402,5 +421,6 @@ function beginEdit(
       }
       place();
     },
+    end: finish,
   };
 }

@@ -152,6 +152,39 @@ describe('WebAudioPlayer sounds', () => {
   });
 });
 
+describe('WebAudioPlayer on a hidden page', () => {
+  /** A context whose state follows suspend and resume, with the calls made. */
+  function stateContext(state: AudioContextState): { ctx: AudioContext; calls: string[] } {
+    const calls: string[] = [];
+    const ctx = Object.assign(fakeContext(), { state }) as { state: AudioContextState } & AudioContext;
+    Object.assign(ctx, {
+      suspend: () => {
+        calls.push('suspend');
+        ctx.state = 'suspended';
+        return Promise.resolve();
+      },
+      resume: () => {
+        calls.push('resume');
+        ctx.state = 'running';
+        return Promise.resolve();
+      },
+    });
+    return { ctx, calls };
+  }
+
+  test.each<[string, AudioContextState, boolean[], string[]]>([
+    ['playing, hidden then shown', 'running', [true, false], ['suspend', 'resume']],
+    ['hidden twice, shown once', 'running', [true, true, false], ['suspend', 'resume']],
+    ['shown without being hidden', 'running', [false], []],
+    ['not yet started by a gesture', 'suspended', [true, false], []],
+  ])('%s: %j', (_what, state, hides, want) => {
+    const { ctx, calls } = stateContext(state);
+    const p = new WebAudioPlayer(ctx, new EventTarget());
+    for (const hidden of hides) p.pageHidden(hidden);
+    expect(calls).toEqual(want);
+  });
+});
+
 describe('HtmlAudioPlayer', () => {
   class FakeAudio {
     static made: FakeAudio[] = [];
@@ -215,6 +248,19 @@ describe('HtmlAudioPlayer', () => {
     });
     expect(() => FakeAudio.made[0]!.end()).not.toThrow();
     expect(err).toHaveBeenCalled();
+  });
+
+  test('a hidden page pauses what plays; shown again, what was not stopped meanwhile goes on', () => {
+    html.playMusic('music.mp3');
+    html.playSound('loop.mp3', 0);
+    html.playSound('hit.mp3', 1);
+    const [music, loop, hit] = FakeAudio.made;
+    hit!.pause();
+    html.pageHidden(true);
+    expect([music!.paused, loop!.paused]).toEqual([true, true]);
+    html.stopSound('loop.mp3');
+    html.pageHidden(false);
+    expect([music!.paused, loop!.paused, hit!.paused]).toEqual([false, true, true]);
   });
 
   test('stopSound silences that URL and drops its completion', () => {

@@ -21,6 +21,8 @@ export class WebAudioPlayer implements AudioPlayer {
   private readonly sounds = new Set<Playing>();
   /** Bumped by stopSound per URL, so a sound still loading is not started after its stop. */
   private readonly soundTokens = new Map<string, number>();
+  /** The context was suspended because the page went out of sight, and is resumed when it comes back. */
+  private quietWhileHidden = false;
 
   constructor(ctx: AudioContext, gestureTarget: EventTarget) {
     this.ctx = ctx;
@@ -33,6 +35,18 @@ export class WebAudioPlayer implements AudioPlayer {
     };
     for (const type of ['pointerdown', 'keydown', 'touchend'])
       gestureTarget.addEventListener(type, resume, { passive: true });
+  }
+
+  /** A hidden page is silent: the context is suspended, and resumed once the page shows again. */
+  pageHidden(hidden: boolean): void {
+    if (hidden) {
+      if (this.ctx.state !== 'running') return;
+      this.quietWhileHidden = true;
+      this.ctx.suspend().catch(() => {});
+    } else if (this.quietWhileHidden) {
+      this.quietWhileHidden = false;
+      this.ctx.resume().catch(() => {});
+    }
   }
 
   get musicVolume(): number {
@@ -143,6 +157,22 @@ export class HtmlAudioPlayer implements AudioPlayer {
   soundVolume = 1;
   private music: HTMLAudioElement | null = null;
   private readonly sounds = new Set<{ el: HTMLAudioElement; url: string }>();
+  /** Tracks paused because the page went out of sight, played on when it comes back. */
+  private pausedWhileHidden: HTMLAudioElement[] = [];
+
+  /** A hidden page is silent: playing tracks pause, and go on once the page shows again. */
+  pageHidden(hidden: boolean): void {
+    if (hidden) {
+      const playing = [this.music, ...[...this.sounds].map((s) => s.el)].filter(
+        (el): el is HTMLAudioElement => !!el && !el.paused,
+      );
+      for (const el of playing) el.pause();
+      this.pausedWhileHidden.push(...playing);
+      return;
+    }
+    const live = new Set([this.music, ...[...this.sounds].map((s) => s.el)]);
+    for (const el of this.pausedWhileHidden.splice(0)) if (live.has(el)) el.play().catch(() => {});
+  }
 
   playMusic(url: string): void {
     this.stopMusic();

@@ -43,6 +43,12 @@ export interface DebugNode {
   textRect?: DebugRect;
 }
 
+/** Where a press at the middle of a control goes: the path of the node it reaches. */
+export interface Press {
+  path: string;
+  reaches: string | null;
+}
+
 export interface DebugHook {
   /** First node matching "name" anywhere, or "a/b/c" (each name found below the previous). */
   find(path: string): DebugNode | null;
@@ -57,6 +63,8 @@ export interface DebugHook {
   hitAt(x: number, y: number): DebugNode | null;
   /** Every node shown on the stage, in drawing order (for layout checks). */
   shown(): DebugNode[];
+  /** Where a press at the middle of each control shown goes. */
+  presses(): Press[];
   /** The stage's size in design points. */
   readonly stageSize: { width: number; height: number };
   /** Frames drawn so far. */
@@ -220,6 +228,26 @@ export function describeNode(node: Node, src: Pick<DebugSource, 'stageToClient'>
   return out;
 }
 
+/** Every node shown on the stage, in drawing order. */
+function shownNodes(src: DebugSource): DebugNode[] {
+  const out: DebugNode[] = [];
+  const rec = (n: Node) => {
+    for (const c of n.children) {
+      if (!c.visible || c.destroyed || !(c.alpha > 0)) continue;
+      const d = describeNode(c, src);
+      if (d.displayed) out.push(d);
+      rec(c);
+    }
+  };
+  rec(src.stage);
+  return out;
+}
+
+/** Puts the hook on the page as `window.__debug`. */
+export function installDebugHook(win: Window, src: DebugSource): void {
+  (win as unknown as { __debug?: DebugHook }).__debug = createDebugHook(src);
+}
+
 /** The page's `window.__debug`. */
 export function createDebugHook(src: DebugSource): DebugHook {
   return {
@@ -257,19 +285,14 @@ export function createDebugHook(src: DebugSource): DebugHook {
       const n = hitTest(src.stage, x, y);
       return n ? describeNode(n, src) : null;
     },
-    shown: () => {
-      const out: DebugNode[] = [];
-      const rec = (n: Node) => {
-        for (const c of n.children) {
-          if (!c.visible || c.destroyed || !(c.alpha > 0)) continue;
-          const d = describeNode(c, src);
-          if (d.displayed) out.push(d);
-          rec(c);
-        }
-      };
-      rec(src.stage);
-      return out;
-    },
+    shown: () => shownNodes(src),
+    presses: () =>
+      shownNodes(src)
+        .filter((n) => (n.kind === 'button' || n.kind === 'checkbox') && n.mouseEnabled)
+        .map((n) => {
+          const hit = hitTest(src.stage, n.stage.x + n.stage.width / 2, n.stage.y + n.stage.height / 2);
+          return { path: n.path, reaches: hit ? pathOf(hit) : null };
+        }),
     get stageSize() {
       return { width: src.stage.width, height: src.stage.height };
     },

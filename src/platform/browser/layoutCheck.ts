@@ -1,5 +1,5 @@
 import type { Node } from '../display/Node';
-import { createDebugHook, type DebugNode, type DebugRect } from './debugHook';
+import { createDebugHook, type DebugNode, type DebugRect, type Press } from './debugHook';
 
 function overlap(a: DebugRect, b: DebugRect): number {
   const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
@@ -7,15 +7,25 @@ function overlap(a: DebugRect, b: DebugRect): number {
   return w > 0 && h > 0 ? w * h : 0;
 }
 
+/** How far the guide's arrow may stand off its hole's edge (it bobs towards it from 30 points out). */
+const ARROW_SLACK = 35;
+
+const screenOf = (path: string) => path.split('/')[0]!;
+
 /**
  * What a player would see as broken among the nodes shown (`DebugHook.shown`): two texts of one
  * screen drawn over each other by more than a fifth of the smaller, a text wider than its label's
- * box, a control or text more than a quarter outside the stage, a text cut by the stage's edge.
+ * box, a control or text more than a quarter outside the stage, a text cut by the stage's edge, a
+ * screen off the stage's middle, the guide's arrow away from its hole, and (from `presses`) a
+ * control of a popup or panel whose press lands on another screen lying over it.
  */
-export function layoutProblems(nodes: DebugNode[], stage: { width: number; height: number }): string[] {
+export function layoutProblems(
+  nodes: DebugNode[],
+  stage: { width: number; height: number },
+  presses: Press[] = [],
+): string[] {
   const problems: string[] = [];
   const texts = nodes.filter((n) => n.textRect && n.textRect.width > 0 && (n.text ?? '').trim() !== '');
-  const screenOf = (path: string) => path.split('/')[0];
   for (let i = 0; i < texts.length; i++) {
     const a = texts[i]!;
     // one line of text past its box by more than a character's width
@@ -44,7 +54,39 @@ export function layoutProblems(nodes: DebugNode[], stage: { width: number; heigh
         problems.push(`text cut by the stage edge: ${n.path} "${n.text}"`);
     }
   }
+  const screens = new Map<string, DebugNode>();
+  for (const n of nodes) {
+    if (n.path.includes('/') || (n.kind !== 'view' && n.kind !== 'dialog')) continue;
+    screens.set(n.path, n);
+    const middle = n.stage.x + n.stage.width / 2;
+    if (n.stage.width > 0 && Math.abs(middle - stage.width / 2) > 1)
+      problems.push(`screen off the stage's middle: ${n.path}`);
+  }
+  // a popup (a dialog, or a screen smaller than the one over it) lies under another screen; screens
+  // of draw order 0 (loading, login, main) lie beneath the others by design
+  const area = (n: DebugNode) => n.stage.width * n.stage.height;
+  for (const p of presses) {
+    const own = screens.get(screenOf(p.path));
+    const over = p.reaches === null ? undefined : screens.get(screenOf(p.reaches));
+    if (!own || !over || over === own || own.zOrder <= 0) continue;
+    if (own.kind === 'dialog' || area(own) < area(over)) problems.push(`a press on ${p.path} reaches ${p.reaches}`);
+  }
+  problems.push(...arrowProblems(nodes));
   return problems;
+}
+
+/** The guide's arrow points at its hole: its tip near the hole's edge, its middle over the hole. */
+function arrowProblems(nodes: DebugNode[]): string[] {
+  const arrow = nodes.find((n) => n.name === 'guideArrow');
+  const hole = nodes.find((n) => n.hole && arrow?.path.startsWith(`${n.path}/`))?.hole?.stage;
+  if (!arrow || !hole) return [];
+  const a = arrow.stage;
+  const above = a.y + a.height / 2 < hole.y + hole.height / 2;
+  const gap = above ? hole.y - (a.y + a.height) : a.y - (hole.y + hole.height);
+  const middle = a.x + a.width / 2;
+  if (gap > ARROW_SLACK || gap < -ARROW_SLACK || middle < hole.x || middle > hole.x + hole.width)
+    return [`guide arrow off its hole: ${Math.round(gap)} points from its edge`];
+  return [];
 }
 
 /** `layoutProblems` of what a stage shows, read without a page (client points are stage points). */
@@ -58,5 +100,5 @@ export function stageLayoutProblems(stage: Node): string[] {
     drawn: () => 0,
     placeholders: () => [],
   });
-  return layoutProblems(hook.shown(), hook.stageSize);
+  return layoutProblems(hook.shown(), hook.stageSize, hook.presses());
 }

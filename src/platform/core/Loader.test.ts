@@ -155,9 +155,18 @@ describe('atlases and pictures', () => {
     expect(hb.loader.resolvePicture('res/pic.png')).toHaveProperty('color');
     hb.advance(0);
     expect(hb.loader.resolvePicture('res/pic.png')).toMatchObject({ w: 12, h: 34 });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    hb.loader.basePath = 'https://cdn.example/1.1.1/';
+    hb.loader.resolvePicture('res/gone.png');
+    hb.advance(0);
     hb.loader.resolvePicture('res/gone.png');
     hb.advance(0);
     expect(errors).toEqual([]);
+    // a missing one is named once, by the address it was asked at
+    const named = warn.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('picture missing'));
+    expect(named).toEqual([
+      '[platform] picture missing, drawn as a placeholder: https://cdn.example/1.1.1/res/gone.png',
+    ]);
   });
 });
 

@@ -165,7 +165,9 @@ export class Loader extends EventDispatcher {
       (isPicturePath(path) || /^https?:\/\//i.test(path))
     ) {
       this.loadOne(path, 'image', true, (ok) => {
-        if (!ok) this.missing.add(path);
+        if (ok) return;
+        this.missing.add(path);
+        console.warn(`[platform] picture missing, drawn as a placeholder: ${this.resolveUrl(path)}`);
       });
     }
     return placeholderFor(path);

@@ -33,6 +33,8 @@ export interface DeviceInfo {
   clientHeight: number;
   userAgent: string;
   os: 'ios' | 'android' | 'other';
+  /** The page was served over https: the browser then allows only secure sockets. */
+  securePage: boolean;
 }
 
 /** OS from a user agent text. */

@@ -8,17 +8,20 @@ describe('stage fit', () => {
     // taller than the design: width fixed at 640
     [750, 1334, 2, 'width', 640, (1334 * 2) / ((750 * 2) / 640)],
     [375, 812, 3, 'width', 640, (812 * 3) / ((375 * 3) / 640)],
-    // wider than the design: height fixed at 1136
-    [1024, 768, 1, 'height', (1024 * 1) / (768 / 1136), 1136],
-    [768, 1024, 2, 'height', (768 * 2) / ((1024 * 2) / 1136), 1136],
+    // wider than the design: height fixed at 1136, the design width kept between black bars
+    [1024, 768, 1, 'height', 640, 1136],
+    [768, 1024, 2, 'height', 640, 1136],
+    [1440, 900, 1, 'height', 640, 1136],
   ] as const)('%dx%d at dpr %d fixes the %s: %d x %d', (w, h, dpr, fixed, sw, sh) => {
     const fit = computeFit(w, h, dpr);
     expect(fit.fixed).toBe(fixed);
     expect(fit.width).toBeCloseTo(sw, 6);
     expect(fit.height).toBeCloseTo(sh, 6);
-    // the stage fills the screen exactly, centred
+    // the stage is centred on the screen and fills it along the fixed side
     expect(fit.width * fit.scale + 2 * fit.offsetX).toBeCloseTo(w * dpr, 6);
     expect(fit.height * fit.scale + 2 * fit.offsetY).toBeCloseTo(h * dpr, 6);
+    expect(fit.offsetX).toBeGreaterThanOrEqual(0);
+    expect(fit.offsetY).toBeGreaterThanOrEqual(0);
   });
 
   test('the exact design aspect fixes the height (g is not greater than f)', () => {

@@ -20,7 +20,9 @@ export interface StageFit {
 
 /**
  * Portrait fit: f = innerWidth*dpr/640, g = innerHeight*dpr/1136. When the screen is relatively
- * taller (g > f) the width is fixed at 640, else the height at 1136; centred.
+ * taller (g > f) the width is fixed at 640 and the stage grows in height; else the height is fixed
+ * at 1136 and the stage keeps the design width, centred between black bars: the screens are laid
+ * out for 640 points across.
  */
 export function computeFit(innerWidth: number, innerHeight: number, dpr: number): StageFit {
   const sw = innerWidth * dpr;
@@ -52,12 +54,11 @@ export function computeFit(innerWidth: number, innerHeight: number, dpr: number)
       fixed: 'width',
     };
   }
-  const width = sw / g;
   return {
-    width,
+    width: DESIGN_WIDTH,
     height: DESIGN_HEIGHT,
     scale: g,
-    offsetX: (sw - width * g) / 2,
+    offsetX: (sw - DESIGN_WIDTH * g) / 2,
     offsetY: 0,
     screenWidth: sw,
     screenHeight: sh,

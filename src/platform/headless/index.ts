@@ -27,6 +27,8 @@ export interface HeadlessOptions {
   dpr?: number;
   userAgent?: string;
   os?: DeviceInfo['os'];
+  /** The page stands for one served over https. */
+  securePage?: boolean;
   /** Clock start, ms since 1970 (default 2027-01-01 00:00 UTC). */
   startTime?: number;
   /** Folder (or folders, the first that has the file) that relative resource paths are read from (default the working folder). */
@@ -156,6 +158,7 @@ export function createHeadlessBackend(opts: HeadlessOptions = {}): HeadlessBacke
     clientHeight: opts.height ?? 1136,
     userAgent: opts.userAgent ?? 'headless',
     os: opts.os ?? 'other',
+    securePage: opts.securePage ?? false,
   };
   const hosts: HostRuntimes = { ...noHosts(), ...opts.hosts };
   const storage = new MemoryStorage();

@@ -72,6 +72,11 @@ export class TextInput extends Label {
     this.event('change', this.text);
   }
 
+  /** The player pressed Enter in a one-line edit, which ended it: sends 'enter'. */
+  enter(): void {
+    this.event('enter', this.text);
+  }
+
   /** Opens the host's editing for this input (a tap does it; so does the Tab key). */
   beginEdit(): void {
     if (!this.editable) return;
