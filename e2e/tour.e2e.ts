@@ -137,8 +137,24 @@ for (const size of SIZES) {
       await look(page, size.name, 'hero-announced');
       await clickNode(page, 'RequireHeroItem/okBtn');
       await expect.poll(async () => (await findNode(page, 'RequireHeroItem'))?.displayed ?? false).toBe(false);
+      // the boss may fall to the hero and the taps: its rescued hero is announced and confirmed
+      const confirmRescue = async () => {
+        if (!(await findNode(page, 'RequireHeroItem'))?.displayed) return;
+        await look(page, size.name, 'hero-rescued');
+        await clickNode(page, 'RequireHeroItem/okBtn');
+        await expect.poll(async () => (await findNode(page, 'RequireHeroItem'))?.displayed ?? false).toBe(false);
+      };
       let attacks = 0;
-      await tapFieldUntil(page, async () => ++attacks >= 6, 10000, true);
+      await tapFieldUntil(
+        page,
+        async () => {
+          await confirmRescue();
+          return ++attacks >= 6;
+        },
+        10000,
+        true,
+      );
+      await confirmRescue();
       await look(page, size.name, 'hero-fight');
       expect(await fieldProblems(page), 'presses while the hero fights').toEqual([]);
     });

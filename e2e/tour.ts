@@ -2,7 +2,7 @@
 // placeholder is drawn.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { layoutProblems as checkLayout } from '../src/platform/browser/layoutCheck';
+import { layoutProblems as checkLayout, digitsOverTexts } from '../src/platform/browser/layoutCheck';
 import { nextFrames, screenshot } from './harness';
 
 export const SIZES = [
@@ -30,6 +30,7 @@ export async function look(page: Page, size: string, name: string): Promise<void
   await screenshot(page, `tour-${size}-${name}`);
   expect(left, `placeholders on ${name}`).toEqual([]);
   expect(await layoutProblems(page), `layout of ${name} at ${size}`).toEqual([]);
+  expect(await digitsOverTextsNow(page), `digits on ${name} at ${size}`).toEqual([]);
   // no trail left where something moved or went away
   const d = await page.evaluate(() => window.__debug!.drawnAsWhole());
   expect(d?.wrongBlocks, `blocks drawn wrong on ${name} at ${size}: ${JSON.stringify(d)}`).toBe(0);
@@ -44,6 +45,11 @@ export async function layoutProblems(page: Page): Promise<string[]> {
     presses: window.__debug!.presses(),
   }));
   return checkLayout(nodes, stage, presses);
+}
+
+/** The checks of `digitsOverTexts` on what the page shows now. */
+export async function digitsOverTextsNow(page: Page): Promise<string[]> {
+  return digitsOverTexts(await page.evaluate(() => window.__debug!.shown()));
 }
 
 /** What a player presses on the main screen's field and around it. */

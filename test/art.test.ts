@@ -1,19 +1,15 @@
 // The committed art and sound cover every path the client asks for, within the size budget.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import UPNG from 'upng-js';
 import { describe, expect, test } from 'vitest';
 import { askedPictures } from '../scripts/art/asked';
 import { BULLET_ROWS } from '../src/battle/Bullet';
 import { PINZHI_COLOR } from '../src/battle/pinzhiLight';
 import { shardNames } from '../src/progression/QualityTier';
+import { manifest, picture } from './artPictures';
 
 const root = resolve(import.meta.dirname, '..');
 const res = join(root, 'res');
-const manifest = JSON.parse(readFileSync(join(res, 'art-manifest.json'), 'utf8')) as Record<
-  string,
-  { file: string; source: string }
->;
 const config = JSON.parse(readFileSync(join(res, 'Config/Game.json'), 'utf8')) as Record<string, string[]>;
 const heroes = Object.values(
   JSON.parse(readFileSync(join(res, 'xml/heroXML.json'), 'utf8')) as Record<
@@ -23,23 +19,6 @@ const heroes = Object.values(
 );
 
 const missing = (paths: string[]) => paths.filter((p) => !manifest[p]);
-
-/** A committed picture (loose or in an atlas) as RGBA with its size. */
-const decoded = new Map<string, { png: { width: number; height: number }; rgba: Uint8Array }>();
-function picture(path: string): { rgba: Uint8Array; stride: number; x: number; y: number; w: number; h: number } {
-  const file = manifest[path]!.file;
-  if (!decoded.has(file)) {
-    const png = UPNG.decode(readFileSync(join(root, file)));
-    decoded.set(file, { png, rgba: new Uint8Array(UPNG.toRGBA8(png)[0]!) });
-  }
-  const { png, rgba } = decoded.get(file)!;
-  if (!file.startsWith('res/atlas/')) return { rgba, stride: png.width, x: 0, y: 0, w: png.width, h: png.height };
-  const atlas = JSON.parse(readFileSync(join(root, file.replace(/(_\d+)?\.png$/, '.atlas')), 'utf8')) as {
-    frames: Record<string, { frame: { x: number; y: number; w: number; h: number } }>;
-  };
-  const f = atlas.frames[path.slice(path.indexOf('/') + 1)]!.frame;
-  return { rgba, stride: png.width, ...f };
-}
 
 /** Drawn width of one row (at a fraction of the height) of a picture. */
 function widthAt(path: string, fy: number): number {
@@ -135,4 +114,62 @@ describe('the committed art', () => {
   test("the guide's bubble has its tail on top, towards the guide character above it", () => {
     expect(widthAt('guide/maopao.png', 0.05)).toBeLessThan(widthAt('guide/maopao.png', 0.95) / 3);
   });
+});
+
+describe('pictures that show what they are named for', () => {
+  const english = JSON.parse(readFileSync(join(res, 'language/eng.json'), 'utf8')) as Record<string, string>;
+  const look = (path: string) => manifest[path]!.source.replace(/^[^:]*: /, '').replace(/ on a badge$|, showcase$/, '');
+
+  test.each([
+    ['hero souls', ['UI/big_shengwang.png', 'UI/shengwang.png', 'UI/linghun.png', 'UI/linghunico.png']],
+    ['diamonds', ['UI/big_zuanshi.png', 'UI/zuanshi.png']],
+    ['gold', ['UI/big_yinbi.png', 'UI/yinbi.png', 'UI/jinbi.png']],
+    ['brave hearts', ['UI/xintu.png', 'UI/xin.png']],
+    ['golden keys', ['UI/yaoshi.png', 'UI/yaoshi_big.png']],
+  ])('%s look the same in every popup and list', (_, paths) => {
+    expect(new Set(paths.map((p) => manifest[p]!.source)).size).toBe(1);
+  });
+
+  test('the new-equipment popup and the equipment list show the item the text names, not a hero', () => {
+    for (let n = 1; n <= 10; n++) {
+      const name = english[2000 + n]!;
+      expect(manifest[`UI/re${n}.png`]!.source, `equipment ${n}`).toMatch(new RegExp(`^${name}: `));
+      expect(manifest[`UI/zb${n}.png`]!.source, `equipment ${n}`).toMatch(new RegExp(`^${name}: `));
+      expect(look(`UI/re${n}.png`)).toBe(look(`UI/zb${n}.png`));
+    }
+  });
+
+  test('each relic shows its own relic, unlike any other relic or any currency', () => {
+    const relics = Object.values(
+      JSON.parse(readFileSync(join(res, 'xml/shengwuXML.json'), 'utf8')) as Record<string, { id: number; pic: string }>,
+    );
+    for (const r of relics)
+      expect(manifest[`UI/${r.pic}.png`]!.source, `relic ${r.id}`).toMatch(new RegExp(`^${english[3000 + r.id]}: `));
+    const looks = relics.map((r) => look(`UI/${r.pic}.png`));
+    expect(new Set(looks).size).toBe(relics.length);
+    for (const currency of ['UI/zuanshi.png', 'UI/yinbi.png', 'UI/linghun.png', 'UI/xin.png', 'UI/yaoshi.png'])
+      expect(looks).not.toContain(look(currency));
+  });
+
+  test("the goblin's frames show a figure, not a faint glow", () => {
+    const atlas = JSON.parse(readFileSync(join(res, config.Common_Resource![4]!.replace(/^res\//, '')), 'utf8')) as {
+      meta: { prefix: string };
+      frames: Record<string, unknown>;
+    };
+    const frames = Object.keys(atlas.frames);
+    expect(frames.length).toBeGreaterThan(1);
+    for (const f of frames) {
+      const p = picture(`${atlas.meta.prefix}${f}`);
+      let solid = 0;
+      for (let y = p.y; y < p.y + p.h; y++)
+        for (let x = p.x; x < p.x + p.w; x++) if (p.rgba[(y * p.stride + x) * 4 + 3]! > 200) solid++;
+      expect(solid / (p.w * p.h), f).toBeGreaterThan(0.25);
+    }
+  });
+});
+
+test("the music and sound switches' off pictures are drawn alike, at their buttons' size", () => {
+  const style = (path: string, name: string) => manifest[path]!.source.replace(name, '');
+  expect(style('UI/yx1.png', 'musical-note')).toBe(style('UI/sy1.png', 'speaker-high-volume'));
+  for (const off of ['UI/yx1.png', 'UI/sy1.png']) expect([picture(off).w, picture(off).h]).toEqual([52, 52]);
 });

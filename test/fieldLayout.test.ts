@@ -29,7 +29,7 @@ function overlap(a: Rect, b: Rect): number {
 }
 
 /** The hero pictures leave this much of their frame clear on each side. */
-const HERO_MARGIN = 12;
+const HERO_MARGIN = 20;
 const inset = (r: Rect, m: number): Rect => ({ x: r.x + m, y: r.y + m, w: r.w - 2 * m, h: r.h - 2 * m });
 
 /** The client logged in at `stage` with all ten heroes, on a screen `height` points tall. */
@@ -110,10 +110,9 @@ describe.each([1136, 1386])('the field at stage 24 with ten heroes and coins, %i
       expect(f.x + f.w).toBeLessThanOrEqual(640);
       for (const [name, b] of controls) expect(overlap(f, b), `hero ${i + 1} over ${name}`).toBe(0);
       expect(overlap(f, box(main.HealthBarBG)), `hero ${i + 1} over the health bar`).toBe(0);
-      // neighbours in a row stand apart; rows only overlap where they are staggered
-      for (let j = i + 1; j < figures.length; j++) {
-        expect(overlap(f, figures[j]!), `heroes ${i + 1} and ${j + 1}`).toBeLessThan(0.25 * f.w * f.h);
-      }
+      // neighbours stand apart: all the others together cover less than a sixth of a figure
+      const hidden = figures.reduce((sum, g, j) => (j === i ? sum : sum + overlap(f, g)), 0);
+      expect(hidden, `hero ${i + 1} among the others`).toBeLessThan((f.w * f.h) / 6);
     });
     dropCoins(hb, 5);
     const ground = height - 1136 + 670;

@@ -22,6 +22,7 @@ import {
   swordDown,
   text,
 } from './draw';
+import { drawLook, equipment, type Look, lookSource, REWARD_PICTURES, REWARDS, relicOfPicture } from './meanings';
 
 export interface Art {
   path: string;
@@ -55,6 +56,35 @@ const banner =
         .join(''),
     source: `emoji ${names.join(', ')} on a banner`,
   });
+
+/** A switch's badge when off: greyed, with a red slash across its emoji. */
+const switchedOff =
+  (name: string): Recipe =>
+  (w, h) => {
+    const d = `M${w * 0.26} ${h * 0.26}L${w * 0.74} ${h * 0.74}`;
+    return {
+      svg:
+        circle(w, h, C.grey, C.gold) +
+        `<g opacity="0.6">${icon(name, w, h, 0.62)}</g>` +
+        `<path d="${d}" stroke="${C.ink}" stroke-width="${w * 0.14}" stroke-linecap="round"/>` +
+        `<path d="${d}" stroke="${C.red}" stroke-width="${w * 0.08}" stroke-linecap="round"/>`,
+      source: `emoji ${name} on a grey badge, struck through`,
+    };
+  };
+
+/** A thing of the meaning tables on a round badge of a colour. */
+const onBadge =
+  (thing: { look: Look; name: string }, color: string): Recipe =>
+  (w, h) => ({
+    svg: circle(w, h, color, C.gold) + drawLook(thing.look, w, h, 0.62),
+    source: `${thing.name}: ${lookSource(thing.look)} on a badge`,
+  });
+
+/** A reward's picture: its one look wherever it is shown. */
+function rewardRecipe(kind: keyof typeof REWARDS): Recipe {
+  const look: Look = REWARDS[kind];
+  return (w, h) => ({ svg: drawLook(look, w, h), source: `${kind}: ${lookSource(look)}` });
+}
 
 const vec =
   (what: string, draw: (w: number, h: number) => string): Recipe =>
@@ -137,36 +167,6 @@ export const HERO_SHOTS = [
   'high-voltage',
   'crystal-ball',
 ];
-export const EQUIPS = [
-  'dagger',
-  'shield',
-  'crown',
-  'ring',
-  'running-shoe',
-  'axe',
-  'bow-and-arrow',
-  'hammer',
-  'scroll',
-  'crystal-ball',
-];
-export const RELICS = [
-  'amphora',
-  'crown',
-  'gem-stone',
-  'scroll',
-  'hourglass-done',
-  'four-leaf-clover',
-  'key',
-  'magic-wand',
-  'crystal-ball',
-  'trophy',
-  'glowing-star',
-  'herb',
-  'shield',
-  'sparkles',
-  'money-bag',
-];
-
 const NAMED: Record<string, Recipe> = {
   // black-market goods: gold of 1, 7 and 14 days, damage multipliers
   jb: badge('coin', C.panel),
@@ -191,28 +191,7 @@ const NAMED: Record<string, Recipe> = {
     source: 'emoji crown on a tile',
   }),
   // currencies and goods
-  jinbi: em('coin'),
   suo: em('locked'),
-  yinbi: em('coin'),
-  big_yinbi: em('coin'),
-  gold: em('coin'),
-  zuanshi: em('gem-stone'),
-  big_zuanshi: em('gem-stone'),
-  gem: em('gem-stone'),
-  zzs: em('gem-stone'),
-  shengwang: em('glowing-star'),
-  big_shengwang: em('glowing-star'),
-  xin: em('red-heart'),
-  // the brave hearts of a draw, drawn large
-  xintu: em('red-heart'),
-  big_xin: em('red-heart'),
-  heart: em('red-heart'),
-  linghun: em('crystal-ball'),
-  linghunico: em('crystal-ball'),
-  yaoshi: em('key'),
-  yaoshi_big: em('key'),
-  yaoshi_small: em('key'),
-  suipian: em('puzzle-piece'),
   sp: em('clapper-board'),
   magic: em('magic-wand'),
   // the physical class beside the magic one
@@ -262,13 +241,11 @@ const NAMED: Record<string, Recipe> = {
   dhicon: badge('ticket', C.orange),
   GodHand: em('raising-hands'),
   GodHandBuff: em('flexed-biceps'),
+  // the music and sound switches: on, a badge; off, the same badge greyed and struck through
   yx: badge('musical-note', C.blue),
-  yx1: vec(
-    'music off',
-    (w, h) => circle(w, h, C.grey, C.gold) + icon('musical-note', w, h, 0.55) + glyph(w, h, 'cross', C.red, 0.6),
-  ),
+  yx1: switchedOff('musical-note'),
   sy: badge('speaker-high-volume', C.blue),
-  sy1: badge('muted-speaker', C.grey),
+  sy1: switchedOff('speaker-high-volume'),
   mrtouxiang: vec('default avatar', (w, h) => circle(w, h, C.blue, C.white) + icon('man-superhero', w, h, 0.7)),
   guai1: em('ogre'),
   guidehero: em('man-mage'),
@@ -406,6 +383,8 @@ export function recipeFor(path: string): Recipe {
   if (dir === 'guide' && file === 'jiantou')
     return vec('arrow up', (w, h) => `<g transform="rotate(180 ${w / 2} ${h / 2})">${arrowDown(w, h, C.gold)}</g>`);
   if (NAMED[file]) return NAMED[file]!;
+  const reward = REWARD_PICTURES[file];
+  if (reward) return rewardRecipe(reward);
   let m = /^pz(\w+)$/.exec(file);
   if (m && QUALITY[m[1]!]) {
     const c = QUALITY[m[1]!]!;
@@ -441,19 +420,27 @@ export function recipeFor(path: string): Recipe {
       source: `emoji ${HEROES[id]} portrait`,
     });
   }
-  m = /^r([he])(\d+)$/.exec(file);
+  m = /^rh(\d+)$/.exec(file);
   if (m) {
-    const hero = HEROES[(Number(m[2]) - 1) % 10]!;
-    const locked = m[1] === 'e';
+    const hero = HEROES[(Number(m[1]) - 1) % 10]!;
     return (w, h) => ({
-      svg: `${glow(w, h, locked ? '#7a7f99' : C.gold, 0.6)}<g opacity="${locked ? 0.45 : 1}">${icon(hero, w, h, 0.8)}</g>`,
-      source: `emoji ${hero} showcase${locked ? ' (dimmed)' : ''}`,
+      svg: glow(w, h, C.gold, 0.6) + icon(hero, w, h, 0.8),
+      source: `emoji ${hero} showcase`,
     });
   }
   m = /^zb(\d+)$/.exec(file);
-  if (m) return badge(EQUIPS[(Number(m[1]) - 1) % 10]!, C.panel);
-  m = /^sw(\d+)$/.exec(file);
-  if (m) return badge(RELICS[(Number(m[1]) - 1) % RELICS.length]!, C.purple);
+  if (m) return onBadge(equipment(Number(m[1])), C.panel);
+  // the new-equipment popup's picture: the item itself, large
+  m = /^re(\d+)$/.exec(file);
+  if (m) {
+    const item = equipment(Number(m[1]));
+    return (w, h) => ({
+      svg: glow(w, h, C.gold, 0.6) + drawLook(item.look, w, h, 0.7),
+      source: `${item.name}: ${lookSource(item.look)}, showcase`,
+    });
+  }
+  const relic = /^sw\d+$/.test(file) ? relicOfPicture(file) : null;
+  if (relic) return onBadge(relic, C.purple);
   m = /^z(\d+)$/.exec(file);
   if (m && dir === 'ShopUI') {
     const n = Number(m[1]);

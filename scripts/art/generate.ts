@@ -246,6 +246,8 @@ function heroFrames(): Sheet[] {
       const prefix = `hero${row.id}${suffix}/`;
       const arts: Art[] = [];
       const size = 120;
+      // the figure stands on the frame's shadow, leaving a sixth of the frame clear at each side
+      const fig = size * 0.66;
       for (let k = 1; k <= attackEnd + 2; k++) {
         const attack = k <= attackEnd;
         // attack: lean in and back; idle: a small breath
@@ -262,7 +264,7 @@ function heroFrames(): Sheet[] {
             () => {
               let s = `<ellipse cx="${size / 2}" cy="${size * 0.92}" rx="${size * 0.32}" ry="${size * 0.06}" fill="#000" opacity="0.25"/>`;
               if (suffix) s += glow(size, size, C.gold, 0.55);
-              s += `<g transform="translate(${size / 2} ${size * 0.9 + dy}) rotate(${lean}) scale(${1 / sq} ${sq}) translate(${-size / 2} ${-size * 0.9})">${icon(figure, size, size, 0.78)}</g>`;
+              s += `<g transform="translate(${size / 2} ${size * 0.9 + dy}) rotate(${lean}) scale(${1 / sq} ${sq}) translate(${-size / 2} ${-size * 0.9})">${emoji(figure, (size - fig) / 2, size * 0.9 - fig, fig, fig)}</g>`;
               if (attack && t > 0.5)
                 s += emoji(HERO_SHOTS[row.id - 1]!, size * 0.62, size * 0.3, size * 0.34, size * 0.34);
               return s;
@@ -396,7 +398,8 @@ function monsters(): void {
   MONSTERS.forEach((name, i) => {
     const k = i + 1;
     const dir = `DragonBones/monster${k}/`;
-    const svg = `<ellipse cx="${size / 2}" cy="${size * 0.93}" rx="${size * 0.34}" ry="${size * 0.05}" fill="#000" opacity="0.28"/>${icon(name, size, size, 0.86)}`;
+    const figure = name === 'goblin' ? goblin(size * 0.07, size * 0.07, size * 0.86) : icon(name, size, size, 0.86);
+    const svg = `<ellipse cx="${size / 2}" cy="${size * 0.93}" rx="${size * 0.34}" ry="${size * 0.05}" fill="#000" opacity="0.28"/>${figure}`;
     writeLoose(`${dir}guai${k}.png`, size, size, svg, `emoji ${name}`);
     write(
       `${dir}guai${k}.sk`,
@@ -513,6 +516,24 @@ function timelines(): Art[] {
   return [glowArt, ringArt];
 }
 
+/** The goblin's face in green, as the thief of the field and the stage monster both show it. */
+function goblin(x: number, y: number, s: number): string {
+  return `<filter id="goblin-green"><feColorMatrix type="hueRotate" values="110"/></filter><g filter="url(#goblin-green)">${emoji('goblin', x, y, s, s)}</g>`;
+}
+
+/** The goblin out on the field with its loot: it hops and sways. */
+function goblinFrames(): Art[] {
+  const size = 160;
+  return Array.from({ length: 8 }, (_, k) => {
+    const t = Math.sin((k / 8) * Math.PI * 2);
+    const hop = Math.abs(t) * size * 0.06;
+    return art(`bdxUI/bdx/bdx${k}.png`, size, size, `emoji goblin with emoji money-bag, frame ${k + 1}`, () => {
+      const body = `<g transform="translate(0 ${-hop}) rotate(${t * 6} ${size / 2} ${size * 0.9})">${goblin(size * 0.12, size * 0.1, size * 0.72)}${emoji('money-bag', size * 0.58, size * 0.5, size * 0.36, size * 0.36)}</g>`;
+      return `<ellipse cx="${size / 2}" cy="${size * 0.9}" rx="${size * (0.3 - hop / size)}" ry="${size * 0.05}" fill="#000" opacity="0.3"/>${body}`;
+    });
+  });
+}
+
 function handFrames(prefix: string, count: number, press: boolean): Art[] {
   return Array.from({ length: count }, (_, k) => {
     const t = Math.sin((k / count) * Math.PI);
@@ -558,6 +579,9 @@ function main(): void {
     'UI/gexianxi.png': [560, 12],
     'UI/shangtiao.png': [320, 36],
     'UI/guwujian.png': [120, 400],
+    // the switches' off pictures, at the size of the buttons that show them
+    'UI/yx1.png': [52, 52],
+    'UI/sy1.png': [52, 52],
   };
   for (const [p, size] of Object.entries(NATURAL)) {
     const a = asked.get(p);
@@ -646,9 +670,7 @@ function main(): void {
   sheetFor('atlas/guide/shouclick.atlas', 'guide/shouclick/').arts.push(
     ...handFrames('guide/shouclick/click', 8, true),
   );
-  sheetFor('atlas/bdxUI/bdx.atlas', 'bdxUI/bdx/').arts.push(
-    ...burst((k) => `bdxUI/bdx/bdx${k}.png`, 10, C.gold, 160, 'box opening burst'),
-  );
+  sheetFor('atlas/bdxUI/bdx.atlas', 'bdxUI/bdx/').arts.push(...goblinFrames());
   sheetFor('atlas/kaichang/wenzi.atlas', 'kaichang/wenzi/').arts.push(
     ...Array.from({ length: 6 }, (_, k) =>
       art(

@@ -1,4 +1,4 @@
-import { Image, P } from '../platform';
+import { Image, isPlaceholder, P } from '../platform';
 
 /** One character of the rising digits of a hit, drawn on the stage itself. */
 export class DamageNum extends Image {
@@ -30,9 +30,20 @@ export class DamageNum extends Image {
     P.timer.loop(10, this, this.shrink);
   }
 
+  /** Room it takes in its row: the step, less what its picture at rest is narrower than a digit's. */
+  advance(step: number): number {
+    const digit = P.loader.resolvePicture('numbers/h0.png');
+    const digitW = isPlaceholder(digit) ? this.width : digit.sourceW;
+    return step - Math.max(0, digitW - this.width) * this.restScale();
+  }
+
+  private restScale(): number {
+    return this.big ? 2 : 1.4;
+  }
+
   /** Shrinks towards its resting size, drifting left by its index. */
   shrink(): void {
-    const rest = this.big ? 2 : 1.4;
+    const rest = this.restScale();
     const s = this.scaleX - 0.2;
     this.x -= (this.big ? 3 : 2) * this.m_index;
     // tolerance: 2 - 3 x 0.2 is a hair above 1.4 in floating point

@@ -33,20 +33,22 @@ export interface JiesuoRow {
 
 /**
  * Where each hero stands (design coordinates, the corner its frame is drawn from; even ids are
- * mirrored, so theirs is the right edge): five a side of the monster in three rows, back to front
- * in the order they are usually recruited, each row staggered against the next.
+ * mirrored, so theirs is the right edge): five a side of the monster in three rows, from just
+ * below its hit points down to the goblin's figure, two columns in the outer rows (at the stage's
+ * edge and at the boss's side) and one between them. A figure fills the middle two thirds of its
+ * frame, so neighbours barely touch.
  */
 const SLOTS: readonly [number, number][] = [
-  [76, 386],
-  [564, 386],
-  [-4, 386],
-  [644, 386],
-  [36, 441],
-  [604, 441],
-  [76, 496],
-  [564, 496],
-  [-4, 496],
-  [644, 496],
+  [80, 370],
+  [560, 370],
+  [-20, 370],
+  [660, 370],
+  [30, 443],
+  [610, 443],
+  [80, 516],
+  [560, 516],
+  [-20, 516],
+  [660, 516],
 ];
 
 /** A hero's frame (square), and where its figure's feet are in it. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { P } from '../platform';
 import { FakeQq } from '../platform/hosts';
 import type { BigNum } from '../shell/CFunc';
 import { CD, type GlobalServices, setGlobal } from '../shell/Globals';
@@ -238,6 +239,17 @@ describe('the gold counter', () => {
     expect(digits.every((d) => !d.moveFinish)).toBe(true);
     for (const d of digits) d.numMove();
     expect(digits.every((d) => d.moveFinish)).toBe(true);
+  });
+
+  test('with the digit pictures loaded, the point of a gold amount leaves no wider gap than a digit does', () => {
+    b.loop.stop();
+    P.loader.load('res/atlas/font/numbers.atlas');
+    b.hb.advance(1);
+    b.loop.loadNumImg([9.765, 4]);
+    const digits = b.loop.moneyAddLblList;
+    expect(digits.map((d) => d.skin.replace(/^numbers\/|\.png$/g, '')).join(' ')).toBe('jia 9 7 dian 6 5 K');
+    const gaps = digits.slice(1).map((d, i) => d.x - (digits[i]!.x + digits[i]!.width * digits[i]!.scaleX));
+    expect(Math.max(...gaps) - Math.min(...gaps)).toBeLessThan(3);
   });
 
   test('the pulse runs 24 up to 35, 35 again, then down to 24 over 23 ticks', () => {

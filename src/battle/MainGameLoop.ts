@@ -24,6 +24,8 @@ const PULSE_MIN = 24;
 const PULSE_MAX = 36;
 /** A waiting queue is counted within this many counter steps, however fast coins arrive. */
 const COUNTER_DRAIN_STEPS = 5;
+/** Step between the characters of a rising gold amount. */
+const GOLD_DIGIT_STEP = 24;
 
 /** A walk step: true drops the entry from the list, otherwise it has been stepped. */
 type WalkStep<T> = (entry: T) => boolean;
@@ -257,9 +259,12 @@ export class MainGameLoop {
   /** "+" and the amount as rising characters by the counter. */
   loadNumImg(amount: BigNum): void {
     const t = `+${cFun.moneyToString(amount[0], amount[1])}`;
+    // the point is narrower than a digit: the next digit follows it closely, not a digit's step on
+    let x = 310;
     for (let j = 0; j < t.length; j++) {
       const d = moveableNum.take();
-      d.Init(t[j]!, [310 + 24 * j, 180]);
+      d.Init(t[j]!, [x, 180]);
+      x += d.advance(GOLD_DIGIT_STEP);
       this.moneyAddLblList.push(d);
     }
   }

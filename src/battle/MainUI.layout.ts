@@ -1,5 +1,8 @@
 import type { LayoutNode } from '../platform';
 
+/** Top of the monster's name on the 1136-high design; the battle field moves down on a taller screen. */
+export const MONSTER_NAME_TOP = 316;
+
 const WHITE = '#ffffff';
 const GOLD = '#ffd700';
 const DARK = '#000000';
@@ -337,7 +340,7 @@ export const MainUILayout: LayoutNode = {
             stroke: 4,
             strokeColor: DARK,
             x: 0,
-            y: 316,
+            y: MONSTER_NAME_TOP,
             width: 640,
             align: 'center',
           },

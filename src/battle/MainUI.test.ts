@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { type Image, type Node, P } from '../platform';
+import { stageDigitsOverTexts } from '../platform/browser/layoutCheck';
 import { cFun, type GlobalServices, resetGlobals, setGlobal, User } from '../shell/Globals';
 import { PlaceholderView } from '../shell/ViewRegistry';
+import { DamageNum } from './DamageNum';
 import type { fairy } from './fairy';
 import { bossSecondsLeft, safeAvatarUrl, storedSwitch } from './MainUI';
+import { Monster } from './Monster';
 import { MAIN_BUTTONS } from './mainButtons';
 import { type MainScreenFixture, makeMainScreen } from './mainScreenFixture';
 
@@ -399,6 +402,33 @@ describe('battle display', () => {
     f.main.setHealthBarBG(true);
     expect(f.main.HealthBarBG.skin).toBe('UI/xuetiao2.png');
   });
+});
+
+describe('damage digits', () => {
+  test.each([1136, 1386])(
+    'at a screen height of %i they rise and fade over the monster, clear of its name, hit points and boss countdown',
+    (screenHeight) => {
+      const f = makeMainScreen({ realLevels: true, pictures: true, screenHeight, stage: 5 });
+      P.loader.load('res/atlas/font/numbers.atlas');
+      f.hb.advance(1);
+      const boss = new Monster();
+      boss.Init('', [1.5, 6], 1);
+      f.main.bossCD.visible = true;
+      f.main.DrawBossCountDown(-89);
+      boss.hitted([9.87, 3], false);
+      boss.hitted([1.23, 4], true);
+      boss.hitted([4.56, 5], false, 1);
+      const seen = new Set<string>();
+      let digits = 0;
+      for (let t = 0; t < 1000; t += 10) {
+        f.hb.advance(10);
+        digits = Math.max(digits, P.stage.children.filter((n) => n instanceof DamageNum).length);
+        for (const p of stageDigitsOverTexts(P.stage)) seen.add(p.replace(/#\d+/, '#'));
+      }
+      expect(digits).toBeGreaterThan(10);
+      expect([...seen]).toEqual([]);
+    },
+  );
 });
 
 describe('boost badges', () => {

@@ -11,6 +11,11 @@ export const CHEST_KIND = 100;
  * leave the heroes their room at its sides.
  */
 export const MONSTER_SIZE = 320;
+/**
+ * Damage digits start this far above the monster's feet: over its body, low enough that they fade
+ * out before they reach its name, its hit points or the boss countdown above it.
+ */
+const DIGITS_ABOVE_FEET = 60;
 /** Monster kinds 1 to this are drawn at random. */
 export const MONSTER_KINDS = 40;
 
@@ -120,8 +125,11 @@ export class Monster extends Sprite {
     const t = cFun.moneyToString(dmg[0], dmg[1]);
     this.m_posx = P.stage.width / 2 - 10 * t.length + 20;
     const step = big ? 45 : 30;
+    let x = this.m_posx;
     for (let j = 0; j < t.length; j++) {
-      new DamageNum().Init(t[j]!, [this.m_posx + step * j, this.m_posy - 270], j, big);
+      const d = new DamageNum();
+      d.Init(t[j]!, [x, this.m_posy - DIGITS_ABOVE_FEET], j, big);
+      x += d.advance(step);
     }
   }
 

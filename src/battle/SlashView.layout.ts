@@ -1,6 +1,9 @@
 import type { LayoutNode } from '../platform';
 
 const GOLD = '#ffd700';
+/** Top and height of the boss warning at its own place, above the monster's name on a taller screen. */
+export const BOSS_WARN_TOP = 376;
+export const BOSS_WARN_HEIGHT = 81;
 
 /** The tap layer: a transparent full-stage view with the boss and failure warnings. */
 export const SlashViewLayout: LayoutNode = {
@@ -19,11 +22,11 @@ export const SlashViewLayout: LayoutNode = {
         skin: 'UI/rech.png',
         sizeGrid: '12,12,12,12',
         width: 274,
-        height: 81,
+        height: BOSS_WARN_HEIGHT,
         pivotX: 137,
-        pivotY: 40.5,
+        pivotY: BOSS_WARN_HEIGHT / 2,
         x: 320,
-        y: 376 + 40.5,
+        y: BOSS_WARN_TOP + BOSS_WARN_HEIGHT / 2,
         visible: false,
         mouseThrough: true,
       },

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import type { Node } from '../platform';
+import { type Node, P } from '../platform';
+import { stageDebugHook } from '../platform/browser/layoutCheck';
 import { resetGlobals } from '../shell/Globals';
 import { type MainScreenFixture, makeMainScreen } from './mainScreenFixture';
 import { swipeAngle, tapDamage } from './SlashView';
@@ -244,6 +245,26 @@ describe('boss warning', () => {
     f.hb.advance(100);
     expect(w.visible).toBe(false);
   });
+
+  test.each([1136, 1386])(
+    'at a screen height of %i it covers neither the monster name, its hit points nor the boss countdown',
+    (screenHeight) => {
+      const f = makeMainScreen({ stage: 5, screenHeight });
+      f.main.setMonsterName('嗜血的岩石魔像');
+      f.main.bossCD.visible = true;
+      f.hb.advance(150);
+      const hook = stageDebugHook(P.stage);
+      const warn = hook.find('SlashView/Bosswarn')!.stage;
+      for (const name of ['MonsterName', 'HealthBarBG', 'MonsterHP', 'bossCD']) {
+        const r = hook.find(`MainUI/${name}`)!.stage;
+        const apart = warn.y >= r.y + r.height || r.y >= warn.y + warn.height;
+        expect(apart, `${name} at ${r.y}..${r.y + r.height}, the warning at ${warn.y}..${warn.y + warn.height}`).toBe(
+          true,
+        );
+      }
+      expect(warn.y + warn.height).toBeLessThan(hook.find('MainUI/featureRow')!.stage.y);
+    },
+  );
 
   test('not shown on a normal stage', () => {
     const f = makeMainScreen({ stage: 4 });

@@ -12,7 +12,8 @@ import {
 } from '../shell/Globals';
 import { registerView } from '../shell/ViewRegistry';
 import { mainView, playSound } from './battleRefs';
-import { SlashViewLayout } from './SlashView.layout';
+import { MONSTER_NAME_TOP } from './MainUI.layout';
+import { BOSS_WARN_HEIGHT, BOSS_WARN_TOP, SlashViewLayout } from './SlashView.layout';
 import { slashAnim } from './slashAnim';
 import { tapAnim } from './tapAnim';
 
@@ -26,6 +27,10 @@ const SWIPE_HIT_MS = 100;
 const WARN_STEP_MS = 30;
 /** Hold of a warning before it fades. */
 const WARN_HOLD_MS = 2000;
+/** Room kept between the boss warning and the monster's name below it. */
+const WARN_GAP = 8;
+/** Top of the boss warning where its own place is taken (1136-high design): over the monster's feet. */
+const LOW_WARN_TOP = 700;
 
 interface DpsHero {
   getHeroDps?(): BigNum;
@@ -108,6 +113,7 @@ export class SlashView extends View {
     buildLayout(this, SlashViewLayout);
     this.name = 'SlashView';
     this.height += 2 * (Game?.Offset_Y ?? 0);
+    this.placeBossWarn(2 * (Game?.Offset_Y ?? 0));
     this.zOrder = 1;
     this.mouseThrough = true;
     const bg = mainView()?.BG;
@@ -191,6 +197,17 @@ export class SlashView extends View {
     this.canAtk = false;
     this.startAttack = false;
     this.attackInterval = 0;
+  }
+
+  /**
+   * The boss warning keeps its own place where the battle field has moved down far enough below it
+   * (taller screens); otherwise that place lies over the hit points, and the warning stands lower,
+   * below the countdown and the damage digits, above the buttons.
+   */
+  private placeBossWarn(fieldShift: number): void {
+    const nameTop = MONSTER_NAME_TOP + fieldShift;
+    const top = BOSS_WARN_TOP + BOSS_WARN_HEIGHT + WARN_GAP <= nameTop ? BOSS_WARN_TOP : LOW_WARN_TOP + fieldShift;
+    this.Bosswarn.y = top + BOSS_WARN_HEIGHT / 2;
   }
 
   /** Shows the boss warning (grow, hold 2 s, fade), or hides it at once. */

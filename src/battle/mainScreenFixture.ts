@@ -105,6 +105,8 @@ export interface MainScreenOptions {
   realLevels?: boolean;
   /** Screen height in design points (default 1136); a taller screen gets the matching `Offset_Y`. */
   screenHeight?: number;
+  /** Pictures load from the committed res/ (at their own sizes) instead of standing as placeholders. */
+  pictures?: boolean;
 }
 
 export interface MainScreenFixture {
@@ -129,7 +131,7 @@ export interface MainScreenFixture {
 export function makeMainScreen(opts: MainScreenOptions = {}): MainScreenFixture {
   resetGlobals();
   const screenHeight = opts.screenHeight ?? 1136;
-  const hb = createHeadlessBackend({ resRoot: null, width: 640, height: screenHeight });
+  const hb = createHeadlessBackend({ resRoot: opts.pictures ? process.cwd() : null, width: 640, height: screenHeight });
   for (const [k, v] of Object.entries(opts.storage ?? {})) hb.storage.setItem(k, v);
   const set = <K extends keyof GlobalServices>(k: K, v: unknown) => setGlobal(k, v as GlobalServices[K]);
 

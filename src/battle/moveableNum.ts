@@ -1,4 +1,4 @@
-import { Image, P } from '../platform';
+import { Image, isPlaceholder, P } from '../platform';
 import { mainView } from './battleRefs';
 
 const POOL_SIGN = 'mbm';
@@ -33,6 +33,13 @@ export class moveableNum extends Image {
     this.y = this.m_pos[1];
     this.zOrder = 1;
     mainView()?.addChild?.(this);
+  }
+
+  /** Room it takes in its row: a digit's step, less what its picture is narrower than a digit's. */
+  advance(step: number): number {
+    const digit = P.loader.resolvePicture('numbers/0.png');
+    const digitW = isPlaceholder(digit) ? this.width : digit.sourceW;
+    return step - Math.max(0, digitW - this.width * this.scaleX);
   }
 
   /** One rising step; finished once faded. */

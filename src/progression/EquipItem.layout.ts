@@ -1,4 +1,5 @@
 import type { LayoutNode } from '../platform';
+import { levelUpFlash } from './levelUpFlash.layout';
 
 const white = '#ffffff';
 
@@ -58,7 +59,7 @@ export const EquipItemUI: LayoutNode = {
         },
       ],
     },
-    { type: 'TimelineAnimation', var: 'levelUpAnim', props: { x: 70, y: 64, visible: false } },
+    levelUpFlash(69, 63),
     { type: 'Image', var: 'getiao', props: { x: 10, y: 125, width: 620, height: 3 } },
   ],
 };

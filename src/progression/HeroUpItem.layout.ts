@@ -1,4 +1,5 @@
 import type { LayoutNode } from '../platform';
+import { levelUpFlash } from './levelUpFlash.layout';
 
 const white = '#ffffff';
 
@@ -101,7 +102,7 @@ export const HeroUpItemUI: LayoutNode = {
         visible: false,
       },
     },
-    { type: 'TimelineAnimation', var: 'levelUpAnim', props: { x: 72, y: 70, visible: false } },
+    levelUpFlash(72, 68),
     { type: 'Image', var: 'getiao', props: { x: 10, y: 138, width: 620, height: 3 } },
   ],
 };

@@ -1,4 +1,5 @@
 import type { LayoutNode } from '../platform';
+import { levelUpFlash } from './levelUpFlash.layout';
 
 const white = '#ffffff';
 
@@ -45,7 +46,7 @@ export const RelicItemUI: LayoutNode = {
         },
       ],
     },
-    { type: 'TimelineAnimation', var: 'levelUpAnim', props: { x: 66, y: 60, visible: false } },
+    levelUpFlash(66, 60),
     { type: 'Image', var: 'getiao', props: { x: 10, y: 117, width: 620, height: 3 } },
   ],
 };

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { P, setEditHook, View } from '../platform';
-import { stageLayoutProblems } from '../platform/browser/layoutCheck';
+import { stageDebugHook, stageLayoutProblems } from '../platform/browser/layoutCheck';
 import { createHeadlessBackend, type HeadlessBackend, type HeadlessOptions } from '../platform/headless';
 import type { GameConfig } from './GameConfig';
 import { CD, type heroplayer, languageManger, resetGlobals, SM, setGlobal, UI, type WM } from './Globals';
@@ -38,6 +38,9 @@ function ready(
 }
 
 const dialog = () => UI.YesOrNoUI_view!;
+
+/** The nodes on the stage as a page's debug hook lists them. */
+const shownNodes = () => stageDebugHook(P.stage).shown();
 
 describe('screen creation', () => {
   test('makes each screen once, hidden, the slash view left visible, placeholders for unbuilt ones', () => {
@@ -250,6 +253,39 @@ describe('confirm dialog', () => {
     expect([d.sp.visible, d.Diamond.visible, d.OkText.x, d.btnbaox.y]).toEqual([video, diamond, labelX, rowY]);
     UI.OnShowYesOrNo('t', 'm', 'ok');
     expect([d.sp.visible, d.Diamond.visible, d.OkText.x, d.btnbaox.y]).toEqual([false, false, 26, 324]);
+  });
+
+  test.each([
+    ['a one-line notice, ok alone', '请先去激活英雄吧。', ''],
+    ['a purchase question beside a no button', '你准备好要花费10钻石来购买3倍伤害吗？', '取消'],
+  ])('%s: the message stands in the middle of its field, each label in the middle of its button', (_, msg, no) => {
+    ready();
+    UI.OnShowYesOrNo('确定', msg, '确定', no);
+    const shown = new Map(shownNodes().map((n) => [n.path.replace(/^[^/]*\//, ''), n]));
+    const centre = (r: { x: number; y: number; width: number; height: number }) => [
+      r.x + r.width / 2,
+      r.y + r.height / 2,
+    ];
+    const pairs: [string, string][] = [
+      ['BgImg/msgtext', 'BgImg/msgtext'],
+      ['BgImg/btnbaox/okbtn/OkText', 'BgImg/btnbaox/okbtn'],
+    ];
+    if (no) pairs.push(['BgImg/btnbaox/nobtn/notext', 'BgImg/btnbaox/nobtn']);
+    for (const [label, around] of pairs) {
+      const [tx] = centre(shown.get(label)!.textRect!);
+      const [bx] = centre(shown.get(around)!.stage);
+      expect(Math.abs(tx! - bx!), label).toBeLessThan(2);
+    }
+    const [, my] = centre(shown.get('BgImg/msgtext')!.textRect!);
+    const [, fy] = centre(shown.get('BgImg/msgtext')!.stage);
+    expect(Math.abs(my! - fy!)).toBeLessThan(2);
+  });
+
+  test('a message longer than its field starts at the top, where it scrolls from', () => {
+    ready();
+    UI.OnShowYesOrNo('t', '很长的说明。'.repeat(60), 'ok');
+    const field = shownNodes().find((n) => n.path.endsWith('/BgImg/msgtext'))!;
+    expect(field.textRect!.y).toBeCloseTo(field.stage.y, 0);
   });
 
   test('the box takes the dialog picture of the configuration', () => {

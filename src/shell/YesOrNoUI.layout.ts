@@ -1,5 +1,8 @@
 import type { LayoutNode } from '../platform';
 
+/** Width of the ok label: the button's less the label's margin at each side. */
+const OK_LABEL_WIDTH = 200 - 2 * 26;
+
 /** The confirm dialog: a centred box over a dimmed backdrop. */
 export const YesOrNoUILayout: LayoutNode = {
   type: 'Dialog',
@@ -34,6 +37,8 @@ export const YesOrNoUILayout: LayoutNode = {
             color: '#ffffff',
             wordWrap: true,
             editable: false,
+            align: 'center',
+            valign: 'middle',
             width: 477,
             height: 212,
             x: 41,
@@ -73,7 +78,17 @@ export const YesOrNoUILayout: LayoutNode = {
                 {
                   type: 'Label',
                   var: 'OkText',
-                  props: { text: '双倍领取', fontSize: 28, bold: true, color: '#ffffff', x: 26, y: 26 },
+                  // centred in the button; moved right (x 40) beside the video mark
+                  props: {
+                    text: '双倍领取',
+                    fontSize: 28,
+                    bold: true,
+                    color: '#ffffff',
+                    align: 'center',
+                    width: OK_LABEL_WIDTH,
+                    x: 26,
+                    y: 26,
+                  },
                 },
               ],
             },

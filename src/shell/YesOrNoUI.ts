@@ -105,6 +105,8 @@ export class YesOrNoUI extends Dialog {
     } else {
       this.moneyType.visible = false;
       this.msgtext.text = message;
+      // a short message stands in the middle of its field; a long one starts at the top and scrolls
+      this.msgtext.valign = this.msgtext.textHeight > this.msgtext.height ? 'top' : 'middle';
       this.msgtext_1.text = '';
       this.msgtext_2.text = '';
     }

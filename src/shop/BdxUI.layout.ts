@@ -9,7 +9,8 @@ export const BdxUIUILayout: LayoutNode = {
       var: 'AniBox',
       props: { x: 0, y: 0, width: 200, height: 105 },
       child: [
-        { type: 'TimelineAnimation', var: 'mDongHua', props: { x: 100, y: 60 } },
+        // the ring's 200-point box centred on the goblin's figure
+        { type: 'TimelineAnimation', var: 'mDongHua', props: { x: 120, y: 50, pivotX: 100, pivotY: 100 } },
         {
           type: 'Box',
           var: 'gblobj',

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import type { Node } from '../platform';
 import { BdxUI, createGoblin } from './BdxUI';
 import { setupSocial } from './socialFixture';
 
@@ -38,6 +39,18 @@ describe('BdxUI', () => {
     expect(g.AniBox.numChildren).toBe(2);
     f.hb.advance(1800);
     expect(g.bdxani).not.toBeNull();
+  });
+
+  test("the ring plays centred on the goblin's figure", () => {
+    const { f, g } = goblin();
+    f.hb.advance(121000);
+    const middle = (n: Node) => {
+      const a = n.localToGlobal({ x: 0, y: 0 }, true);
+      const b = n.localToGlobal({ x: n.width, y: n.height }, true);
+      return [(a.x + b.x) / 2, (a.y + b.y) / 2];
+    };
+    expect(g.mDongHua.width).toBeGreaterThan(0);
+    expect(middle(g.mDongHua)).toEqual(middle(g.bdxani!));
   });
 
   test('without the player a tap does nothing and the goblin stays', () => {

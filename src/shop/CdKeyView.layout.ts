@@ -16,6 +16,7 @@ export const CdKeyViewUILayout: LayoutNode = pageLayout([
       width: 460,
       height: 56,
       fontSize: 26,
+      color: '#ffffff',
       align: 'center',
       valign: 'middle',
     },

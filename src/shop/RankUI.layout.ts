@@ -1,5 +1,8 @@
 import type { LayoutNode } from '../platform';
 
+/** Rows' texts: light on the panel and on the player's highlight bar. */
+const ROW_TEXT = { fontSize: 24, color: '#ffffff' };
+
 const head = (v: string, x: number): LayoutNode => ({
   type: 'Label',
   var: v,
@@ -37,9 +40,9 @@ export const RankUIUILayout: LayoutNode = {
       var: 'myrankbut',
       props: { x: 57, y: 876, width: 526, height: 70 },
       child: [
-        { type: 'Label', var: 'myrank', props: { x: 0, y: 20, width: 160, align: 'center', fontSize: 24 } },
-        { type: 'Label', var: 'myname', props: { x: 163, y: 20, width: 200, align: 'center', fontSize: 24 } },
-        { type: 'Label', var: 'mycard', props: { x: 366, y: 20, width: 160, align: 'center', fontSize: 24 } },
+        { type: 'Label', var: 'myrank', props: { ...ROW_TEXT, x: 0, y: 20, width: 160, align: 'center' } },
+        { type: 'Label', var: 'myname', props: { ...ROW_TEXT, x: 163, y: 20, width: 200, align: 'center' } },
+        { type: 'Label', var: 'mycard', props: { ...ROW_TEXT, x: 366, y: 20, width: 160, align: 'center' } },
       ],
     },
     {
@@ -64,13 +67,13 @@ export const WorldRankItemLayout: LayoutNode = {
       props: { skin: 'UI/ranktiao.png', x: 0, y: 0, width: 526, height: 58, visible: false },
     },
     { type: 'Image', var: 'medal', props: { x: 58, y: 5, width: 48, height: 48 } },
-    { type: 'Label', var: 'rankLbl', props: { x: 0, y: 16, width: 160, align: 'center', fontSize: 26 } },
+    { type: 'Label', var: 'rankLbl', props: { ...ROW_TEXT, x: 0, y: 16, width: 160, align: 'center', fontSize: 26 } },
     {
       type: 'Label',
       var: 'nameLbl',
-      props: { overflow: 'shrink', x: 163, y: 17, width: 200, align: 'center', fontSize: 24 },
+      props: { ...ROW_TEXT, overflow: 'shrink', x: 163, y: 17, width: 200, align: 'center' },
     },
-    { type: 'Label', var: 'scoreLbl', props: { x: 366, y: 17, width: 160, align: 'center', fontSize: 24 } },
+    { type: 'Label', var: 'scoreLbl', props: { ...ROW_TEXT, x: 366, y: 17, width: 160, align: 'center' } },
     { type: 'Image', var: 'line', props: { x: 0, y: 56, width: 526 } },
   ],
 };

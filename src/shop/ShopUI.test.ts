@@ -43,7 +43,12 @@ describe('pack tiles', () => {
       expect([t.x, t.y]).toEqual(tilePosition(i));
       expect(t.zuanshiImg.skin).toBe(`ShopUI/z${i + 1}.png`);
     });
-    expect(tilePosition(4)).toEqual([195, 765]);
+    expect(tilePosition(4)[1]).toBe(765);
+    // the grid stands centred under the card boxes
+    const first = tile(shop, 102);
+    const last = tile(shop, 104);
+    const box = shop.YueKaItem;
+    expect(first.x - box.x).toBeCloseTo(box.x + box.width - (last.x + last.width), 0);
     expect(tile(shop, 105).name_price.text).toBe('￥198');
     const children = shop._ItemList.content.numChildren;
     shop.visible = false;

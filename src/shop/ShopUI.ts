@@ -24,11 +24,15 @@ const TILE_DX = 195;
 const TILE_DY = 265;
 const TILE_TOP = 500;
 const TILE_COLUMNS = 3;
+/** Width of a tile and of the list panel: the grid stands centred in the panel, under the card boxes. */
+const TILE_W = 185;
+const PANEL_W = 600;
+const TILE_LEFT = (PANEL_W - (TILE_COLUMNS - 1) * TILE_DX - TILE_W) / 2;
 const DAY_S = 86400;
 
 /** Place of pack tile i in the list panel. */
 export function tilePosition(i: number): [number, number] {
-  return [(i % TILE_COLUMNS) * TILE_DX, Math.floor(i / TILE_COLUMNS) * TILE_DY + TILE_TOP];
+  return [TILE_LEFT + (i % TILE_COLUMNS) * TILE_DX, Math.floor(i / TILE_COLUMNS) * TILE_DY + TILE_TOP];
 }
 
 /** The real-money shop: month and lifetime cards and six diamond packs. */

@@ -1,5 +1,5 @@
 import type { Node } from '../display/Node';
-import { createDebugHook, type DebugNode, type DebugRect, type Press } from './debugHook';
+import { createDebugHook, type DebugHook, type DebugNode, type DebugRect, type Press } from './debugHook';
 
 function overlap(a: DebugRect, b: DebugRect): number {
   const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
@@ -89,10 +89,44 @@ function arrowProblems(nodes: DebugNode[]): string[] {
   return [];
 }
 
+/**
+ * Rising digits (pictures of the digit atlas, still plainly seen) drawn over a text they hide by
+ * more than a fifth of the smaller of the two. `nodes` in draw order, as `DebugHook.shown` lists
+ * them; a text under an opaque picture drawn between it and the digits is out of sight already.
+ */
+export function digitsOverTexts(nodes: DebugNode[]): string[] {
+  const problems: string[] = [];
+  const inside = (a: DebugRect, b: DebugRect) =>
+    a.x >= b.x && a.y >= b.y && a.x + a.width <= b.x + b.width && a.y + a.height <= b.y + b.height;
+  nodes.forEach((d, i) => {
+    if (!d.skin?.startsWith('numbers/') || d.alpha < 0.3) return;
+    const area = d.stage.width * d.stage.height;
+    nodes.slice(0, i).forEach((t, k) => {
+      if (!t.textRect || (t.text ?? '').trim() === '') return;
+      const shared = overlap(d.stage, t.textRect);
+      if (shared <= Math.min(area, t.textRect.width * t.textRect.height) / 5) return;
+      const hidden = nodes.slice(k + 1, i).some((m) => m.skin && m.alpha >= 0.99 && inside(t.textRect!, m.stage));
+      if (!hidden) problems.push(`digits over a text: ${d.path} over ${t.path} "${t.text}"`);
+    });
+  });
+  return problems;
+}
+
 /** `layoutProblems` of what a stage shows, read without a page (client points are stage points). */
 export function stageLayoutProblems(stage: Node): string[] {
+  const hook = stageDebugHook(stage);
+  return layoutProblems(hook.shown(), hook.stageSize, hook.presses());
+}
+
+/** `digitsOverTexts` of what a stage shows, read without a page. */
+export function stageDigitsOverTexts(stage: Node): string[] {
+  return digitsOverTexts(stageDebugHook(stage).shown());
+}
+
+/** The page's debug hook over a stage without a page: client points are stage points. */
+export function stageDebugHook(stage: Node): DebugHook {
   const same = (x: number, y: number) => ({ x, y });
-  const hook = createDebugHook({
+  return createDebugHook({
     stage,
     stageToClient: same,
     clientToStage: same,
@@ -100,5 +134,4 @@ export function stageLayoutProblems(stage: Node): string[] {
     drawn: () => 0,
     placeholders: () => [],
   });
-  return layoutProblems(hook.shown(), hook.stageSize, hook.presses());
 }
