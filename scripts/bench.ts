@@ -5,6 +5,7 @@
 //  - A drawn frame of a mixed scene in headless Chromium beside a plain Canvas 2D frame.
 //  - The first load on an emulated slow phone link beside the same build served uncompressed.
 //  - The stand-in under a burst of new logins (scripts/bench/standinLoad.ts), after the table.
+//  - The stand-in beside one hostile socket (scripts/bench/standinHostile.ts), in a table of its own.
 import { Ease, P } from '../src/platform';
 import { createHeadlessBackend } from '../src/platform/headless';
 import { runBattleTickBench, runBattleTickGrowthBench } from './bench/battleTick';
@@ -14,6 +15,7 @@ import { runFirstLoadBench } from './bench/firstLoad';
 import { runLinkCodecBench } from './bench/linkCodec';
 import { runMessageImportBench } from './bench/messageImport';
 import { runRenderBench } from './bench/render';
+import { runStandinHostileBench } from './bench/standinHostile';
 import { runStandinLoadBench } from './bench/standinLoad';
 
 const STEPS = 10_000;
@@ -61,3 +63,4 @@ figures.push(await runRenderBench());
 figures.push(...(await runFirstLoadBench()));
 printFigures(figures);
 await runStandinLoadBench();
+printFigures(await runStandinHostileBench());

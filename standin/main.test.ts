@@ -4,7 +4,9 @@ import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
-import { COMMAND_OPTIONS, portOf, readCommandLine, type Standin, startStandin, usage } from './main';
+import WebSocket from 'ws';
+import { Store } from './game/Store';
+import { COMMAND_OPTIONS, originsOf, portOf, readCommandLine, type Standin, startStandin, usage } from './main';
 import { WebRoutes } from './web/WebRoutes';
 
 let standin: Standin | null = null;
@@ -97,6 +99,46 @@ describe('startStandin', () => {
   });
 });
 
+describe('page origins of the entity server', () => {
+  const status = (port: number, origin: string) =>
+    new Promise<number>((resolve) => {
+      const ws = new WebSocket(`ws://127.0.0.1:${port}`, { origin });
+      ws.on('error', () => {});
+      ws.once('open', () => {
+        ws.terminate();
+        resolve(101);
+      });
+      ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+    });
+
+  test('takes its own web server and the configured deployment, nothing else', async () => {
+    standin = await startStandin({
+      ...fixture(),
+      webPort: 0,
+      loginPort: 0,
+      quiet: true,
+      routes: new WebRoutes(),
+      origins: originsOf('https://play.example.org/game/'),
+    });
+    const own = new URL(standin.webUrl);
+    const cases: [string, number][] = [
+      [own.origin, 101],
+      [`http://localhost:${own.port}`, 101],
+      ['https://play.example.org', 101],
+      ['http://play.example.org', 401],
+      [`http://127.0.0.1:${Number(own.port) + 1}`, 401],
+      ['https://evil.example', 401],
+    ];
+    const got: [string, number][] = [];
+    for (const [origin] of cases) got.push([origin, await status(standin.loginPort, origin)]);
+    expect(got).toEqual(cases);
+  });
+
+  test.each(['not a url', 'file:///x'])('a setting of %j is refused', (value) => {
+    expect(() => originsOf(value)).toThrow(/STANDIN_ORIGINS/);
+  });
+});
+
 describe('the base process port', () => {
   test.each([
     ['a free login port keeps a free base port', { loginPort: 0 }, 0],
@@ -158,6 +200,18 @@ describe('readCommandLine', () => {
     ['a flag wins over its variable', ['--base-port=0'], { BASE_PORT: '9100' }, { ...defaults, basePort: 0 }],
     ['free ports stay free', ['--login-port', '0'], {}, { ...defaults, loginPort: 0, basePort: 0 }],
     [
+      'origins, each down to its scheme, host and port',
+      ['--origins', 'https://play.example.org/game/, http://lan.example:8080'],
+      {},
+      { ...defaults, origins: ['https://play.example.org', 'http://lan.example:8080'] },
+    ],
+    [
+      'origins from their variable',
+      [],
+      { STANDIN_ORIGINS: 'https://play.example.org' },
+      { ...defaults, origins: ['https://play.example.org'] },
+    ],
+    [
       'TLS files by flag',
       ['--tls-cert', 'c.pem', '--tls-key', 'k.pem'],
       {},
@@ -173,6 +227,10 @@ describe('readCommandLine', () => {
     expect(readCommandLine(args, env)).toEqual({ help: false, build: false, options: want });
   });
 
+  test('--backup names the file to copy the store into', () => {
+    expect(readCommandLine(['--backup', 'copy.db'], {})).toMatchObject({ help: false, backup: 'copy.db' });
+  });
+
   test('--build and --help', () => {
     expect(readCommandLine(['--build'], {})).toMatchObject({ help: false, build: true });
     expect(readCommandLine(['--build', '--help'], {})).toEqual({ help: true });
@@ -185,6 +243,8 @@ describe('readCommandLine', () => {
     [['--web-port', 'eighty'], /web port/],
     [['--help=yes'], /help/],
     [['--login-port', '65535'], /base port/],
+    [['--origins', 'play.example.org'], /STANDIN_ORIGINS/],
+    [['--backup'], /backup/],
     [['--tls-cert', 'c.pem'], /certificate and a key/],
     [['--tls-key', 'k.pem'], /certificate and a key/],
   ])('refuses %j', (args, why) => {
@@ -236,10 +296,14 @@ function listening(port: number): Promise<boolean> {
 }
 
 /** Runs an npm script of the package to its end. */
-function npmRun(args: string[]): Promise<{ code: number | null; stdout: string; stderr: string }> {
+function npmRun(
+  args: string[],
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<{ code: number | null; stdout: string; stderr: string }> {
   return new Promise((done) => {
     const npm = spawn('npm', ['run', '--silent', ...args], {
       cwd: resolve(import.meta.dirname, '..'),
+      env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let stdout = '';
@@ -260,6 +324,28 @@ describe('the npm command', () => {
     expect(run.code).toBe(0);
     expect(run.stdout).toContain(usage());
     expect(run.stdout).not.toMatch(/Open http/);
+  });
+
+  test('npm run standin -- --backup FILE copies the store of a running stand-in and starts nothing', async () => {
+    base = mkdtempSync(join(tmpdir(), 'standin-backup-'));
+    const db = join(base, 'players.db');
+    const store = new Store(db);
+    store.addAccount({
+      name: 'kept01',
+      dbid: 10001,
+      salt: Buffer.alloc(16),
+      hash: Buffer.alloc(32),
+      cost: 12,
+      state: '{}',
+    });
+    const target = join(base, 'copy.db');
+    const run = await npmRun(['standin', '--', '--backup', target], { ...process.env, STANDIN_DB: db });
+    store.close();
+    expect(run.code).toBe(0);
+    expect(run.stdout).not.toMatch(/Open http/);
+    const copy = new Store(target);
+    expect(copy.accounts().map((a) => a.name)).toEqual(['kept01']);
+    copy.close();
   });
 
   test.each(['start', 'standin'])('npm %s refuses an unknown option with the usage', async (script) => {

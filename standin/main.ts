@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -25,6 +26,11 @@ export interface StandinOptions {
   startEntityServer?: StartEntityServer;
   /** Game settings for this start by variable name (`STANDIN_START_STAGE`...), over the environment. */
   settings?: Record<string, string>;
+  /**
+   * Origins of the pages, beside this stand-in's own, whose sockets the entity server takes
+   * (a deployment serving the client from elsewhere), for example "https://play.example.org".
+   */
+  origins?: readonly string[];
   /** PEM certificate and key files: the web side serves https, the entity server wss, on the same ports. */
   tls?: { certFile: string; keyFile: string };
 }
@@ -57,6 +63,8 @@ export type StartEntityServer = (opts: {
   log?: (line: string) => void;
   /** The game side's hooks for the player entity, when the game modules offer them. */
   hooks?: unknown;
+  /** Page origins whose sockets are taken (a socket naming no origin is no page and is taken too). */
+  origins?: () => readonly string[];
   tls?: TlsFiles;
 }) => EntityServerHandle | Promise<EntityServerHandle>;
 
@@ -66,6 +74,7 @@ interface GameModule {
   closeGame?: () => void;
   storeFile?: () => string;
   setEntityServerAddress?: (host: string, port: number) => void;
+  setServiceUrl?: (url: string) => void;
   health?: () => { playersOnline: number; storeOk: boolean };
 }
 
@@ -103,6 +112,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   const game = ((await importOptional('game/index.ts')) ?? {}) as GameModule;
   const tls = opts.tls ? readTls(opts.tls) : undefined;
 
+  // pages of this stand-in's own web server (known once it listens) and of the configured deployment
+  let origins: readonly string[] = [...(opts.origins ?? [])];
   let entity: EntityServerHandle | null = null;
   let loginPort = 0;
   let basePort = 0;
@@ -123,6 +134,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       loginPort: wanted,
       basePort: wantedBase,
       log,
+      origins: () => origins,
       ...(hooks ? { hooks } : {}),
       ...(tls ? { tls } : {}),
     });
@@ -159,6 +171,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   });
   serviceUrl = web.url + DEFAULT_SERVICE_PREFIX.slice(1);
   serverIp = new URL(web.url).hostname.replace(/^\[|\]$/g, '');
+  origins = [...webOrigins(host, web.port), ...origins];
+  game.setServiceUrl?.(serviceUrl);
   // the server list points the client at the entity server actually listening
   if (loginPort && typeof game.setEntityServerAddress === 'function') game.setEntityServerAddress(serverIp, loginPort);
   log(`web on ${web.url}`);
@@ -174,6 +188,40 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       if (hooks) game.closeGame?.();
     },
   };
+}
+
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/** The origins a page of this stand-in's web server has: the host it listens on, every local address for a wildcard. */
+export function webOrigins(host: string, port: number): string[] {
+  const names = new Set<string>();
+  const wildcard = host === '0.0.0.0' || host === '::';
+  if (!wildcard) names.add(host.includes(':') ? `[${host}]` : host);
+  if (wildcard || LOOPBACK_NAMES.includes(host) || host === '::1') for (const n of LOOPBACK_NAMES) names.add(n);
+  if (wildcard) {
+    for (const list of Object.values(networkInterfaces())) {
+      for (const a of list ?? []) names.add(a.family === 'IPv6' ? `[${a.address}]` : a.address);
+    }
+  }
+  return [...names].flatMap((n) => [`http://${n}:${port}`, `https://${n}:${port}`]);
+}
+
+/** Origins from a setting: comma-separated, each reduced to its scheme, host and port. */
+export function originsOf(value: string | undefined): string[] {
+  const out: string[] = [];
+  for (const part of (value ?? '').split(',')) {
+    const text = part.trim();
+    if (text === '') continue;
+    let origin: string;
+    try {
+      origin = new URL(text).origin;
+    } catch {
+      throw new Error(`STANDIN_ORIGINS: "${text}" is not an origin (like https://play.example.org)`);
+    }
+    if (!/^https?:/.test(origin)) throw new Error(`STANDIN_ORIGINS: "${text}" is not an http or https origin`);
+    out.push(origin);
+  }
+  return out;
 }
 
 /** A port from a flag or variable: whole, 0..65535 (0 = any free port). */
@@ -238,6 +286,18 @@ export const COMMAND_OPTIONS: readonly CommandOption[] = [
     help: "port of its base process (the game's link after the login)",
   },
   {
+    flag: 'origins',
+    value: 'LIST',
+    env: 'STANDIN_ORIGINS',
+    fallback: '(none)',
+    help: 'origins of pages elsewhere whose sockets the entity server takes, comma-separated',
+  },
+  {
+    flag: 'backup',
+    value: 'FILE',
+    help: 'copy the store (STANDIN_DB) into FILE with SQLite online backup, even while a stand-in runs, and stop',
+  },
+  {
     flag: 'tls-cert',
     value: 'FILE',
     env: 'STANDIN_TLS_CERT',
@@ -275,7 +335,8 @@ export function usage(): string {
 }
 
 /** What the command line and the environment asked for; `error` holds why they were refused. */
-export type CommandLine = { help: true } | { help: false; build: boolean; options: StandinOptions } | { error: string };
+export type CommandLine =
+  { help: true } | { help: false; build: boolean; options: StandinOptions; backup?: string } | { error: string };
 
 /** Reads the command line over the environment; refuses unknown options, stray words and bad ports. */
 export function readCommandLine(args: string[], env: NodeJS.ProcessEnv): CommandLine {
@@ -309,8 +370,10 @@ export function readCommandLine(args: string[], env: NodeJS.ProcessEnv): Command
         webPort: portOf(setting('web-port'), 'web port', 8080),
         loginPort,
         basePort: setting('base-port') ? portOf(setting('base-port'), 'base port', 0) : defaultBasePort(loginPort),
+        ...(setting('origins') ? { origins: originsOf(setting('origins')) } : {}),
         ...(tls ? { tls } : {}),
       },
+      ...(typeof values.backup === 'string' ? { backup: values.backup } : {}),
     };
   } catch (err) {
     return { error: err instanceof Error ? err.message : String(err) };
@@ -335,6 +398,13 @@ async function main(): Promise<void> {
   }
   if (command.help) {
     process.stdout.write(usage());
+    return;
+  }
+  if (command.backup !== undefined) {
+    const { Store, dbFileFrom } = await import('./game/Store');
+    const store = dbFileFrom(process.env);
+    const pages = await Store.backup(store, command.backup);
+    console.log(`[standin] ${store} backed up into ${command.backup} (${pages} pages)`);
     return;
   }
   const built = existsSync(resolve(root, 'dist/index.html'));

@@ -9,7 +9,12 @@ import { plainSettings } from '../standin/game/settings';
 import { standinAnswer } from './hostWeb';
 
 const off = registerHostRoutes({ address: () => ({ host: '127.0.0.1', port: 20999 }) });
-afterAll(off);
+// the game side whose store keeps the key of host-login passwords
+const side = new GameSide({ settings: plainSettings({ autoRegister: true }) });
+afterAll(() => {
+  off();
+  side.close();
+});
 afterEach(() => {
   resetGlobals();
   vi.restoreAllMocks();

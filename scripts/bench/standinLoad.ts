@@ -21,29 +21,31 @@ const LOAD_PROCESSES = 4;
 // message ids of the stand-in's default tables
 const LOGIN = 1003;
 const BASE_LOGIN = 2002;
-const BASE_TICK = 2003;
-const REMOTE_CALL = 2004;
+export const BASE_TICK = 2003;
+export const REMOTE_CALL = 2004;
 const LOGIN_OK = 3003;
-const TICK_ANSWER = 3007;
+export const TICK_ANSWER = 3007;
 const CREATED = 3011;
 const PROPERTIES = 3012;
 /** Base method number of "enterGame". */
-const ENTER_GAME = 1;
+export const ENTER_GAME = 1;
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
-function quantile(sorted: number[], q: number): number {
+export function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
 }
 
 /** A variable-length message to the server. */
-function message(id: number, body: Uint8Array): Uint8Array {
+export function message(id: number, body: Uint8Array): Uint8Array {
   return new ByteWriter().uint16(id).uint16(body.length).bytes(body).finish();
 }
 
 /** One socket to a stand-in process, handing over whole messages by id. */
-class Link {
+export class Link {
   private data = new Uint8Array(0);
+  /** The player entity of a base socket, once logged in. */
+  eid = 0;
   private readonly waiting = new Map<number, ((body: Uint8Array) => void)[]>();
 
   private constructor(readonly ws: WebSocket) {
@@ -105,7 +107,7 @@ class Link {
 }
 
 /** Logs a player in through both processes and enters the game; resolves with its base socket. */
-async function logIn(loginPort: number, name: string, password: string): Promise<Link> {
+export async function logIn(loginPort: number, name: string, password: string): Promise<Link> {
   const login = await Link.open(loginPort);
   const ok = login.next(LOGIN_OK);
   login.send(message(LOGIN, new ByteWriter().int8(5).blob('{}').string(name).string(password).finish()));
@@ -120,6 +122,7 @@ async function logIn(loginPort: number, name: string, password: string): Promise
   const c = new ByteReader(await created);
   c.uint64();
   const eid = c.int32();
+  base.eid = eid;
   const entered = base.next(PROPERTIES);
   base.send(message(REMOTE_CALL, new ByteWriter().int32(eid).uint16(ENTER_GAME).finish()));
   await entered;
@@ -127,7 +130,7 @@ async function logIn(loginPort: number, name: string, password: string): Promise
 }
 
 /** Starts a node process running a TypeScript file; resolves with it once its output matches. */
-function startProcess(
+export function startProcess(
   args: string[],
   env: NodeJS.ProcessEnv,
   ready: RegExp,

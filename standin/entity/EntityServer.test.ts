@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import WebSocket from 'ws';
 import {
@@ -6,6 +7,8 @@ import {
   type EntityServerOptions,
   IDLE_TIMEOUT_MS,
   MAX_LOGIN_DATA,
+  PRELOGIN_BYTES,
+  PRELOGIN_MESSAGES,
   RECEIVED_BYTES,
   startEntityServer,
 } from './EntityServer';
@@ -104,11 +107,16 @@ async function client(port: number): Promise<RawClient> {
   return c;
 }
 
-/** Logs "acc" in on the login process and opens the base process with hello done. */
-async function loggedIn(s: EntityServer<unknown>): Promise<RawClient> {
+/** Logs "acc" in on the login process, leaving its login waiting for the base process. */
+async function acceptedLogin<C>(s: EntityServer<C>): Promise<void> {
   const login = await client(s.loginPort);
   login.send(LOGIN);
   await login.message();
+}
+
+/** Logs "acc" in on the login process and opens the base process with hello done. */
+async function loggedIn(s: EntityServer<unknown>): Promise<RawClient> {
+  await acceptedLogin(s);
   const base = await client(s.basePort);
   base.send(BASE_LOGIN);
   return base;
@@ -200,9 +208,7 @@ describe('login process', () => {
 describe('base process', () => {
   test('the table, the definitions and the player entity', async () => {
     const s = await start();
-    const login = await client(s.loginPort);
-    login.send(LOGIN);
-    await login.message();
+    await acceptedLogin(s);
     const base = await client(s.basePort);
     base.send('CF 00');
     const head = await base.take(4);
@@ -314,6 +320,9 @@ describe('protocol configurations', () => {
   });
 });
 
+/** A player's pace between two messages: far below the rate a connection may send at. */
+const pace = () => new Promise((resolve) => setTimeout(resolve, 10));
+
 /** Loginapp_login of "acc"/"pw" with a login data text of n bytes. */
 function loginWithData(n: number): string {
   const data = 'x'.repeat(n);
@@ -325,7 +334,7 @@ function loginWithData(n: number): string {
 describe('a server a client cannot stall or exhaust', () => {
   test.each([
     ['at the limit is checked', MAX_LOGIN_DATA, 'BB 0B'],
-    ['over the limit is refused with its code', 900 * 1024, 'BC 0B 06 00 04 00'],
+    ['over the limit is refused with its code', 2 * MAX_LOGIN_DATA, 'BC 0B 06 00 04 00'],
   ])('login data %s', async (_label, n, answer) => {
     const s = await start();
     const c = await client(s.loginPort);
@@ -387,9 +396,7 @@ describe('a server a client cannot stall or exhaust', () => {
 
   test('an accepted login not taken to the base within the idle time-out is forgotten', async () => {
     const s = await start();
-    const login = await client(s.loginPort);
-    login.send(LOGIN);
-    await login.message();
+    await acceptedLogin(s);
     const now = Date.now();
     const clock = vi.spyOn(Date, 'now').mockReturnValue(now + IDLE_TIMEOUT_MS);
     const base = await client(s.basePort);
@@ -409,14 +416,232 @@ describe('a server a client cannot stall or exhaust', () => {
     expect(c.closed).toBe(true);
   });
 
-  test('a connection that keeps talking stays open', async () => {
+  test('a logged-in connection that keeps talking stays open', async () => {
     const s = await start({ idleTimeoutMs: 200 });
-    const c = await client(s.loginPort);
+    const base = await loggedIn(s as EntityServer<unknown>);
+    await base.message();
     const until = Date.now() + 500;
     while (Date.now() < until) {
-      c.send('EC 03');
-      expect(await c.take(2)).toBe('BF 0B');
+      base.send('D3 07');
+      expect(await base.take(2)).toBe('BF 0B');
+      await pace();
     }
-    expect(c.closed).toBe(false);
+    expect(base.closed).toBe(false);
+  });
+});
+
+describe('a connection before its login gets a small budget', () => {
+  test.each([
+    ['more table requests than a login needs', 'login', '05 00 '.repeat(PRELOGIN_MESSAGES + 1)],
+    ['more bytes than a login needs', 'login', loginWithData(PRELOGIN_BYTES)],
+    ['a base message on the login process', 'login', BASE_HELLO],
+    ['a remote call before the base login', 'base', ENTER_GAME],
+    ['heartbeats past the message budget', 'base', 'D3 07 '.repeat(PRELOGIN_MESSAGES + 1)],
+  ])('%s: closed', async (_label, process, sent) => {
+    const s = await start();
+    const c = await client(process === 'login' ? s.loginPort : s.basePort);
+    c.send(sent);
+    await c.waitClosed();
+    expect(s.connectionCount()).toBe(0);
+  });
+
+  test('a whole login with its imports and heartbeats fits, and the budget ends at the base login', async () => {
+    const s = await start();
+    const login = await client(s.loginPort);
+    login.send(`${HELLO} 05 00 EA 03 EC 03 ${LOGIN}`);
+    for (let i = 0; i < 3; i++) await login.message();
+    expect(await login.take(2)).toBe('BF 0B');
+    expect((await login.message()).slice(0, 5)).toBe('BB 0B');
+    const base = await client(s.basePort);
+    base.send(`${BASE_HELLO} CF 00 D0 00 ${BASE_LOGIN}`);
+    for (let i = 0; i < 4; i++) await base.message();
+    base.send('D3 07 '.repeat(PRELOGIN_MESSAGES * 4));
+    await base.take(2 * PRELOGIN_MESSAGES * 4);
+    expect(base.closed).toBe(false);
+  });
+});
+
+describe("a login check that fails for the server's own reason", () => {
+  test('is answered busy and logged with its cause, even with no log set', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const s = await start({
+      hooks: {
+        checkLogin: () => Promise.reject(new Error('the password hash thread failed')),
+        connect: (_n, _p, p) => p,
+        onBaseCall: () => {},
+      },
+    });
+    const c = await client(s.loginPort);
+    c.send(LOGIN);
+    expect(await c.message()).toBe('BC 0B 06 00 02 00 00 00 00 00');
+    expect(error.mock.calls.flat().map(String).join(' ')).toMatch(/account "acc".*hash thread failed/);
+    error.mockRestore();
+  });
+});
+
+describe('login tickets', () => {
+  test('a wrong password on the base spends no one else`s accepted login', async () => {
+    const s = await start();
+    await acceptedLogin(s);
+    const thief = await client(s.basePort);
+    thief.send(`D2 07 08 00 ${latin1('acc')} 00 ${latin1('bad')} 00`);
+    expect(await thief.message()).toBe('C1 0B 02 00 01 00');
+    const base = await client(s.basePort);
+    base.send(BASE_LOGIN);
+    expect((await base.message()).slice(0, 5)).toBe('C3 0B');
+  });
+});
+
+describe('page origins', () => {
+  const open = (port: number, origin?: string) =>
+    new Promise<number>((resolve) => {
+      const ws = new WebSocket(`ws://127.0.0.1:${port}`, origin ? { origin } : {});
+      ws.on('error', () => {});
+      ws.once('open', () => {
+        ws.terminate();
+        resolve(101);
+      });
+      ws.once('unexpected-response', (_req, res) => {
+        ws.terminate();
+        resolve(res.statusCode ?? 0);
+      });
+    });
+
+  test.each([
+    ['a listed origin', 'http://play.example:8080', 101],
+    ['another origin', 'http://evil.example', 401],
+    ['the listed host on another port', 'http://play.example:9090', 401],
+    ['no origin (not a page)', undefined, 101],
+  ])('%s on both processes', async (_label, origin, status) => {
+    const s = await start({ origins: () => ['http://play.example:8080'] });
+    expect([await open(s.loginPort, origin), await open(s.basePort, origin)]).toEqual([status, status]);
+  });
+});
+
+// A hostile client in a process of its own, so its sending costs the server's event loop nothing.
+const HOSTILE = `
+const WebSocket = require('ws');
+const [port, kind, loginPort] = process.argv.slice(1);
+const hex = (t) => Buffer.from(t.replace(/\\s+/g, ''), 'hex');
+const ws = new WebSocket('ws://127.0.0.1:' + port);
+ws.on('close', () => process.exit(0));
+ws.on('error', () => process.exit(0));
+ws.on('open', async () => {
+  if (kind === 'prelogin') {
+    const flood = Buffer.alloc(1 << 20);
+    for (let i = 0; i < flood.length; i += 2) flood[i] = 5;
+    for (let i = 0; i < 64; i++) ws.send(flood);
+    return;
+  }
+  ws.send(hex(process.env.BASE_LOGIN));
+  if (kind === 'silent') {
+    // once its entity is made, it reads nothing more and asks for its state over and over
+    ws.once('message', (created) => {
+      ws.pause();
+      // a socket that reads nothing keeps no process alive: this waits for the server to close it
+      setInterval(() => {}, 1000);
+      const eid = created.readInt32LE(12);
+      const calls = Buffer.alloc(10 * 1900);
+      for (let i = 0; i < calls.length; i += 10) {
+        calls.writeUInt16LE(2004, i);
+        calls.writeUInt16LE(6, i + 2);
+        calls.writeInt32LE(eid, i + 4);
+        calls.writeUInt16LE(1, i + 8);
+      }
+      ws.send(calls);
+    });
+    return;
+  }
+  const beats = Buffer.alloc(1 << 20);
+  for (let i = 0; i < beats.length; i += 2) beats.writeUInt16LE(2003, i);
+  if (kind === 'dribble') {
+    const n = 512 * 1024;
+    const call = Buffer.alloc(8 + n);
+    call.writeUInt16LE(2004, 0);
+    call.writeUInt16LE(0xffff, 2);
+    call.writeUInt32LE(n, 4);
+    for (let i = 0; i < call.length; i += 8) {
+      ws.send(call.subarray(i, i + 8));
+      if (i % 65536 === 0) await new Promise((r) => setImmediate(r));
+    }
+    ws.close();
+    return;
+  }
+  for (let i = 0; i < 8; i++) ws.send(beats);
+  ws.close();
+});
+`;
+
+/** Starts a hostile client; `gone` resolves once it has ended or the server has closed its socket. */
+function runHostile(s: EntityServer<unknown>, port: number, kind: string): { gone: Promise<void>; stop(): void } {
+  const others = s.connectionCount();
+  const child = spawn(process.execPath, ['-e', HOSTILE, String(port), kind], {
+    env: { ...process.env, BASE_LOGIN },
+    stdio: 'ignore',
+  });
+  let exited = false;
+  child.on('exit', () => {
+    exited = true;
+  });
+  const gone = new Promise<void>((resolve) => {
+    let seen = false;
+    const poll = (): void => {
+      seen ||= s.connectionCount() > others;
+      if (exited || (seen && s.connectionCount() === others)) resolve();
+      else setTimeout(poll, 10);
+    };
+    poll();
+  });
+  return { gone, stop: () => child.kill() };
+}
+
+describe('one hostile socket holds no player up', () => {
+  test.each([
+    ['floods before its login', 'login', 'prelogin'],
+    ['floods heartbeats once logged in', 'base', 'flood'],
+    ['never reads what it is sent', 'base', 'silent'],
+    ['dribbles one long message in 8-byte frames', 'base', 'dribble'],
+  ])('a socket that %s', async (_label, process, kind) => {
+    // each player state is 128 KiB: a client that asks for it and never reads would hold on to much
+    const s = await start({
+      hooks: {
+        checkLogin: () => true,
+        connect: (_n, _p, peer) => peer,
+        onBaseCall: (peer: ServerEntity, method) => {
+          if (method === 'enterGame') peer.setProperty('userData', 'x'.repeat(128 * 1024));
+        },
+      },
+    });
+    const rssBefore = globalThis.process.memoryUsage().rss;
+    const player = await loggedIn(s as EntityServer<unknown>);
+    await player.message();
+    player.send(ENTER_GAME);
+    await player.message();
+    if (process === 'base') await acceptedLogin(s);
+    const others = s.connectionCount();
+    let done = false;
+    const hostile = runHostile(s as EntityServer<unknown>, process === 'login' ? s.loginPort : s.basePort, kind);
+    void hostile.gone.then(() => {
+      done = true;
+    });
+    const rtts: number[] = [];
+    try {
+      while (!done || rtts.length < 20) {
+        const t = performance.now();
+        player.send('D3 07');
+        expect(await player.take(2)).toBe('BF 0B');
+        rtts.push(performance.now() - t);
+        await pace();
+      }
+    } finally {
+      hostile.stop();
+    }
+    rtts.sort((a, b) => a - b);
+    expect(rtts[Math.floor(rtts.length * 0.99)]).toBeLessThan(500);
+    await new Promise<void>((resolve) => {
+      const poll = (): void => (s.connectionCount() === others ? resolve() : void setTimeout(poll, 10));
+      poll();
+    });
+    expect(globalThis.process.memoryUsage().rss - rssBefore).toBeLessThan(200 * 1024 * 1024);
   });
 });

@@ -1,3 +1,4 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
 import { createServer as createHttpsServer, type Server as HttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
@@ -11,7 +12,7 @@ import {
   type TableEntry,
 } from './protocol';
 import { type EntitySink, ServerEntity } from './ServerEntity';
-import { ByteReader, ByteWriter } from './wire';
+import { ByteQueue, ByteReader, ByteWriter } from './wire';
 
 /** What the game side plugs into the player entity. */
 export interface AccountHooks<C = unknown> {
@@ -49,6 +50,13 @@ export interface EntityServerOptions<C = unknown> {
   log?: (line: string) => void;
   /** A connection that completes no message for this long is closed (ms). */
   idleTimeoutMs?: number;
+  /** Outgoing bytes a connection may have waiting before it is closed (default `MAX_BUFFERED`). */
+  maxBuffered?: number;
+  /**
+   * Page origins whose sockets are taken, asked at each connection; a socket that names no origin
+   * (not a browser page) is taken too. Unset takes every origin.
+   */
+  origins?: () => readonly string[];
   /** Certificate and key (PEM): both processes take wss:// instead of ws://. */
   tls?: { cert: string | Buffer; key: string | Buffer };
 }
@@ -74,8 +82,50 @@ export const DEFAULT_ERRORS: ServerErrorText[] = [
 /** Refusal code of a login whose data text is over `MAX_LOGIN_DATA`. */
 export const LOGIN_DATA_TOO_LONG = 4;
 
-/** Largest stretch of unparsed client bytes kept for one connection. */
+/** Longest message taken from a client (bytes). */
 const MAX_QUEUE = 1 << 20;
+
+/**
+ * Bytes a connection may send before its base login: the imports, one login with its longest data
+ * and a few heartbeats fit several times over.
+ */
+export const PRELOGIN_BYTES = 64 * 1024;
+
+/** Messages a connection may send before its base login (a login needs about five). */
+export const PRELOGIN_MESSAGES = 32;
+
+/** What a connection may send before its base login, by process. */
+const PRELOGIN: Record<Process, ReadonlySet<string>> = {
+  login: new Set([
+    'importClientMessages',
+    'Loginapp_hello',
+    'Loginapp_importServerErrorsDescr',
+    'Loginapp_login',
+    'Loginapp_onClientActiveTick',
+  ]),
+  base: new Set([
+    'Baseapp_importClientMessages',
+    'Baseapp_importClientEntityDef',
+    'Baseapp_hello',
+    'Baseapp_loginBaseapp',
+    'Baseapp_onClientActiveTick',
+  ]),
+};
+
+/** Bytes sent and not yet taken by a client before it is closed as one that does not read. */
+export const MAX_BUFFERED = 4 << 20;
+
+/**
+ * Messages a logged-in connection may send at once, and then each second: a player's taps, requests
+ * and heartbeats stay far below; a client that sends faster is no game client and is closed.
+ */
+export const MESSAGE_BURST = 2000;
+export const MESSAGES_PER_SECOND = 500;
+
+/** Messages of one connection handled in a turn of the event loop before other connections get theirs. */
+const MESSAGES_PER_TURN = 64;
+/** Longest turn of one connection (ms): messages whose answers are large share the loop too. */
+const TURN_MS = 5;
 
 /** Longest login data text taken (bytes); the client sends a short JSON record. */
 export const MAX_LOGIN_DATA = 16 * 1024;
@@ -121,11 +171,27 @@ export function fixedTestHooks(): AccountHooks<ServerEntity> {
   };
 }
 
+/** Compares two texts in constant time. */
+function sameSecret(a: string, b: string): boolean {
+  const da = createHash('sha256').update(a).digest();
+  const db = createHash('sha256').update(b).digest();
+  return timingSafeEqual(da, db);
+}
+
 class Connection<C> implements EntitySink {
-  private queue = new Uint8Array(0);
+  private readonly queue = new ByteQueue();
   entity: ServerEntity | null = null;
   game: C | null = null;
   private idle: NodeJS.Timeout | null = null;
+  /** What is left of the budget before the base login (null once logged in there). */
+  private budget: { bytes: number; messages: number } | null = {
+    bytes: PRELOGIN_BYTES,
+    messages: PRELOGIN_MESSAGES,
+  };
+  /** Messages a logged-in connection may still send now, and when that was counted (ms). */
+  private allowance = { messages: MESSAGE_BURST, at: 0 };
+  /** The next turn of messages already received, while one is due. */
+  private turn: NodeJS.Immediate | null = null;
 
   constructor(
     private readonly server: EntityServer<C>,
@@ -145,45 +211,109 @@ class Connection<C> implements EntitySink {
     this.idle.unref();
   }
 
+  private get open(): boolean {
+    return this.ws.readyState === this.ws.OPEN;
+  }
+
+  /** Ends a connection that broke the rules: at once, whatever it has not read yet. */
+  private drop(why: string): void {
+    this.server.log(`${this.process}: connection closed: ${why}`);
+    this.ws.terminate();
+  }
+
   onData(data: Uint8Array): void {
-    const merged = new Uint8Array(this.queue.length + data.length);
-    merged.set(this.queue);
-    merged.set(data, this.queue.length);
-    let pos = 0;
-    const tables = this.server.tables;
-    while (merged.length - pos >= 2) {
-      const id = (merged[pos] as number) | ((merged[pos + 1] as number) << 8);
-      const entry = tables.incoming.get(id);
-      if (!entry) {
-        this.server.log(`${this.process}: unknown message id ${id}, closing`);
-        this.ws.close(1002, 'protocol error');
+    if (!this.open) return;
+    if (this.budget) {
+      this.budget.bytes -= data.length;
+      if (this.budget.bytes < 0) {
+        this.drop('sent more before its login than a login needs');
         return;
       }
-      let at = pos + 2;
-      let len = entry.length;
-      if (len < 0) {
-        if (merged.length - at < 2) break;
-        len = (merged[at] as number) | ((merged[at + 1] as number) << 8);
-        at += 2;
-        if (len === 0xffff) {
-          if (merged.length - at < 4) break;
-          len = new DataView(merged.buffer, merged.byteOffset + at, 4).getUint32(0, true);
-          at += 4;
-        }
+    }
+    this.queue.push(data);
+    if (!this.turn) this.work();
+  }
+
+  /**
+   * Handles the complete messages received, a few at a time and for a few milliseconds at most: when
+   * more are waiting, the socket stops reading and the rest wait for the next turn of the event loop,
+   * so one busy client holds no one up.
+   */
+  private work(): void {
+    this.turn = null;
+    const started = performance.now();
+    for (let n = 0; n < MESSAGES_PER_TURN && performance.now() - started < TURN_MS; n++) {
+      if (!this.open) return;
+      const m = this.nextMessage();
+      if (!m) {
+        if (this.ws.isPaused) this.ws.resume();
+        if (this.queue.length > MAX_QUEUE) this.drop('a message longer than the server takes');
+        return;
       }
-      if (merged.length - at < len) break;
-      const body = merged.slice(at, at + len);
-      pos = at + len;
       this.awake();
       try {
-        this.handle(entry, body);
+        this.handle(m.entry, m.body);
       } catch (e) {
-        this.server.log(`${this.process}: ${entry.name} refused: ${String(e)}`);
+        this.server.log(`${this.process}: ${m.entry.name} refused: ${String(e)}`);
       }
-      if (this.ws.readyState !== this.ws.OPEN) return;
     }
-    this.queue = merged.slice(pos);
-    if (this.queue.length > MAX_QUEUE) this.ws.close(1009, 'too much data');
+    if (!this.open) return;
+    this.ws.pause();
+    this.turn = setImmediate(() => this.work());
+  }
+
+  /** The next complete message taken from the queue; null while it is incomplete; closes on a bad id. */
+  private nextMessage(): { entry: TableEntry; body: Uint8Array } | null {
+    const q = this.queue;
+    if (q.length < 2) return null;
+    const id = q.uint(0, 2);
+    const entry = this.server.tables.incoming.get(id);
+    if (!entry) {
+      this.server.log(`${this.process}: unknown message id ${id}, closing`);
+      this.ws.close(1002, 'protocol error');
+      return null;
+    }
+    let at = 2;
+    let len = entry.length;
+    if (len < 0) {
+      if (q.length < 4) return null;
+      len = q.uint(2, 2);
+      at = 4;
+      if (len === 0xffff) {
+        if (q.length < 8) return null;
+        len = q.uint(4, 4);
+        at = 8;
+      }
+    }
+    if (len > MAX_QUEUE) {
+      this.drop(`${entry.name} of ${len} bytes`);
+      return null;
+    }
+    if (q.length - at < len) return null;
+    if (this.budget) {
+      if (!PRELOGIN[this.process].has(entry.name)) {
+        this.drop(`${entry.name} before its login`);
+        return null;
+      }
+      if (--this.budget.messages < 0) {
+        this.drop('sent more messages before its login than a login needs');
+        return null;
+      }
+    } else if (!this.allow()) {
+      this.drop(`sent more than ${MESSAGES_PER_SECOND} messages a second`);
+      return null;
+    }
+    return { entry, body: q.take(at, len) };
+  }
+
+  /** Counts one message of a logged-in connection against its allowance; false when none is left. */
+  private allow(): boolean {
+    const a = this.allowance;
+    const now = performance.now();
+    a.messages = Math.min(MESSAGE_BURST, a.messages + ((now - a.at) * MESSAGES_PER_SECOND) / 1000);
+    a.at = now;
+    a.messages -= 1;
+    return a.messages >= 0;
   }
 
   sendMessage(name: string, body: Uint8Array = new Uint8Array(0)): void {
@@ -191,13 +321,11 @@ class Connection<C> implements EntitySink {
   }
 
   sendBytes(bytes: Uint8Array): void {
-    if (this.ws.readyState !== this.ws.OPEN) return;
+    if (!this.open) return;
     const size = this.server.config.frameSize;
-    if (size <= 0) {
-      this.ws.send(bytes, { binary: true });
-      return;
-    }
-    for (let i = 0; i < bytes.length; i += size) this.ws.send(bytes.subarray(i, i + size), { binary: true });
+    if (size <= 0) this.ws.send(bytes, { binary: true });
+    else for (let i = 0; i < bytes.length; i += size) this.ws.send(bytes.subarray(i, i + size), { binary: true });
+    if (this.ws.bufferedAmount > this.server.maxBuffered) this.drop('it reads nothing of what it is sent');
   }
 
   private helloReply(): void {
@@ -262,7 +390,8 @@ class Connection<C> implements EntitySink {
     Promise.resolve()
       .then(() => srv.hooks.checkLogin(name, password, data))
       .catch((e: unknown) => {
-        srv.log(`login: check of account ${name} failed: ${e instanceof Error ? e.message : String(e)}`);
+        // the stand-in's own fault, not the client's: always shown
+        console.error(`[standin] login: check of account ${JSON.stringify(name)} failed:`, e);
         return 2;
       })
       .then((verdict) => this.loginAnswer(name, password, verdict));
@@ -288,7 +417,6 @@ class Connection<C> implements EntitySink {
     const srv = this.server;
     const name = r.string();
     const password = r.string();
-    const expected = srv.takeLogin(name);
     const refuse = (code: number) => {
       srv.log(`base: account ${name} refused (${code})`);
       this.sendMessage('Client_onLoginBaseappFailed', new ByteWriter().uint16(code).finish());
@@ -297,7 +425,7 @@ class Connection<C> implements EntitySink {
       refuse(srv.baseRefusal);
       return;
     }
-    if (expected === undefined || expected !== password || this.entity) {
+    if (this.entity || !srv.takeLogin(name, password)) {
       refuse(1);
       return;
     }
@@ -310,6 +438,7 @@ class Connection<C> implements EntitySink {
     }
     this.entity = entity;
     this.game = game;
+    this.budget = null;
     srv.addEntity(entity);
     srv.log(`base: account ${name} entity ${id} created`);
     const body = new ByteWriter().uint64(entity.uuid).int32(id).string(srv.module.name).finish();
@@ -332,6 +461,9 @@ class Connection<C> implements EntitySink {
   closed(): void {
     if (this.idle) clearTimeout(this.idle);
     this.idle = null;
+    if (this.turn) clearImmediate(this.turn);
+    this.turn = null;
+    this.queue.clear();
     if (this.entity) this.server.removeEntity(this.entity);
     this.entity?.detach();
     if (this.game !== null) this.server.hooks.disconnect?.(this.game);
@@ -359,6 +491,8 @@ export class EntityServer<C = unknown> {
   /** The player entities alive, oldest first: one per account, until its connection ends. */
   readonly entities: ServerEntity[] = [];
   readonly idleTimeoutMs: number;
+  readonly maxBuffered: number;
+  private readonly origins: (() => readonly string[]) | null;
   /** Account name to password of logins accepted by the login process and not yet used on the base. */
   private readonly pendingLogins = new Map<string, { password: string; at: number }>();
   /** Answer heartbeats (tests turn it off to see the client's time-out). */
@@ -395,6 +529,8 @@ export class EntityServer<C = unknown> {
     this.errorsBody = w.finish();
     this.logLine = opts.log ?? (() => {});
     this.idleTimeoutMs = opts.idleTimeoutMs ?? IDLE_TIMEOUT_MS;
+    this.maxBuffered = opts.maxBuffered ?? MAX_BUFFERED;
+    this.origins = opts.origins ?? null;
     this.tls = opts.tls;
   }
 
@@ -409,11 +545,20 @@ export class EntityServer<C = unknown> {
     this.pendingLogins.set(name, { password, at: now });
   }
 
-  /** The password of an accepted login not yet used on the base, taken once. */
-  takeLogin(name: string): string | undefined {
+  /**
+   * Whether a base login brings the name and password of an accepted login not yet used; the login is
+   * taken only then, so a wrong password spends no one else's.
+   */
+  takeLogin(name: string, password: string): boolean {
     const p = this.pendingLogins.get(name);
+    if (!p) return false;
+    if (Date.now() - p.at >= this.idleTimeoutMs) {
+      this.pendingLogins.delete(name);
+      return false;
+    }
+    if (!sameSecret(p.password, password)) return false;
     this.pendingLogins.delete(name);
-    return p && Date.now() - p.at < this.idleTimeoutMs ? p.password : undefined;
+    return true;
   }
 
   /** A new entity of an account takes the place of its old one, which is detached from its connection. */
@@ -452,6 +597,7 @@ export class EntityServer<C = unknown> {
         backlog: 4096,
         perMessageDeflate: false,
         maxPayload: MAX_QUEUE,
+        verifyClient: ({ origin }: { origin?: string }) => this.originAllowed(origin, process),
       });
       wss.once('error', reject);
       wss.once('listening', () => {
@@ -461,6 +607,14 @@ export class EntityServer<C = unknown> {
       });
       wss.on('connection', (ws) => this.accept(ws, process));
     });
+  }
+
+  /** Whether a page of this origin may open a socket (one without an origin is no page). */
+  private originAllowed(origin: string | undefined, process: Process): boolean {
+    if (!origin || !this.origins) return true;
+    if (this.origins().includes(origin)) return true;
+    this.log(`${process}: socket from origin ${JSON.stringify(origin.slice(0, 200))} refused`);
+    return false;
   }
 
   /** The same process behind TLS: an https server that takes only WebSocket upgrades. */
@@ -474,7 +628,12 @@ export class EntityServer<C = unknown> {
       server.once('error', reject);
       server.listen({ host: this.host, port, backlog: 4096 }, () => {
         server.off('error', reject);
-        const wss = new WebSocketServer({ server, perMessageDeflate: false, maxPayload: MAX_QUEUE });
+        const wss = new WebSocketServer({
+          server,
+          perMessageDeflate: false,
+          maxPayload: MAX_QUEUE,
+          verifyClient: ({ origin }: { origin?: string }) => this.originAllowed(origin, process),
+        });
         wss.on('error', (e) => this.log(`${process}: ${String(e)}`));
         wss.on('connection', (ws) => this.accept(ws, process));
         resolve(wss);

@@ -165,3 +165,64 @@ export class ByteReader {
 export function utf8(bytes: Uint8Array): string {
   return dec.decode(bytes);
 }
+
+/**
+ * Bytes received and not yet read, in one buffer that grows by doubling and moves its unread part to
+ * the front only when that part is at most half of it: each byte is copied a bounded number of times,
+ * however small the frames it came in.
+ */
+export class ByteQueue {
+  private buf = new Uint8Array(1024);
+  private start = 0;
+  private end = 0;
+
+  get length(): number {
+    return this.end - this.start;
+  }
+
+  push(data: Uint8Array): void {
+    if (this.end + data.length > this.buf.length) {
+      const live = this.length;
+      if (live + data.length <= this.buf.length / 2) {
+        this.buf.copyWithin(0, this.start, this.end);
+      } else {
+        let size = Math.max(1024, this.buf.length * 2);
+        while (size < live + data.length) size *= 2;
+        const next = new Uint8Array(size);
+        next.set(this.buf.subarray(this.start, this.end));
+        this.buf = next;
+      }
+      this.start = 0;
+      this.end = live;
+    }
+    this.buf.set(data, this.end);
+    this.end += data.length;
+  }
+
+  /** The unread byte at an offset from the front. */
+  at(offset: number): number {
+    return this.buf[this.start + offset] as number;
+  }
+
+  /** Unsigned little-endian value of `size` bytes (2 or 4) at an offset from the front. */
+  uint(offset: number, size: 2 | 4): number {
+    const p = this.start + offset;
+    const b = this.buf;
+    const low = (b[p] as number) | ((b[p + 1] as number) << 8);
+    return size === 2 ? low : low + ((b[p + 2] as number) << 16) + (b[p + 3] as number) * 0x1000000;
+  }
+
+  /** Drops `skip` bytes and takes the next `n` as a copy of their own. */
+  take(skip: number, n: number): Uint8Array {
+    const from = this.start + skip;
+    const out = this.buf.slice(from, from + n);
+    this.start = from + n;
+    if (this.start === this.end) this.start = this.end = 0;
+    return out;
+  }
+
+  clear(): void {
+    this.buf = new Uint8Array(0);
+    this.start = this.end = 0;
+  }
+}

@@ -1,5 +1,5 @@
 import { HERO_COUNT, HERO_MAX_LEVEL } from '../../src/progression/costs';
-import { PlayerState } from './PlayerState';
+import { PlayerState, UnreadableState } from './PlayerState';
 import { hashPassword, hashPasswordNow, type PasswordHash, passwordMatches, sameText } from './passwordHash';
 import type { Store } from './Store';
 import type { GameSettings } from './settings';
@@ -24,6 +24,8 @@ export class Accounts {
   private readonly adding = new Map<string, Promise<AccountRecord>>();
   /** Players looked up by id since the last save: a rule may have changed them. */
   private readonly reached = new Set<PlayerState>();
+  /** Accounts whose saved state cannot be read, with what is wrong: refused, their rows left untouched. */
+  private readonly unreadable = new Map<string, string>();
   private nextDbid = 10001;
 
   constructor(
@@ -32,14 +34,23 @@ export class Accounts {
     private readonly store: Store,
   ) {
     for (const a of store.accounts()) {
-      const rec = {
-        pw: { salt: a.salt, hash: a.hash, cost: a.cost },
-        player: PlayerState.fromSaved(a.name, a.dbid, a.state),
-        saved: a.state,
-      };
+      this.nextDbid = Math.max(this.nextDbid, a.dbid + 1);
+      let player: PlayerState;
+      try {
+        if (a.state === null) throw new UnreadableState('its row is missing');
+        player = PlayerState.fromSaved(a.name, a.dbid, a.state);
+      } catch (err) {
+        if (!(err instanceof UnreadableState)) throw err;
+        this.unreadable.set(a.name, err.message);
+        console.error(
+          `[game] ${store.file}: the saved state of account ${JSON.stringify(a.name)} (player ${a.dbid}) ` +
+            `cannot be read: ${err.message}. Its logins are refused and its row is left as it is.`,
+        );
+        continue;
+      }
+      const rec = { pw: { salt: a.salt, hash: a.hash, cost: a.cost }, player, saved: a.state };
       this.byName.set(a.name, rec);
       this.ids.set(a.dbid, rec);
-      this.nextDbid = Math.max(this.nextDbid, a.dbid + 1);
     }
     // the test account always exists; its password is the one of the settings
     const test = settings.testAccount;
@@ -90,6 +101,10 @@ export class Accounts {
   async check(name: string, password: string, register = this.settings.autoRegister): Promise<PlayerState | null> {
     if (typeof name !== 'string' || name === '' || name.length > MAX_NAME) return null;
     if (typeof password !== 'string' || password === '' || password.length > MAX_PASSWORD) return null;
+    const why = this.unreadable.get(name);
+    if (why !== undefined) {
+      throw new Error(`the saved state of account ${JSON.stringify(name)} cannot be read (${why}); its row is kept`);
+    }
     if (this.isTest(name)) return sameText(password, this.settings.testPassword) ? (this.get(name) ?? null) : null;
     const pending = this.adding.get(name);
     const rec = this.byName.get(name) ?? (pending ? await pending : undefined);
@@ -120,9 +135,26 @@ export class Accounts {
 
   /**
    * Writes in one transaction the given players and those reached by id since the last save,
-   * each only when its state changed.
+   * each only when its state changed. When the write fails, every one of them is put back as it was
+   * last written, and the error is thrown.
    */
   save(players: Iterable<PlayerState>): void {
+    const changed = this.changedSince(players);
+    try {
+      this.store.savePlayers(changed.map((c) => ({ dbid: c.rec.player.dbid, state: c.state })));
+    } catch (err) {
+      for (const c of changed) restore(c.rec);
+      throw err;
+    }
+    for (const c of changed) c.rec.saved = c.state;
+  }
+
+  /** Puts the given players and those reached by id since the last save back as they were last written. */
+  revert(players: Iterable<PlayerState>): void {
+    for (const c of this.changedSince(players)) restore(c.rec);
+  }
+
+  private changedSince(players: Iterable<PlayerState>): { rec: AccountRecord; state: string }[] {
     const list = new Set([...players, ...this.reached]);
     this.reached.clear();
     const changed: { rec: AccountRecord; state: string }[] = [];
@@ -132,7 +164,12 @@ export class Accounts {
       const state = p.savedText();
       if (state !== rec.saved) changed.push({ rec, state });
     }
-    this.store.savePlayers(changed.map((c) => ({ dbid: c.rec.player.dbid, state: c.state })));
-    for (const c of changed) c.rec.saved = c.state;
+    return changed;
   }
+}
+
+/** Sets a player's fields back to its last written state, in the same object every session holds. */
+function restore(rec: AccountRecord): void {
+  const p = rec.player;
+  Object.assign(p, PlayerState.fromSaved(p.account, p.dbid, rec.saved));
 }

@@ -1,9 +1,10 @@
 import type { GameMessage } from '../../src/player/GameMessage';
 import { localZone, type ZoneOffset } from '../../src/shop/calendar';
 import { Accounts } from './Accounts';
-import { accountHost } from './hostRoutes';
+import { accountHost, isHostAccount, passwordFor } from './hostRoutes';
 import { friendBonusAtLogin } from './invites';
 import type { PlayerState } from './PlayerState';
+import { sameText } from './passwordHash';
 import { handleRequest, type Session } from './requests';
 import { accrueOffline, restartStage } from './rules';
 import { Store } from './Store';
@@ -18,6 +19,13 @@ export interface AccountPeer {
   callClient(method: string, ...args: unknown[]): void;
   /** Sends the entity server's kick message with a code to this entity's client only, when the peer can. */
   kick?(code: number): void;
+}
+
+/** A change was not written to the store: nothing of it stays in memory and nothing of it was sent. */
+export class StoreWriteFailed extends Error {
+  constructor(cause: unknown) {
+    super(`the store write failed: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+  }
 }
 
 /** Error code the client knows as "KICKED" (its text: the account logged in elsewhere). */
@@ -40,6 +48,8 @@ export interface GameSideOptions {
   zone?: ZoneOffset;
   /** The store file; ":memory:" (the default) keeps nothing. */
   db?: string;
+  /** An open store to use in place of `db`. */
+  store?: Store;
 }
 
 /** The game level of the stand-in: accounts, player state and the answers to the game protocol. */
@@ -57,7 +67,7 @@ export class GameSide {
   constructor(opts: GameSideOptions = {}) {
     this.settings = opts.settings ?? readSettings();
     this.now = opts.now ?? (() => Date.now());
-    this.store = new Store(opts.db ?? ':memory:');
+    this.store = opts.store ?? new Store(opts.db ?? ':memory:');
     this.accounts = new Accounts(this.settings, () => Math.floor(this.now() / 1000), this.store);
     this.world = {
       accounts: this.accounts,
@@ -71,8 +81,12 @@ export class GameSide {
     setWorld(this.world);
   }
 
-  /** Login check of the login process: a known account with its password, or a new one when registration is open. */
+  /**
+   * Login check of the login process: a known account with its password, or a new one when registration
+   * is open; a host account's name (`channel|id`) is new only with the password its host login gave.
+   */
   async checkLogin(name: string, password: string): Promise<boolean> {
+    if (isHostAccount(name) && !this.accounts.get(name) && !sameText(password, passwordFor(name))) return false;
     return (await this.accounts.check(name, password)) !== null;
   }
 
@@ -120,20 +134,28 @@ export class GameSide {
   /** A base-method call of the client on its player entity. */
   onBaseCall(conn: GameConnection, method: string, args: unknown[]): void {
     if (conn.replaced) return;
-    if (method === 'enterGame') {
-      this.change([conn.player], () => this.enterGame(conn));
-    } else if (method === 'tos') {
-      if (!conn.entered) return;
-      const [group, payload, second] = args;
-      if (typeof group !== 'number' || typeof payload !== 'string' || typeof second !== 'string') return;
-      this.change([conn.player], () => handleRequest(conn, group, payload, second));
+    try {
+      if (method === 'enterGame') {
+        this.change([conn.player], () => this.enterGame(conn));
+        conn.entered = true;
+        this.world.online.set(conn.player.dbid, conn);
+      } else if (method === 'tos') {
+        if (!conn.entered) return;
+        const [group, payload, second] = args;
+        if (typeof group !== 'number' || typeof payload !== 'string' || typeof second !== 'string') return;
+        this.change([conn.player], () => handleRequest(conn, group, payload, second));
+      }
+    } catch (err) {
+      console.error(`[game] ${method} of account ${JSON.stringify(conn.account)} not made:`, err);
     }
   }
 
   /**
-   * Makes a change of player state: what it sends to any client goes out only once the players changed
-   * (those given and those the rules reached by id) are written in one transaction. When writing fails,
-   * nothing is sent: no reply tells of a change the store lost.
+   * The one place a change of player state is made: all of it or nothing. What it sends to any client
+   * goes out only once the players changed (those given and those the rules reached by id) are written
+   * in one transaction. When the change throws, or writing it fails, every player it touched is put back
+   * as last written, nothing is sent, and the error is thrown to the caller: no reply tells of a change
+   * the store does not hold, and the same request made again finds things as they were.
    */
   change<T>(players: PlayerState[], fn: () => T): T {
     if (this.held) return fn();
@@ -142,14 +164,16 @@ export class GameSide {
     let result: T;
     try {
       result = fn();
+    } catch (err) {
+      this.accounts.revert(players);
+      throw err;
     } finally {
       this.held = null;
     }
     try {
       this.accounts.save(players);
     } catch (err) {
-      console.error('[game] saving player state failed; its replies are dropped', err);
-      return result;
+      throw new StoreWriteFailed(err);
     }
     for (const f of held) f();
     return result;
@@ -161,9 +185,13 @@ export class GameSide {
     if (conn.replaced) return;
     if (this.world.online.get(conn.player.dbid) === conn) this.world.online.delete(conn.player.dbid);
     if (!conn.entered) return;
-    this.change([conn.player], () => {
-      conn.player.lastSeenS = Math.floor(this.now() / 1000);
-    });
+    try {
+      this.change([conn.player], () => {
+        conn.player.lastSeenS = Math.floor(this.now() / 1000);
+      });
+    } catch (err) {
+      console.error(`[game] the end of the session of account ${JSON.stringify(conn.account)} not kept:`, err);
+    }
   }
 
   /** Closes the store. */
@@ -178,9 +206,7 @@ export class GameSide {
     accrueOffline(p, Math.floor(this.now() / 1000));
     friendBonusAtLogin(p, Math.floor(this.now() / 1000));
     conn.props(p.loginProps(this.now()));
-    conn.entered = true;
     // the next login is no longer a first one
     p.isNewPlayer = 0;
-    this.world.online.set(p.dbid, conn);
   }
 }

@@ -1,5 +1,8 @@
 import type { Big } from './big';
 
+/** A saved player state that cannot be read back whole. */
+export class UnreadableState extends Error {}
+
 /** One player's saved state on the stand-in, as the client's `userData` and properties carry it. */
 export class PlayerState {
   /** Account name the player logs in with. */
@@ -89,22 +92,23 @@ export class PlayerState {
   }
 
   /**
-   * A player from its saved form. A field saved with another type, or missing (saved by an older
-   * stand-in), keeps its default.
+   * A player from its saved form. A field missing (saved by an older stand-in) keeps its default; a text
+   * that is no JSON record, or a field saved with another type, throws `UnreadableState`: the caller
+   * keeps the row as it is rather than start the player afresh.
    */
   static fromSaved(account: string, dbid: number, text: string): PlayerState {
     const p = new PlayerState(account, dbid, 0);
     let saved: unknown;
     try {
       saved = JSON.parse(text);
-    } catch {
-      saved = null;
+    } catch (err) {
+      throw new UnreadableState(`it is no JSON text, perhaps cut short (${(err as Error).message})`);
     }
-    if (!saved || typeof saved !== 'object') {
-      console.warn(`[game] saved state of player ${dbid} is unreadable; starting afresh`);
-      return p;
+    if (!saved || typeof saved !== 'object' || Array.isArray(saved)) {
+      throw new UnreadableState('it is no JSON record');
     }
     const fields = p as unknown as Record<string, unknown>;
+    const wrong: string[] = [];
     for (const [k, v] of Object.entries(saved as Record<string, unknown>)) {
       if (k === 'account' || k === 'dbid' || !(k in fields)) continue;
       const d = fields[k];
@@ -113,7 +117,9 @@ export class PlayerState {
           ? v === null || (typeof v === 'object' && !Array.isArray(v))
           : v !== null && typeof v === typeof d && Array.isArray(v) === Array.isArray(d);
       if (same) fields[k] = v;
+      else wrong.push(k);
     }
+    if (wrong.length > 0) throw new UnreadableState(`of the wrong type: ${wrong.join(', ')}`);
     return p;
   }
 

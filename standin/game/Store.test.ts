@@ -1,12 +1,25 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { spawnSync } from 'node:child_process';
+import {
+  closeSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
+import { hostname, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { GameMessage } from '../../src/player/GameMessage';
+import { webRoutes } from '../web/WebRoutes';
 import { type AccountPeer, type GameConnection, GameSide } from './GameSide';
-import { PlayerState } from './PlayerState';
-import { DEFAULT_DB_FILE, dbFileFrom, MIGRATIONS, migrate, SCHEMA_VERSION, Store } from './Store';
+import { registerHostRoutes } from './hostRoutes';
+import { PlayerState, UnreadableState } from './PlayerState';
+import { DEFAULT_DB_FILE, dbFileFrom, MIGRATIONS, migrate, SCHEMA_VERSION, Store, StoreRefused } from './Store';
 import { type GameSettings, readSettings } from './settings';
 
 /** The local defaults, with a test account and a gift code of the tests' own. */
@@ -101,8 +114,125 @@ describe('the store file', () => {
   });
 });
 
+/** The store's folder, byte for byte. */
+function folder(): Record<string, string> {
+  return Object.fromEntries(readdirSync(dir).map((f) => [f, readFileSync(join(dir, f)).toString('base64')]));
+}
+
+/** Writes a store file through SQLite alone, in rollback-journal mode unless told otherwise. */
+function rawStore(make: (db: Database.Database) => void): void {
+  const db = new Database(file);
+  make(db);
+  db.close();
+}
+
+describe('a store that is refused', () => {
+  test.each([
+    [
+      'of a newer schema, in rollback-journal mode',
+      () => rawStore((db) => db.pragma(`user_version = ${SCHEMA_VERSION + 1}`)),
+      /schema version \d+, newer/,
+    ],
+    [
+      'of a newer schema, in write-ahead-log mode',
+      () =>
+        rawStore((db) => {
+          db.pragma('journal_mode = WAL');
+          db.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
+        }),
+      /newer/,
+    ],
+    ['that is no SQLite file', () => writeFileSync(file, 'x'.repeat(4096)), /not a SQLite store/],
+    [
+      'that lacks its tables',
+      () => rawStore((db) => db.pragma('user_version = 1')),
+      /lacks the table accounts, players/,
+    ],
+    [
+      'that fails the integrity check',
+      () => {
+        rawStore((db) => {
+          db.exec('CREATE TABLE t (a); CREATE TABLE u (b);');
+          db.prepare('INSERT INTO t VALUES (?)').run('x'.repeat(100));
+        });
+        // page 2 (table t) gets a page type no b-tree page has
+        const bytes = readFileSync(file);
+        bytes[bytes.readUInt16BE(16)] = 0x77;
+        writeFileSync(file, bytes);
+      },
+      /integrity check/,
+    ],
+  ])('%s keeps its bytes, gets no file beside it and is named', (_label, make, why) => {
+    make();
+    const before = folder();
+    expect(() => new Store(file)).toThrow(StoreRefused);
+    expect(() => new Store(file)).toThrow(why);
+    expect(() => new Store(file)).toThrow(file);
+    expect(folder()).toEqual(before);
+  });
+});
+
+describe('one stand-in per store', () => {
+  test('a second opening is refused naming the file and the process; closing frees it', () => {
+    const first = new Store(file);
+    expect(() => new Store(file)).toThrow(
+      new RegExp(`${file.replace(/[\\.]/g, '\\$&')} is in use .*process ${process.pid}`),
+    );
+    first.close();
+    new Store(file).close();
+    expect(readdirSync(dir)).toEqual(['players.db']);
+  });
+
+  test('another process is refused while this one holds the store', () => {
+    const store = new Store(file);
+    const other = spawnSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '-e',
+        `import('./standin/game/Store.ts').then(({ Store }) => new Store(process.argv[1]))`,
+        file,
+      ],
+      { encoding: 'utf8' },
+    );
+    store.close();
+    expect(other.status).not.toBe(0);
+    expect(other.stderr).toContain(`is in use by the stand-in of process ${process.pid}`);
+  });
+
+  test('the lock of a process that has ended is taken over', () => {
+    const ended = spawnSync(process.execPath, ['-e', 'process.stdout.write(String(process.pid))'], {
+      encoding: 'utf8',
+    });
+    writeFileSync(`${file}.lock`, `${ended.stdout}\n${hostname()}\n`);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = new Store(file);
+    expect(warn.mock.calls.join('')).toContain(`process ${ended.stdout}, which has ended`);
+    expect(readFileSync(`${file}.lock`, 'utf8')).toBe(`${process.pid}\n${hostname()}\n`);
+    store.close();
+    vi.restoreAllMocks();
+  });
+});
+
+describe('a backup', () => {
+  test('copies a store in use whole, and is refused over the store itself', async () => {
+    const side = open();
+    await enter(side, 'keeper01', 'x');
+    const target = join(dir, 'copy.db');
+    await Store.backup(file, target);
+    const copy = new Database(target, { readonly: true });
+    expect(copy.prepare('SELECT name FROM accounts ORDER BY dbid').all()).toEqual([
+      { name: 'tester' },
+      { name: 'keeper01' },
+    ]);
+    copy.close();
+    await expect(Store.backup(file, file)).rejects.toThrow(/overwrite the store/);
+  });
+});
+
 describe('keyed secrets', () => {
-  test('one 32-byte key per name, the same after a restart and for another process on the file', () => {
+  test('one 32-byte key per name, the same after a restart', () => {
     const first = new Store(file);
     const a = first.secret('orders');
     const b = first.secret('host-login');
@@ -110,9 +240,6 @@ describe('keyed secrets', () => {
     expect(b).toHaveLength(32);
     expect(a.equals(b)).toBe(false);
     expect(first.secret('orders').equals(a)).toBe(true);
-    const other = new Store(file);
-    expect(other.secret('orders').equals(a)).toBe(true);
-    other.close();
     first.close();
     const again = new Store(file);
     expect(again.secret('orders').equals(a)).toBe(true);
@@ -208,6 +335,137 @@ describe('every change is written before its reply goes out', () => {
   });
 });
 
+/** A way for the store's writes to fail, and to work again. */
+interface WriteFault {
+  /** The store file to use; null when this way is not available here (with why). */
+  setUp(): string | { skip: string };
+  fail(side: GameSide): void;
+  heal(): void;
+  tearDown(): void;
+}
+
+const madeToFail = (): WriteFault => {
+  let undo = (): void => {};
+  return {
+    setUp: () => file,
+    fail: (side) => {
+      const spy = vi.spyOn(side.store, 'savePlayers').mockImplementation(() => {
+        throw new Error('disk I/O error');
+      });
+      undo = () => spy.mockRestore();
+    },
+    heal: () => undo(),
+    tearDown: () => {},
+  };
+};
+
+const fullDisk = (): WriteFault => {
+  const mount = join(dir, 'disk');
+  const filler = join(mount, 'filler');
+  let mounted = false;
+  return {
+    setUp: () => {
+      mkdirSync(mount);
+      const r = spawnSync('mount', ['-t', 'tmpfs', '-o', 'size=1m', 'tmpfs', mount], { encoding: 'utf8' });
+      if (r.status !== 0)
+        return { skip: `a small tmpfs cannot be mounted here (${(r.stderr || String(r.error)).trim()})` };
+      mounted = true;
+      return join(mount, 'players.db');
+    },
+    fail: () => {
+      const chunk = Buffer.alloc(16 * 1024, 1);
+      const fd = openSync(filler, 'w');
+      try {
+        for (;;) writeSync(fd, chunk);
+      } catch (err) {
+        expect((err as NodeJS.ErrnoException).code).toBe('ENOSPC');
+      } finally {
+        closeSync(fd);
+      }
+    },
+    heal: () => rmSync(filler),
+    tearDown: () => {
+      if (mounted) spawnSync('umount', [mount]);
+    },
+  };
+};
+
+describe('a change whose write fails leaves nothing behind', () => {
+  registerHostRoutes({ address: () => ({ host: '127.0.0.1', port: 1 }) });
+  const call = async (folder: string, params: Record<string, string>): Promise<Record<string, string>> => {
+    const path = `api/${folder}/pay.aspx`;
+    const query = new URLSearchParams(params);
+    const reply = await webRoutes.find('GET', path)!({
+      method: 'GET',
+      path,
+      query,
+      form: query,
+      body: '',
+      headers: {},
+    });
+    return JSON.parse((reply as { body: string }).body);
+  };
+  /** A pay order of the shell for a pack, and the payment notice that pays it. */
+  const order = async (dbid: number) => {
+    const issued = await call('phone', {
+      action: 'pay',
+      goodsId: '102',
+      money: '6',
+      gold: '60',
+      uid: 'payer01',
+      cid: String(dbid),
+    });
+    expect(issued.state).toBe('suc');
+    return async () =>
+      (await call('phone', { action: 'notify', ...Object.fromEntries(new URLSearchParams(issued.msg)) })).state;
+  };
+  const giftReplies = (peer: Peer) => peer.sent.filter((m) => m.startsWith('101 ')).map((m) => JSON.parse(m.slice(4)));
+
+  test.for<[string, () => WriteFault]>([
+    ['writes made to fail', madeToFail],
+    ['a full disk', fullDisk],
+  ])('on %s: no success answered, nothing kept in memory, and a retry is a first try', async ([, way], ctx) => {
+    const fault = way();
+    try {
+      const at = fault.setUp();
+      if (typeof at !== 'string') return ctx.skip(at.skip);
+      file = at;
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const side = open();
+      const { conn, peer } = await enter(side, 'payer01', 'x');
+      const p = conn.player;
+      const before = p.savedText();
+      const pay = await order(p.dbid);
+      peer.sent = [];
+
+      fault.fail(side);
+      tos(side, conn, 101, [10, 'ABCDEFGH12345678']);
+      expect(await pay()).toBe('err');
+      expect(peer.sent).toEqual([]);
+      expect(p.savedText()).toBe(before);
+      expect(error.mock.calls.join('\n')).toMatch(/store write failed/);
+
+      fault.heal();
+      tos(side, conn, 101, [10, 'ABCDEFGH12345678']);
+      expect(await pay()).toBe('suc');
+      tos(side, conn, 101, [10, 'ABCDEFGH12345678']);
+      // the code is taken at its first try that was kept, and is used after it
+      expect(giftReplies(peer)).toEqual([
+        [10, 2],
+        [10, 1],
+      ]);
+      const kept = p.savedText();
+      expect(p.AllRmb).toBe(6);
+      side.close();
+      expect(open().accounts.get('payer01')!.savedText()).toBe(kept);
+    } finally {
+      for (const s of sides.splice(0)) s.close();
+      fault.tearDown();
+      vi.restoreAllMocks();
+    }
+  });
+});
+
 describe('a saved player state', () => {
   test('round-trips whole', () => {
     const p = new PlayerState('a', 7, 100);
@@ -218,11 +476,51 @@ describe('a saved player state', () => {
     expect(back).toEqual(p);
   });
 
-  test('a field of the wrong type or unknown keeps its default; the rest is kept', () => {
-    const text = JSON.stringify({ nlevel: 'x', heros: [], money: [3, 1], nickname: 'Kept', bogus: 1, dbid: 99 });
-    const p = PlayerState.fromSaved('a', 7, text);
+  test('a field missing keeps its default, an unknown one is dropped', () => {
+    const p = PlayerState.fromSaved('a', 7, JSON.stringify({ money: [3, 1], nickname: 'Kept', bogus: 1, dbid: 99 }));
     expect([p.nlevel, p.heros, p.money, p.nickname, p.dbid]).toEqual([1, {}, [3, 1], 'Kept', 7]);
     expect('bogus' in p).toBe(false);
+  });
+
+  test.each([
+    ['cut short', '{"nlevel":3,"heros":{"1":[', /JSON/],
+    ['no record', '[1,2]', /record/],
+    ['null', 'null', /record/],
+    ['fields of the wrong type', JSON.stringify({ nlevel: 'x', heros: [], money: [3, 1] }), /nlevel, heros/],
+  ])('a text %s cannot be read back', (_label, text, why) => {
+    expect(() => PlayerState.fromSaved('a', 7, text)).toThrow(UnreadableState);
+    expect(() => PlayerState.fromSaved('a', 7, text)).toThrow(why);
+  });
+});
+
+describe('a saved row that cannot be read', () => {
+  test('is never reset: its login is refused naming the account, the others play on', async () => {
+    const first = open();
+    await enter(first, 'other01', 'y');
+    const brokenId = (await enter(first, 'broken01', 'x')).conn.player.dbid;
+    first.close();
+    const db = new Database(file);
+    db.prepare(
+      "UPDATE players SET state = substr(state, 1, 40) WHERE dbid = (SELECT dbid FROM accounts WHERE name = 'broken01')",
+    ).run();
+    const row = () =>
+      db.prepare('SELECT p.state FROM players p JOIN accounts a USING (dbid) WHERE a.name = ?').get('broken01');
+    const cut = row();
+
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const second = open();
+    expect(error.mock.calls.join('\n')).toMatch(
+      new RegExp(`${file.replace(/[\\.]/g, '\\$&')}.*broken01.*cannot be read`),
+    );
+    await expect(second.checkLogin('broken01', 'x')).rejects.toThrow(/broken01.*cannot be read/);
+    const again = await enter(second, 'other01', 'y');
+    tos(second, again.conn, 103, [3, [0]]);
+    // a new account takes an id of its own, not the unreadable one's
+    expect((await enter(second, 'new01', 'z')).conn.player.dbid).toBe(brokenId + 1);
+    second.close();
+    expect(row()).toEqual(cut);
+    db.close();
+    vi.restoreAllMocks();
   });
 });
 
@@ -238,6 +536,8 @@ describe('logins', () => {
 
   test('password hashing leaves the event loop free', async () => {
     const side = open();
+    // the hashing threads are made at the first burst: time a burst once they run
+    await Promise.all(Array.from({ length: 24 }, (_, i) => side.checkLogin(`warm${i}`, 'pw')));
     const started = performance.now();
     const logins = Array.from({ length: 24 }, (_, i) => side.checkLogin(`player${i}`, 'pw'));
     const loopFree = await new Promise<number>((resolve) => setImmediate(() => resolve(performance.now() - started)));

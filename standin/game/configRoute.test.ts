@@ -6,7 +6,7 @@ import { FakePage } from '../../src/platform/hosts';
 import { CD, Game, resetGlobals } from '../../src/shell/Globals';
 import { startClient } from '../../src/shell/startClient';
 import { startWebServer, type WebServer } from '../web/WebServer';
-import './configRoute';
+import { setServiceUrl } from './configRoute';
 import { registerServerRoutes } from './web';
 
 const packaged = JSON.parse(readFileSync(new URL('../../res/Config/Game.json', import.meta.url), 'utf8')) as Record<
@@ -34,9 +34,11 @@ beforeAll(async () => {
   // the server list of this run points at an entity server on port 4321
   registerServerRoutes({ address: () => ({ host: '127.0.0.1', port: 4321 }), accounts: () => null });
   server = await startWebServer({ port: 0, distDir: 'dist', resDir: 'res' });
+  setServiceUrl(`http://127.0.0.1:${server.port}/merrow_phone/`);
 });
 
 afterAll(async () => {
+  setServiceUrl(null);
   await server.close();
 });
 
@@ -65,10 +67,13 @@ describe('configuration request', () => {
     expect(r.body).toEqual(reply);
   });
 
-  test('a host header that is not a plain host keeps the packaged service base', async () => {
-    const r = await get(server.port, '/getgamejson.aspx?gametype=Game&ver=1.1.1', 'evil.example/x?');
+  test.each([
+    ['another host', 'evil.example:80'],
+    ['no plain host', 'evil.example/x?'],
+  ])('a host header naming %s changes nothing', async (_label, host) => {
+    const r = await get(server.port, '/getgamejson.aspx?gametype=Game&ver=1.1.1', host);
     expect(r.body.state).toBe('suc');
-    expect(r.body.Service_URL).toBe(packaged.Service_URL);
+    expect(r.body.Service_URL).toBe(`http://127.0.0.1:${server.port}/merrow_phone/`);
   });
 });
 

@@ -2,19 +2,25 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import {
-  DEFAULT_SERVICE_PREFIX,
-  HOST_HEADER,
-  registerWebRoute,
-  type WebReply,
-  type WebRequest,
-  webRoutes,
-} from '../web/WebRoutes';
+import { registerWebRoute, type WebReply, type WebRequest, webRoutes } from '../web/WebRoutes';
 
 /** The client version the packaged configuration belongs to. */
 export const CONFIG_VERSION = '1.1.1';
 
 const PACKAGED_FILE = resolve(dirname(fileURLToPath(import.meta.url)), '../../res/Config/Game.json');
+
+/** The web-service base this stand-in was started with; null keeps the packaged one. */
+let serviceBase: string | null = null;
+
+/** Sets the web-service base the configuration names: from where the stand-in listens, never from a request. */
+export function setServiceUrl(url: string | null): void {
+  serviceBase = url;
+}
+
+/** The web-service base set for this run; null until the stand-in's web server listens. */
+export function serviceUrl(): string | null {
+  return serviceBase;
+}
 
 export interface ConfigSource {
   /** The packaged configuration record (read anew per request). */
@@ -59,10 +65,7 @@ export async function configReply(req: WebRequest, source: ConfigSource = defaul
   if (req.query.get('gametype') !== 'Game' || ver === '') return json({ state: 'err' });
   if (ver !== CONFIG_VERSION) return json({ state: 'vererror', gamever: CONFIG_VERSION });
   const config = { ...source.packaged(), state: 'suc' } as Record<string, unknown>;
-  const host = req.headers.host;
-  if (typeof host === 'string' && HOST_HEADER.test(host)) {
-    config.Service_URL = `http://${host}${DEFAULT_SERVICE_PREFIX}`;
-  }
+  if (serviceBase !== null) config.Service_URL = serviceBase;
   const entity = await source.entityServer();
   if (entity) {
     config.Server_IP = entity.host;

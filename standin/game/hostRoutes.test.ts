@@ -1,13 +1,22 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { type GameMessage, readReply } from '../../src/player/GameMessage';
 import { makeGoodsTable } from '../../src/shop/ShopGoods';
 import { serviceRelativePath, type WebRequest, webRoutes } from '../web/WebRoutes';
 import { Accounts } from './Accounts';
+import { setServiceUrl } from './configRoute';
 import { type AccountPeer, GameSide } from './GameSide';
-import { GOODS_PRICES, HOST_CODE_TTL_MS, HostCodes, passwordFor, registerHostRoutes, SHARE_STATE } from './hostRoutes';
+import {
+  GOODS_PRICES,
+  HOST_CODE_TTL_MS,
+  HostCodes,
+  isHostAccount,
+  passwordFor,
+  registerHostRoutes,
+  SHARE_STATE,
+} from './hostRoutes';
 import { ORDER_TTL_S } from './orders';
 import { GOODS } from './purchases';
 import { Store } from './Store';
@@ -39,6 +48,8 @@ function get(
 }
 
 describe('host logins', () => {
+  // the game side whose store keeps the key of host-login passwords
+  beforeAll(() => void new GameSide({ settings: plainSettings({}) }));
   const cookie = (code: string) => ({ cookie: `theme=dark; hostcode=${code}` });
 
   test('a web-page login with the page cookie gives the password of the channel-prefixed account', async () => {
@@ -99,6 +110,42 @@ describe('host logins', () => {
   });
 });
 
+describe('host accounts', () => {
+  const opts = () => ({ settings: plainSettings({ autoRegister: true }) });
+  const hostLogin = (openid: string) =>
+    String(
+      get('api/game/index.aspx', { action: 'login', openid, pt: 'game' }, { cookie: `hostcode=${codes.issue(openid)}` })
+        .md5,
+    );
+
+  test('a host login holds across restarts, even one between it and the entity login', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-host-'));
+    const file = join(dir, 'players.db');
+    try {
+      const first = new GameSide({ ...opts(), db: file });
+      const before = hostLogin('alice');
+      expect(await first.checkLogin('game|alice', before)).toBe(true);
+      const asked = hostLogin('alice');
+      first.close();
+      const second = new GameSide({ ...opts(), db: file });
+      expect(await second.checkLogin('game|alice', asked)).toBe(true);
+      expect(hostLogin('alice')).toBe(before);
+      second.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a host account name is not taken by a direct login before its host login', async () => {
+    const side = new GameSide(opts());
+    expect(await side.checkLogin('game|carol', 'guessed')).toBe(false);
+    expect(side.accounts.get('game|carol')).toBeUndefined();
+    expect(await side.checkLogin('game|carol', hostLogin('carol'))).toBe(true);
+    expect(await side.checkLogin('game|carol', 'guessed')).toBe(false);
+    side.close();
+  });
+});
+
 /** A logged-in player whose client messages are recorded. */
 async function onlinePlayer(side: GameSide, name: string) {
   const tocs: [number, GameMessage][] = [];
@@ -107,8 +154,10 @@ async function onlinePlayer(side: GameSide, name: string) {
     setProperties: (e) => void props.push(...e),
     callClient: (_m, group, text) => void tocs.push([group as number, JSON.parse(text as string) as GameMessage]),
   };
-  await side.checkLogin(name, 'pw');
-  const conn = side.connect(name, 'pw', peer)!;
+  // a host account is made by its host login, with the password that login gives
+  const pw = isHostAccount(name) ? passwordFor(name) : 'pw';
+  expect(await side.checkLogin(name, pw)).toBe(true);
+  const conn = side.connect(name, pw, peer)!;
   side.onBaseCall(conn, 'enterGame', []);
   props.length = 0;
   const last = (prop: string) => props.filter(([n]) => n === prop).at(-1)?.[1];
@@ -320,7 +369,10 @@ describe('pay orders: proven by the stand-in, delivered once, to exactly the acc
     const a = await onlinePlayer(side, 'api_velmoor|alice');
     const q = order('102', a.player.dbid, { pt: 'api_velmoor' });
     expect(get('api/velmoor/pay.aspx', q).state).toBe('err');
-    const r = get('api/velmoor/pay.aspx', q, { host: '127.0.0.1:8080' });
+    setServiceUrl('http://127.0.0.1:8080/merrow_phone/');
+    // the address is the stand-in's own, whatever the request's Host header says
+    const r = get('api/velmoor/pay.aspx', q, { host: 'evil.example' });
+    setServiceUrl(null);
     const address = new URL(String(r.msg));
     expect(`${address.origin}${address.pathname}`).toBe('http://127.0.0.1:8080/merrow_phone/api/velmoor/pay.aspx');
     const h = webRoutes.find('GET', serviceRelativePath(address.pathname))!;

@@ -1,12 +1,7 @@
 // Host logins, pay orders and the share state of the web service, as the stand-in answers them.
 import { createHmac, randomBytes } from 'node:crypto';
-import {
-  DEFAULT_SERVICE_PREFIX,
-  HOST_HEADER,
-  registerWebRoute,
-  type WebReply,
-  type WebRequest,
-} from '../web/WebRoutes';
+import { registerWebRoute, type WebReply, type WebRequest } from '../web/WebRoutes';
+import { serviceUrl } from './configRoute';
 import { issueOrder, type Order, provenOrder, type Settlement, settleOrder } from './orders';
 import type { PlayerState } from './PlayerState';
 import { GOODS, orderFault } from './purchases';
@@ -79,8 +74,8 @@ function cookieCode(req: WebRequest): string {
   return '';
 }
 
-/** Per-run key the entity-server passwords of host logins are derived from. */
-const PASSWORD_KEY = randomBytes(32);
+/** Name of the store key the entity-server passwords of host logins are derived from. */
+const PASSWORD_KEY = 'host-login';
 
 /** Share/video switch and WeChat videos per day the stand-in answers. */
 export const SHARE_STATE = { sharetype: 2, videocount: 3 };
@@ -92,9 +87,17 @@ export const GOODS_PRICES: Record<string, number> = Object.fromEntries(
 
 const ACCOUNT = /^[A-Za-z0-9_.@-]{1,48}$/;
 
-/** The entity-server password of an account name (as the client sends it to the entity server). */
+/**
+ * The entity-server password of an account name (as the client sends it to the entity server), made
+ * with the store's key: the same across restarts.
+ */
 export function passwordFor(accountName: string): string {
-  return createHmac('sha256', PASSWORD_KEY).update(accountName).digest('hex').slice(0, 32);
+  return createHmac('sha256', world().secret(PASSWORD_KEY)).update(accountName).digest('hex').slice(0, 32);
+}
+
+/** Whether an account name is a host login's (`channel|id`): only that login makes one. */
+export function isHostAccount(accountName: string): boolean {
+  return accountName.includes('|');
 }
 
 function json(body: object): WebReply {
@@ -209,11 +212,10 @@ function payString(order: Order): string {
   return new URLSearchParams({ orderid: order.id, sign: order.sign }).toString();
 }
 
-/** The stand-in's own address of a path of the web service, as the requesting page reached it; null when unknown. */
-function serviceAddress(req: WebRequest, path: string): string | null {
-  const host = req.headers.host;
-  if (typeof host !== 'string' || !HOST_HEADER.test(host)) return null;
-  return `http://${host}${DEFAULT_SERVICE_PREFIX}${path}`;
+/** The stand-in's own address of a path of the web service, from where it was started; null when unknown. */
+function serviceAddress(path: string): string | null {
+  const base = serviceUrl();
+  return base === null ? null : `${base}${path}`;
 }
 
 /**
@@ -240,7 +242,7 @@ function payOrder(src: HostRouteSource, req: WebRequest, route: PayRoute): WebRe
   }
   if (route.folder === 'velmoor') {
     // the page goes to the stand-in's own pay page of this order
-    const address = serviceAddress(req, `api/velmoor/pay.aspx?action=notify&${payString(order)}`);
+    const address = serviceAddress(`api/velmoor/pay.aspx?action=notify&${payString(order)}`);
     if (address === null) return refused();
     reply.msg = address;
   }

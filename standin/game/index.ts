@@ -1,7 +1,9 @@
 // Game side of the stand-in: the rules register their answers, the web routes their paths.
 import type { AccountHooks } from '../entity/EntityServer';
 import { type GameConnection, GameSide, type GameSideOptions } from './GameSide';
-import './configRoute';
+
+export { setServiceUrl } from './configRoute';
+
 import './rules';
 import './invites';
 import './progression';

@@ -96,15 +96,21 @@ export function settleOrder(order: Order, paid: boolean): Settlement {
   if (!p || p.account !== order.account) return 'err';
   const first = p.paidOrders[order.id];
   if (first !== undefined) return first as Settlement;
-  return world().change([p], () => {
-    pruneSettled(p, Math.floor(world().nowMs() / 1000));
-    let result: Settlement = 'fail';
-    if (paid) {
-      const fault = deliverOrder(sessionOf(p), order.goodsId);
-      if (fault) console.warn(`[pay] order ${order.id} not delivered: ${fault}`);
-      result = fault ? 'err' : 'suc';
-    }
-    p.paidOrders[order.id] = result;
-    return result;
-  });
+  try {
+    return world().change([p], () => {
+      pruneSettled(p, Math.floor(world().nowMs() / 1000));
+      let result: Settlement = 'fail';
+      if (paid) {
+        const fault = deliverOrder(sessionOf(p), order.goodsId);
+        if (fault) console.warn(`[pay] order ${order.id} not delivered: ${fault}`);
+        result = fault ? 'err' : 'suc';
+      }
+      p.paidOrders[order.id] = result;
+      return result;
+    });
+  } catch (err) {
+    // nothing of it was kept: the order can be settled again
+    console.error(`[pay] order ${order.id} not settled:`, err);
+    return 'err';
+  }
 }

@@ -32,6 +32,7 @@ parentPort.on('message', ({ id, password, salt, cost }) => {
 interface Job {
   worker: HashWorker;
   resolve(hash: Buffer | null): void;
+  reject(err: Error): void;
 }
 
 interface HashWorker {
@@ -60,7 +61,7 @@ function spawn(): HashWorker {
     for (const [id, job] of jobs) {
       if (job.worker !== w) continue;
       jobs.delete(id);
-      job.resolve(null);
+      job.reject(new Error(`the password hash thread failed: ${e.message}`));
     }
   });
   return w;
@@ -78,11 +79,12 @@ function pickWorker(): HashWorker {
   return best;
 }
 
+/** A hash from a thread; null when scrypt refused the input; rejected when the thread itself failed. */
 function scrypt(password: string, salt: Buffer, cost: number): Promise<Buffer | null> {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const id = nextJob++;
     const w = pickWorker();
-    jobs.set(id, { worker: w, resolve });
+    jobs.set(id, { worker: w, resolve, reject });
     if (w.busy === 0) w.worker.ref();
     w.busy++;
     // the salt as text: a pooled Buffer would carry its whole pool slab across

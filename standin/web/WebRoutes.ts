@@ -15,9 +15,6 @@ export type WebReply = string | { status?: number; contentType?: string; body: s
 
 export type WebRouteHandler = (req: WebRequest) => WebReply | Promise<WebReply>;
 
-/** A host header a reply may name the stand-in by: name or IPv4 or [IPv6], optional port. */
-export const HOST_HEADER = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,252})|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
-
 /** The web-service base path of the packaged configuration; routes answer under it and at the root. */
 export const DEFAULT_SERVICE_PREFIX = '/merrow_phone/';
 
