@@ -1,19 +1,27 @@
 // Benchmark, not a test: prints figures and asserts nothing about time. Each figure runs our code
 // beside its anchor in the same run and ends in one table with the ratio and the goal.
 //  - 10 000 clock steps with timers and tweens on the headless backend (no anchor).
-//  - Big-number arithmetic, the link's codec, the message-table import, the battle tick and its growth.
+//  - Big-number arithmetic, the link's codec and a game request, the message-table import, the battle
+//    tick alone and the whole 20 ms step, each with its growth.
 //  - A drawn frame of a mixed scene in headless Chromium beside a plain Canvas 2D frame.
+//  - The real client's fight in headless Chromium at 1x and 6x CPU throttling (scripts/bench/realFight.ts).
 //  - The first load on an emulated slow phone link beside the same build served uncompressed.
 //  - The stand-in under a burst of new logins (scripts/bench/standinLoad.ts), after the table.
 //  - The stand-in beside one hostile socket (scripts/bench/standinHostile.ts), in a table of its own.
 import { Ease, P } from '../src/platform';
 import { createHeadlessBackend } from '../src/platform/headless';
-import { runBattleTickBench, runBattleTickGrowthBench } from './bench/battleTick';
+import {
+  runBattleStepBench,
+  runBattleStepGrowthBench,
+  runBattleTickBench,
+  runBattleTickGrowthBench,
+} from './bench/battleTick';
 import { runBigNumberBench } from './bench/bigNumbers';
 import { type Figure, printFigures } from './bench/compare';
 import { runFirstLoadBench } from './bench/firstLoad';
-import { runLinkCodecBench } from './bench/linkCodec';
+import { runLinkCodecBench, runLinkRequestBench } from './bench/linkCodec';
 import { runMessageImportBench } from './bench/messageImport';
+import { runRealFightBench } from './bench/realFight';
 import { runRenderBench } from './bench/render';
 import { runStandinHostileBench } from './bench/standinHostile';
 import { runStandinLoadBench } from './bench/standinLoad';
@@ -56,10 +64,14 @@ clockBench();
 const figures: Figure[] = [];
 figures.push(runBigNumberBench());
 figures.push(runLinkCodecBench());
+figures.push(runLinkRequestBench());
 figures.push(runMessageImportBench());
 figures.push(runBattleTickBench());
 figures.push(runBattleTickGrowthBench());
+figures.push(runBattleStepBench());
+figures.push(runBattleStepGrowthBench());
 figures.push(await runRenderBench());
+figures.push(...(await runRealFightBench()));
 figures.push(...(await runFirstLoadBench()));
 printFigures(figures);
 await runStandinLoadBench();

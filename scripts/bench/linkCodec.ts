@@ -1,16 +1,25 @@
 // Entity-link codec throughput on a realistic mix of messages, beside a raw DataView loop over the
 // same bytes in the same run: the raw coder writes into one reused buffer and hands out exact-size
-// copies, as a lean coder would. Prints figures and the ratio; asserts nothing about time.
+// copies, as a lean coder would. Then a game request made as the game makes it, beside the same raw
+// coder. Prints figures and the ratio; asserts nothing about time.
 import { fileURLToPath } from 'node:url';
 import { Bundle } from '../../src/link/Bundle';
 import { bindAllDatatypes, DATATYPE_FIXED_DICT, type DataType, datatypes } from '../../src/link/DataTypes';
+import { Entity } from '../../src/link/Entity';
 import { MemoryStream } from '../../src/link/MemoryStream';
 import { Message } from '../../src/link/Message';
+import { Entities, messages, moduledefs } from '../../src/link/registries';
+import { freshLink } from '../../src/link/testing';
+import { accountDefinition } from '../../standin/entity/AccountDef';
+import { DEFAULT_PROTOCOL, definitionBody, MessageTables } from '../../standin/entity/protocol';
+import { ByteWriter } from '../../standin/entity/wire';
 import { type Figure, sideBySide } from './compare';
 
 const MESSAGES = 2000;
 const ROUNDS = 10;
 const GOAL = 0.7;
+/** A request checks its arguments against the entity's definition, which the plain coder never does. */
+const REQUEST_GOAL = 0.3;
 
 const int32 = datatypes.get('INT32') as DataType;
 const double = datatypes.get('DOUBLE') as DataType;
@@ -195,4 +204,79 @@ export function runLinkCodecBench(): Figure {
   };
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) runLinkCodecBench();
+const REQUESTS = 20_000;
+
+/**
+ * Game requests as the game sends them: "tos" of the player entity (group, JSON text, empty text)
+ * through the entity's remote call, which checks the arguments, begins the call on the base mailbox
+ * and sends it; beside it the plain coder writing the same bytes into one reused DataView.
+ */
+export function runLinkRequestBench(): Figure {
+  const fx = freshLink();
+  const app = fx.app;
+  const tables = new MessageTables(DEFAULT_PROTOCOL);
+  app.currserver = 'baseapp';
+  app.Client_onImportClientMessages(tables.tableReply(tables.base));
+  app.Client_onImportClientEntityDef(new MemoryStream(definitionBody(accountDefinition(), 'number')));
+  Entities.Account = class extends Entity {};
+  app.onmessage(
+    tables.message('Client_onCreatedProxies', new ByteWriter().uint64(7n).int32(1).string('Account').finish()),
+  );
+  const player = app.entities.get(1) as Entity;
+  let bytes = 0;
+  const counting = {
+    send: (f: Uint8Array) => {
+      bytes += f.length;
+    },
+  };
+  player.base!.networkInterface = counting;
+  const callId = messages.get('Entity_onRemoteMethodCall')!.id;
+  const tosNo = moduledefs.get('Account')!.base_methods.get('tos')!.methodUtype;
+  const texts = Array.from({ length: 10 }, (_, i) => JSON.stringify([1, [i + 1, 20 + i]]));
+  const ours = () => {
+    for (let i = 0; i < REQUESTS; i++) player.baseCall('tos', 103, texts[i % 10]!, '');
+  };
+  const frames: Uint8Array[] = [];
+  const plainFrame = (text: string): Uint8Array => {
+    const v = rawView;
+    v.setUint16(0, callId, true);
+    v.setInt32(4, 1, true);
+    v.setUint16(8, tosNo, true);
+    v.setInt32(10, 103, true);
+    const n = encoder.encodeInto(text, rawBuf.subarray(18)).written;
+    v.setUint32(14, n, true);
+    v.setUint32(18 + n, 0, true);
+    v.setUint16(2, 18 + n, true);
+    return rawBuf.slice(0, 22 + n);
+  };
+  const anchor = () => {
+    for (let i = 0; i < REQUESTS; i++) bytes += plainFrame(texts[i % 10]!).length;
+  };
+  player.base!.networkInterface = { send: (f: Uint8Array) => void frames.push(f) };
+  player.baseCall('tos', 103, texts[3]!, '');
+  const want = plainFrame(texts[3]!);
+  const got = frames[0];
+  if (frames.length !== 1 || got?.length !== want.length || !got.every((b, k) => b === want[k]))
+    throw new Error('link request bench: the game request and the plain coder disagree');
+  player.base!.networkInterface = counting;
+  const t = sideBySide(ours, anchor, 21);
+  if (!(bytes > 0)) console.log('unexpected', bytes);
+  const us = (ms: number) => `${((ms * 1000) / REQUESTS).toFixed(3)} us`;
+  const ratio = t.anchor / t.ours;
+  console.log(
+    `link request: ${REQUESTS} "tos" calls of the player entity, ${us(t.ours)} each; plain DataView ${us(t.anchor)}: ratio ${ratio.toFixed(2)}`,
+  );
+  return {
+    name: 'link request as the game sends it ("tos")',
+    ours: `${us(t.ours)} a request`,
+    anchor: `one reused DataView: ${us(t.anchor)}`,
+    ratio,
+    goal: `>= ${REQUEST_GOAL}`,
+    met: ratio >= REQUEST_GOAL,
+  };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  runLinkCodecBench();
+  runLinkRequestBench();
+}

@@ -30,7 +30,7 @@ export async function runRenderBench(): Promise<Figure> {
       `  median ${ours.toFixed(3)} ms, p95 ${quantile(r.times, 0.95).toFixed(3)} ms per frame (means of 10 in a row); plain Canvas 2D of ${r.rects} rectangles ${plain.toFixed(3)} ms: ${x.toFixed(2)}x`,
     );
     return {
-      name: `a drawn frame of the fight, ${r.drawn} nodes${r.placeholders ? ` (${r.placeholders} pictures missing)` : ''}`,
+      name: `a drawn frame of the bench page's fight, ${r.drawn} nodes${r.placeholders ? ` (${r.placeholders} pictures missing)` : ''}`,
       ours: `median ${ours.toFixed(3)} ms`,
       anchor: `plain Canvas 2D, ${r.rects} rectangles: ${plain.toFixed(3)} ms`,
       ratio: plain / ours,

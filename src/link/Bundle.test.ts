@@ -171,7 +171,17 @@ describe('a bundle used for one message after another', () => {
   test.each([0, 1380, 1400, 1420, 1452, 1456])(
     'UTF-8 text after %d filler bytes frames as a blob of its bytes',
     (fill) => {
-      for (const text of ['', 'abc', 'é'.repeat(15), '中'.repeat(20), '😀'.repeat(9), 'a\uD800b']) {
+      const texts = [
+        '',
+        'abc',
+        'x'.repeat(64),
+        'x'.repeat(65),
+        'ab中c',
+        'é'.repeat(15),
+        '中'.repeat(20),
+        '😀'.repeat(9),
+      ];
+      for (const text of [...texts, 'a\uD800b']) {
         const write = (b: Bundle, direct: boolean) => {
           b.newMessage(variable);
           for (let i = 0; i < fill; i++) b.writeUint8(i & 0xff);

@@ -188,6 +188,20 @@ export class Bundle {
   }
 }
 
+/** Bundles of sent calls, taken again by the next calls: a call makes no bundle and no 1,460-byte stream. */
+const spareBundles: Bundle[] = [];
+const MAX_SPARE_BUNDLES = 4;
+
+/** An empty bundle for a new call: a sent one taken again, else a new one. */
+export function spareBundle(): Bundle {
+  return spareBundles.pop() ?? new Bundle();
+}
+
+/** Takes back a bundle that was sent and that its caller lets go of. */
+export function sentBundle(b: Bundle): void {
+  if (spareBundles.length < MAX_SPARE_BUNDLES && b.numMessage === 0 && !spareBundles.includes(b)) spareBundles.push(b);
+}
+
 /** A write operation of a bundle, chosen from a wire type id. */
 export type BundleWriter = (v: unknown) => void;
 

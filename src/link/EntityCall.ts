@@ -1,4 +1,4 @@
-import { Bundle, type FrameSink } from './Bundle';
+import { type Bundle, type FrameSink, sentBundle, spareBundle } from './Bundle';
 import { ERROR_MSG } from './logs';
 import { messages } from './registries';
 
@@ -30,16 +30,20 @@ export class EntityCall {
       ERROR_MSG(`EntityCall::newCall: message(${name}) not imported!`);
       return null;
     }
-    if (!this.bundle) this.bundle = new Bundle();
+    if (!this.bundle) this.bundle = spareBundle();
     this.bundle.newMessage(msg);
     this.bundle.writeInt32(this.id);
     return this.bundle;
   }
 
+  /** Sends a bundle, by default the call begun here; a call of its own is forgotten once sent. */
   sendCall(bundle?: Bundle): void {
     const b = bundle ?? this.bundle;
     if (!b) return;
     b.send(this.networkInterface);
-    if (b === this.bundle) this.bundle = null;
+    if (b === this.bundle) {
+      this.bundle = null;
+      sentBundle(b);
+    }
   }
 }

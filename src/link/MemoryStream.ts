@@ -47,6 +47,9 @@ function unpack(bits: number, sign: number): number {
  * Little-endian byte stream over a buffer that never grows. Reads stop at `wpos`, the end of the
  * readable data, so a message's handler can never read into the next message.
  */
+/** Texts up to this length are tried as ASCII before the encoder. */
+const SHORT_TEXT = 64;
+
 export class MemoryStream {
   /** The bytes, a view over a received buffer or a buffer of its own. */
   readonly buffer: Uint8Array;
@@ -265,7 +268,18 @@ export class MemoryStream {
 
   /** Encodes the text as UTF-8 at a byte offset, leaving `wpos` alone; the bytes written (as many as fit). */
   encodeUtf8At(v: string, at: number): number {
-    return utf8.encodeInto(v, this.buffer.subarray(at)).written;
+    // short ASCII (a request's JSON) is copied by hand: cheaper than a view and the encoder's call
+    const buf = this.buffer;
+    if (v.length <= SHORT_TEXT && at + v.length <= buf.length) {
+      let i = 0;
+      for (; i < v.length; i++) {
+        const c = v.charCodeAt(i);
+        if (c >= 0x80) break;
+        buf[at + i] = c;
+      }
+      if (i === v.length) return i;
+    }
+    return utf8.encodeInto(v, buf.subarray(at)).written;
   }
 
   /** Free bytes after `wpos`. */

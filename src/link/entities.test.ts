@@ -3,12 +3,14 @@ import { accountDefinition, type EntityDefinition } from '../../standin/entity/A
 import { DEFAULT_PROTOCOL, definitionBody, MessageTables, type ProtocolConfig } from '../../standin/entity/protocol';
 import { ServerEntity } from '../../standin/entity/ServerEntity';
 import { ByteWriter } from '../../standin/entity/wire';
+import { Bundle } from './Bundle';
 import { datatypes } from './DataTypes';
 import { Entity } from './Entity';
 import { MemoryStream } from './MemoryStream';
 import type { OrvaneApp } from './OrvaneApp';
 import { bufferedCreateEntityMessages, clientmessages, Entities, messages, moduledefs } from './registries';
 import { captureLogs, freshLink, hexBytes, type LinkFixture, toHex } from './testing';
+import { utf8ArrayToString } from './utf8';
 
 /** What the test entity saw, in order. */
 const seen: string[] = [];
@@ -207,6 +209,44 @@ describe('entity-definition import', () => {
     expect(seen).toEqual(['toc(42,undefined)']);
     (app.entities.get(1) as Entity).baseCall('tos', 9);
     expect(toHex(fx.socket().sent.at(-1) as Uint8Array)).toBe('D4 07 0A 00 01 00 00 00 07 00 09 00 00 00');
+  });
+
+  test('remote calls one after another keep their frames, and the bundle of a sent call serves the next', () => {
+    importAll();
+    app.connect('127.0.0.1', 20013, 'base');
+    fx.socket().open();
+    created(1);
+    const player = app.entities.get(1) as Entity;
+    const sent = fx.socket().sent;
+    const before = sent.length;
+    player.baseCall('tos', 103, '[1,[3,12]]', '');
+    player.baseCall('tos', 104, '[2,"中"]', 'x');
+    const tos = moduledefs.get('Account')?.base_methods.get('tos')?.methodUtype;
+    const call = (f: Uint8Array) => {
+      const r = new MemoryStream(f);
+      r.rpos = 4;
+      return [
+        r.readInt32(),
+        r.readUint16(),
+        r.readInt32(),
+        utf8ArrayToString(r.readBlob()),
+        utf8ArrayToString(r.readBlob()),
+      ];
+    };
+    expect(sent.slice(before).map(call)).toEqual([
+      [1, tos, 103, '[1,[3,12]]', ''],
+      [1, tos, 104, '[2,"中"]', 'x'],
+    ]);
+    const mailbox = player.base!;
+    const first = mailbox.newCall();
+    mailbox.sendCall();
+    expect(mailbox.newCall()).toBe(first);
+    mailbox.sendCall();
+    // a bundle the caller brings stays the caller's
+    const own = new Bundle();
+    own.newMessage(messages.get('Entity_onRemoteMethodCall')!);
+    mailbox.sendCall(own);
+    expect(mailbox.newCall()).not.toBe(own);
   });
 
   test('defaults are written on the class once, through its accessors, before any instance', () => {

@@ -433,23 +433,46 @@ describe('kept drawings', () => {
 
   test('kept pictures stay within their budget, and those not drawn for a while are let go', () => {
     atlas();
-    const sizes = [1700, 1750, 1800, 1850, 1900];
+    const sizes = [2000, 2010, 2020, 2030, 2040];
     const big = sizes.map((w) => {
       const img = new Image('K/coin.png');
-      img.size(w, 1800);
+      img.size(w, 2000);
       return img;
     });
     P.stage.addChildren(...big);
     const kept = () => (renderer as unknown as { keptPictures: KeptPictures }).keptPictures.sharedSize;
     for (let i = 0; i < 3; i++) frame();
-    // five pictures of over 3 million pixels each do not all fit in 8 million: two do
-    expect(kept().pixels).toBeLessThanOrEqual(1 << 23);
-    expect(kept().count).toBe(2);
+    // five pictures of over 4 million pixels each do not all fit in 16.8 million: four do
+    expect(kept().pixels).toBeLessThanOrEqual(1 << 24);
+    expect(kept().count).toBe(4);
     // the rest are drawn directly rather than kept and let go frame after frame
-    expect(frame()).toMatchObject({ direct: 3, copies: 2, kept: 0 });
+    expect(frame()).toMatchObject({ direct: 1, copies: 4, kept: 0 });
     for (const img of big) img.visible = false;
     for (let i = 0; i < 700; i++) renderer.render(P.stage);
     expect(kept()).toEqual({ count: 0, pixels: 0 });
+  });
+
+  test('pictures shown in turn that do not all fit keep their place instead of pushing each other out', () => {
+    atlas();
+    // a pose at a time, as a hero's animation shows them: five poses of over 4 million pixels each
+    const pose = new Image('K/coin.png');
+    P.stage.addChild(pose);
+    const sizes = [2000, 2010, 2020, 2030, 2040];
+    const round = () => {
+      const seen = { direct: 0, copies: 0, kept: 0 };
+      for (const w of sizes) {
+        pose.size(w, 2000);
+        const f = frame();
+        seen.direct += f.direct;
+        seen.copies += f.copies;
+        seen.kept += f.kept;
+      }
+      return seen;
+    };
+    round();
+    round();
+    // four poses hold the budget; the fifth is drawn directly, and nothing is kept again
+    for (let i = 0; i < 3; i++) expect(round()).toEqual({ direct: 1, copies: 4, kept: 0 });
   });
 
   test('a mirrored picture is kept mirrored and copied where it is drawn', () => {
@@ -606,6 +629,33 @@ describe('frames drawn over the last one', () => {
     expect(renderer.pixelsLastFrame).toBe(0);
     expect(renderer.drawnLastFrame).toBe(drawn);
     expect([...renderer.placeholdersLastFrame]).toEqual(['missing/pic.png']);
+  });
+
+  test('a changed region inside a clipping panel is not clipped again by it; one over its edge is', () => {
+    const panel = new Panel();
+    panel.size(300, 300);
+    panel.pos(100, 100);
+    const inner = rect('#ff0000');
+    inner.pos(100, 100);
+    const edge = rect('#00ff00');
+    edge.pos(-5, 150);
+    panel.addChildren(inner, edge);
+    P.stage.addChild(panel);
+    frame();
+    frame();
+    // how deep the drawings of the frame are clipped
+    const clips = () => {
+      const drawn = calls.filter((c) => c.ctx === 1 && (c.op === 'drawImage' || c.op === 'fill'));
+      return drawn.length ? Math.max(...drawn.map((c) => c.clipDepth)) : 0;
+    };
+    inner.x = 120;
+    frame();
+    // the region's own clip alone
+    expect(clips()).toBe(1);
+    edge.x = -3;
+    frame();
+    // the region reaches past the panel's left edge: the panel cuts the square there
+    expect(clips()).toBe(2);
   });
 
   test('a moved node clears its old and new places and draws there what reaches them, nothing else', () => {

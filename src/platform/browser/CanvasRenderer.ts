@@ -94,6 +94,16 @@ function pictureKey(parts: readonly unknown[]): string {
   return `${idOf(src as object)}|${idOf(p)}|${w}|${h}|${state}/${states}|${gridKey(grid)}|${grey}|${a}|${d}`;
 }
 
+/** Whether the unturned rectangle of `w` x `h` at `m` holds the whole device box `b`. */
+function unturnedRectHolds(m: Matrix, w: number, h: number, b: Box): boolean {
+  if (m.b !== 0 || m.c !== 0) return false;
+  const xa = m.tx;
+  const xb = m.tx + w * m.a;
+  const ya = m.ty;
+  const yb = m.ty + h * m.d;
+  return Math.min(xa, xb) <= b.x0 && Math.min(ya, yb) <= b.y0 && Math.max(xa, xb) >= b.x1 && Math.max(ya, yb) >= b.y1;
+}
+
 /** Kinds of listed drawings: a node's own, a cached container, the start and end of a clip. */
 const OWN = 0;
 const CACHED = 1;
@@ -211,6 +221,8 @@ export class CanvasRenderer {
   private blendKnown = false;
   private alphaNow = 1;
   private opNow: Composite = 'source-over';
+  /** Of each clip begun in a region, whether it was left out (the region lies inside it). */
+  private readonly clipSkipped: boolean[] = [];
 
   constructor(readonly canvas: HTMLCanvasElement) {
     const ctx = canvas.getContext('2d');
@@ -468,6 +480,7 @@ export class CanvasRenderer {
    */
   private drawListed(ctx: Ctx, region: Region, replacing: number): void {
     const list = this.list;
+    this.clipSkipped.length = 0;
     for (let i = 0; i < this.listLength; i++) {
       const d = list[i]!;
       const reaches = overlaps(d.box, region);
@@ -477,13 +490,17 @@ export class CanvasRenderer {
           i = d.end;
           continue;
         }
+        // a clip the whole region lies inside cuts nothing more than the region does
+        const skip = unturnedRectHolds(d.m, d.node.width, d.node.height, region);
+        this.clipSkipped.push(skip);
+        if (skip) continue;
         ctx.save();
         this.setTransform(ctx, d.m);
         ctx.beginPath();
         ctx.rect(0, 0, d.node.width, d.node.height);
         ctx.clip();
       } else if (d.kind === UNCLIP) {
-        this.restore(ctx);
+        if (!this.clipSkipped.pop()) this.restore(ctx);
       } else if (!reaches) {
       } else if (d.kind === CACHED) {
         this.drawCached(ctx, d.node, d.m, d.alpha, d.grey, d.op, 0);

@@ -6,8 +6,11 @@ type Ctx = CanvasRenderingContext2D;
 const MAX_NODE_PIXELS = 1 << 18;
 /** Largest kept picture shared by nodes (a full-screen background at a phone's scale fits). */
 const MAX_SHARED_PIXELS = 1 << 22;
-/** Device pixels all shared pictures may hold together; the least recently drawn go first. */
-const SHARED_BUDGET = 1 << 23;
+/**
+ * Device pixels all shared pictures may hold together (64 MB; at a phone's scale of 2 a fight's
+ * background, panels and heroes' poses), the least recently drawn going first.
+ */
+const SHARED_BUDGET = 1 << 24;
 /** Frames a shared picture stays kept without being drawn. */
 const SHARED_IDLE_FRAMES = 600;
 /** Frames a drawing must have held to be kept again at once when it changes. */
@@ -62,10 +65,13 @@ export function paintPixels(
   return c;
 }
 
+/** Frames an entry must have gone undrawn before a new one may take its place. */
+const RECENT_FRAMES = 60;
+
 /**
- * Lets go of entries drawn neither in this frame nor the last, least recently drawn first, until
- * `fits`; whether it does then. Entries drawn lately stay: letting them go would only have them kept
- * again next frame.
+ * Lets go of entries not drawn for `RECENT_FRAMES`, least recently drawn first, until `fits`;
+ * whether it does then. Entries drawn lately stay: pictures shown in turn (a hero's poses) that do
+ * not all fit would otherwise push each other out, each kept again a moment after it was let go.
  */
 export function freeIdle<K, V extends { pixels: number; usedAt: number }>(
   entries: Map<K, V>,
@@ -75,7 +81,7 @@ export function freeIdle<K, V extends { pixels: number; usedAt: number }>(
   drop: (key: K, entry: V) => void,
 ): boolean {
   if (fits()) return true;
-  const idle = [...entries].filter(([, e]) => e !== asking && e.pixels > 0 && e.usedAt < frame - 1);
+  const idle = [...entries].filter(([, e]) => e !== asking && e.pixels > 0 && e.usedAt < frame - RECENT_FRAMES);
   idle.sort((a, b) => a[1].usedAt - b[1].usedAt);
   for (const [key, e] of idle) {
     if (fits()) break;
