@@ -630,12 +630,22 @@ function main(): void {
     heroes: 'atlas/Hero/heroes.atlas',
     bullets: 'atlas/Hero/bullets.atlas',
   };
+  // the configuration's pictures are loaded by their own paths: files of their own, not atlas frames
+  const preloaded = new Set(
+    (JSON.parse(readFileSync(join(res, 'Config/Game.json'), 'utf8')) as { Images: string[] }).Images,
+  );
   for (const [path, want] of [...asked].sort((a, b) => (a[0] < b[0] ? -1 : 1))) {
     const dir = path.slice(0, path.indexOf('/'));
     if (path.endsWith('.jpg') || dir === 'kaichang' || dir === 'ranking') {
       // full-screen pictures are drawn smaller and scaled up
       const [w, h] = want.sizes.length > 0 ? sizeOf(path, want) : [320, 568];
       const r = path.endsWith('.jpg') ? screenRecipe(path)(w, h) : recipeFor(path)(w, h);
+      writeLoose(path, w, h, r.svg, r.source);
+      continue;
+    }
+    if (preloaded.has(path)) {
+      const [w, h] = sizeOf(path, want);
+      const r = recipeFor(path)(w, h);
       writeLoose(path, w, h, r.svg, r.source);
       continue;
     }

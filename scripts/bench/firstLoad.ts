@@ -79,7 +79,7 @@ const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
 /** One load of a build on a stand-in of its own (the game side is one per process: one stand-in at a time). */
 async function loadOf(browser: Browser, distDir: string, account: string): Promise<Load> {
-  const standin = await startStandinForTest({ distDir });
+  const standin = await startStandinForTest({ distDir, quiet: true });
   try {
     return await oneLoad(browser, standin.webUrl, account);
   } finally {
