@@ -88,6 +88,23 @@ describe('the build deployed for players', () => {
     expect(bodies.reduce((a, b) => a + b, 0)).toBeLessThan(10_000);
     await context.close();
   });
+
+  test('asks early for the start files, and the start-up takes each up without asking again', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const asked = new Map<string, number>();
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname.slice(1);
+      asked.set(path, (asked.get(path) ?? 0) + 1);
+    });
+    const table = page.waitForResponse((r) => r.url().endsWith('res/xml/shengwuCostXML.json'));
+    await page.goto(standin.webUrl);
+    await table;
+    const hinted = await page.$$eval('link[rel=preload]', (links) => links.map((l) => l.getAttribute('href') ?? ''));
+    expect(hinted).toEqual(expect.arrayContaining(['res/Config/Game.json', 'res/atlas/load_progress.png']));
+    for (const path of hinted) expect(asked.get(path), path).toBe(1);
+    await context.close();
+  });
 });
 
 describe.skipIf(!enabled)('the game over https and wss', () => {

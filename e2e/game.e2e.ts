@@ -15,6 +15,7 @@ import {
   findNode,
   getNode,
   logIn,
+  nextFrames,
   type OpenedPage,
   screenshot,
   startStandinAtGuideStep,
@@ -143,12 +144,15 @@ describe.skipIf(!enabled)('the boss and the screens in a real browser', () => {
   test('the tabs still locked are greyed and open nothing', async () => {
     const before = await shownScreens();
     for (const tab of ['bottab/item1', 'bottab/item2', 'bottab/item3', 'bottab/item4']) {
-      expect((await node(tab)).gray).toBe(true);
-      await clickNode(page, tab);
+      const locked = await node(tab);
+      expect(locked.gray).toBe(true);
+      // a locked tab takes no press itself: the one at its place goes to the tab bar
+      await page.mouse.click(locked.client.x + locked.client.width / 2, locked.client.y + locked.client.height / 2);
+      await nextFrames(page);
     }
     expect(await shownScreens()).toEqual(before);
-    // missing art and the link's connect note are expected on this machine; nothing else may fail
-    const unexpected = opened.errors.filter((e) => !e.startsWith('加载失败') && !e.startsWith('connect host'));
+    // the link's connect note is expected on this machine; nothing else may fail
+    const unexpected = opened.errors.filter((e) => !e.startsWith('connect host'));
     expect(unexpected).toEqual([]);
   });
 });

@@ -12,13 +12,13 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import { GUIDE_STEP_COUNT, guideStepsA } from '../src/guide/guideSteps';
 import type { DebugRect } from '../src/platform/browser/debugHook';
 import {
-  clickNode,
   findNode,
   getNode,
   isShown,
   logIn,
   nextFrames,
   nodeText,
+  pressPoint,
   readNode,
   screenshot,
   startStandinWith,
@@ -162,9 +162,10 @@ describe('a new player in a real browser', () => {
         const gold = await isShown(page, '_RewardEffAni');
         const hero = await isShown(page, 'RequireHeroItem');
         if (!gold && !hero) break;
-        // the top one takes the click: the gold popup closes on any click, the hero one on its button
-        if (hero) await clickNode(page, 'RequireHeroItem/okBtn');
-        else await page.mouse.click(stage.client.x + stage.client.width / 2, stage.client.y + 40);
+        // the one on top takes the press: the hero popup closes on its button, the gold popup on any press
+        const ok = hero ? await pressPoint(page, 'RequireHeroItem/okBtn', 'first', 1000).catch(() => null) : null;
+        const at = ok ?? { x: stage.client.x + stage.client.width / 2, y: stage.client.y + 40 };
+        await page.mouse.click(at.x, at.y);
         await until(
           async () =>
             (await isShown(page, '_RewardEffAni')) !== gold || (await isShown(page, 'RequireHeroItem')) !== hero,
@@ -187,15 +188,12 @@ describe('a new player in a real browser', () => {
       await expect.poll(async () => (await getNode(page, TARGETS[step]!)).mouseEnabled, { timeout: 10000 }).toBe(true);
       if (step === 5) await screenshot(page, 'guide-5-recruit');
       expect(target.displayed).toBe(true);
-      // a press there goes to the control itself
-      const at = await hole();
-      const centre = await page.evaluate(
-        ([x, y]) => window.__debug!.clientToStage(x!, y!),
-        [at.x + at.width / 2, at.y + at.height / 2],
-      );
-      const taker = await page.evaluate(([x, y]) => window.__debug!.hitAt(x!, y!)?.path ?? '', [centre.x, centre.y]);
-      expect(`${taker}/`).toContain(`${TARGETS[step]!.split('/').pop()}/`);
-      await pressInHole();
+      // a press at the control's centre, once it stays put, goes through the hole to the control itself
+      const at = await pressPoint(page, TARGETS[step]!);
+      const h = await hole();
+      expect(at.x > h.x && at.x < h.x + h.width && at.y > h.y && at.y < h.y + h.height).toBe(true);
+      await page.mouse.click(at.x, at.y);
+      await nextFrames(page);
     }
 
     // the last press closes the guide

@@ -59,11 +59,12 @@ export function findChromium(): string {
 }
 
 /**
- * The stand-in on 127.0.0.1 with free ports, quiet, serving the game page with the debug hook;
- * `{ entityServer: false }` for pages that need no server.
+ * The stand-in on 127.0.0.1 with free ports, serving the game page with the debug hook;
+ * `{ entityServer: false }` for pages that need no server. Its lines go to the test's log, which a
+ * failing test prints.
  */
 export function startStandinForTest(opts: StandinOptions = {}): Promise<Standin> {
-  return startStandin({ host: '127.0.0.1', webPort: 0, loginPort: 0, quiet: true, distDir: GAME_TEST_DIR, ...opts });
+  return startStandin({ host: '127.0.0.1', webPort: 0, loginPort: 0, distDir: GAME_TEST_DIR, ...opts });
 }
 
 /**
@@ -115,8 +116,12 @@ export interface OpenedPage {
   page: Page;
   browser: Browser;
   context: BrowserContext;
-  /** Uncaught page errors and console errors seen so far (the browser's own 404 notes left out: missing art is expected). */
+  /** Uncaught page errors and console errors seen so far (the browser's own notes of failed loads left out). */
   errors: string[];
+  /** Console lines of the page so far, as `[type] text`. */
+  log: string[];
+  /** Addresses the page asked for that failed or answered an error status. */
+  failedLoads: string[];
   close(): Promise<void>;
 }
 
@@ -133,9 +138,23 @@ export async function openPage(url: string, opts: OpenPageOptions = {}): Promise
   const page = await context.newPage();
   if (opts.secureSocketProxy) await proxySecureSockets(page);
   const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
+  const log: string[] = [];
+  const failedLoads: string[] = [];
+  page.on('requestfailed', (req) => failedLoads.push(`${req.url()} (${req.failure()?.errorText ?? 'failed'})`));
+  page.on('response', (res) => {
+    if (res.status() >= 400) failedLoads.push(`${res.url()} (${res.status()})`);
+  });
+  // the page's console goes to the test's log, which a failing test prints
+  page.on('pageerror', (err) => {
+    console.log(`[page] uncaught ${err.stack ?? err.message}`);
+    errors.push(err.message);
+  });
   page.on('console', (msg) => {
-    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
+    // the browser's own note of a failed load names no address: its source is the file
+    const missing = msg.text().startsWith('Failed to load resource');
+    log.push(`[${msg.type()}] ${msg.text()}`);
+    console.log(`[page] ${msg.type()}: ${msg.text()}${missing ? ` (${msg.location().url})` : ''}`);
+    if (msg.type() === 'error' && !missing) errors.push(msg.text());
   });
   await page.goto(url);
   await page.waitForFunction(() => !!window.__debug, null, { timeout: 30000 });
@@ -144,6 +163,8 @@ export async function openPage(url: string, opts: OpenPageOptions = {}): Promise
     browser,
     context,
     errors,
+    log,
+    failedLoads,
     close: async () => {
       await context.close();
       if (own) await browser.close();
@@ -214,11 +235,60 @@ export function stageToClient(page: Page, x: number, y: number): Promise<{ x: nu
   return page.evaluate(([sx, sy]) => window.__debug!.stageToClient(sx!, sy!), [x, y]);
 }
 
-/** Real mouse click at the centre of a node's on-screen rectangle. */
-export async function clickNode(page: Page, path: string): Promise<void> {
-  const n = await waitForNode(page, path);
-  const r = n.client;
-  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+/** Which node of a name or name path a press aims at: the first, as `findNode` gives it; the shown one drawn last; or one by its index in `findNodes`. */
+export type PressTarget = 'first' | 'top' | number;
+
+/**
+ * The client point a press on a node goes to, once the press would reach it there: the node is shown,
+ * has kept its place since the frame before, and a press at its centre goes to it or to a node inside it
+ * (not to a coin or a screen over it, nor past a control that takes no presses yet). Checked frame by
+ * frame in the page. Written as page source, as `nextFrames` is.
+ */
+export async function pressPoint(
+  page: Page,
+  path: string,
+  target: PressTarget = 'first',
+  timeout = 10000,
+): Promise<{ x: number; y: number }> {
+  const found = (await page.evaluate(`new Promise((done) => {
+    const d = window.__debug;
+    const path = ${JSON.stringify(path)};
+    const target = ${JSON.stringify(target)};
+    const end = performance.now() + ${timeout};
+    let last = '';
+    let why = 'not there';
+    const check = () => {
+      const all = d.findAll(path);
+      const n = target === 'first' ? all[0] : target === 'top' ? all.filter((m) => m.displayed).pop() : all[target];
+      if (!n || !n.displayed) {
+        why = n ? 'not shown' : 'not there';
+        last = '';
+      } else {
+        const r = n.stage;
+        const at = [r.x, r.y, r.width, r.height].join();
+        const hit = d.hitAt(r.x + r.width / 2, r.y + r.height / 2);
+        const mine =
+          !!hit &&
+          (hit.path.startsWith(n.path + '/') || (hit.path === n.path && hit.stage.x === r.x && hit.stage.y === r.y));
+        if (mine && at === last) return done({ x: n.client.x + n.client.width / 2, y: n.client.y + n.client.height / 2 });
+        why = !mine
+          ? 'a press at its centre goes to ' + (hit ? hit.path + ' (' + hit.kind + ' ' + JSON.stringify(hit.stage) + ')' : 'nothing')
+          : 'it moves';
+        last = at;
+      }
+      if (performance.now() > end) return done({ why });
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`)) as { x: number; y: number } | { why: string };
+  if ('why' in found) throw new Error(`no press reaches ${path} (${String(target)}): ${found.why}`);
+  return found;
+}
+
+/** Real mouse click at the centre of a node's on-screen rectangle, once a press there reaches it (`pressPoint`). */
+export async function clickNode(page: Page, path: string, target: PressTarget = 'first'): Promise<void> {
+  const at = await pressPoint(page, path, target);
+  await page.mouse.click(at.x, at.y);
   await nextFrames(page);
 }
 
@@ -371,11 +441,11 @@ const CLOSE_NAMES = ['CloseBtn', 'closeBtn', 'closebtn', 'close', 'btnClose', 'C
 /** Closes the screen on top: its own close button, else the stand-in panel's close corner. */
 export async function closeTopScreen(page: Page): Promise<void> {
   for (const name of CLOSE_NAMES) {
-    const shown = (await findNodes(page, name)).filter((n) => n.displayed && n.mouseEnabled);
+    const all = await findNodes(page, name);
+    const shown = all.filter((n) => n.displayed && n.mouseEnabled);
     const top = shown.sort((a, b) => b.zOrder - a.zOrder)[0];
     if (top) {
-      await page.mouse.click(top.client.x + top.client.width / 2, top.client.y + top.client.height / 2);
-      await nextFrames(page);
+      await clickNode(page, name, all.indexOf(top));
       return;
     }
   }

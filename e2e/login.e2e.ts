@@ -79,5 +79,8 @@ describe.skipIf(!enabled)('the account screen in a real browser', () => {
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(stored).toContain('browser01');
     expect(stored).not.toContain('pw-browser');
+    // from the first load to the main screen every file asked for is there
+    expect(opened.failedLoads).toEqual([]);
+    expect(opened.log.filter((l) => /load failed|加载失败|pictures missing/.test(l))).toEqual([]);
   });
 });

@@ -21,6 +21,7 @@ import {
   logIn,
   nextFrames,
   nodeText,
+  pressPoint,
   screenshot,
   startStandinAtGuideStep,
   typeInto,
@@ -68,13 +69,7 @@ function countRequests(group: number, sub: number): void {
 }
 
 /** Clicks the shown node of that name drawn last (the screen on top). */
-async function clickShown(path: string): Promise<void> {
-  await expect.poll(async () => (await findNodes(page, path)).some((n) => n.displayed), { timeout: 10000 }).toBe(true);
-  const shown = (await findNodes(page, path)).filter((n) => n.displayed);
-  const r = shown[shown.length - 1]!.client;
-  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-  await nextFrames(page);
-}
+const clickShown = (path: string): Promise<void> => clickNode(page, path, 'top');
 
 /** Closes the reward popups and message dialogs a delivery opens. */
 async function dismissPopups(): Promise<void> {
@@ -126,8 +121,7 @@ describe.skipIf(!enabled)('buying in a real browser on the web-page host', () =>
 
   test('two quick presses of the sign-in claim it once', async () => {
     await clickShown('btntab/item1');
-    const btn = (await findNodes(page, 'getBtn')).find((n) => n.displayed)!;
-    const at = { x: btn.client.x + btn.client.width / 2, y: btn.client.y + btn.client.height / 2 };
+    const at = await pressPoint(page, 'getBtn', 'top');
     await page.mouse.click(at.x, at.y);
     await page.mouse.click(at.x, at.y);
     await expect.poll(() => player.qiandaoNum, { timeout: 10000 }).toBe(1);
@@ -145,10 +139,8 @@ describe.skipIf(!enabled)('buying in a real browser on the web-page host', () =>
     await clickNode(page, 'AddDiamond');
     await expect.poll(async () => (await findNode(page, 'ShopUI'))?.displayed, { timeout: 10000 }).toBe(true);
     // card boxes first, then the six packs from 102
-    const packs = (await findNodes(page, 'ShopUI/buybtn')).slice(2);
-    expect(packs).toHaveLength(6);
-    const r = packs[0]!.client;
-    await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+    expect(await findNodes(page, 'ShopUI/buybtn')).toHaveLength(8);
+    await clickNode(page, 'ShopUI/buybtn', 2);
     await expect.poll(payOrders, { timeout: 10000 }).toBe(1);
     // 60 diamonds of the pack and 150 of the first charge, once the page paid the order
     await expect.poll(diamonds, { timeout: 10000 }).toBe('310');
@@ -159,8 +151,7 @@ describe.skipIf(!enabled)('buying in a real browser on the web-page host', () =>
   });
 
   test('a month card: its days show on the card box', async () => {
-    const card = (await findNodes(page, 'ShopUI/buybtn'))[0]!.client;
-    await page.mouse.click(card.x + card.width / 2, card.y + card.height / 2);
+    await clickNode(page, 'ShopUI/buybtn', 0);
     await expect.poll(diamonds, { timeout: 10000 }).toBe('610');
     await expect
       .poll(async () => (await findNodes(page, 'ShopUI/itemtime'))[0]?.text, { timeout: 10000 })

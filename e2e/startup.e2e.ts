@@ -35,4 +35,9 @@ describe.skipIf(!enabled)('start-up in a real browser', () => {
     await waitForNode(page, 'combit', true, 30000);
     await screenshot(page, 'startup-login');
   });
+
+  test('the first load asks for no file that is not there and loads everything it asks for', () => {
+    expect(opened.failedLoads).toEqual([]);
+    expect(opened.log.filter((l) => /load failed|加载失败|pictures missing|下载异常/.test(l))).toEqual([]);
+  });
 });

@@ -117,9 +117,9 @@ for (const size of SIZES) {
       const before = await shownScreens(page);
       await clickNode(page, btn);
       await expect.poll(() => shownScreens(page), { timeout: 5000 }).toBeGreaterThan(before);
-      const target = (await findNodes(page, inner)).find((n) => n.displayed && n.mouseEnabled);
-      expect(target, inner).toBeDefined();
-      await page.mouse.click(target!.client.x + target!.client.width / 2, target!.client.y + target!.client.height / 2);
+      const target = (await findNodes(page, inner)).findIndex((n) => n.displayed && n.mouseEnabled);
+      expect(target, inner).toBeGreaterThanOrEqual(0);
+      await clickNode(page, inner, target);
       await expect
         .poll(async () => (await findNodes(page, 'msgLine')).map((n) => n.text), { timeout: 5000 })
         .toContain('暂未开放');

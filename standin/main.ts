@@ -59,6 +59,8 @@ export type StartEntityServer = (opts: {
   port: number;
   loginPort: number;
   basePort: number;
+  /** Log lines of the entity server. */
+  log?: (line: string) => void;
   /** The game side's hooks for the player entity, when the game modules offer them. */
   hooks?: unknown;
   /** Page origins whose sockets are taken (a socket naming no origin is no page and is taken too). */
@@ -131,8 +133,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       port: wanted,
       loginPort: wanted,
       basePort: wantedBase,
+      log,
       origins: () => origins,
-      ...(hooks ? { hooks } : {}),
       ...(hooks ? { hooks } : {}),
       ...(tls ? { tls } : {}),
     });

@@ -74,15 +74,18 @@ describe('the committed art', () => {
     expect(missing(paths)).toEqual([]);
   });
 
-  test('every sound, music loop, timeline and atlas of the configuration is there', () => {
-    const files = [
-      ...config.Sounds!.map((s) => `Audios/Sounds/${s}.mp3`),
-      ...config.Musics!,
-      ...config.Animations!,
-      ...config.Common_Resource!.filter((p) => p.endsWith('.atlas')).map((p) => p.replace(/^res\//, '')),
-      ...config.Images!.filter((p) => !p.startsWith('res/Share/') && !p.endsWith('.ani')),
-    ];
-    expect(files.filter((f) => !existsSync(join(res, f)) && !manifest[f])).toEqual([]);
+  // the loader fetches each by its own path (beside the page, or under res/): an atlas frame alone is no file
+  test.each([
+    ['Common_Resource', (p: string) => p],
+    ['Images', (p: string) => p],
+    ['Animations', (p: string) => p],
+    ['Musics', (p: string) => p],
+    ['Sounds', (s: string) => `Audios/Sounds/${s}.mp3`],
+  ])('every entry of the configuration list %s is a file', (list, fileOf) => {
+    const entries = config[list]!;
+    expect(entries.length).toBeGreaterThan(0);
+    const file = (p: string) => join(res, fileOf(p).replace(/^res\//, ''));
+    expect(entries.filter((p) => !existsSync(file(p)) || !statSync(file(p)).isFile())).toEqual([]);
   });
 
   test('the manifest names real files, and all the art and sound stays within 4 MB', () => {

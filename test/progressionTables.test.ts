@@ -91,13 +91,19 @@ describe('given rows', () => {
     ]);
   });
 
-  test.each(Array.from({ length: 15 }, (_, k) => k + 1))('relic %i has a rising cost for every level', (id) => {
-    const max = Number(relics[String(id)]!['maxlevel']);
-    const data = committed('shengwuCostXML')[String(id)]!['data'] as Record<string, [number, number]>;
-    for (let l = 1; l <= max; l++) {
-      const a = data[String(l - 1)]!;
-      const b = data[String(l)]!;
-      expect(b[0] * 10 ** b[1] > a[0] * 10 ** a[1], `relic ${id} level ${l}`).toBe(true);
-    }
-  });
+  test.each(Array.from({ length: 15 }, (_, k) => k + 1))(
+    'relic %i: every level costs something, and never less than the level before it',
+    (id) => {
+      const max = Number(relics[String(id)]!['maxlevel']);
+      const data = committed('shengwuCostXML')[String(id)]!['data'] as Record<string, [number, number]>;
+      const total = (l: number) => Math.round(data[String(l)]![0] * 10 ** data[String(l)]![1]);
+      let before = 0;
+      for (let l = 1; l <= max; l++) {
+        const price = total(l) - total(l - 1);
+        expect(price, `relic ${id} level ${l}`).toBeGreaterThan(0);
+        expect(price, `relic ${id} level ${l}`).toBeGreaterThanOrEqual(before);
+        before = price;
+      }
+    },
+  );
 });

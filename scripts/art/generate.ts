@@ -30,12 +30,17 @@ function render(svg: string, w: number, h: number): Resvg {
   return new Resvg(doc, { font: { fontFiles: [FONT], loadSystemFonts: false, defaultFontFamily: 'Fredoka' } });
 }
 
-/** Renders to a PNG of at most 256 colours (alpha kept). */
-function png(r: Resvg): Buffer {
+/** Colours of an atlas page: the first load carries the interface pages, so they are kept light. */
+const PAGE_COLOURS = 64;
+/** JPEG quality of the full-screen pictures (drawn at half size and scaled up). */
+const JPEG_QUALITY = 65;
+
+/** Renders to a PNG of at most `colours` colours (alpha kept). */
+function png(r: Resvg, colours = 256): Buffer {
   const img = r.render();
   const px = img.pixels;
   const buf = px.buffer.slice(px.byteOffset, px.byteOffset + px.byteLength) as ArrayBuffer;
-  return Buffer.from(UPNG.encode([buf], img.width, img.height, 256));
+  return Buffer.from(UPNG.encode([buf], img.width, img.height, colours));
 }
 
 const check = process.argv.includes('--check');
@@ -153,7 +158,7 @@ function writeAtlas(sheet: Sheet): void {
       };
       manifest[it.art.path] = { file: `res/${dirname(base)}/${img}`, source: it.art.source };
     }
-    write(`${dirname(base)}/${img}`, png(render(svg, pg.w, pg.h)));
+    write(`${dirname(base)}/${img}`, png(render(svg, pg.w, pg.h), PAGE_COLOURS));
   });
   write(sheet.atlas, `${JSON.stringify({ meta: { images, prefix: sheet.prefix }, frames }, null, 1)}\n`);
 }
@@ -164,7 +169,7 @@ function writeLoose(path: string, w: number, h: number, svg: string, source: str
   let data: Buffer;
   if (path.endsWith('.jpg')) {
     const img = r.render();
-    data = Buffer.from(jpeg.encode({ data: img.pixels, width: img.width, height: img.height }, 82).data);
+    data = Buffer.from(jpeg.encode({ data: img.pixels, width: img.width, height: img.height }, JPEG_QUALITY).data);
   } else data = png(r);
   write(path, data);
   manifest[path] = { file: `res/${path}`, source: scale === 1 ? source : `${source}, drawn at 1/${1 / scale}` };
@@ -625,12 +630,22 @@ function main(): void {
     heroes: 'atlas/Hero/heroes.atlas',
     bullets: 'atlas/Hero/bullets.atlas',
   };
+  // the configuration's pictures are loaded by their own paths: files of their own, not atlas frames
+  const preloaded = new Set(
+    (JSON.parse(readFileSync(join(res, 'Config/Game.json'), 'utf8')) as { Images: string[] }).Images,
+  );
   for (const [path, want] of [...asked].sort((a, b) => (a[0] < b[0] ? -1 : 1))) {
     const dir = path.slice(0, path.indexOf('/'));
     if (path.endsWith('.jpg') || dir === 'kaichang' || dir === 'ranking') {
       // full-screen pictures are drawn smaller and scaled up
       const [w, h] = want.sizes.length > 0 ? sizeOf(path, want) : [320, 568];
       const r = path.endsWith('.jpg') ? screenRecipe(path)(w, h) : recipeFor(path)(w, h);
+      writeLoose(path, w, h, r.svg, r.source);
+      continue;
+    }
+    if (preloaded.has(path)) {
+      const [w, h] = sizeOf(path, want);
+      const r = recipeFor(path)(w, h);
       writeLoose(path, w, h, r.svg, r.source);
       continue;
     }

@@ -9,12 +9,14 @@ import { DropMoney } from '../../src/battle/DropMoney';
 import { moveableNum } from '../../src/battle/moveableNum';
 import { type Figure, median, quantile } from './compare';
 
+/** Where the game's files are read from, as the stand-in serves them: beside the page, and res/ there too. */
+const RES = ['../../', '../../res/'].map((dir) => fileURLToPath(new URL(dir, import.meta.url)));
 const GOAL_MS = 0.2;
 const GOAL_GROWTH = 12;
 
 /** A fight at `load` times full load: ten heroes on the field, and a top-up of the lists to that load. */
 function fightAt(load: number, looping: boolean) {
-  const b = setUpBattle();
+  const b = setUpBattle({ resRoot: RES });
   if (!looping) b.loop.stop();
   b.levels.setUpLevel(2, 2, [], 10);
   b.hb.advance(200);

@@ -1,6 +1,7 @@
 // The first load of the game on a slow phone link, emulated by Chromium (150 ms latency, 1.6 Mbit/s
 // down, 750 kbit/s up): bytes over the wire until the account screen shows, the time from navigation
-// until the fight shows (the account typed in as soon as its screen is there), and what a reload moves.
+// until the fight shows (the account typed in as soon as its screen is there), and what a reload moves
+// once the first load has settled.
 // Beside it, in the same run, the same build served without its compressed copies, as it was served
 // before they were made. The page is the browser tests' build of the game page (the players' build
 // with the debug hook, which tells when a screen shows).
@@ -61,6 +62,8 @@ async function oneLoad(browser: Browser, url: string, account: string): Promise<
     await logIn(page, account, 'bench123');
     await waitForNode(page, 'MainUI', true, SCREEN_TIMEOUT);
     const fightMs = performance.now() - t0;
+    // a reload once what the first load asked for has arrived: a file still on its way is not cached yet
+    await page.waitForLoadState('networkidle', { timeout: SCREEN_TIMEOUT });
     wire.take();
     await page.reload({ waitUntil: 'commit', timeout: SCREEN_TIMEOUT });
     await waitForNode(page, 'combit', true, SCREEN_TIMEOUT);
@@ -76,7 +79,7 @@ const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
 /** One load of a build on a stand-in of its own (the game side is one per process: one stand-in at a time). */
 async function loadOf(browser: Browser, distDir: string, account: string): Promise<Load> {
-  const standin = await startStandinForTest({ distDir });
+  const standin = await startStandinForTest({ distDir, quiet: true });
   try {
     return await oneLoad(browser, standin.webUrl, account);
   } finally {

@@ -9,7 +9,7 @@ const WARMUP_FRAMES = 1000;
 const GOAL = 2;
 
 export async function runRenderBench(): Promise<Figure> {
-  const standin = await startStandinForTest({ entityServer: false, distDir: TEST_PAGES_DIR });
+  const standin = await startStandinForTest({ entityServer: false, distDir: TEST_PAGES_DIR, quiet: true });
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: { width: 400, height: 710 }, deviceScaleFactor: 2 });

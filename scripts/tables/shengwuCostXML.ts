@@ -1,5 +1,6 @@
-// Relic costs in hero souls, cumulative by level. Relic 1 costs 1, 2, 4 and 6 souls for its first four levels,
-// then round(6 × (level / 4)^1.25) per level (its level 10 totals 94); relic n costs n times as much.
+// Relic costs in hero souls, cumulative by level, the same for every relic: 1, 2, 4 and 6 souls for the
+// first four levels, then round(6 × (level / 4)^1.25) per level (level 10 totals 94). With one curve the
+// relics' entries repeat one another, which compresses the file to a few tens of kilobytes on the wire.
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -10,16 +11,15 @@ const MAX_LEVEL: readonly number[] = [
 const FIRST_PRICES: readonly number[] = [1, 2, 4, 6];
 const GROWTH_POWER = 1.25;
 
-/** Souls to unlock relic `id` (its level 0 to 1). */
-export function relicUnlockPrice(id: number): number {
-  return id;
+/** Souls to unlock a relic (its level 0 to 1). */
+export function relicUnlockPrice(): number {
+  return FIRST_PRICES[0]!;
 }
 
-/** Souls from level `level - 1` to `level` of relic `id`. */
-export function relicLevelPrice(id: number, level: number): number {
-  const scale = relicUnlockPrice(id);
-  if (level <= FIRST_PRICES.length) return scale * FIRST_PRICES[level - 1]!;
-  return Math.round(scale * 6 * (level / 4) ** GROWTH_POWER);
+/** Souls from level `level - 1` to `level` of a relic. */
+export function relicLevelPrice(level: number): number {
+  if (level <= FIRST_PRICES.length) return FIRST_PRICES[level - 1]!;
+  return Math.round(6 * (level / 4) ** GROWTH_POWER);
 }
 
 /** A whole number as [mantissa, exponent], exact to its digits. */
@@ -35,7 +35,7 @@ export function buildShengwuCostXML(): Record<string, { id: number; data: Record
     const data: Record<string, [number, number]> = { '0': [1, 0] };
     let total = 1;
     for (let level = 1; level <= MAX_LEVEL[id - 1]!; level++) {
-      total += relicLevelPrice(id, level);
+      total += relicLevelPrice(level);
       data[String(level)] = wholeToBig(total);
     }
     table[String(id)] = { id, data };

@@ -35,7 +35,7 @@ const RELICS: readonly RelicRow[] = [
 export function buildShengwuXML(): Record<string, unknown> {
   const table: Record<string, unknown> = {};
   for (const r of RELICS) {
-    const unlock = relicUnlockPrice(r.id);
+    const unlock = relicUnlockPrice();
     const decrease = r.type >= 9 && r.type <= 11;
     table[String(r.id)] = {
       id: r.id,

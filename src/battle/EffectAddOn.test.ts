@@ -256,6 +256,21 @@ describe('fairy sprite', () => {
     expect(b.main.argsOf('ClickOnBtn')).toEqual([[11]]);
   });
 
+  // the picture box is 150 x 150 at (470, 150); the countdown and the field lie below and beside it
+  test.each([
+    [470, 150, true],
+    [619, 299, true],
+    [545, 225, true],
+    [620, 225, false],
+    [545, 300, false],
+    [545, 320, false],
+    [469, 225, false],
+  ])('takes a press at stage (%d, %d) where it is drawn: %s', (x, y, taken) => {
+    const f = new fairy();
+    b.hb.advance(1000);
+    expect(f.hitTestLocal(x - f.x, y - f.y)).toBe(taken);
+  });
+
   test('shows its countdown only when told', () => {
     const f = new fairy();
     expect(f.cdText.visible).toBe(false);

@@ -120,9 +120,21 @@ export interface Battle {
 
 /** The battle services on a fresh backend, with the shipped tables, a logged-in player and the main screen. */
 export function setUpBattle(
-  opts: { platform?: string; loggedIn?: boolean; width?: number; height?: number } = {},
+  opts: {
+    platform?: string;
+    loggedIn?: boolean;
+    width?: number;
+    height?: number;
+    /** Folders the game's files are read from (default the headless backend's: the working folder). */
+    resRoot?: readonly string[];
+  } = {},
 ): Battle {
-  const hb = createHeadlessBackend({ width: opts.width ?? 640, height: opts.height ?? 1136, dpr: 1 });
+  const hb = createHeadlessBackend({
+    width: opts.width ?? 640,
+    height: opts.height ?? 1136,
+    dpr: 1,
+    ...(opts.resRoot ? { resRoot: opts.resRoot } : {}),
+  });
   installPlatform(hb);
   resetGlobals();
   const cd = new Cache_Data();

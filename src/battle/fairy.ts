@@ -57,9 +57,9 @@ export class fairy extends FrameAnimation {
     P.timer.once(1000, this, this.enableClick);
   }
 
-  /** Clicks count only from one second after creation. */
+  /** Clicks count only from one second after creation, on the sprite's picture box alone. */
   private enableClick(): void {
-    this.hitArea = new HitArea(0, 0, 200, 200);
+    this.hitArea = new HitArea(0, 0, FAIRY_SIZE, FAIRY_SIZE);
     this.mouseEnabled = true;
     this.on('click', this, this.OpenFairyUI);
   }

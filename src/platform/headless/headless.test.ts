@@ -42,6 +42,20 @@ describe('headless backend', () => {
     expect(hb.loader.getRes('package.json')).toHaveProperty('name');
   });
 
+  test('with several resource folders a file is read from the first that has it', () => {
+    const hb = createHeadlessBackend({ resRoot: ['src', '.', 'res'] });
+    const loaded: Record<string, boolean> = {};
+    for (const path of ['package.json', 'Config/Game.json', 'platform/API.md', 'no/such.json'])
+      hb.loader.load(path, (r) => (loaded[path] = r));
+    hb.advance(0);
+    expect(loaded).toEqual({
+      'package.json': true,
+      'Config/Game.json': true,
+      'platform/API.md': true,
+      'no/such.json': false,
+    });
+  });
+
   test('tapNode taps a node wherever it sits; findByName and dumpTree read the tree', () => {
     const hb = createHeadlessBackend();
     const holder = new Box();

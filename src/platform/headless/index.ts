@@ -31,8 +31,8 @@ export interface HeadlessOptions {
   securePage?: boolean;
   /** Clock start, ms since 1970 (default 2027-01-01 00:00 UTC). */
   startTime?: number;
-  /** Folder that relative resource paths are read from (default the working folder). */
-  resRoot?: string | null;
+  /** Folder (or folders, the first that has the file) that relative resource paths are read from (default the working folder). */
+  resRoot?: string | readonly string[] | null;
   /** Scripted files by URL: text, a JSON value (stringified), or a picture size. */
   files?: Record<string, string | object | { width: number; height: number; picture: true }>;
   /** Ms a resource load takes on the clock (default 0: delivered on the next `advance`). */
@@ -105,18 +105,21 @@ export function createHeadlessBackend(opts: HeadlessOptions = {}): HeadlessBacke
     } else files.set(url, JSON.stringify(content));
   };
   for (const [k, v] of Object.entries(opts.files ?? {})) putFile(k, v);
-  const resRoot = opts.resRoot === undefined ? process.cwd() : opts.resRoot;
+  const resRoots = opts.resRoot === undefined ? [process.cwd()] : opts.resRoot === null ? [] : [opts.resRoot].flat();
   const loadDelay = opts.loadDelay ?? 0;
 
   const readDisk = (url: string): Buffer | null => {
-    if (!resRoot || /^[a-z]+:/i.test(url)) return null;
+    if (/^[a-z]+:/i.test(url)) return null;
     const clean = url.split('?')[0]!.replace(/^\/+/, '');
     if (clean.split('/').includes('..')) return null;
-    try {
-      return readFileSync(join(resRoot, clean));
-    } catch {
-      return null;
+    for (const root of resRoots) {
+      try {
+        return readFileSync(join(root, clean));
+      } catch {
+        // the next folder
+      }
     }
+    return null;
   };
 
   // deliveries go through the clock so loads finish deterministically
