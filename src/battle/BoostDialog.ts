@@ -154,7 +154,7 @@ export abstract class BoostDialog extends View {
     }
   }
 
-  /** Alias of the step kept for callers of the timer text. */
+  /** Same as `calCountDown`. */
   updateTimer(): void {
     this.calCountDown();
   }

@@ -303,6 +303,6 @@ export class MainGameLoop {
     fx.ACardAllMonsterHpAddDown = row[5];
   }
 
-  /** Kept for callers of the old start hook; the tick starts at construction. */
+  /** Empty: the tick starts at construction. */
   startLoop(): void {}
 }

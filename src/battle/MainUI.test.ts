@@ -142,7 +142,7 @@ describe('main buttons', () => {
 
   test('a stand-in screen closed with its X clears the tab and opens again in one press', () => {
     const f = makeMainScreen({ player: { mlevel: 3 } });
-    // a screen not built yet stands in as a placeholder
+    // a screen with no registered class stands in as a placeholder
     const stand = new PlaceholderView('HeroUpgrade');
     stand.height = 880;
     stand.visible = false;

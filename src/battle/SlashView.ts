@@ -141,7 +141,7 @@ export class SlashView extends View {
   /** Kept for the layout's handler table; hits go through `doAttack`. */
   attack(): void {}
 
-  /** Kept for callers of the old slash trail; nothing to add. */
+  /** Does nothing; nothing calls it. */
   addSlash(): void {}
 
   /** One hit of tap damage on the monster on screen. */

@@ -3,7 +3,7 @@ import type { Node } from '../platform';
 import type { BigNum } from '../shell/CFunc';
 import { audioManager, CD, Game, heroplayer, languageManger, UI } from '../shell/Globals';
 
-/** What the battle calls on the main screen; every member may be missing while it is being built. */
+/** What the battle calls on the main screen, each member only where the screen has it. */
 export interface MainViewHooks {
   bossPos?: Node;
   mainBox?: Node;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { standaloneBigOps } from '../progression/costs';
+import { bigOps } from '../rules/bigNum';
 import { type Battle, setUpBattle } from './battleFixture';
 import { monsterHpOf } from './monsterHp';
 
@@ -15,7 +15,7 @@ afterEach(() => {
 
 describe('monster hit points without the client services', () => {
   test('match the stage model on every stage of the first 2000 and on far ones', () => {
-    const ops = standaloneBigOps();
+    const ops = bigOps;
     const row = (k: string) => b.levels.monsterHpDict.get(k);
     const stages = [...Array.from({ length: 2000 }, (_, i) => i + 1), 5000, 50000, 500001];
     for (const s of stages) expect(monsterHpOf(s, row, ops), `stage ${s}`).toEqual(b.levels.getMonsterHP(s));
@@ -26,7 +26,7 @@ describe('monster hit points without the client services', () => {
     [4, [2.965, 1]],
     [6, [2.5, 1]],
   ])('stage %i has %j', (stage, hp) => {
-    const got = monsterHpOf(stage, (k) => b.levels.monsterHpDict.get(k), standaloneBigOps());
+    const got = monsterHpOf(stage, (k) => b.levels.monsterHpDict.get(k), bigOps);
     expect(got[1]).toBe(hp[1]);
     expect(got[0]).toBeCloseTo(hp[0]!, 9);
   });
@@ -36,7 +36,7 @@ describe('monster hit points without the client services', () => {
     const hp = monsterHpOf(
       61,
       () => undefined,
-      standaloneBigOps(),
+      bigOps,
       undefined,
       undefined,
       (k) => missing.push(k),

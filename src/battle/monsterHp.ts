@@ -1,5 +1,5 @@
 // Monster hit points by stage, before the card factors: one rule for the battle and the stand-in server.
-import type { BigNum, CFunc } from '../shell/CFunc';
+import type { BigNum, bigOps } from '../rules/bigNum';
 
 /** A row of `EnemyHpXML`: a factor as mantissa and exponent. */
 export interface EnemyHpRow {
@@ -13,7 +13,7 @@ export const HP_COE: readonly number[] = [1, 1.79, 3.24, 5.93, 10.972];
 export const HP_COE_TWO: readonly number[] = [0.25, 0.36, 0.47, 0.65, 1];
 
 /** The big-number operations the rule needs. */
-export type HpOps = Pick<CFunc, 'checkE' | 'multiplyE'>;
+export type HpOps = Pick<typeof bigOps, 'checkE' | 'multiplyE'>;
 
 function round4dp(v: number): number {
   return Math.round(v * 10000) / 10000;

@@ -1,8 +1,8 @@
 import { type Button, buildLayout, type Image, type Label, type TimelineAnimation, View } from '../platform';
+import { EQUIP_MAX_LEVEL, equipEffect, equipMaxMul, equipPrice, type LevelCosts } from '../rules/costs';
 import type { BigNum } from '../shell/CFunc';
 import { cFun } from '../shell/Globals';
 import { updateBuyButton } from './buyButton';
-import { EQUIP_MAX_LEVEL, equipEffect, equipMaxMul, equipPrice, type LevelCosts } from './costs';
 import { EquipItemUI } from './EquipItem.layout';
 import { configAnimation, configImage, displayedGold, guideEvent, heroOnField, money, send, text } from './links';
 

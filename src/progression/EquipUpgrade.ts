@@ -1,8 +1,8 @@
 import { type Button, buildLayout, HitArea, type Image, type Label, P, type Panel, View } from '../platform';
+import { equipSlotCount, HERO_COUNT, type LevelCosts } from '../rules/costs';
 import type { BigNum } from '../shell/CFunc';
 import { Game } from '../shell/Globals';
 import { registerView } from '../shell/ViewRegistry';
-import { equipSlotCount, HERO_COUNT, type LevelCosts } from './costs';
 import { EquipItem } from './EquipItem';
 import { EquipUpgradeUI } from './EquipUpgrade.layout';
 import {

@@ -1,6 +1,6 @@
 import { type Button, buildLayout, type Image, type Label, P, type Panel, View } from '../platform';
+import { HERO_COUNT } from '../rules/costs';
 import { registerView } from '../shell/ViewRegistry';
-import { HERO_COUNT } from './costs';
 import { HeroQualityUI } from './HeroQuality.layout';
 import { HeroQualityItem, storedQuality } from './HeroQualityItem';
 import { configImage, mainCall, playerMap, text } from './links';

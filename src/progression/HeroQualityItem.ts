@@ -1,5 +1,5 @@
 import { type Button, buildLayout, type Image, type Label, View } from '../platform';
-import { MAX_QUALITY, needCountList } from './costs';
+import { MAX_QUALITY, needCountList } from '../rules/costs';
 import { HeroQualityItemUI } from './HeroQualityItem.layout';
 import { money, playerMap, qualityExponent, send, text } from './links';
 import { pzlabel, pzlabelstorke, qualityName, qualityTier, shardFrame, shardNames } from './QualityTier';

@@ -8,9 +8,6 @@ import {
   type TimelineAnimation,
   View,
 } from '../platform';
-import type { BigNum } from '../shell/CFunc';
-import { cFun, UI } from '../shell/Globals';
-import { updateBuyButton } from './buyButton';
 import {
   HERO_MAX_LEVEL,
   heroCostFactor,
@@ -18,7 +15,10 @@ import {
   heroLevelPrice,
   heroMaxLevel,
   type LevelCosts,
-} from './costs';
+} from '../rules/costs';
+import type { BigNum } from '../shell/CFunc';
+import { cFun, UI } from '../shell/Globals';
+import { updateBuyButton } from './buyButton';
 import { HeroUpItemUI } from './HeroUpItem.layout';
 import {
   bonus,

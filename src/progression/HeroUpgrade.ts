@@ -1,8 +1,8 @@
 import { type Button, buildLayout, type Image, type Label, P, type Panel, View } from '../platform';
+import { HERO_COUNT, type LevelCosts } from '../rules/costs';
 import type { BigNum } from '../shell/CFunc';
 import { cFun } from '../shell/Globals';
 import { registerView } from '../shell/ViewRegistry';
-import { HERO_COUNT, type LevelCosts } from './costs';
 import { HeroUpgradeUI } from './HeroUpgrade.layout';
 import { HeroUpItem } from './HeroUpItem';
 import {

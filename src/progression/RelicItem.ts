@@ -1,8 +1,15 @@
 import { type Button, buildLayout, type Image, type Label, type TimelineAnimation, View } from '../platform';
+import {
+  type LevelCosts,
+  percentOf,
+  RelicEffectField,
+  relicEffectValue,
+  relicMaxMul,
+  relicPrice,
+} from '../rules/costs';
 import type { BigNum } from '../shell/CFunc';
 import { cFun } from '../shell/Globals';
 import { updateBuyButton } from './buyButton';
-import { type LevelCosts, percentOf, RelicEffectField, relicEffectValue, relicMaxMul, relicPrice } from './costs';
 import { configAnimation, configImage, guideEvent, heroesOnField, money, send, setBonus, souls, text } from './links';
 import { RelicItemUI } from './RelicItem.layout';
 

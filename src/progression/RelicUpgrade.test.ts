@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { EffectAddOn } from '../battle/EffectAddOn';
 import { uninstallPlatform } from '../platform';
+import { relicEffectValue } from '../rules/costs';
 import { effecAddOnMgr, heroManager, resetGlobals } from '../shell/Globals';
-import { relicEffectValue } from './costs';
 import { setupProgression } from './progressionFixture';
 import { relicDescText } from './RelicItem';
 

@@ -1,6 +1,6 @@
 import { type Button, buildLayout, type Image, type Label, P, type Panel, View } from '../platform';
+import { type LevelCosts, RELIC_COUNT } from '../rules/costs';
 import { registerView } from '../shell/ViewRegistry';
-import { type LevelCosts, RELIC_COUNT } from './costs';
 import {
   configImage,
   gameTable,

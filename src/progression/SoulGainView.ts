@@ -1,7 +1,7 @@
 import { type Button, buildLayout, type Image, type Label, P, View } from '../platform';
+import { soulGained } from '../rules/costs';
 import { cFun } from '../shell/Globals';
 import { registerView } from '../shell/ViewRegistry';
-import { soulGained } from './costs';
 import {
   bonus,
   callScreen,

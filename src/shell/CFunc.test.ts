@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { createHeadlessBackend, type HeadlessBackend } from '../platform/headless';
-import { CFunc, exponentBy4Digits, exponentBy4DigitsText, pow10 } from './CFunc';
+import { exponentBy4Digits, exponentBy4DigitsText, pow10 } from '../rules/bigNum';
+import { CFunc } from './CFunc';
 
 let hb: HeadlessBackend;
 let f: CFunc;

@@ -1,3 +1,4 @@
+// Every global service by its short name: the type list, the live bindings and their one setter.
 import type { DropMoneyMgr } from '../battle/DropMoneyMgr';
 import type { EffectAddOn } from '../battle/EffectAddOn';
 import type { HeroManager } from '../battle/HeroManager';
@@ -61,29 +62,53 @@ export interface GlobalServices {
 export type GlobalName = keyof GlobalServices;
 
 // Live bindings: read anywhere, written only through setGlobal. The non-null ones exist once start-up has run.
+/** Configuration store: version, host, channel, server choice, the `Config` record, local storage. */
 export let CD: Cache_Data = null as unknown as Cache_Data;
+/** Big-number arithmetic, money texts and the server clock. */
 export let cFun: CFunc = null as unknown as CFunc;
+/** New-player guide and the opening pictures. */
 export let GuideM: YinDaoManager = null as unknown as YinDaoManager;
+/** Shared utilities: random numbers, unique ids, date texts, display widths, emoji filter. */
 export let CM: Common_Method = null as unknown as Common_Method;
+/** Music pause and resume for the host managers. */
 export let GI: Game_Interface = null as unknown as Game_Interface;
+/** Pool of reusable host audio contexts, per sound name. */
 export let OPM: Object_Pool_Manager = null as unknown as Object_Pool_Manager;
+/** Host user record of this client. */
 export let User: User_Entity = null as unknown as User_Entity;
+/** Screen manager: every screen by field name, and the generic dialogs. */
 export let UI: UI_Manager = null as unknown as UI_Manager;
+/** Heroes on the field, the hero table, damage milestones and projectiles. */
 export let heroManager: HeroManager = null as unknown as HeroManager;
+/** Stage model: stage numbers, the stage's monsters, the boss countdown. */
 export let levelManager: LevelManager = null as unknown as LevelManager;
+/** Gold coins on the field and the amounts waiting for the counter. */
 export let dropMoneyMgr: DropMoneyMgr = null as unknown as DropMoneyMgr;
+/** Every bonus multiplier, discount and additive bonus the formulas read. */
 export let effecAddOnMgr: EffectAddOn = null as unknown as EffectAddOn;
+/** Host manager when the game runs on its host (login, pay, share switch, friend ranking); else null. */
 export let WM: WeChat_Manager | null = null;
+/** Lifecycle callbacks of its runtime when the game runs there; else null. */
 export let WywM: Wanyiwan_Manager | null = null;
+/** Host manager when the game runs on its host (login, lifecycle, device report); else null. */
 export let BM: Baidu_Manager | null = null;
+/** Share, rewarded-video and reward policy of every host. */
 export let SM: Share_Manager = null as unknown as Share_Manager;
+/** The login front that is showing, if any. */
 export let _Login: LoginHolder | null = null;
+/** The player entity (server-set player state, `tos` and `toc`); null until logged in. */
 export let heroplayer: Account | null = null;
+/** The game's music and sound player. */
 export let audioManager: AudioManager = null as unknown as AudioManager;
+/** The 20 ms battle tick. */
 export let mainGameLoop: MainGameLoop = null as unknown as MainGameLoop;
+/** Host-neutral login and pay front. */
 export let IM: Interface_Manager = null as unknown as Interface_Manager;
+/** Numbered text table of the current language. */
 export let languageManger: LanguageManager = null as unknown as LanguageManager;
+/** Login controller: starts the entity link, logs in, logs in again after a lost connection. */
 export let LC: Login_Controller = null as unknown as Login_Controller;
+/** Start-up object: host detection, stage, configuration, hand-over to the host login. */
 export let Game: Main = null as unknown as Main;
 
 type Setters = { [K in GlobalName]: (v: GlobalServices[K]) => void };

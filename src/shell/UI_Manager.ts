@@ -152,7 +152,7 @@ export class UI_Manager {
   rewardFragment_view: RwardEffUI | null = null;
   rewardKey_view: RwardEffUI | null = null;
 
-  /** Screen names that were not built yet and got a placeholder. */
+  /** Screen names with no registered class, shown as a placeholder. */
   placeholders: string[] = [];
 
   /** A screen field by name, typed by the caller (null before it is made). */

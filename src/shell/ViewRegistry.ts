@@ -17,7 +17,7 @@ export function registerView(name: string, cls: ViewClass): () => void {
   };
 }
 
-/** The registered class of a screen, or undefined while its subsystem has not built it. */
+/** The registered class of a screen, or undefined when none is registered. */
 export function getViewClass(name: string): ViewClass | undefined {
   return registry.get(name);
 }
@@ -42,7 +42,7 @@ export function createLogin(loginType: number): LoginHolder | null {
   return loginClass ? new loginClass(loginType) : null;
 }
 
-/** Stand-in for a screen that is not built yet: a titled, empty full-stage panel with a close button. */
+/** Stand-in for a screen with no registered class: a titled, empty full-stage panel with a close button. */
 export class PlaceholderView extends View {
   /** The screen name it stands for. */
   readonly viewName: string;

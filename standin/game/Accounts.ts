@@ -1,4 +1,4 @@
-import { HERO_COUNT, HERO_MAX_LEVEL } from '../../src/progression/costs';
+import { HERO_COUNT, HERO_MAX_LEVEL } from '../../src/rules/costs';
 import { PlayerState, UnreadableState } from './PlayerState';
 import { hashPassword, hashPasswordNow, type PasswordHash, passwordMatches, sameText } from './passwordHash';
 import type { Store } from './Store';

@@ -1,5 +1,6 @@
 // The stand-in's answers for recruiting and levelling heroes, heart levels, hero quality, equipment,
 // relics, and rebirth. Prices come from the client's own cost rules, so what the screens show is what is charged.
+import { bigOps as ops } from '../../src/rules/bigNum';
 import {
   EQUIP_MAX_LEVEL,
   equipPrice,
@@ -17,8 +18,7 @@ import {
   relicEffectValue,
   relicPrice,
   soulGained,
-  standaloneBigOps,
-} from '../../src/progression/costs';
+} from '../../src/rules/costs';
 import { type Big, norm } from './big';
 import type { PlayerState } from './PlayerState';
 import {
@@ -33,7 +33,6 @@ import {
 import { sendLevelRecord } from './rules';
 import { field, table } from './tables';
 
-const ops = standaloneBigOps();
 /** Brave hearts one heart level costs. */
 export const HEART_LEVEL_PRICE = 10;
 /** Lowest highest-stage from which a rebirth is granted. */

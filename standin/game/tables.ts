@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { type EnemyHpRow, monsterHpOf } from '../../src/battle/monsterHp';
-import { standaloneBigOps } from '../../src/progression/costs';
+import { bigOps as ops } from '../../src/rules/bigNum';
 
 /** A game table: rows keyed by numeric id text. */
 export type Table = Record<string, Record<string, unknown>>;
 
-const ops = standaloneBigOps();
 const cache = new Map<string, Table>();
 const XML_DIR = new URL('../../res/xml/', import.meta.url);
 

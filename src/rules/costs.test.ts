@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import heroLvUp from '../../res/xml/HeroLvUpXML.json';
 import itemXML from '../../res/xml/itemXML.json';
 import shengwuCost from '../../res/xml/shengwuCostXML.json';
-import type { BigNum } from '../shell/CFunc';
+import { type BigNum, bigOps } from './bigNum';
 import {
   equipMaxMul,
   equipPrice,
@@ -16,10 +16,9 @@ import {
   relicMaxMul,
   relicPrice,
   soulGained,
-  standaloneBigOps,
 } from './costs';
 
-const ops = standaloneBigOps();
+const ops = bigOps;
 type Factors = Record<string, number[]>;
 const factors = (id: number) => (heroLvUp as Record<string, { data: Factors }>)[String(id)]!.data;
 const hero1 = () => heroCumulativeCosts(ops, factors(1), 4, 0, 0.06);

@@ -1,14 +1,9 @@
 // Prices, MAX counts and effect values of heroes, equipment, relics and rebirth.
 // Pure functions: the screens use them to show and grey prices, the stand-in to charge.
-import { type BigNum, CFunc } from '../shell/CFunc';
+import type { BigNum, bigOps } from './bigNum';
 
-/** The big-number operations these rules need (the ones of `cFun`). */
-export type BigOps = Pick<CFunc, 'checkE' | 'canSub' | 'subE' | 'sube2' | 'multiplyE'>;
-
-/** The arithmetic of `cFun` without the clock it keeps (for code that runs without a platform). */
-export function standaloneBigOps(): BigOps {
-  return Object.create(CFunc.prototype) as CFunc;
-}
+/** The big-number operations these rules need (`bigOps`, or the client's `cFun`). */
+export type BigOps = Pick<typeof bigOps, 'checkE' | 'canSub' | 'subE' | 'sube2' | 'multiplyE'>;
 
 /** Highest hero level. */
 export const HERO_MAX_LEVEL = 10000;
