@@ -37,10 +37,14 @@ describe('frames drawn over the last one', () => {
     expect(r.edgePixels, seen).toBeLessThan(r.frames * 150);
   });
 
-  test('labels copied from kept pixels show every glyph and stroke they draw directly', async () => {
-    const r = await opened.page.evaluate(() => window.__bench!.glyphs());
-    const seen = JSON.stringify(r);
-    expect(r.inked, seen).toBeGreaterThan(2000);
-    expect(r.off, seen).toBe(0);
-  });
+  // faded, a stroked text fades as one: its fill hides the stroke's inner half either way
+  test.each([1, 0.5])(
+    'labels copied from kept pixels at alpha %s show every glyph and stroke they draw directly',
+    async (alpha) => {
+      const r = await opened.page.evaluate((a) => window.__bench!.glyphs(a), alpha);
+      const seen = JSON.stringify(r);
+      expect(r.inked, seen).toBeGreaterThan(2000);
+      expect(r.off, seen).toBe(0);
+    },
+  );
 });

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { layoutProblems as checkLayout, digitsOverTexts } from '../src/platform/browser/layoutCheck';
+import type { OffBox } from '../src/platform/browser/wholeFrameCheck';
 import { nextFrames, screenshot } from './harness';
 
 export const SIZES = [
@@ -33,8 +34,35 @@ export async function look(page: Page, size: string, name: string): Promise<void
   expect(await digitsOverTextsNow(page), `digits on ${name} at ${size}`).toEqual([]);
   // no trail left where something moved or went away
   const d = await page.evaluate(() => window.__debug!.drawnAsWhole());
-  expect(d?.wrongBlocks, `blocks drawn wrong on ${name} at ${size}: ${JSON.stringify(d)}`).toBe(0);
-  expect(d?.edgePixels, `pixels off on ${name} at ${size}`).toBeLessThan(100);
+  const where = d && (d.wrongBlocks > 0 || d.edgePixels >= 100) ? await offNodes(page, d.offBoxes) : '';
+  expect(d?.wrongBlocks, `blocks drawn wrong on ${name} at ${size}: ${JSON.stringify(d)}${where}`).toBe(0);
+  expect(d?.edgePixels, `pixels off on ${name} at ${size}${where}`).toBeLessThan(100);
+}
+
+/** The largest boxes of off pixels, each with the paths of the shown nodes lying there. */
+async function offNodes(page: Page, boxes: OffBox[]): Promise<string> {
+  const top = boxes.slice(0, 6);
+  const found = await page.evaluate((bs) => {
+    const r = window.devicePixelRatio || 1;
+    const nodes = window.__debug!.shown();
+    return bs.map((b) =>
+      nodes
+        .filter((n) => {
+          const c = n.client;
+          return (
+            c.x * r < b.x + b.width &&
+            (c.x + c.width) * r > b.x &&
+            c.y * r < b.y + b.height &&
+            (c.y + c.height) * r > b.y
+          );
+        })
+        .map((n) => `${n.path}${n.alpha < 1 ? ` (alpha ${n.alpha.toFixed(2)})` : ''}`)
+        .slice(-8),
+    );
+  }, top);
+  return top
+    .map((b, i) => `\n  ${b.pixels} px in ${b.width}x${b.height} at ${b.x},${b.y}: ${found[i]!.join(', ')}`)
+    .join('');
 }
 
 /** The layout checks of `layoutProblems` on what the page shows now, with a press on each control. */

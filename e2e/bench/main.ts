@@ -42,7 +42,7 @@ export interface CheckResult {
 /** Pixels where labels drawn from their kept copies differ from the same labels drawn directly. */
 export interface GlyphResult {
   labels: number;
-  /** Pixels the direct drawing painted. */
+  /** Pixels where the direct drawing shows more than the ground. */
   inked: number;
   /** Pixels that differ by more than 24 in a channel: glyphs or strokes cut off the kept copy. */
   off: number;
@@ -50,7 +50,11 @@ export interface GlyphResult {
 
 declare global {
   interface Window {
-    __bench?: { run(frames: number): BenchResult; check(frames: number): CheckResult; glyphs(): GlyphResult };
+    __bench?: {
+      run(frames: number): BenchResult;
+      check(frames: number): CheckResult;
+      glyphs(alpha?: number): GlyphResult;
+    };
   }
 }
 
@@ -274,7 +278,7 @@ P.loader.load(art, () => {
   buildScene();
   let frame = 0;
   window.__bench = {
-    glyphs(): GlyphResult {
+    glyphs(alpha = 1): GlyphResult {
       // overhangs, descenders, wide strokes, CJK, bold, several lines, centred in a set width
       const cases: [string, number, number, Partial<Label>][] = [
         ['2740', 30, 3, {}],
@@ -286,16 +290,21 @@ P.loader.load(art, () => {
       ];
       const root = new Sprite();
       root.size(640, 400);
+      const faded = new Sprite();
+      faded.alpha = alpha;
+      root.addChild(faded);
       cases.forEach(([text, size, stroke, more], i) => {
         const l = label(text, size, stroke);
         Object.assign(l, more);
         l.pos(13.3 + (i % 2) * 300, 10.6 + Math.floor(i / 2) * 120);
-        root.addChild(l);
+        faded.addChild(l);
       });
       const c = document.createElement('canvas');
       c.width = 800;
       c.height = 500;
       const r = new CanvasRenderer(c);
+      // a light ground, as the fight's: a faded stroke's darkness would hardly show on black
+      r.background = '#d0d8e0';
       // the first frame draws each label directly; from the second on they are copied from kept pixels
       r.render(root);
       const direct = pixelsOf(c);
@@ -306,7 +315,9 @@ P.loader.load(art, () => {
       const kept = pixelsOf(c);
       const result: GlyphResult = { labels: cases.length, inked: 0, off: 0 };
       for (let i = 0; i < direct.length; i += 4) {
-        if (direct[i]! + direct[i + 1]! + direct[i + 2]! > 0) result.inked++;
+        if (Math.abs(direct[i]! - 0xd0) + Math.abs(direct[i + 1]! - 0xd8) + Math.abs(direct[i + 2]! - 0xe0) > 24) {
+          result.inked++;
+        }
         const d = Math.max(
           Math.abs(direct[i]! - kept[i]!),
           Math.abs(direct[i + 1]! - kept[i + 1]!),

@@ -837,7 +837,10 @@ export class CanvasRenderer {
         ctx.clip();
         this.drawLabel(ctx, node as Label, grey);
         this.restore(ctx);
-      } else if (!this.drawLabelKept(ctx, node as Label, m, grey)) {
+      } else if (
+        !this.drawLabelKept(ctx, node as Label, m, grey) &&
+        !this.drawLabelFaded(ctx, node as Label, m, grey)
+      ) {
         this.atSelf(ctx);
         this.drawLabel(ctx, node as Label, grey);
       }
@@ -1101,6 +1104,16 @@ export class CanvasRenderer {
     const key = this.keyFor(label, parts, () => `${labelKey(label)}|${grey}|${m.a}|${m.d}`, n + 3);
     const box = () => labelLinesBox(label, lines, this.ink);
     return this.copied(this.keptPictures.draw(ctx, label, m, key, box, (c) => this.drawLabel(c, label, grey)));
+  }
+
+  /**
+   * A stroked label seen through alpha, drawn whole before it is faded, as its kept copy is: drawn
+   * directly, the stroke's inner half would show through the fill. False when it is to be drawn directly.
+   */
+  private drawLabelFaded(ctx: Ctx, label: Label, m: Matrix, grey: boolean): boolean {
+    if (label instanceof TextInput || label.stroke <= 0 || ctx.globalAlpha >= 1) return false;
+    const box = labelLinesBox(label, label.layout(), this.ink);
+    return this.copied(this.keptPictures.drawOnce(ctx, m, box, (c) => this.drawLabel(c, label, grey)));
   }
 
   private drawLabel(ctx: Ctx, label: Label, grey: boolean): void {

@@ -200,6 +200,19 @@ export class KeptPictures {
     return true;
   }
 
+  /**
+   * Draws a drawing through device pixels of its own, let go at once: it shows as a kept copy of it
+   * would. False when it must be drawn directly (turned, or too large).
+   */
+  drawOnce(ctx: Ctx, m: Matrix, box: Box, paint: (c: Ctx) => void): boolean {
+    if (!unturned(m)) return false;
+    const k = fresh('', this.frame);
+    if (!this.render(k, m, box, paint, MAX_NODE_PIXELS)) return false;
+    this.copy(ctx, k, m);
+    release(k.canvas);
+    return true;
+  }
+
   /** Whether the kept pixels show `key`, keeping them when the key held since an earlier frame. */
   private ready(
     k: Kept,

@@ -9,6 +9,16 @@ export interface FrameDifference {
   firstWrong: { x: number; y: number } | null;
   /** Pixels that differ by more than 24 in a channel: edges at another sub-pixel, or thin trails. */
   edgePixels: number;
+  /** Device boxes around groups of touching blocks holding off pixels, and how many each holds. */
+  offBoxes: OffBox[];
+}
+
+export interface OffBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  pixels: number;
 }
 
 const BLOCK = 16;
@@ -45,8 +55,11 @@ export function differenceFromWhole(
   ref.render(stage);
   const a = pixelsOf(canvas);
   const b = pixelsOf(ref.canvas);
-  const out: FrameDifference = { wrongBlocks: 0, firstWrong: null, edgePixels: 0 };
+  const out: FrameDifference = { wrongBlocks: 0, firstWrong: null, edgePixels: 0, offBoxes: [] };
   if (a.length !== b.length || a.length < w * h * 4) return out;
+  const cols = Math.ceil(w / BLOCK);
+  const rows = Math.ceil(h / BLOCK);
+  const offIn = new Uint16Array(cols * rows);
   for (let by = 0; by < h; by += BLOCK) {
     for (let bx = 0; bx < w; bx += BLOCK) {
       let off = 0;
@@ -58,6 +71,7 @@ export function differenceFromWhole(
           if (d > OFF) off++;
         }
       }
+      offIn[(by / BLOCK) * cols + bx / BLOCK] = off;
       out.edgePixels += off;
       if (off * 2 > n) {
         out.wrongBlocks++;
@@ -65,5 +79,46 @@ export function differenceFromWhole(
       }
     }
   }
+  out.offBoxes = groups(offIn, cols, rows, w, h);
   return out;
+}
+
+/** Boxes around groups of blocks with off pixels that touch, corners too; the largest first. */
+function groups(offIn: Uint16Array, cols: number, rows: number, w: number, h: number): OffBox[] {
+  const seen = new Uint8Array(offIn.length);
+  const boxes: OffBox[] = [];
+  for (let start = 0; start < offIn.length; start++) {
+    if (!offIn[start] || seen[start]) continue;
+    seen[start] = 1;
+    const todo = [start];
+    let c0 = cols;
+    let r0 = rows;
+    let c1 = 0;
+    let r1 = 0;
+    let pixels = 0;
+    while (todo.length > 0) {
+      const at = todo.pop()!;
+      const c = at % cols;
+      const r = (at - c) / cols;
+      pixels += offIn[at]!;
+      c0 = Math.min(c0, c);
+      r0 = Math.min(r0, r);
+      c1 = Math.max(c1, c);
+      r1 = Math.max(r1, r);
+      for (let dr = -1; dr <= 1; dr++) {
+        for (let dc = -1; dc <= 1; dc++) {
+          const nc = c + dc;
+          const nr = r + dr;
+          const next = nr * cols + nc;
+          if (nc < 0 || nr < 0 || nc >= cols || nr >= rows || !offIn[next] || seen[next]) continue;
+          seen[next] = 1;
+          todo.push(next);
+        }
+      }
+    }
+    const x = c0 * BLOCK;
+    const y = r0 * BLOCK;
+    boxes.push({ x, y, width: Math.min(w, (c1 + 1) * BLOCK) - x, height: Math.min(h, (r1 + 1) * BLOCK) - y, pixels });
+  }
+  return boxes.sort((p, q) => q.pixels - p.pixels);
 }
