@@ -38,6 +38,8 @@ describe.skipIf(!enabled)('start-up in a real browser', () => {
 
   test('the first load asks for no file that is not there and loads everything it asks for', () => {
     expect(opened.failedLoads).toEqual([]);
-    expect(opened.log.filter((l) => /load failed|加载失败|pictures missing|下载异常|Failed to load resource/.test(l))).toEqual([]);
+    expect(
+      opened.log.filter((l) => /load failed|加载失败|pictures missing|下载异常|Failed to load resource/.test(l)),
+    ).toEqual([]);
   });
 });
