@@ -2,8 +2,9 @@
 // store's order key, so it survives restarts and only the stand-in can make one. An order is
 // settled once: the first settlement delivers (or refuses) and is kept with the player, a replay
 // gets the same answer and delivers nothing.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import type { PlayerState } from './PlayerState';
+import { sameText } from './passwordHash';
 import { deliverOrder } from './purchases';
 import type { Session } from './requests';
 import { world } from './world';
@@ -35,12 +36,6 @@ function signOf(channel: string, account: string, body: string): string {
     .update(`${channel}\n${account}\n${body}`)
     .digest('hex')
     .slice(0, 32);
-}
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
 }
 
 /** A new order of goods for a player, issued on a channel. */
