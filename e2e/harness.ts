@@ -110,6 +110,12 @@ export interface OpenPageOptions {
   secureSocketProxy?: boolean;
   /** Take a certificate the test made itself (https and wss). */
   ignoreHTTPSErrors?: boolean;
+  /**
+   * Let the page draw into a smaller backing store when its frames come late, as it does for
+   * players. Default false: the canvas keeps its full density, so what a test reads of its pixels
+   * does not depend on the machine's load.
+   */
+  adaptiveDensity?: boolean;
 }
 
 export interface OpenedPage {
@@ -134,6 +140,7 @@ export async function openPage(url: string, opts: OpenPageOptions = {}): Promise
     deviceScaleFactor: opts.deviceScaleFactor ?? 2,
     ignoreHTTPSErrors: opts.ignoreHTTPSErrors ?? false,
   });
+  if (!opts.adaptiveDensity) await context.addInitScript('window.__fullDensity = true');
   if (opts.initScript) await context.addInitScript(opts.initScript);
   const page = await context.newPage();
   if (opts.secureSocketProxy) await proxySecureSockets(page);

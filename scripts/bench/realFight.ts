@@ -14,6 +14,8 @@ import type { Figure } from './compare';
 /** Seconds timed per side and throttling, and of play before a scene is timed. */
 const SECONDS = 8;
 const WARMUP_SECONDS = 3;
+/** Seconds at a throttling before it is timed: the canvas's backing store settles on its density. */
+const SETTLE_SECONDS = 6;
 const THROTTLES = [1, 6] as const;
 const SLOW_MS = 40;
 const GOAL_FPS = 29.5;
@@ -31,6 +33,8 @@ export interface Stretch {
   scriptPerFrame: number;
   /** Share of the wall time the main thread was busy. */
   busy: number;
+  /** Canvas pixels per CSS pixel the stretch was drawn at (each step seen, in order). */
+  density: number[];
 }
 
 /** Ten heroes at levels 30 down to 12, and gold for every level button of the list. */
@@ -48,7 +52,11 @@ export async function openFight(distDir?: string): Promise<{ page: Page; cdp: CD
     },
     distDir ? { distDir } : {},
   );
-  const opened = await openPage(standin.webUrl, { viewport: { width: 640, height: 1136 }, deviceScaleFactor: 2 });
+  const opened = await openPage(standin.webUrl, {
+    viewport: { width: 640, height: 1136 },
+    deviceScaleFactor: 2,
+    adaptiveDensity: true,
+  });
   const page = opened.page;
   const close = async () => {
     await opened.close();
@@ -72,6 +80,7 @@ export async function openFight(distDir?: string): Promise<{ page: Page; cdp: CD
 interface PageTimes {
   drawnAt: number[];
   wallMs: number;
+  density: number[];
 }
 
 /** How a stretch is timed: its length, whose frames count (the game's or the plain ones), and taps. */
@@ -108,16 +117,19 @@ function timeInPage(page: Page, o: StretchOptions): Promise<PageTimes> {
         const drawnAt: number[] = [];
         const count = () => (plain ? (w.__plainDraws ?? 0) : dbg.frames);
         let seen = count();
+        const density: number[] = [];
         const t0 = performance.now();
         const watch = () => {
           const t = performance.now();
           const n = count();
           if (n !== seen) drawnAt.push(t);
           seen = n;
+          const d = canvas.width / window.innerWidth;
+          if (density[density.length - 1] !== d) density.push(d);
           if (t - t0 < seconds * 1000) raf(watch);
           else {
             clearInterval(tapper);
-            done({ drawnAt, wallMs: t - t0 });
+            done({ drawnAt, wallMs: t - t0, density });
           }
         };
         raf(watch);
@@ -146,6 +158,7 @@ export async function timeStretch(page: Page, cdp: CDPSession, o: StretchOptions
     taskPerFrame: delta('TaskDuration') / Math.max(1, frames),
     scriptPerFrame: delta('ScriptDuration') / Math.max(1, frames),
     busy: delta('TaskDuration') / t.wallMs,
+    density: t.density,
   };
 }
 
@@ -238,7 +251,7 @@ function resumeGame(page: Page): Promise<void> {
 }
 
 const fmt = (s: Stretch) =>
-  `${s.fps.toFixed(1)} fps, ${(s.slow * 100).toFixed(1)} % over ${SLOW_MS} ms, ${s.taskPerFrame.toFixed(1)} ms a frame (script ${s.scriptPerFrame.toFixed(1)}), ${(s.busy * 100).toFixed(0)} % busy`;
+  `${s.fps.toFixed(1)} fps, ${(s.slow * 100).toFixed(1)} % over ${SLOW_MS} ms, ${s.taskPerFrame.toFixed(1)} ms a frame (script ${s.scriptPerFrame.toFixed(1)}), ${(s.busy * 100).toFixed(0)} % busy, ${s.density.map((d) => d.toFixed(2)).join(' -> ')} px per point`;
 
 async function throttled(cdp: CDPSession, rate: number, run: () => Promise<Stretch>): Promise<Stretch> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -263,29 +276,30 @@ async function timeScene(
   await before();
   await timeStretch(page, cdp, { seconds: WARMUP_SECONDS, taps });
   const ours = new Map<number, Stretch>();
+  const plain = new Map<number, Stretch & { calls: number; pictures: number }>();
   for (const rate of THROTTLES) {
     await before();
-    ours.set(rate, await throttled(cdp, rate, () => timeStretch(page, cdp, { seconds: SECONDS, taps })));
-  }
-  await before();
-  const drawn = await startPlainFrames(page);
-  const plain = new Map<number, Stretch>();
-  try {
-    for (const rate of THROTTLES)
-      plain.set(
-        rate,
-        await throttled(cdp, rate, () => timeStretch(page, cdp, { seconds: SECONDS, plain: true, taps })),
-      );
-  } finally {
-    await resumeGame(page);
+    await throttled(cdp, rate, async () => {
+      // a phone is as slow all the time: the store settles at the throttling before the stretch is timed
+      await timeStretch(page, cdp, { seconds: SETTLE_SECONDS, taps });
+      ours.set(rate, await timeStretch(page, cdp, { seconds: SECONDS, taps }));
+      // the plain frame at the density the game settled on
+      const drawn = await startPlainFrames(page);
+      try {
+        plain.set(rate, { ...(await timeStretch(page, cdp, { seconds: SECONDS, plain: true, taps })), ...drawn });
+      } finally {
+        await resumeGame(page);
+      }
+      return ours.get(rate)!;
+    });
   }
   return THROTTLES.map((rate) => {
     const o = ours.get(rate)!;
     const p = plain.get(rate)!;
     console.log(`${scene} at ${rate}x CPU: ${fmt(o)}`);
-    console.log(`  plain Canvas 2D, ${drawn.pictures} pictures in ${drawn.calls} calls, at ${rate}x: ${fmt(p)}`);
+    console.log(`  plain Canvas 2D, ${p.pictures} pictures in ${p.calls} calls, at ${rate}x: ${fmt(p)}`);
     return {
-      name: `${scene} at ${rate}x CPU, 1280x2272 px`,
+      name: `${scene} at ${rate}x CPU, 640x1136 at DPR 2`,
       ours: fmt(o),
       anchor: `plain Canvas 2D: ${p.fps.toFixed(1)} fps, ${p.taskPerFrame.toFixed(1)} ms a frame`,
       ratio: p.taskPerFrame / o.taskPerFrame,

@@ -10,6 +10,7 @@ import { CanvasRenderer } from './CanvasRenderer';
 import { installDebugHook } from './debugHook';
 import { clientToStage, fitStage, stageToClient } from './fit';
 import { BrowserResourceIO, BrowserSocket, FetchTransport } from './net';
+import { densitySteps, StoreDensity } from './storeDensity';
 import { browserCredentials, browserStorage } from './stores';
 import { fontOf, MeasuredTexts } from './textInk';
 import { HtmlAudioPlayer, WebAudioPlayer } from './WebAudioPlayer';
@@ -23,6 +24,11 @@ export interface BrowserBackendOptions {
   debugHook?: boolean;
   /** Start the frame loop at once. Default true. */
   autoStart?: boolean;
+  /**
+   * Let a device whose frames come late draw into a smaller backing store (the page's "adaptive
+   * density"). Default true, except in a test build whose page set `__fullDensity`.
+   */
+  adaptiveDensity?: boolean;
 }
 
 /** The services plus what the page itself drives. */
@@ -40,6 +46,10 @@ export interface BrowserBackend extends PlatformServices {
 /** Set by the build: false in the page deployed for players, so the hook and its code are left out. */
 declare const DEBUG_HOOK_BUILT: boolean;
 
+/** Milliseconds between drawn frames in the stage's frame-rate modes. */
+const FRAME_PERIOD_MS = { fast: 1000 / 60, slow: 1000 / 30 } as const;
+/** How much sooner than its period a frame may be drawn: half a 60 Hz refresh, so none is missed on jitter. */
+const FRAME_SLACK_MS = 8;
 /** How often timers run while the page gets no animation frames (hidden tab). */
 const PUMP_MS = 50;
 /** Periods a looping timer may run late in one go before it skips ahead. */
@@ -115,10 +125,21 @@ export function createBrowserBackend(
   installTextMeasurer(doc);
 
   // ---- canvas size and stage fit ----
+  // a test page may ask for the full store throughout, so its pixels do not depend on the machine's load
+  const adaptive =
+    opts.adaptiveDensity ?? !(DEBUG_HOOK_BUILT && (win as { __fullDensity?: boolean }).__fullDensity === true);
+  let densityRatio = device.pixelRatio;
+  let density = new StoreDensity(densitySteps(densityRatio));
   const resize = () => {
     const dpr = device.pixelRatio;
-    const w = Math.max(1, Math.round(win.innerWidth * dpr));
-    const h = Math.max(1, Math.round(win.innerHeight * dpr));
+    if (dpr !== densityRatio) {
+      densityRatio = dpr;
+      density = new StoreDensity(densitySteps(dpr));
+    }
+    // canvas pixels per CSS pixel: layout and hit testing stay in stage units, only the store's size changes
+    const ratio = adaptive ? dpr * density.share : dpr;
+    const w = Math.max(1, Math.round(win.innerWidth * ratio));
+    const h = Math.max(1, Math.round(win.innerHeight * ratio));
     if (canvas.width !== w) canvas.width = w;
     if (canvas.height !== h) canvas.height = h;
     canvas.style.width = `${win.innerWidth}px`;
@@ -129,7 +150,10 @@ export function createBrowserBackend(
   resize();
   win.addEventListener('resize', resize);
   // the frame is drawn over the last one: after the page was hidden or the canvas lost, all of it
-  doc.addEventListener('visibilitychange', () => renderer.redrawAll());
+  doc.addEventListener('visibilitychange', () => {
+    renderer.redrawAll();
+    density.reset();
+  });
   canvas.addEventListener('contextrestored', () => renderer.redrawAll());
 
   // ---- pointer input ----
@@ -209,7 +233,9 @@ export function createBrowserBackend(
   // a press on another input hands the edit over to it
   setEditHook((input) => {
     if (edit && edit.input !== input) edit.end();
-    const started = beginEdit(input, doc, renderer, toClient, device, tabTo, () => {
+    // CSS pixels per stage unit
+    const cssScale = () => renderer.view.scale / pixelsPerCss(canvas.getBoundingClientRect());
+    const started = beginEdit(input, doc, renderer, toClient, cssScale, tabTo, () => {
       edit = null;
     });
     if (started) edit = started;
@@ -228,19 +254,32 @@ export function createBrowserBackend(
   let running = false;
   let rafId = 0;
   let lastPump = 0;
-  let odd = false;
+  let lastDrawn = Number.NEGATIVE_INFINITY;
   const pump = () => {
     lastPump = now();
     services.scheduler.advanceTo(lastPump);
   };
-  const frame = () => {
+  // a drawn frame's time runs until the browser has painted and committed it: a message posted in
+  // the frame is taken after that
+  let frameBegan = 0;
+  const framed = () => {
+    if (density.frame(lastDrawn, performance.now() - frameBegan, FRAME_PERIOD_MS[stage.frameRate])) resize();
+  };
+  const afterFrame = typeof win.MessageChannel === 'function' ? new win.MessageChannel() : null;
+  if (afterFrame) afterFrame.port1.onmessage = framed;
+  const frame = (at: number) => {
     if (!running) return;
     rafId = win.requestAnimationFrame(frame);
+    const began = performance.now();
     pump();
-    // slow mode draws every other frame
-    odd = !odd;
-    if (stage.frameRate === 'slow' && odd) return;
+    // slow mode draws a frame once its period is nearly over: a late frame delays the next by no more than it ran late
+    if (stage.frameRate === 'slow' && at - lastDrawn < FRAME_PERIOD_MS.slow - FRAME_SLACK_MS) return;
+    lastDrawn = at;
+    frameBegan = began;
     draw();
+    if (!adaptive) return;
+    if (afterFrame) afterFrame.port2.postMessage(null);
+    else framed();
   };
   const draw = () => {
     edit?.sync();
@@ -330,7 +369,7 @@ function beginEdit(
   doc: Document,
   renderer: CanvasRenderer,
   toClient: (x: number, y: number) => { x: number; y: number },
-  device: DeviceInfo,
+  cssScale: () => number,
   tabTo: (from: TextInput, back: boolean) => void,
   ended: () => void,
 ): Edit | null {
@@ -361,7 +400,7 @@ function beginEdit(
     const m = input.getWorldMatrix();
     const tl = toClient(m.tx, m.ty);
     const br = toClient(m.tx + input.width * m.a, m.ty + input.height * m.d);
-    const scale = renderer.view.scale / device.pixelRatio;
+    const scale = cssScale();
     const key = `${tl.x},${tl.y},${br.x},${br.y},${scale}`;
     if (key === placed) return;
     placed = key;
