@@ -37,6 +37,14 @@ describe('frames drawn over the last one', () => {
     expect(r.edgePixels, seen).toBeLessThan(r.frames * 150);
   });
 
+  test('draw nothing where only what lies under opaque pixels changed, and draw a change that reaches past them', async () => {
+    const r = await opened.page.evaluate(() => window.__bench!.hidden(20));
+    const seen = JSON.stringify(r);
+    expect(r.hiddenPixels, seen).toBe(0);
+    expect(r.pastEdgePixels, seen).toBeGreaterThan(0);
+    expect(r.wrongBlocks, seen).toBe(0);
+  });
+
   // faded, a stroked text fades as one: its fill hides the stroke's inner half either way
   test.each([1, 0.5])(
     'labels copied from kept pixels at alpha %s show every glyph and stroke they draw directly',

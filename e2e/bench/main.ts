@@ -48,12 +48,24 @@ export interface GlyphResult {
   off: number;
 }
 
+/** Frames where what changed lies under an opaque panel, and one where a change reaches past it. */
+export interface HiddenResult {
+  frames: number;
+  /** Device pixels drawn in the frames where only the coins under the panel moved. */
+  hiddenPixels: number;
+  /** Device pixels drawn in the frame where a coin moved half out from under the panel. */
+  pastEdgePixels: number;
+  /** 16 x 16 blocks of those frames that differ from the same frames drawn whole. */
+  wrongBlocks: number;
+}
+
 declare global {
   interface Window {
     __bench?: {
       run(frames: number): BenchResult;
       check(frames: number): CheckResult;
       glyphs(alpha?: number): GlyphResult;
+      hidden(frames: number): Promise<HiddenResult>;
     };
   }
 }
@@ -326,6 +338,46 @@ P.loader.load(art, () => {
         if (d > 24) result.off++;
       }
       return result;
+    },
+    hidden(frames: number): Promise<HiddenResult> {
+      const pictures = ['UI/ditu.png', 'UI/guwudi.png'];
+      return new Promise((done) =>
+        P.loader.load(pictures, () => {
+          // coins moving under a nine-slice panel and a popup picture, each opaque in its middle
+          const root = new Sprite();
+          root.size(640, 1136);
+          add(root, image('UI/beijing.jpg', 640, 1136), 0, 0);
+          const coins = Array.from({ length: 12 }, (_, i) =>
+            add(root, image('UI/big_yinbi.png', 40, 40), 120 + (i % 4) * 60, 320 + Math.floor(i / 4) * 60),
+          );
+          const under = add(root, image('UI/big_yinbi.png', 40, 40), 200, 800);
+          add(root, image(pictures[0]!, 560, 400, '40,40,40,40'), 40, 240);
+          add(root, image(pictures[1]!, 500, 400), 70, 680);
+          add(root, label('通关奖励', 30), 240, 260);
+          const c = document.createElement('canvas');
+          c.width = 640;
+          c.height = 1136;
+          const r = new CanvasRenderer(c);
+          const whole = document.createElement('canvas');
+          whole.width = c.width;
+          whole.height = c.height;
+          const reference = new CanvasRenderer(whole);
+          const result: HiddenResult = { frames, hiddenPixels: 0, pastEdgePixels: 0, wrongBlocks: 0 };
+          r.render(root);
+          for (let f = 1; f <= frames; f++) {
+            for (const [i, coin] of coins.entries()) coin.y = 320 + Math.floor(i / 4) * 60 + (f % 5) * 4;
+            under.x = 200 + (f % 7) * 10;
+            const d = differenceFromWhole(r, root, reference);
+            result.hiddenPixels += r.pixelsLastFrame;
+            result.wrongBlocks += d.wrongBlocks;
+          }
+          // half out from under the panel's left edge
+          coins[0]!.x = 20;
+          result.wrongBlocks += differenceFromWhole(r, root, reference).wrongBlocks;
+          result.pastEdgePixels = r.pixelsLastFrame;
+          done(result);
+        }),
+      );
     },
     check(frames: number): CheckResult {
       // the same frames drawn whole every time, by a renderer of their own on a canvas of the same size

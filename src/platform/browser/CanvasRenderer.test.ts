@@ -792,6 +792,22 @@ describe('changed regions', () => {
     expect(changed.pixels).toBe(joined || 2 * 100 * 100);
   });
 
+  test.each([
+    ['a change under opaque pixels drawn after it does not show', box(100, 100, 140, 140), 3, 0],
+    ['a change drawn over the opaque pixels shows', box(100, 100, 140, 140), 9, 1],
+    ['a change reaching past the opaque pixels shows', box(30, 100, 70, 140), 3, 1],
+    ['a drawing gone from under them shows what was under it', box(100, 100, 140, 140), undefined, 1],
+  ])('%s', (_name, changed, at, regions) => {
+    const c = new ChangedRegions();
+    c.begin(1000, 1000, '');
+    c.end();
+    c.begin(1000, 1000, '');
+    c.mark(changed, at);
+    c.hide(box(50, 50, 500, 500), 5);
+    c.end();
+    expect(c.regions).toHaveLength(regions);
+  });
+
   test('more boxes than allowed merge into as many as allowed, covering them all', () => {
     const boxes = Array.from({ length: 40 }, (_, i) =>
       box((i % 8) * 200, Math.floor(i / 8) * 200, (i % 8) * 200 + 20, Math.floor(i / 8) * 200 + 20),

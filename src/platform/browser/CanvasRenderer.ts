@@ -23,6 +23,7 @@ import { greyColor, greyPixels } from './grey';
 import { KeptLayers, pooledMatrix } from './keptLayers';
 import { type Box, KeptPictures } from './keptPictures';
 import { nineSlice } from './nineSlice';
+import { opaqueInside } from './opaqueInside';
 import { fontOf, TextInk } from './textInk';
 
 type Ctx = CanvasRenderingContext2D;
@@ -125,7 +126,12 @@ interface Listed {
   end: number;
   /** Device box the drawing covers with opaque pixels (a photo background), or null. */
   cover: Box | null;
+  /** Device box inside which the drawing's pixels are all opaque (a panel's middle), or null. */
+  hides: Box | null;
 }
+
+/** Fewest device pixels of a picture whose opaque middle is looked for: smaller ones hide too little. */
+const LEAST_HIDING = 256 * 256;
 
 /** A picture file without transparency. */
 const OPAQUE_FILE = /\.jpe?g(\?|$)/i;
@@ -317,8 +323,10 @@ export class CanvasRenderer {
     const first = region ? this.firstIn(region) : -1;
     const cover = first >= 0 ? this.list[first]!.cover : null;
     const covered = !!region && !!cover && contains(cover, region);
+    // opaque pixels over the whole region: what lies under them is not drawn, nor cleared
+    const from = region && !covered ? this.lastHiding(region) : -1;
     if (region) {
-      if (!covered) ctx.fillRect(region.x0, region.y0, region.x1 - region.x0, region.y1 - region.y0);
+      if (!covered && from < 0) ctx.fillRect(region.x0, region.y0, region.x1 - region.x0, region.y1 - region.y0);
       // the region cut to the stage's own area: nothing is drawn on the black bars
       const cx0 = Math.max(x0, region.x0);
       const cy0 = Math.max(y0, region.y0);
@@ -330,7 +338,7 @@ export class CanvasRenderer {
     ctx.clip();
     try {
       if (region) {
-        this.drawListed(ctx, region, covered ? first : -1);
+        this.drawListed(ctx, region, covered ? first : -1, Math.max(from, 0));
       } else {
         this.drawSelf(ctx, stage, this.base, false);
         for (const c of stage.children) this.drawNode(ctx, c, this.base, 1, false, 'source-over', 0);
@@ -376,6 +384,7 @@ export class CanvasRenderer {
     this.listLength = 0;
     const n = this.ownLook(stage);
     const own = n === 0 ? null : deviceBox(ownBox(stage, this.ink)!, this.base, stageBox, undefined, true);
+    this.changed.drawingAt = this.listLength;
     this.changed.see(stage, this.look, n, this.base, 1, false, 'source-over', own);
     if (own) this.listed(OWN, stage, this.base, 1, false, 'source-over', own);
     for (const c of stage.children) this.survey(c, this.base, 1, false, 'source-over', 0, stageBox);
@@ -399,6 +408,7 @@ export class CanvasRenderer {
     if (drawnWhole(node)) {
       // drawn whole into a canvas of its own and shown over the stage: one drawing of all it holds
       this.look[0] = this.cachedLook(node, m, g, depth);
+      this.changed.drawingAt = this.listLength;
       this.changed.see(node, this.look, 1, m, alpha, g, op, clip);
       this.listed(CACHED, node, m, alpha, g, op, clip);
       return;
@@ -408,8 +418,15 @@ export class CanvasRenderer {
       n > 0 && ownBoxInto(node, this.localBox, this.ink)
         ? deviceBox(this.localBox, m, clip, this.deviceBox, true)
         : null;
+    this.changed.drawingAt = this.listLength;
     this.changed.see(node, this.look, n, m, alpha, g, op, own);
-    if (own) this.list[this.listed(OWN, node, m, alpha, g, op, own)]!.cover = this.opaqueCover(node, m, alpha, op);
+    if (own) {
+      const at = this.listed(OWN, node, m, alpha, g, op, own);
+      const d = this.list[at]!;
+      d.cover = this.opaqueCover(node, m, alpha, op);
+      d.hides = d.cover ?? this.opaqueMiddle(node, m, alpha, op, clip);
+      if (d.hides) this.changed.hide(d.hides, at);
+    }
     const kids = node.children;
     if (kids.length === 0) return;
     if (!clips(node)) {
@@ -444,6 +461,61 @@ export class CanvasRenderer {
     return { x0: x, y0: y, x1: Math.floor(x + node.width * m.a), y1: Math.floor(y + node.height * m.d) };
   }
 
+  /**
+   * The device box inside which a large unturned picture at full alpha draws only opaque pixels: the
+   * opaque middle of its frame, or of a nine-slice its centre where that is opaque; cut to `clip`.
+   */
+  private opaqueMiddle(node: Node, m: Matrix, alpha: number, op: Composite, clip: Box): Box | null {
+    if (!(node instanceof Image) || node.liveSource || alpha !== 1 || op !== 'source-over') return null;
+    if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return null;
+    if (node.width * node.height * m.a * m.d < LEAST_HIDING) return null;
+    const p = node.picture();
+    if (!p || isPlaceholder(p) || p.states) return null;
+    const inside = opaqueInside(p, this.canvas.ownerDocument);
+    if (!inside) return null;
+    const lb = this.localBox;
+    const grid = node.grid;
+    if (grid && (grid.top || grid.right || grid.bottom || grid.left)) {
+      // the centre slice stretches over the node less its margins
+      if (
+        inside.x0 > grid.left ||
+        inside.y0 > grid.top ||
+        inside.x1 < p.w - grid.right ||
+        inside.y1 < p.h - grid.bottom
+      )
+        return null;
+      lb.x0 = grid.left;
+      lb.y0 = grid.top;
+      lb.x1 = node.width - grid.right;
+      lb.y1 = node.height - grid.bottom;
+    } else {
+      // a trimmed frame sits at its offset inside its untrimmed size
+      const kx = node.width / (p.sourceW || p.w);
+      const ky = node.height / (p.sourceH || p.h);
+      lb.x0 = (p.offX + inside.x0) * kx;
+      lb.y0 = (p.offY + inside.y0) * ky;
+      lb.x1 = (p.offX + inside.x1) * kx;
+      lb.y1 = (p.offY + inside.y1) * ky;
+    }
+    // whole device pixels inside, one short of each edge: a copy from kept pixels starts on a rounded pixel
+    const b = {
+      x0: Math.max(clip.x0, Math.ceil(m.a * lb.x0 + m.tx) + 1),
+      y0: Math.max(clip.y0, Math.ceil(m.d * lb.y0 + m.ty) + 1),
+      x1: Math.min(clip.x1, Math.floor(m.a * lb.x1 + m.tx) - 1),
+      y1: Math.min(clip.y1, Math.floor(m.d * lb.y1 + m.ty) - 1),
+    };
+    return b.x1 > b.x0 && b.y1 > b.y0 ? b : null;
+  }
+
+  /** Place in the list of the last drawing whose opaque pixels hold the whole `region`, or -1. */
+  private lastHiding(region: Region): number {
+    for (let i = this.listLength - 1; i >= 0; i--) {
+      const h = this.list[i]!.hides;
+      if (this.list[i]!.kind === OWN && h && contains(h, region)) return i;
+    }
+    return -1;
+  }
+
   /** Place in the list of the first drawing that reaches `region`, or -1. */
   private firstIn(region: Region): number {
     for (let i = 0; i < this.listLength; i++) {
@@ -457,7 +529,18 @@ export class CanvasRenderer {
   private listed(kind: number, node: Node, m: Matrix, alpha: number, grey: boolean, op: Composite, box: Box): number {
     let d = this.list[this.listLength];
     if (!d) {
-      d = { kind, node, m: new Matrix(), alpha, grey, op, box: { x0: 0, y0: 0, x1: 0, y1: 0 }, end: 0, cover: null };
+      d = {
+        kind,
+        node,
+        m: new Matrix(),
+        alpha,
+        grey,
+        op,
+        box: { x0: 0, y0: 0, x1: 0, y1: 0 },
+        end: 0,
+        cover: null,
+        hides: null,
+      };
       this.list.push(d);
     }
     d.kind = kind;
@@ -471,6 +554,7 @@ export class CanvasRenderer {
     d.box.x1 = box.x1;
     d.box.y1 = box.y1;
     d.cover = null;
+    d.hides = null;
     return this.listLength++;
   }
 
@@ -478,7 +562,7 @@ export class CanvasRenderer {
    * Draws the frame's drawings that reach `region`, in order, from the list the survey made; the one
    * at `replacing` (a photo covering the region) replaces the pixels under it.
    */
-  private drawListed(ctx: Ctx, region: Region, replacing: number): void {
+  private drawListed(ctx: Ctx, region: Region, replacing: number, from: number): void {
     const list = this.list;
     this.clipSkipped.length = 0;
     for (let i = 0; i < this.listLength; i++) {
@@ -501,7 +585,7 @@ export class CanvasRenderer {
         ctx.clip();
       } else if (d.kind === UNCLIP) {
         if (!this.clipSkipped.pop()) this.restore(ctx);
-      } else if (!reaches) {
+      } else if (!reaches || i < from) {
       } else if (d.kind === CACHED) {
         this.drawCached(ctx, d.node, d.m, d.alpha, d.grey, d.op, 0);
       } else {

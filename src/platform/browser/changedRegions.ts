@@ -155,9 +155,16 @@ export class ChangedRegions {
   private frame = 0;
   private drawnNow: Node[] = [];
   private drawnBefore: Node[] = [];
-  /** Boxes marked this frame: the first `marked`. */
+  /** Boxes marked this frame: the first `marked`, each with the place in the drawing order of what marked it. */
   private readonly boxes: Box[] = [];
+  private readonly marksAt: number[] = [];
   private marked = 0;
+  /** Device boxes of opaque pixels drawn this frame, with their places in the order: the first `hidings`. */
+  private readonly hidingBoxes: Box[] = [];
+  private readonly hidingAt: number[] = [];
+  private hidings = 0;
+  /** Place in the frame's drawing order of the node being looked at. */
+  drawingAt = 0;
   /** Scratch box of a node's old and new places. */
   private readonly both: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
   private whole = true;
@@ -180,6 +187,7 @@ export class ChangedRegions {
   begin(w: number, h: number, look: string): void {
     this.frame++;
     this.marked = 0;
+    this.hidings = 0;
     this.orderSoFar = -1;
     const swap = this.drawnBefore;
     this.drawnBefore = this.drawnNow;
@@ -196,8 +204,11 @@ export class ChangedRegions {
     this.whole = true;
   }
 
-  /** Marks a device box as changed (the part of it on the canvas). */
-  mark(b: Box): void {
+  /**
+   * Marks a device box as changed (the part of it on the canvas), by a drawing at place `at` in the
+   * order: a change under opaque pixels drawn later in the frame does not show.
+   */
+  mark(b: Box, at = Number.POSITIVE_INFINITY): void {
     const x0 = Math.max(0, b.x0);
     const y0 = Math.max(0, b.y0);
     const x1 = Math.min(this.lastW, b.x1);
@@ -213,7 +224,47 @@ export class ChangedRegions {
     k.y0 = y0;
     k.x1 = x1;
     k.y1 = y1;
+    this.marksAt[this.marked] = at;
     this.marked++;
+  }
+
+  /** The drawing at place `at` in the order covers device box `b` with opaque pixels. */
+  hide(b: Box, at: number): void {
+    let k = this.hidingBoxes[this.hidings];
+    if (!k) {
+      k = { x0: 0, y0: 0, x1: 0, y1: 0 };
+      this.hidingBoxes.push(k);
+    }
+    k.x0 = b.x0;
+    k.y0 = b.y0;
+    k.x1 = b.x1;
+    k.y1 = b.y1;
+    this.hidingAt[this.hidings] = at;
+    this.hidings++;
+  }
+
+  /** Leaves out the marks that opaque pixels drawn after them cover whole. */
+  private dropHidden(): void {
+    if (this.hidings === 0) return;
+    let n = 0;
+    for (let i = 0; i < this.marked; i++) {
+      const b = this.boxes[i]!;
+      const at = this.marksAt[i]!;
+      let hidden = false;
+      for (let h = 0; h < this.hidings && !hidden; h++) {
+        const c = this.hidingBoxes[h]!;
+        hidden = this.hidingAt[h]! > at && c.x0 <= b.x0 && c.y0 <= b.y0 && c.x1 >= b.x1 && c.y1 >= b.y1;
+      }
+      if (hidden) continue;
+      // kept marks move down over the dropped ones, their boxes swapped so none is shared
+      if (n !== i) {
+        this.boxes[i] = this.boxes[n]!;
+        this.boxes[n] = b;
+        this.marksAt[n] = at;
+      }
+      n++;
+    }
+    this.marked = n;
   }
 
   /** Records of nodes whose own slot another renderer took. */
@@ -255,7 +306,9 @@ export class ChangedRegions {
       else this.elsewhere.set(node, s);
     }
     const before = s.frame === this.frame - 1 && s.order >= 0;
+    const at = this.drawingAt;
     if (n === 0) {
+      // gone from where it was drawn: what shows there now may have been under it
       if (before) this.mark(s.own);
       s.order = -1;
     } else {
@@ -282,14 +335,14 @@ export class ChangedRegions {
           s.own.y1 !== box.y1
         ) {
           // a node moved a little: its old and new places as one box, fewer for the merge to weigh
-          if (worthMerging(s.own, box)) this.mark(union(s.own, box, this.both));
+          if (worthMerging(s.own, box)) this.mark(union(s.own, box, this.both), at);
           else {
-            this.mark(s.own);
-            this.mark(box);
+            this.mark(s.own, at);
+            this.mark(box, at);
           }
         }
       } else {
-        this.mark(box);
+        this.mark(box, at);
       }
       if (!sameLook) {
         s.look.length = n;
@@ -327,6 +380,7 @@ export class ChangedRegions {
     this.pixels = 0;
     const canvas = this.lastW * this.lastH;
     if (!this.whole) {
+      this.dropHidden();
       this.regions = mergeRegions(this.boxes, MAX_REGIONS, this.marked);
       joinShared(this.regions, drawings, count);
       for (const r of this.regions) this.pixels += area(r);
