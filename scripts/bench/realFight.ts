@@ -1,7 +1,8 @@
 // The fight players run: the built client against the stand-in in headless Chromium at 640 x 1136
 // CSS pixels and device pixel ratio 2, timed at 1x and 6x CPU throttling (CDP
 // Emulation.setCPUThrottlingRate): drawn fps, the share of intervals between drawn frames over
-// 40 ms, and the main thread's time per drawn frame. Two scenes: the hero list open with the
+// 40 ms, the main thread's time per drawn frame and the backing store's density, each timed after
+// the store settled at that throttling. Two scenes: the hero list open with the
 // announcement the stage after 40's boss brings over it; then the fight, with ten heroes and taps at
 // 5 a second (coins, damage digits, a boss every fifth stage) from stage 41 on. Beside each, in the same page and throttling, a plain
 // Canvas 2D frame of the same pictures, drawn whole on every other animation frame as the game draws.
@@ -263,8 +264,9 @@ async function throttled(cdp: CDPSession, rate: number, run: () => Promise<Stret
 }
 
 /**
- * The scene as it stands at each throttling, then its plain frame at each; the game draws again
- * after. `before` runs before each of the game's stretches (popups that came meanwhile confirmed).
+ * The scene as it stands at each throttling once its store settled, then its plain frame at the
+ * same throttling and density; the game draws again after. `before` runs before each of the game's
+ * stretches (popups that came meanwhile confirmed).
  */
 async function timeScene(
   page: Page,

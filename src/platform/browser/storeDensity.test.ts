@@ -61,7 +61,9 @@ function run(phases: readonly [seconds: number, device: Device][], policy = new 
 describe('the backing store density', () => {
   test.each([
     ['frames on time stay at the full store', [[60, steady(8)]], [1], 0],
-    ['a late frame in ten is no reason to step down', [[60, sometimesLate(10, 8)]], [1], 0],
+    ['a late frame in forty is no reason to step down', [[60, sometimesLate(40, 8)]], [1], 0],
+    ['a late frame in ten steps down', [[60, sometimesLate(10, 8)]], [0.5], 2],
+    ['frames on time that fill the period step down', [[10, steady(30)]], [0.5], 2],
     ['every frame late steps down to the least store and no further', [[20, every(50)]], [0.5], 2],
     [
       'a slow stretch steps down, then room steps back up',
@@ -93,6 +95,15 @@ describe('the backing store density', () => {
     const r = run([[10, every(50)]]);
     expect(r.changes.map((c) => c.share)).toEqual([0.75, 0.5]);
     expect(r.changes[1]!.at - 1000).toBeLessThan(4000);
+  });
+
+  test('one short stretch (a burst of effects) is no reason to step down', () => {
+    const r = run([
+      [10, steady(8)],
+      [1, sometimesLate(8, 8)],
+      [10, steady(8)],
+    ]);
+    expect(r.changes).toHaveLength(0);
   });
 
   test('frames that stop (a hidden page) and start again do not count as late', () => {

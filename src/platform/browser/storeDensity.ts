@@ -11,10 +11,16 @@ const GAP_MS = 1000;
 /** Frames are watched in spans of at least this long and this many intervals. */
 const SPAN_MS = 1500;
 const SPAN_MIN_FRAMES = 20;
-/** A span with more late intervals than this share steps down. */
-const DOWN_LATE_SHARE = 0.15;
+/**
+ * A span is short of time with more late intervals than this share, or with frames that take more
+ * than this share of the period; two such spans in a row step down, or one with more late
+ * intervals than the last share (a frame rate far short).
+ */
+const DOWN_LATE_SHARE = 0.05;
+const DOWN_WORK_SHARE = 0.75;
+const FAR_SHORT_SHARE = 0.25;
 /** A span with more than this share ends a calm stretch. */
-const CALM_LATE_SHARE = 0.05;
+const CALM_LATE_SHARE = 0.02;
 
 /**
  * A step up needs a calm stretch this long, at most this share of late intervals in it, and the
@@ -74,6 +80,8 @@ export class StoreDensity {
   private at = 0;
   /** When the last frame was drawn. */
   private last = Number.NaN;
+  /** The last span was short of time. */
+  private short = false;
   /** The span being watched, and the calm stretch since the last change or late span. */
   private readonly span = new Watch();
   private readonly calm = new Watch();
@@ -107,7 +115,12 @@ export class StoreDensity {
     this.calm.add(late, workMs);
     const span = this.span;
     if (!(at - span.since >= SPAN_MS && span.intervals >= SPAN_MIN_FRAMES)) return false;
-    if (span.lateShare > DOWN_LATE_SHARE && this.at < this.steps.length - 1) {
+    // the work of the frames just seen
+    const work = span.work / span.intervals;
+    const short = span.lateShare > DOWN_LATE_SHARE || work > periodMs * DOWN_WORK_SHARE;
+    const wasShort = this.short;
+    this.short = short;
+    if (short && (wasShort || span.lateShare > FAR_SHORT_SHARE) && this.at < this.steps.length - 1) {
       // a step up undone soon after: the next try at it waits longer
       if (this.upFrom === this.at + 1 && at - this.upAt < UNDONE_WITHIN_MS)
         this.upWait[this.at] = Math.min(LONGEST_UP_WAIT_MS, this.upWait[this.at]! * 2);
@@ -116,11 +129,10 @@ export class StoreDensity {
       return true;
     }
     if (span.lateShare > CALM_LATE_SHARE) this.calm.start(at);
-    // the work of the frames just seen, scaled to the denser store, against the period
-    const work = span.work / span.intervals;
     span.start(at);
     const calm = this.calm;
     if (this.at === 0 || at - calm.since < this.upWait[this.at - 1]! || calm.lateShare > UP_LATE_SHARE) return false;
+    // scaled to the denser store's pixels
     const grow = (this.steps[this.at - 1]! / this.steps[this.at]!) ** 2;
     if (work * grow > periodMs * UP_WORK_SHARE) return false;
     this.upFrom = this.at;
@@ -137,6 +149,7 @@ export class StoreDensity {
 
   private restart(at: number): void {
     this.last = at;
+    this.short = false;
     this.span.start(at);
     this.calm.start(at);
   }
