@@ -184,8 +184,8 @@ describe('delivery', () => {
     ['no entry', {}, [104]],
     ['id not a number', {}, ['x', [0, 1, 0]]],
   ])('ignored: %s', (_n, setup, body) => {
-    const { shop, player } = openShop(setup);
-    shop.OnBuyItemSucc(body);
+    const { shop, player, reply } = openShop(setup);
+    reply(106, [1005, body]);
     expect(player.itemdata).toEqual({});
     expect(tile(shop, 104).itemAllNum.text).toBe('送150钻,共1130');
   });
