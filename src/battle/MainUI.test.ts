@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { stageDigitsOverTexts } from '../../test/support/layoutCheck';
+import { type MainScreenFixture, makeMainScreen } from '../../test/support/mainScreenFixture';
 import { type Image, type Node, P } from '../platform';
-import { stageDigitsOverTexts } from '../platform/browser/layoutCheck';
 import { cFun, type GlobalServices, resetGlobals, setGlobal, User } from '../shell/Globals';
 import { PlaceholderView } from '../shell/ViewRegistry';
 import { DamageNum } from './DamageNum';
@@ -8,7 +9,6 @@ import type { fairy } from './fairy';
 import { bossSecondsLeft, safeAvatarUrl, storedSwitch } from './MainUI';
 import { Monster } from './Monster';
 import { MAIN_BUTTONS } from './mainButtons';
-import { type MainScreenFixture, makeMainScreen } from './mainScreenFixture';
 
 afterEach(() => {
   resetGlobals();

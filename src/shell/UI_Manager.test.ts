@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { stageDebugHook, stageLayoutProblems } from '../../test/support/layoutCheck';
 import { P, setEditHook, View } from '../platform';
-import { stageDebugHook, stageLayoutProblems } from '../platform/browser/layoutCheck';
 import { createHeadlessBackend, type HeadlessBackend, type HeadlessOptions } from '../platform/headless';
 import type { GameConfig } from './GameConfig';
 import { CD, type heroplayer, languageManger, resetGlobals, SM, setGlobal, UI, type WM } from './Globals';
