@@ -1,4 +1,5 @@
 import type { LayoutNode } from '../platform';
+import { closeButton } from './layoutPieces';
 
 /** Width of the ok label: the button's less the label's margin at each side. */
 const OK_LABEL_WIDTH = 200 - 2 * 26;
@@ -14,11 +15,7 @@ export const YesOrNoUILayout: LayoutNode = {
       var: 'BgImg',
       props: { width: 560, height: 485, centerX: 0, centerY: 0, sizeGrid: '40,40,40,40' },
       child: [
-        {
-          type: 'Button',
-          var: 'closebtn',
-          props: { skin: 'UI/gb.png', stateNum: 1, width: 60, height: 60, x: 490, y: 10 },
-        },
+        closeButton({ var: 'closebtn', stateNum: 1, x: 490, y: 10 }),
         {
           type: 'Label',
           var: 'titletext',

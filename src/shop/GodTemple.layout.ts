@@ -1,4 +1,5 @@
 import type { LayoutNode } from '../platform';
+import { closeButton } from '../shell/layoutPieces';
 
 /** Length of a full countdown bar. */
 export const BAR_FULL = 140;
@@ -59,7 +60,7 @@ export const GodTempleUILayout: LayoutNode = {
               var: 'Title',
               props: { x: 0, y: 16, width: 600, align: 'center', fontSize: 32, bold: true },
             },
-            { type: 'Button', var: 'closeBtn', props: { skin: 'UI/gb.png', x: 536, y: 4, width: 60, height: 60 } },
+            closeButton({ var: 'closeBtn', x: 536, y: 4 }),
           ],
         },
         cell(1),
