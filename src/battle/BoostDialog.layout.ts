@@ -1,5 +1,5 @@
 import type { LayoutNode } from '../platform';
-import { panelFrame } from '../shell/layoutPieces';
+import { badge, panelFrame } from '../shell/layoutPieces';
 
 /** The parts every boost dialog shares: background, title, close, share icon, price and countdown. */
 export function boostLayout(titleVar: string, button: LayoutNode, price: string, extra: LayoutNode[]): LayoutNode {
@@ -20,12 +20,10 @@ export function boostLayout(titleVar: string, button: LayoutNode, price: string,
       ...extra,
       button,
       { type: 'Image', var: 'sp', props: { skin: 'UI/sp.png', x: 232, y: 712, width: 40, height: 40, visible: false } },
-      {
-        type: 'Image',
-        var: 'Diamond',
-        props: { skin: 'UI/zuanshi.png', x: 372, y: 712, width: 40, height: 40 },
-        child: [{ type: 'Label', var: 'price', props: { text: price, x: 44, y: 6, fontSize: 24, color: '#ffffff' } }],
-      },
+      badge(
+        { var: 'Diamond', skin: 'UI/zuanshi.png', x: 372, y: 712, width: 40, height: 40 },
+        { var: 'price', text: price, x: 44, y: 6, fontSize: 24, color: '#ffffff' },
+      ),
       {
         type: 'Label',
         var: 'cd',

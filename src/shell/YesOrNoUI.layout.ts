@@ -1,5 +1,5 @@
 import type { LayoutNode } from '../platform';
-import { closeButton } from './layoutPieces';
+import { badge, closeButton } from './layoutPieces';
 
 /** Width of the ok label: the button's less the label's margin at each side. */
 const OK_LABEL_WIDTH = 200 - 2 * 26;
@@ -52,15 +52,11 @@ export const YesOrNoUILayout: LayoutNode = {
           var: 'msgtext_2',
           props: { fontSize: 36, bold: true, color: '#ffe9a8', align: 'center', width: 560, x: 0, y: 260 },
         },
-        {
-          type: 'Box',
-          var: 'Diamond',
-          props: { x: 250, y: 300, width: 80, height: 40, visible: false },
-          child: [
-            { type: 'Image', props: { skin: 'UI/zuanshi.png', x: 0, y: 0, width: 40, height: 40 } },
-            { type: 'Label', props: { text: '5', fontSize: 26, color: '#ffffff', x: 46, y: 6 } },
-          ],
-        },
+        badge(
+          { skin: 'UI/zuanshi.png', x: 0, y: 0, width: 40, height: 40 },
+          { text: '5', fontSize: 26, color: '#ffffff', x: 46, y: 6 },
+          { var: 'Diamond', x: 250, y: 300, width: 80, height: 40, visible: false },
+        ),
         {
           type: 'Box',
           var: 'btnbaox',

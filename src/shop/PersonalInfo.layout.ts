@@ -1,5 +1,5 @@
 import type { LayoutNode } from '../platform';
-import { panelFrame } from '../shell/layoutPieces';
+import { badge, panelFrame } from '../shell/layoutPieces';
 
 const row = (lbl: string, value: string, y: number): LayoutNode[] => [
   { type: 'Label', var: lbl, props: { x: 80, y, width: 200, fontSize: 26, color: '#ffe38a' } },
@@ -56,15 +56,11 @@ export const PersonalInfoUILayout: LayoutNode = {
           var: 'changeBtn',
           props: { skin: 'UI/anniu.png', x: 180, y: 280, width: 200, height: 70 },
           child: [
-            {
-              type: 'Box',
-              var: 'priceMark',
-              props: { x: 50, y: 15, visible: false },
-              child: [
-                { type: 'Image', props: { skin: 'UI/zuanshi.png', x: 0, y: 0, width: 40, height: 40 } },
-                { type: 'Label', var: 'priceLbl', props: { x: 46, y: 6, fontSize: 26, text: '200' } },
-              ],
-            },
+            badge(
+              { skin: 'UI/zuanshi.png', x: 0, y: 0, width: 40, height: 40 },
+              { var: 'priceLbl', x: 46, y: 6, fontSize: 26, text: '200' },
+              { var: 'priceMark', x: 50, y: 15, visible: false },
+            ),
           ],
         },
       ],
