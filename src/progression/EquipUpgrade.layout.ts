@@ -1,19 +1,12 @@
 import type { LayoutNode } from '../platform';
-import { panelFrame } from '../shell/layoutPieces';
+import { screenFrame } from './screenFrame.layout';
 
 /** The equipment screen, 640 × 880. */
 export const EquipUpgradeUI: LayoutNode = {
   type: 'View',
   props: { width: 640, height: 880 },
   child: [
-    ...panelFrame({
-      look: 'screen',
-      width: 640,
-      height: 880,
-      bg: { var: 'BG' },
-      title: { var: 'Title', y: 14 },
-      close: { var: 'CloseBtn', x: 570, y: 6 },
-    }),
+    ...screenFrame(),
     {
       type: 'Button',
       var: 'MulBtn',

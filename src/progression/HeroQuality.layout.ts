@@ -1,19 +1,12 @@
 import type { LayoutNode } from '../platform';
-import { panelFrame } from '../shell/layoutPieces';
+import { screenFrame } from './screenFrame.layout';
 
 /** The hero quality screen, 640 × 880. */
 export const HeroQualityUI: LayoutNode = {
   type: 'View',
   props: { width: 640, height: 880 },
   child: [
-    ...panelFrame({
-      look: 'screen',
-      width: 640,
-      height: 880,
-      bg: { var: 'BG' },
-      title: { var: 'Title', y: 14 },
-      close: { var: 'CloseBtn', x: 570, y: 6 },
-    }),
+    ...screenFrame(),
     { type: 'Panel', var: 'm_list', props: { x: 30, y: 80, width: 580, height: 620 } },
     {
       type: 'Label',

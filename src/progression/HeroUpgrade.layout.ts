@@ -1,5 +1,5 @@
 import type { LayoutNode } from '../platform';
-import { panelFrame } from '../shell/layoutPieces';
+import { screenFrame } from './screenFrame.layout';
 
 const white = '#ffffff';
 
@@ -8,15 +8,7 @@ export const HeroUpgradeUI: LayoutNode = {
   type: 'View',
   props: { width: 640, height: 880 },
   child: [
-    ...panelFrame({
-      look: 'screen',
-      width: 640,
-      height: 880,
-      bg: { var: 'BG' },
-      bar: { var: 'shangtiao', height: 70 },
-      title: { var: 'Title', y: 14 },
-      close: { var: 'CloseBtn', x: 570, y: 6 },
-    }),
+    ...screenFrame(true),
     {
       type: 'Label',
       var: 'AllDpsLbl',

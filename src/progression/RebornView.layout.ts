@@ -1,5 +1,5 @@
 import type { LayoutNode } from '../platform';
-import { panelFrame } from '../shell/layoutPieces';
+import { screenFrame } from './screenFrame.layout';
 
 const white = '#ffffff';
 
@@ -8,14 +8,7 @@ export const RebornViewUI: LayoutNode = {
   type: 'View',
   props: { width: 640, height: 880 },
   child: [
-    ...panelFrame({
-      look: 'screen',
-      width: 640,
-      height: 880,
-      bg: { var: 'BG' },
-      title: { var: 'Title', y: 14 },
-      close: { var: 'CloseBtn', x: 570, y: 6 },
-    }),
+    ...screenFrame(),
     { type: 'Image', var: 'TitleBG', props: { x: 120, y: 90, width: 400, height: 260 } },
     {
       type: 'Label',

@@ -1,20 +1,11 @@
 import type { LayoutNode } from '../platform';
-import { panelFrame } from '../shell/layoutPieces';
+import { listPanelFrame } from './listPanel.layout';
 
 export const InviteUIUILayout: LayoutNode = {
   type: 'View',
   props: { width: 640, height: 1136 },
   child: [
-    ...panelFrame({
-      look: 'popup',
-      x: 20,
-      y: 100,
-      width: 600,
-      height: 936,
-      bg: { var: '_BgImg' },
-      title: { var: 'title', y: 125 },
-      close: { var: 'CloseBtn', x: 548, y: 110 },
-    }),
+    ...listPanelFrame('title'),
     {
       type: 'Image',
       var: '_BgImg_1',

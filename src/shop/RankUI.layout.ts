@@ -1,5 +1,5 @@
 import type { LayoutNode } from '../platform';
-import { panelFrame } from '../shell/layoutPieces';
+import { listPanelFrame } from './listPanel.layout';
 
 /** Rows' texts: light on the panel and on the player's highlight bar. */
 const ROW_TEXT = { fontSize: 24, color: '#ffffff' };
@@ -14,16 +14,7 @@ export const RankUIUILayout: LayoutNode = {
   type: 'View',
   props: { width: 640, height: 1136 },
   child: [
-    ...panelFrame({
-      look: 'popup',
-      x: 20,
-      y: 100,
-      width: 600,
-      height: 936,
-      bg: { var: '_BgImg' },
-      title: { var: 'Title', y: 125 },
-      close: { var: 'CloseBtn', x: 548, y: 110 },
-    }),
+    ...listPanelFrame('Title'),
     {
       type: 'Box',
       var: 'btnTab',
