@@ -1,8 +1,8 @@
 import { afterAll, afterEach, expect, test, vi } from 'vitest';
+import { startClient } from '../src/app/startClient';
 import { createHeadlessBackend } from '../src/platform/headless';
 import { FakePage, FakeQq } from '../src/platform/hosts';
 import { CD, IM, LC, resetGlobals, setGlobal, UI, User } from '../src/shell/Globals';
-import { startClient } from '../src/shell/startClient';
 import { GameSide } from '../standin/game/GameSide';
 import { hostCodes, passwordFor, registerHostRoutes } from '../standin/game/hostRoutes';
 import { plainSettings } from '../standin/game/settings';

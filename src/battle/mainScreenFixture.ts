@@ -1,5 +1,6 @@
 // Test fixture: the main screen, tap layer and box popup on a fresh headless backend, with scripted neighbours.
 import { readFileSync } from 'node:fs';
+import { View } from '../platform';
 import { createHeadlessBackend, type HeadlessBackend } from '../platform/headless';
 import type { Account } from '../player/Account';
 import { Cache_Data } from '../shell/Cache_Data';
@@ -10,6 +11,7 @@ import { type GlobalServices, resetGlobals, setGlobal } from '../shell/Globals';
 import { LanguageManager } from '../shell/LanguageManager';
 import { UI_Manager } from '../shell/UI_Manager';
 import { User_Entity } from '../shell/User_Entity';
+import { getViewClass, registerView } from '../shell/ViewRegistry';
 import { EffectAddOn } from './EffectAddOn';
 import { LevelManager } from './LevelManager';
 import './levelReward';
@@ -18,6 +20,48 @@ import type { MainUI } from './MainUI';
 import './MainUI';
 import type { SlashView } from './SlashView';
 import './SlashView';
+
+/** Screens of the other subsystems, made bare here so the main screen's buttons have something to open. */
+const OTHER_SCREENS = [
+  'HeroUpgrade',
+  'EquipUpgrade',
+  'RelicUpgrade',
+  'BlackMarket',
+  'RebornView',
+  'SoulGainView',
+  'RankUI',
+  'InviteUI',
+  'ShopUI',
+  'GodTemple',
+  'RedHeartUI',
+  'LookVideo',
+  'RequireHeroItem',
+  'DailyReward',
+  'PersonalInfo',
+  'PresentView',
+  'CdKeyView',
+  'ShouChongUI',
+  'LeiChongUI',
+  'FragmentBox',
+  'HeroQuality',
+  'TenRewards',
+  'InspireUI',
+  'FairyUI',
+  'GodHand',
+];
+
+class BareScreen extends View {
+  constructor() {
+    super();
+    this.width = 640;
+    this.height = 1136;
+  }
+  /** What the screen manager calls on the relic and shop screens. */
+  init(): void {}
+  OninitData(): void {}
+}
+
+for (const name of OTHER_SCREENS) if (!getViewClass(name)) registerView(name, BareScreen);
 
 function readJson(path: string): unknown {
   return JSON.parse(readFileSync(new URL(`../../${path}`, import.meta.url), 'utf8'));
