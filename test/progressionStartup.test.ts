@@ -5,12 +5,12 @@ import '../src/battle';
 import { createHeadlessBackend } from '../src/platform/headless';
 import { Account } from '../src/player/Account';
 import '../src/progression';
+import { startClient } from '../src/app/startClient';
 import { EquipUpgrade } from '../src/progression/EquipUpgrade';
 import { HeroUpgrade } from '../src/progression/HeroUpgrade';
 import { RelicUpgrade } from '../src/progression/RelicUpgrade';
 import type { GameConfig } from '../src/shell/GameConfig';
 import { CD, Game, heroManager, languageManger, levelManager, resetGlobals, UI } from '../src/shell/Globals';
-import { startClient } from '../src/shell/startClient';
 
 afterEach(() => {
   resetGlobals();

@@ -1,14 +1,16 @@
 // The shop, black market, lucky boxes and ten-draw result made by the real start-up and screen manager.
+
 import { readFileSync } from 'node:fs';
 import { afterEach, expect, test, vi } from 'vitest';
+import type { ScreenName } from '../src/shell/Screens';
 import '../src/battle';
 import '../src/progression';
 import { createHeadlessBackend } from '../src/platform/headless';
 import { Account } from '../src/player/Account';
 import '../src/shop';
+import { startClient } from '../src/app/startClient';
 import type { GameConfig } from '../src/shell/GameConfig';
 import { CD, Game, heroManager, languageManger, resetGlobals, UI } from '../src/shell/Globals';
-import { startClient } from '../src/shell/startClient';
 import { BlackMarket } from '../src/shop/BlackMarket';
 import { FragmentBox } from '../src/shop/FragmentBox';
 import { ShopUI } from '../src/shop/ShopUI';
@@ -52,20 +54,20 @@ function client(platform: string) {
 
 test('the four screens are made hidden at draw order 3 and open from their main buttons', () => {
   const { main } = client('H5');
-  const made: [string, unknown][] = [
+  const made: [ScreenName, unknown][] = [
     ['Shop_View', ShopUI],
     ['BlackMarket_View', BlackMarket],
     ['fragmentBox_view', FragmentBox],
     ['TenRewards_view', TenRewards],
   ];
   for (const [field, cls] of made) {
-    const v = UI.getView(field);
+    const v = UI.screen(field);
     expect(v, field).toBeInstanceOf(cls as new () => object);
     expect(v?.visible, field).toBe(false);
     expect(v?.zOrder, field).toBe(3);
   }
   main.ClickOnBtn(6);
-  const shop = UI.getView<ShopUI>('Shop_View')!;
+  const shop = UI.screen('Shop_View')!;
   expect(shop.visible).toBe(true);
   expect(Object.keys(shop.szItemZuanShiBoxObj)).toHaveLength(6);
   main.ClickOnBtn(4);
@@ -83,7 +85,7 @@ test('on Baidu main button 6 only says "not open yet"; a short black-market purc
   expect(UI.Shop_View?.visible).toBe(false);
   dialog.okbtn.event('click');
   main.ClickOnBtn(4);
-  const bm = UI.getView<BlackMarket>('BlackMarket_View')!;
+  const bm = UI.screen('BlackMarket_View')!;
   bm.UpgradeDiamondItem([4, 100]);
   expect(dialog.msgtext.text).toBe('你没有足够的钻石去商店逛逛怎么样');
   dialog.okbtn.event('click');
@@ -95,7 +97,7 @@ test('a ten-draw reply through the player entity runs the reveal on the result s
   const { p, hb } = client('H5');
   const rewards = Array.from({ length: 10 }, (_, i) => [2, i + 1, 0]);
   p.toc(101, JSON.stringify([12, [1, 0, 0, 0, rewards, [0, 0]]]));
-  const ten = UI.getView<TenRewards>('TenRewards_view')!;
+  const ten = UI.screen('TenRewards_view')!;
   expect(ten.visible).toBe(true);
   hb.advance(1500);
   expect(ten.okBtn.visible).toBe(true);

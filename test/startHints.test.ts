@@ -3,10 +3,10 @@
 import { resolve } from 'node:path';
 import { afterEach, expect, test, vi } from 'vitest';
 import { startFiles } from '../scripts/build/startHints';
+import { startClient } from '../src/app/startClient';
 import { P } from '../src/platform';
 import { createHeadlessBackend } from '../src/platform/headless';
 import { resetGlobals, UI } from '../src/shell/Globals';
-import { startClient } from '../src/shell/startClient';
 
 afterEach(() => {
   resetGlobals();

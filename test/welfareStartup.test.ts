@@ -1,14 +1,16 @@
 // The welfare hub, its pages, the god temple and the free-diamond page made by the real start-up and screen manager.
+
 import { readFileSync } from 'node:fs';
 import { afterEach, expect, test, vi } from 'vitest';
+import type { ScreenName } from '../src/shell/Screens';
 import '../src/battle';
 import { P } from '../src/platform';
 import { createHeadlessBackend } from '../src/platform/headless';
 import { Account } from '../src/player/Account';
 import '../src/shop';
+import { startClient } from '../src/app/startClient';
 import type { GameConfig } from '../src/shell/GameConfig';
 import { CD, Game, heroManager, languageManger, resetGlobals, setGlobal, UI } from '../src/shell/Globals';
-import { startClient } from '../src/shell/startClient';
 import { CdKeyView } from '../src/shop/CdKeyView';
 import { DailyReward } from '../src/shop/DailyReward';
 import { GodTemple } from '../src/shop/GodTemple';
@@ -46,7 +48,7 @@ function startedClient(platform: string, prepare: (p: Account) => void = () => {
 test('the welfare screens are made hidden at the first data, and main button 13 opens the hub on its first tab', () => {
   const { hb } = startedClient('H5');
 
-  const made: [string, unknown][] = [
+  const made: [ScreenName, unknown][] = [
     ['present_view', PresentView],
     ['shouchong_view', ShouChongUI],
     ['leichong_view', LeiChongUI],
@@ -55,7 +57,7 @@ test('the welfare screens are made hidden at the first data, and main button 13 
     ['GodTemple_view', GodTemple],
   ];
   for (const [field, cls] of made) {
-    const v = UI.getView(field);
+    const v = UI.screen(field);
     expect(v, field).toBeInstanceOf(cls as new () => object);
     expect(v?.visible, field).toBe(false);
   }
@@ -80,7 +82,7 @@ test('on WeChat the free-diamond page puts red dot 5 of the main screen out duri
     setGlobal('WM', { OnCheckLooKVideo: () => 1, OnShareOkLogin: () => {} } as never);
     (p as unknown as { MianFeiZuanShi: number[] }).MianFeiZuanShi = [1, Math.floor(P.clock.now() / 1000)];
   });
-  const page = UI.getView('lookVideo_view') as LookVideo;
+  const page = UI.screen('lookVideo_view')!;
   expect(page).toBeInstanceOf(LookVideo);
   const main = UI.Main_View as unknown as {
     setRedDot(i: number, v: boolean): void;

@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { type Image, type Node, P } from '../platform';
-import { stageDigitsOverTexts } from '../platform/browser/layoutCheck';
+import { stageDigitsOverTexts } from '../../test/support/layoutCheck';
+import { type MainScreenFixture, makeMainScreen } from '../../test/support/mainScreenFixture';
+import { Button, type Image, type Node, P, View } from '../platform';
 import { cFun, type GlobalServices, resetGlobals, setGlobal, User } from '../shell/Globals';
-import { PlaceholderView } from '../shell/ViewRegistry';
 import { DamageNum } from './DamageNum';
 import type { fairy } from './fairy';
 import { bossSecondsLeft, safeAvatarUrl, storedSwitch } from './MainUI';
 import { Monster } from './Monster';
 import { MAIN_BUTTONS } from './mainButtons';
-import { type MainScreenFixture, makeMainScreen } from './mainScreenFixture';
 
 afterEach(() => {
   resetGlobals();
@@ -142,9 +141,19 @@ describe('main buttons', () => {
 
   test('a stand-in screen closed with its X clears the tab and opens again in one press', () => {
     const f = makeMainScreen({ player: { mlevel: 3 } });
-    // a screen with no registered class stands in as a placeholder
-    const stand = new PlaceholderView('HeroUpgrade');
+    // a bare screen whose X closes it as every screen does
+    const stand = new View();
+    stand.width = 640;
     stand.height = 880;
+    stand.mouseEnabled = true;
+    const closeBtn = new Button();
+    closeBtn.width = 60;
+    closeBtn.height = 60;
+    stand.addChild(closeBtn);
+    closeBtn.on('click', null, () => {
+      stand.visible = false;
+      f.main.ClearTab();
+    });
     stand.visible = false;
     P.stage.addChild(stand);
     (f.ui as unknown as Record<string, unknown>)['HeroUpgrade_View'] = stand;
@@ -152,7 +161,7 @@ describe('main buttons', () => {
     f.hb.tapNode(f.main.HeroBtn);
     expect(stand.visible).toBe(true);
     expect(f.main.bottab.selectedIndex).toBe(0);
-    f.hb.tapNode(stand.closeBtn);
+    f.hb.tapNode(closeBtn);
     expect(stand.visible).toBe(false);
     expect(f.main.bottab.selectedIndex).toBe(-1);
     expect(f.main.lastSelectIndex).toBe(-1);

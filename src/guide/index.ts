@@ -1,2 +1,8 @@
 // The guide has no registered screens: YinDaoManager draws its overlay and the opening itself.
-export {};
+import type { YinDaoManager } from './YinDaoManager';
+
+declare module '../shell/Globals' {
+  interface GlobalServices {
+    GuideM: YinDaoManager;
+  }
+}

@@ -1,17 +1,5 @@
 // Every global service by its short name: the type list, the live bindings and their one setter.
-import type { DropMoneyMgr } from '../battle/DropMoneyMgr';
-import type { EffectAddOn } from '../battle/EffectAddOn';
-import type { HeroManager } from '../battle/HeroManager';
-import type { LevelManager } from '../battle/LevelManager';
-import type { MainGameLoop } from '../battle/MainGameLoop';
-import type { YinDaoManager } from '../guide/YinDaoManager';
-import type { Baidu_Manager } from '../hosts/Baidu_Manager';
-import type { Interface_Manager } from '../hosts/Interface_Manager';
-import type { Share_Manager } from '../hosts/Share_Manager';
-import type { Wanyiwan_Manager } from '../hosts/Wanyiwan_Manager';
-import type { WeChat_Manager } from '../hosts/WeChat_Manager';
-import type { Account } from '../player/Account';
-import type { Login_Controller } from '../player/Login_Controller';
+// Shell lists its own services; each subsystem adds its own to `GlobalServices` by declaration merging in its index.
 import type { AudioManager } from './AudioManager';
 import type { Cache_Data } from './Cache_Data';
 import type { CFunc } from './CFunc';
@@ -31,31 +19,18 @@ export interface LoginHolder {
   LoginRefused?(): void;
 }
 
-/** Every global service by name, with its type. */
+/** Every global service by name, with its type (the subsystems' services are merged in from their indexes). */
 export interface GlobalServices {
   CD: Cache_Data;
   cFun: CFunc;
-  GuideM: YinDaoManager;
   CM: Common_Method;
   GI: Game_Interface;
   OPM: Object_Pool_Manager;
   User: User_Entity;
   UI: UI_Manager;
-  heroManager: HeroManager;
-  levelManager: LevelManager;
-  dropMoneyMgr: DropMoneyMgr;
-  effecAddOnMgr: EffectAddOn;
-  WM: WeChat_Manager | null;
-  WywM: Wanyiwan_Manager | null;
-  BM: Baidu_Manager | null;
-  SM: Share_Manager;
   _Login: LoginHolder | null;
-  heroplayer: Account | null;
   audioManager: AudioManager;
-  mainGameLoop: MainGameLoop;
-  IM: Interface_Manager;
   languageManger: LanguageManager;
-  LC: Login_Controller;
   Game: Main;
 }
 
@@ -63,53 +38,53 @@ export type GlobalName = keyof GlobalServices;
 
 // Live bindings: read anywhere, written only through setGlobal. The non-null ones exist once start-up has run.
 /** Configuration store: version, host, channel, server choice, the `Config` record, local storage. */
-export let CD: Cache_Data = null as unknown as Cache_Data;
+export let CD: GlobalServices['CD'] = null!;
 /** Big-number arithmetic, money texts and the server clock. */
-export let cFun: CFunc = null as unknown as CFunc;
+export let cFun: GlobalServices['cFun'] = null!;
 /** New-player guide and the opening pictures. */
-export let GuideM: YinDaoManager = null as unknown as YinDaoManager;
+export let GuideM: GlobalServices['GuideM'] = null!;
 /** Shared utilities: random numbers, unique ids, date texts, display widths, emoji filter. */
-export let CM: Common_Method = null as unknown as Common_Method;
+export let CM: GlobalServices['CM'] = null!;
 /** Music pause and resume for the host managers. */
-export let GI: Game_Interface = null as unknown as Game_Interface;
+export let GI: GlobalServices['GI'] = null!;
 /** Pool of reusable host audio contexts, per sound name. */
-export let OPM: Object_Pool_Manager = null as unknown as Object_Pool_Manager;
+export let OPM: GlobalServices['OPM'] = null!;
 /** Host user record of this client. */
-export let User: User_Entity = null as unknown as User_Entity;
+export let User: GlobalServices['User'] = null!;
 /** Screen manager: every screen by field name, and the generic dialogs. */
-export let UI: UI_Manager = null as unknown as UI_Manager;
+export let UI: GlobalServices['UI'] = null!;
 /** Heroes on the field, the hero table, damage milestones and projectiles. */
-export let heroManager: HeroManager = null as unknown as HeroManager;
+export let heroManager: GlobalServices['heroManager'] = null!;
 /** Stage model: stage numbers, the stage's monsters, the boss countdown. */
-export let levelManager: LevelManager = null as unknown as LevelManager;
+export let levelManager: GlobalServices['levelManager'] = null!;
 /** Gold coins on the field and the amounts waiting for the counter. */
-export let dropMoneyMgr: DropMoneyMgr = null as unknown as DropMoneyMgr;
+export let dropMoneyMgr: GlobalServices['dropMoneyMgr'] = null!;
 /** Every bonus multiplier, discount and additive bonus the formulas read. */
-export let effecAddOnMgr: EffectAddOn = null as unknown as EffectAddOn;
+export let effecAddOnMgr: GlobalServices['effecAddOnMgr'] = null!;
 /** Host manager when the game runs on its host (login, pay, share switch, friend ranking); else null. */
-export let WM: WeChat_Manager | null = null;
+export let WM: GlobalServices['WM'] = null;
 /** Lifecycle callbacks of its runtime when the game runs there; else null. */
-export let WywM: Wanyiwan_Manager | null = null;
+export let WywM: GlobalServices['WywM'] = null;
 /** Host manager when the game runs on its host (login, lifecycle, device report); else null. */
-export let BM: Baidu_Manager | null = null;
+export let BM: GlobalServices['BM'] = null;
 /** Share, rewarded-video and reward policy of every host. */
-export let SM: Share_Manager = null as unknown as Share_Manager;
+export let SM: GlobalServices['SM'] = null!;
 /** The login front that is showing, if any. */
-export let _Login: LoginHolder | null = null;
+export let _Login: GlobalServices['_Login'] = null;
 /** The player entity (server-set player state, `tos` and `toc`); null until logged in. */
-export let heroplayer: Account | null = null;
+export let heroplayer: GlobalServices['heroplayer'] = null;
 /** The game's music and sound player. */
-export let audioManager: AudioManager = null as unknown as AudioManager;
+export let audioManager: GlobalServices['audioManager'] = null!;
 /** The 20 ms battle tick. */
-export let mainGameLoop: MainGameLoop = null as unknown as MainGameLoop;
+export let mainGameLoop: GlobalServices['mainGameLoop'] = null!;
 /** Host-neutral login and pay front. */
-export let IM: Interface_Manager = null as unknown as Interface_Manager;
+export let IM: GlobalServices['IM'] = null!;
 /** Numbered text table of the current language. */
-export let languageManger: LanguageManager = null as unknown as LanguageManager;
+export let languageManger: GlobalServices['languageManger'] = null!;
 /** Login controller: starts the entity link, logs in, logs in again after a lost connection. */
-export let LC: Login_Controller = null as unknown as Login_Controller;
+export let LC: GlobalServices['LC'] = null!;
 /** Start-up object: host detection, stage, configuration, hand-over to the host login. */
-export let Game: Main = null as unknown as Main;
+export let Game: GlobalServices['Game'] = null!;
 
 type Setters = { [K in GlobalName]: (v: GlobalServices[K]) => void };
 

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { startClient } from '../app/startClient';
 import { P } from '../platform';
 import { createHeadlessBackend, type HeadlessBackend } from '../platform/headless';
 import type { GameConfig } from './GameConfig';
 import { CD, Game, heroManager, languageManger, levelManager, resetGlobals, UI } from './Globals';
 import { tableName } from './Load_Progress_View';
-import { startClient } from './startClient';
 
 afterEach(() => {
   resetGlobals();

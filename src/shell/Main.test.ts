@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { FakeNative, FakePage, FakeSwan, FakeWx } from '../../test/support/hostFakes';
+import { startClient } from '../app/startClient';
 import { type HostRuntimes, P } from '../platform';
 import { createHeadlessBackend, type HeadlessBackend, type HeadlessOptions } from '../platform/headless';
-import { FakeNative, FakePage, FakeSwan, FakeWx } from '../platform/hosts';
 import { DEFAULT_SERVICE_URL, isSafeBase } from './Cache_Data';
 import {
   _Login,
@@ -21,7 +22,6 @@ import {
   WywM,
 } from './Globals';
 import { Main } from './Main';
-import { startClient } from './startClient';
 import { registerLogin } from './ViewRegistry';
 
 afterEach(() => {

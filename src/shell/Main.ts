@@ -1,11 +1,22 @@
-import { Baidu_Manager } from '../hosts/Baidu_Manager';
-import { Wanyiwan_Manager } from '../hosts/Wanyiwan_Manager';
-import { WeChat_Manager } from '../hosts/WeChat_Manager';
 import { type HttpRequest, P } from '../platform';
 import { isSafeBase, leadingInt, PingTai, Platform } from './Cache_Data';
 import { Deployment } from './Deployment';
 import type { GameConfig } from './GameConfig';
-import { CD, cFun, GuideM, heroplayer, IM, levelManager, playerIsOK, SM, setGlobal, UI, User, WM } from './Globals';
+import {
+  CD,
+  cFun,
+  type GlobalServices,
+  GuideM,
+  heroplayer,
+  IM,
+  levelManager,
+  playerIsOK,
+  SM,
+  setGlobal,
+  UI,
+  User,
+  WM,
+} from './Globals';
 import { StartupNotice } from './StartupNotice';
 import { createLogin } from './ViewRegistry';
 
@@ -42,6 +53,13 @@ const positiveInt = (v: unknown): number | undefined => {
   return n !== undefined && n > 0 ? n : undefined;
 };
 
+/** Makers of the host managers that start-up creates by host, given by the composition root. */
+export interface HostManagerMakers {
+  WeChat(): NonNullable<GlobalServices['WM']>;
+  Wanyiwan(): NonNullable<GlobalServices['WywM']>;
+  Baidu(): NonNullable<GlobalServices['BM']>;
+}
+
 /** The start-up object: host detection, stage, configuration, and the hand-over to the host login. */
 export class Main {
   Stage_Width = 640;
@@ -68,7 +86,7 @@ export class Main {
   /** The password for the Baidu socket-login retry (memory only). */
   private checkLoginPwd = '';
 
-  constructor() {
+  constructor(private readonly hostManagers: HostManagerMakers | null = null) {
     this.HR = P.http();
     if (CD.Platform === '') this.detectHost();
     this.setUpStage();
@@ -254,9 +272,9 @@ export class Main {
         this.OnSendRankStart();
         break;
       case Platform.Wanyiwan: {
-        const m = new Wanyiwan_Manager();
+        const m = this.hostManager('Wanyiwan');
         setGlobal('WywM', m);
-        m.Initialize();
+        m?.Initialize();
         this.OnSendRankStart();
         IM.OnLogin([]);
         break;
@@ -282,16 +300,23 @@ export class Main {
   }
 
   OnCheckWeChatLoadOk(): void {
-    const m = new WeChat_Manager();
+    const m = this.hostManager('WeChat');
     setGlobal('WM', m);
-    m.Initialize();
+    m?.Initialize();
   }
 
   OnCheckBaiduLoadOk(): void {
     if (heroplayer) return;
-    const m = new Baidu_Manager();
+    const m = this.hostManager('Baidu');
     setGlobal('BM', m);
-    m.Initialize();
+    m?.Initialize();
+  }
+
+  /** A new manager of the host; null (logged) when start-up was given no makers. */
+  private hostManager<K extends keyof HostManagerMakers>(host: K): ReturnType<HostManagerMakers[K]> | null {
+    if (this.hostManagers) return this.hostManagers[host]() as ReturnType<HostManagerMakers[K]>;
+    console.error('no host manager maker for', host);
+    return null;
   }
 
   /** Called by the Baidu host manager once its openid request has answered. */

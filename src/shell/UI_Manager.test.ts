@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { startClient } from '../app/startClient';
+import '../app/subsystems';
+import { stageDebugHook, stageLayoutProblems } from '../../test/support/layoutCheck';
 import { P, setEditHook, View } from '../platform';
-import { stageDebugHook, stageLayoutProblems } from '../platform/browser/layoutCheck';
 import { createHeadlessBackend, type HeadlessBackend, type HeadlessOptions } from '../platform/headless';
 import type { GameConfig } from './GameConfig';
 import { CD, type heroplayer, languageManger, resetGlobals, SM, setGlobal, UI, type WM } from './Globals';
-import { startClient } from './startClient';
-import { PlaceholderView, registerView } from './ViewRegistry';
+import { registerView } from './ViewRegistry';
 import { ConfirmMsgType } from './YesOrNoUI';
 
 afterEach(() => {
@@ -17,7 +18,7 @@ afterEach(() => {
 const packaged = (): GameConfig => JSON.parse(readFileSync('res/Config/Game.json', 'utf8')) as GameConfig;
 const texts = (): Record<number, string> => JSON.parse(readFileSync('res/language/ch.json', 'utf8'));
 
-type FakePlayer = { isOK: boolean; offlineMoney: number[]; tos: ReturnType<typeof vi.fn> };
+type FakePlayer = { isOK: boolean; offlineMoney: number[]; tos: ReturnType<typeof vi.fn>; IsHaveCard(): boolean };
 
 /** A client whose screens exist, on a host, with a ready player holding offline money. */
 function ready(
@@ -31,7 +32,7 @@ function ready(
   CD.Platform = platform;
   CD.Config = packaged();
   languageManger.language = texts();
-  const player: FakePlayer = { isOK: true, offlineMoney: offline, tos: vi.fn() };
+  const player: FakePlayer = { isOK: true, offlineMoney: offline, tos: vi.fn(), IsHaveCard: () => false };
   setGlobal('heroplayer', player as unknown as NonNullable<typeof heroplayer>);
   UI.Initialize();
   return { hb, player };
@@ -43,7 +44,7 @@ const dialog = () => UI.YesOrNoUI_view!;
 const shownNodes = () => stageDebugHook(P.stage).shown();
 
 describe('screen creation', () => {
-  test('makes each screen once, hidden, the slash view left visible, placeholders for unbuilt ones', () => {
+  test('makes each screen once, hidden, the slash view left visible, every one of them made', () => {
     ready();
     const first = UI.Main_View;
     UI.Initialize();
@@ -54,7 +55,7 @@ describe('screen creation', () => {
     expect(UI.YesOrNoUI_view!.zOrder).toBe(30);
     expect(UI.RequireHeroItem_view!.zOrder).toBe(30);
     expect(UI.msgtextui_view!.zOrder).toBe(100);
-    expect(UI.placeholders.length).toBeGreaterThan(0);
+    expect(UI.missing).toEqual([]);
   });
 
   test('a dialog asked for before the screens exist (a login error) is made then, and kept by the screens', () => {
@@ -75,7 +76,9 @@ describe('screen creation', () => {
     expect(P.stage.children.filter((c) => c === early)).toHaveLength(1);
   });
 
-  test('a screen whose constructor fails becomes a placeholder and the others are still made', ({ onTestFinished }) => {
+  test('a screen whose constructor fails is logged and left out, and the others are still made', ({
+    onTestFinished,
+  }) => {
     const restore = registerView(
       'BlackMarket',
       class extends View {
@@ -88,7 +91,8 @@ describe('screen creation', () => {
     onTestFinished(restore);
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     ready();
-    expect(UI.BlackMarket_View).toBeInstanceOf(PlaceholderView);
+    expect(UI.BlackMarket_View).toBeNull();
+    expect(UI.missing).toEqual(expect.arrayContaining(['BlackMarket']));
     expect(UI.TenRewards_view).not.toBeNull();
     expect(err).toHaveBeenCalled();
   });
@@ -98,10 +102,10 @@ describe('screen creation', () => {
     ['Android', 'GodTemple_view', 'readHeart_view'],
     ['Wechat', 'readHeart_view', 'GodTemple_view'],
     ['Vestra', 'readHeart_view', 'GodTemple_view'],
-  ])('on %s only %s exists', (host, has, hasNot) => {
+  ] as const)('on %s only %s exists', (host, has, hasNot) => {
     ready(host);
-    expect(UI.getView(has)).not.toBeNull();
-    expect(UI.getView(hasNot)).toBeNull();
+    expect(UI.screen(has)).not.toBeNull();
+    expect(UI.screen(hasNot)).toBeNull();
   });
 
   test('the main screen lies above the loading screen (same draw order, added later)', () => {
@@ -114,17 +118,6 @@ describe('screen creation', () => {
     const kids = Array.from({ length: stage.numChildren }, (_, i) => stage.getChildAt(i));
     expect(UI.Main_View!.zOrder).toBe(UI.Load_Progress_View!.zOrder);
     expect(kids.indexOf(UI.Main_View!)).toBeGreaterThan(kids.indexOf(UI.Load_Progress_View!));
-  });
-
-  test('a placeholder screen shows its name and closes with its button', () => {
-    const { hb } = ready();
-    const p = new PlaceholderView('TenRewards');
-    p.zOrder = 200;
-    P.stage.addChild(p);
-    expect(p.titleLabel.text).toBe('TenRewards');
-    hb.advance(1);
-    hb.tapNode(p.closeBtn);
-    expect(p.visible).toBe(false);
   });
 
   test('CheckUIOpen looks at the feature screens only', () => {
@@ -379,8 +372,8 @@ describe('reward popups', () => {
       'rewardLTaoxin_view',
       'rewardFragment_view',
       'rewardKey_view',
-    ];
-    const popup = UI.getView<import('./RwardEffUI').RwardEffUI>(fields[kind]!)!;
+    ] as const;
+    const popup = UI.screen(fields[kind]!)!;
     expect(popup.visible).toBe(true);
     expect(popup._ItemNum!.text).toBe(text);
     expect(popup.ItemImg!.skin).toBe(picture);

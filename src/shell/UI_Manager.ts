@@ -5,7 +5,8 @@ import { CD, WM } from './Globals';
 import { Load_Progress_View } from './Load_Progress_View';
 import { MsgTextUI } from './MsgTextUI';
 import { type RewardValue, RwardEffUI } from './RwardEffUI';
-import { getViewClass, PlaceholderView, registerView } from './ViewRegistry';
+import type { ScreenFields, ScreenName, Screens } from './Screens';
+import { getViewClass, registerView } from './ViewRegistry';
 import { YesOrNoUI } from './YesOrNoUI';
 
 registerView('YesOrNoUI', YesOrNoUI);
@@ -13,33 +14,29 @@ registerView('MsgTextUI', MsgTextUI);
 
 /** One screen made by `Initialize`: its field, class, draw order and what runs after construction. */
 interface ScreenRow {
-  field: string;
+  field: ScreenName;
   cls: string;
   zOrder: number;
   /** Draw order set by the manager (the others are the screen's own). */
   managerZ?: boolean;
-  after?: (view: View) => void;
+  /** Runs once the screen is in its field. */
+  after?: (ui: UI_Manager) => void;
   visible?: boolean;
 }
-
-const call = (view: View, method: string, ...args: unknown[]): void => {
-  const f = (view as unknown as Record<string, unknown>)[method];
-  if (typeof f === 'function') (f as (...a: unknown[]) => void).apply(view, args);
-};
 
 /** Hosts where the god temple exists; the others have the red-heart page instead. */
 const GOD_TEMPLE_HOSTS: readonly string[] = [Platform.H5, Platform.Wanyiwan, Platform.Baidu, Platform.Android];
 
 /** The screens in creation order. */
 function screenRows(): ScreenRow[] {
-  const temple = GOD_TEMPLE_HOSTS.includes(CD.Platform)
+  const temple: ScreenRow = GOD_TEMPLE_HOSTS.includes(CD.Platform)
     ? { field: 'GodTemple_view', cls: 'GodTemple', zOrder: 3 }
     : { field: 'readHeart_view', cls: 'RedHeartUI', zOrder: 3 };
   return [
-    { field: 'Main_View', cls: 'MainUI', zOrder: 0, after: (v) => call(v, 'Init') },
+    { field: 'Main_View', cls: 'MainUI', zOrder: 0, after: (ui) => ui.Main_View?.Init() },
     { field: 'HeroUpgrade_View', cls: 'HeroUpgrade', zOrder: 3 },
     { field: 'EquipUpgrade_View', cls: 'EquipUpgrade', zOrder: 3 },
-    { field: 'RelicUpgrade_View', cls: 'RelicUpgrade', zOrder: 3, after: (v) => call(v, 'init') },
+    { field: 'RelicUpgrade_View', cls: 'RelicUpgrade', zOrder: 3, after: (ui) => ui.RelicUpgrade_View?.init() },
     { field: 'BlackMarket_View', cls: 'BlackMarket', zOrder: 3 },
     { field: 'Reborn_View', cls: 'RebornView', zOrder: 4 },
     { field: 'gainSoul_View', cls: 'SoulGainView', zOrder: 3 },
@@ -56,8 +53,18 @@ function screenRows(): ScreenRow[] {
     { field: 'godHand_view', cls: 'GodHand', zOrder: 3 },
     { field: 'DailyReward_view', cls: 'DailyReward', zOrder: 3 },
     { field: 'personalInfo_view', cls: 'PersonalInfo', zOrder: 3 },
-    { field: 'levelDiamondReward_view', cls: 'levelReward', zOrder: 30, after: (v) => call(v, 'Init', 2) },
-    { field: 'levelHeartReward_view', cls: 'levelReward', zOrder: 30, after: (v) => call(v, 'Init', 1) },
+    {
+      field: 'levelDiamondReward_view',
+      cls: 'levelReward',
+      zOrder: 30,
+      after: (ui) => ui.levelDiamondReward_view?.Init(2),
+    },
+    {
+      field: 'levelHeartReward_view',
+      cls: 'levelReward',
+      zOrder: 30,
+      after: (ui) => ui.levelHeartReward_view?.Init(1),
+    },
     { field: 'present_view', cls: 'PresentView', zOrder: 2 },
     { field: 'cd_keyView', cls: 'CdKeyView', zOrder: 3 },
     { field: 'shouchong_view', cls: 'ShouChongUI', zOrder: 3 },
@@ -70,17 +77,17 @@ function screenRows(): ScreenRow[] {
 }
 
 /** Fields of the reward popups by kind. */
-const REWARD_FIELDS: readonly string[] = [
+const REWARD_FIELDS = [
   'rewardDiamond_view',
   'rewardCoin_view',
   'rewardLinghun_view',
   'rewardLTaoxin_view',
   'rewardFragment_view',
   'rewardKey_view',
-];
+] as const;
 
 /** Screens whose visibility `CheckUIOpen` reports (the temple field is added by host). */
-const OPEN_CHECK_FIELDS: readonly string[] = [
+const OPEN_CHECK_FIELDS: readonly ScreenName[] = [
   'HeroUpgrade_View',
   'EquipUpgrade_View',
   'RelicUpgrade_View',
@@ -110,59 +117,58 @@ export class UI_Manager {
   /** True once `Initialize` has made the screens. */
   LoadUIok = false;
 
-  Load_Progress_View: Load_Progress_View | null = null;
-  Reconnect_view: View | null = null;
+  Load_Progress_View: Screens['Load_Progress_View'] | null = null;
+  Reconnect_view: Screens['Reconnect_view'] | null = null;
 
-  Main_View: View | null = null;
-  HeroUpgrade_View: View | null = null;
-  EquipUpgrade_View: View | null = null;
-  RelicUpgrade_View: View | null = null;
-  BlackMarket_View: View | null = null;
-  Reborn_View: View | null = null;
-  gainSoul_View: View | null = null;
-  inspire_View: View | null = null;
-  fairy_View: View | null = null;
-  rank_View: View | null = null;
-  invateUI_view: View | null = null;
-  Shop_View: View | null = null;
-  GodTemple_view: View | null = null;
-  readHeart_view: View | null = null;
-  lookVideo_view: View | null = null;
-  YesOrNoUI_view: YesOrNoUI | null = null;
-  RequireHeroItem_view: View | null = null;
-  sliash_view: View | null = null;
-  godHand_view: View | null = null;
-  DailyReward_view: View | null = null;
-  personalInfo_view: View | null = null;
-  levelDiamondReward_view: View | null = null;
-  levelHeartReward_view: View | null = null;
-  present_view: View | null = null;
-  cd_keyView: View | null = null;
-  shouchong_view: View | null = null;
-  leichong_view: View | null = null;
-  msgtextui_view: MsgTextUI | null = null;
-  fragmentBox_view: View | null = null;
-  HeroQuality_view: View | null = null;
-  TenRewards_view: View | null = null;
+  Main_View: Screens['Main_View'] | null = null;
+  HeroUpgrade_View: Screens['HeroUpgrade_View'] | null = null;
+  EquipUpgrade_View: Screens['EquipUpgrade_View'] | null = null;
+  RelicUpgrade_View: Screens['RelicUpgrade_View'] | null = null;
+  BlackMarket_View: Screens['BlackMarket_View'] | null = null;
+  Reborn_View: Screens['Reborn_View'] | null = null;
+  gainSoul_View: Screens['gainSoul_View'] | null = null;
+  inspire_View: Screens['inspire_View'] | null = null;
+  fairy_View: Screens['fairy_View'] | null = null;
+  rank_View: Screens['rank_View'] | null = null;
+  invateUI_view: Screens['invateUI_view'] | null = null;
+  Shop_View: Screens['Shop_View'] | null = null;
+  GodTemple_view: Screens['GodTemple_view'] | null = null;
+  readHeart_view: Screens['readHeart_view'] | null = null;
+  lookVideo_view: Screens['lookVideo_view'] | null = null;
+  YesOrNoUI_view: Screens['YesOrNoUI_view'] | null = null;
+  RequireHeroItem_view: Screens['RequireHeroItem_view'] | null = null;
+  sliash_view: Screens['sliash_view'] | null = null;
+  godHand_view: Screens['godHand_view'] | null = null;
+  DailyReward_view: Screens['DailyReward_view'] | null = null;
+  personalInfo_view: Screens['personalInfo_view'] | null = null;
+  levelDiamondReward_view: Screens['levelDiamondReward_view'] | null = null;
+  levelHeartReward_view: Screens['levelHeartReward_view'] | null = null;
+  present_view: Screens['present_view'] | null = null;
+  cd_keyView: Screens['cd_keyView'] | null = null;
+  shouchong_view: Screens['shouchong_view'] | null = null;
+  leichong_view: Screens['leichong_view'] | null = null;
+  msgtextui_view: Screens['msgtextui_view'] | null = null;
+  fragmentBox_view: Screens['fragmentBox_view'] | null = null;
+  HeroQuality_view: Screens['HeroQuality_view'] | null = null;
+  TenRewards_view: Screens['TenRewards_view'] | null = null;
 
-  rewardDiamond_view: RwardEffUI | null = null;
-  rewardCoin_view: RwardEffUI | null = null;
-  rewardLinghun_view: RwardEffUI | null = null;
-  rewardLTaoxin_view: RwardEffUI | null = null;
-  rewardFragment_view: RwardEffUI | null = null;
-  rewardKey_view: RwardEffUI | null = null;
+  rewardDiamond_view: Screens['rewardDiamond_view'] | null = null;
+  rewardCoin_view: Screens['rewardCoin_view'] | null = null;
+  rewardLinghun_view: Screens['rewardLinghun_view'] | null = null;
+  rewardLTaoxin_view: Screens['rewardLTaoxin_view'] | null = null;
+  rewardFragment_view: Screens['rewardFragment_view'] | null = null;
+  rewardKey_view: Screens['rewardKey_view'] | null = null;
 
-  /** Screen names with no registered class, shown as a placeholder. */
-  placeholders: string[] = [];
+  /** Screen classes that could not be made (none registered, or the constructor failed). */
+  missing: string[] = [];
 
-  /** A screen field by name, typed by the caller (null before it is made). */
-  getView<T extends View = View>(field: string): T | null {
-    const v = (this as unknown as Record<string, unknown>)[field];
-    return (v ?? null) as T | null;
+  /** A screen by field name; null before it is made or where this host has none. */
+  screen<K extends ScreenName>(field: K): Screens[K] | null {
+    return (this as ScreenFields)[field] ?? null;
   }
 
-  private setField(field: string, view: View | null): void {
-    (this as unknown as Record<string, unknown>)[field] = view;
+  private setScreen<K extends ScreenName>(field: K, view: Screens[K] | null): void {
+    (this as ScreenFields)[field] = view;
   }
 
   /** Creates the loading screen once; each call shows it and starts the preload. */
@@ -178,7 +184,8 @@ export class UI_Manager {
   /** Creates the hidden reconnect overlay once. */
   creatReconnect(): void {
     if (this.Reconnect_view) return;
-    const view = this.makeView('ReconnectView', 31);
+    const view = this.makeView('ReconnectView') as Screens['Reconnect_view'] | null;
+    if (!view) return;
     view.visible = false;
     P.stage.addChild(view);
     this.Reconnect_view = view;
@@ -187,7 +194,8 @@ export class UI_Manager {
   /** The confirm dialog made ahead of the other screens, hidden until filled. */
   private makeConfirmDialog(): YesOrNoUI | null {
     if (!getViewClass('YesOrNoUI')) return null;
-    const view = this.makeView('YesOrNoUI', 30) as YesOrNoUI;
+    const view = this.makeView('YesOrNoUI') as YesOrNoUI | null;
+    if (!view) return null;
     view.zOrder = 30;
     view.visible = false;
     P.stage.addChild(view);
@@ -195,20 +203,20 @@ export class UI_Manager {
     return view;
   }
 
-  /** A screen of a registered class, or its placeholder. */
-  private makeView(cls: string, placeholderZ: number): View {
+  /** A screen of a registered class; null (logged) when there is none or it cannot be made. */
+  private makeView(cls: string): View | null {
     const C = getViewClass(cls);
-    if (C) {
+    if (!C) {
+      console.error('screen class not registered:', cls);
+    } else {
       try {
         return new C();
       } catch (err) {
-        console.error('screen could not be made, showing a placeholder:', cls, err);
+        console.error('screen could not be made:', cls, err);
       }
     }
-    this.placeholders.push(cls);
-    const p = new PlaceholderView(cls);
-    p.zOrder = placeholderZ;
-    return p;
+    this.missing.push(cls);
+    return null;
   }
 
   /** Makes every screen once (the first time the player's data arrives). */
@@ -221,13 +229,15 @@ export class UI_Manager {
         P.timer.once(500, this, this.ShowOffLineMoney);
         continue;
       }
-      const view = this.makeView(row.cls, row.zOrder);
+      const view = this.makeView(row.cls);
+      if (!view) continue;
       if (row.managerZ) view.zOrder = row.zOrder;
-      this.setField(row.field, view);
+      // the class registered under the row's name is the field's screen class
+      this.setScreen(row.field, view as Screens[typeof row.field]);
       P.stage.addChild(view);
       view.visible = row.visible === true;
       try {
-        row.after?.(view);
+        row.after?.(this);
       } catch (err) {
         console.error('screen set-up failed:', row.field, err);
       }
@@ -269,14 +279,14 @@ export class UI_Manager {
   /** Shows the reward popup of a kind (0 to 5), made on first use. */
   OnShowReward(kind: number, value: RewardValue | BigNum): void {
     if (!this.invateUI_view) return;
-    const field = REWARD_FIELDS[kind];
-    if (!Number.isInteger(kind) || field === undefined) return;
-    let popup = this.getView<RwardEffUI>(field);
+    const field = Number.isInteger(kind) ? REWARD_FIELDS[kind] : undefined;
+    if (field === undefined) return;
+    let popup = this[field];
     if (!popup) {
       popup = new RwardEffUI();
       popup.visible = false;
       P.stage.addChild(popup);
-      this.setField(field, popup);
+      this[field] = popup;
     }
     popup.visible = true;
     popup.OnSetData(kind, value);
@@ -338,13 +348,13 @@ export class UI_Manager {
   OnOpenShop(): void {
     if (!this.CanOpenShop() || !this.Shop_View) return;
     this.Shop_View.visible = true;
-    call(this.Shop_View, 'OninitData');
+    this.Shop_View.OninitData();
   }
 
   /** True while any feature screen is open. */
   CheckUIOpen(): boolean {
-    const fields = [...OPEN_CHECK_FIELDS, GOD_TEMPLE_HOSTS.includes(CD.Platform) ? 'GodTemple_view' : 'readHeart_view'];
-    return fields.some((f) => this.getView(f)?.visible === true);
+    const temple: ScreenName = GOD_TEMPLE_HOSTS.includes(CD.Platform) ? 'GodTemple_view' : 'readHeart_view';
+    return [...OPEN_CHECK_FIELDS, temple].some((f) => this[f]?.visible === true);
   }
 
   OnShareOkLogin(): void {

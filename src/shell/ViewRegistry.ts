@@ -1,5 +1,5 @@
-import { Button, Image, Label, View } from '../platform';
-import { type LoginHolder, UI } from './Globals';
+import type { View } from '../platform';
+import type { LoginHolder } from './Globals';
 
 /** A screen class that the screen manager can create by name. */
 export type ViewClass = new () => View;
@@ -40,55 +40,4 @@ export function registerLogin(cls: LoginClass): void {
 /** A new login front of the type, or null while none is registered. */
 export function createLogin(loginType: number): LoginHolder | null {
   return loginClass ? new loginClass(loginType) : null;
-}
-
-/** Stand-in for a screen with no registered class: a titled, empty full-stage panel with a close button. */
-export class PlaceholderView extends View {
-  /** The screen name it stands for. */
-  readonly viewName: string;
-  titleLabel: Label;
-  closeBtn: Button;
-
-  constructor(viewName: string) {
-    super();
-    this.viewName = viewName;
-    this.name = viewName;
-    this.width = 640;
-    this.height = 1136;
-    this.mouseEnabled = true;
-    const bg = new Image();
-    bg.skin = 'UI/ditu.png';
-    bg.sizeGrid = '30,30,30,30';
-    bg.x = 20;
-    bg.y = 120;
-    bg.width = 600;
-    bg.height = 896;
-    this.addChild(bg);
-    this.titleLabel = new Label();
-    this.titleLabel.text = viewName;
-    this.titleLabel.fontSize = 30;
-    this.titleLabel.bold = true;
-    this.titleLabel.color = '#ffffff';
-    this.titleLabel.width = 600;
-    this.titleLabel.align = 'center';
-    this.titleLabel.x = 20;
-    this.titleLabel.y = 150;
-    this.addChild(this.titleLabel);
-    this.closeBtn = new Button();
-    this.closeBtn.skin = 'UI/gb.png';
-    this.closeBtn.x = 548;
-    this.closeBtn.y = 130;
-    this.closeBtn.width = 60;
-    this.closeBtn.height = 60;
-    this.closeBtn.label = 'X';
-    this.addChild(this.closeBtn);
-    this.closeBtn.on('click', this, this.onClose);
-  }
-
-  /** Closes like every screen: hides itself and clears the main screen's tab. */
-  private onClose(): void {
-    this.visible = false;
-    const main = UI?.Main_View as { ClearTab?: () => void } | null | undefined;
-    main?.ClearTab?.();
-  }
 }

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { startClient } from '../../src/app/startClient';
 import { createHeadlessBackend } from '../../src/platform/headless';
-import { FakePage } from '../../src/platform/hosts';
 import { CD, Game, resetGlobals } from '../../src/shell/Globals';
-import { startClient } from '../../src/shell/startClient';
+import { FakePage } from '../../test/support/hostFakes';
 import { startWebServer, type WebServer } from '../web/WebServer';
 import { setServiceUrl } from './configRoute';
 import { registerServerRoutes } from './web';
