@@ -8,7 +8,17 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { GUIDE_STEP_COUNT } from '../src/guide/guideSteps';
-import { clickNode, FIELD, findNode, isShown, logIn, startStandinWith, useGamePage, waitForNode } from './harness';
+import {
+  clickNode,
+  dismissPopups,
+  FIELD,
+  findNode,
+  isShown,
+  logIn,
+  startStandinWith,
+  useGamePage,
+  waitForNode,
+} from './harness';
 
 const enabled = process.env.GAME_E2E !== '0';
 if (!enabled) console.log('density.e2e: skipped because GAME_E2E=0');
@@ -36,18 +46,6 @@ function densityOver(frames: number): Promise<number[]> {
       }),
     frames,
   );
-}
-
-/** Confirms the popups the fight brings (new equipment, a stage-clear box) until none is shown. */
-async function closePopups(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    const up = await page.evaluate(() =>
-      ['RequireHeroItem/okBtn', 'getBtn'].find((p) => window.__debug!.find(p)?.displayed),
-    );
-    if (!up) return;
-    await clickNode(page, up);
-    await page.waitForFunction((p) => !window.__debug!.find(p)?.displayed, up);
-  }
 }
 
 describe.skipIf(!enabled)('the backing store of the canvas', () => {
@@ -104,7 +102,7 @@ describe.skipIf(!enabled)('the backing store of the canvas', () => {
     }, FIELD);
     expect(back.x).toBeCloseTo(FIELD.x, 1);
     expect(back.y).toBeCloseTo(FIELD.y, 1);
-    await closePopups();
+    await dismissPopups(page);
     await clickNode(page, 'bottab/item0');
     await expect.poll(() => isShown(page, 'HeroUpgrade'), { timeout: 10000 }).toBe(true);
   });

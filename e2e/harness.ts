@@ -443,6 +443,24 @@ export function useGamePage(
   return game;
 }
 
+/**
+ * Confirms the popups the fight brings (new equipment, a stage-clear box), top first, until none is
+ * shown; `press` presses a node (by default `clickNode`).
+ */
+export async function dismissPopups(
+  page: Page,
+  press: (page: Page, path: string) => Promise<void> = (p, path) => clickNode(p, path),
+): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    const up = await page.evaluate(() =>
+      ['RequireHeroItem/okBtn', 'getBtn'].find((p) => window.__debug!.find(p)?.displayed),
+    );
+    if (!up) return;
+    await press(page, up);
+    await page.waitForFunction((p) => !window.__debug!.find(p)?.displayed, up);
+  }
+}
+
 const CLOSE_NAMES = ['CloseBtn', 'closeBtn', 'closebtn', 'close', 'btnClose', 'Closebtn', 'closeButton'];
 
 /** Closes the screen on top: its own close button, else the stand-in panel's close corner. */

@@ -8,7 +8,14 @@
 // Canvas 2D frame of the same pictures, drawn whole on every other animation frame as the game draws.
 import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
-import { FIELD, logIn, openPage, startStandinWith, waitForNode } from '../../e2e/harness';
+import {
+  dismissPopups as dismissPopupsWith,
+  FIELD,
+  logIn,
+  openPage,
+  startStandinWith,
+  waitForNode,
+} from '../../e2e/harness';
 import { GUIDE_STEP_COUNT } from '../../src/guide/guideSteps';
 import type { Figure } from './compare';
 
@@ -317,16 +324,9 @@ async function press(page: Page, path: string): Promise<void> {
   await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
 }
 
-/** Confirms the popups up (the new equipment, the stage-clear box), top first, until none is shown. */
-export async function dismissPopups(page: Page): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    const up = await page.evaluate(() =>
-      ['RequireHeroItem/okBtn', 'getBtn'].find((p) => window.__debug!.find(p)?.displayed),
-    );
-    if (!up) return;
-    await press(page, up);
-    await page.waitForFunction((p) => !window.__debug!.find(p)?.displayed, up);
-  }
+/** Confirms the popups up, pressing without waiting on drawn frames. */
+export function dismissPopups(page: Page): Promise<void> {
+  return dismissPopupsWith(page, press);
 }
 
 /**

@@ -74,7 +74,7 @@ describe('the backing store density', () => {
       [0.5, 1],
       4,
     ],
-    ['a phone that keeps time at three quarters stays there', [[60, pixelBound(4, 30)]], [0.75], 1],
+    ['a phone that keeps time at three quarters stays there', [[60, pixelBound(4, 25)]], [0.75], 1],
     [
       'heavy frames on time hold the store; light ones after them step up at once',
       [

@@ -13,11 +13,12 @@ const SPAN_MS = 1500;
 const SPAN_MIN_FRAMES = 20;
 /**
  * A span is short of time with more late intervals than this share, or with frames that take more
- * than this share of the period; two such spans in a row step down, or one with more late
- * intervals than the last share (a frame rate far short).
+ * than this share of the period (the rest is for timers, input and a heavier frame now and then);
+ * two such spans in a row step down, or one with more late intervals than the last share (a frame
+ * rate far short).
  */
 const DOWN_LATE_SHARE = 0.05;
-const DOWN_WORK_SHARE = 0.75;
+const DOWN_WORK_SHARE = 0.6;
 const FAR_SHORT_SHARE = 0.25;
 /** A span with more than this share ends a calm stretch. */
 const CALM_LATE_SHARE = 0.02;
