@@ -127,10 +127,12 @@ function timeInPage(page: Page, o: StretchOptions): Promise<PageTimes> {
         let seen = count();
         const density: number[] = [];
         const t0 = performance.now();
-        const watch = () => {
+        // a drawn frame at the time of its animation frame: the clock after the game's own work in it
+        // would add that work's ups and downs to the intervals
+        const watch = (frameAt: number) => {
           const t = performance.now();
           const n = count();
-          if (n !== seen) drawnAt.push(t);
+          if (n !== seen) drawnAt.push(frameAt);
           seen = n;
           const d = canvas.width / window.innerWidth;
           if (density[density.length - 1] !== d) density.push(d);

@@ -128,6 +128,8 @@ interface Listed {
   cover: Box | null;
   /** Device box inside which the drawing's pixels are all opaque (a panel's middle), or null. */
   hides: Box | null;
+  /** The box `hides` names when it is not the cover. */
+  readonly opaque: Box;
 }
 
 /** Fewest device pixels of a picture whose opaque middle is looked for: smaller ones hide too little. */
@@ -424,7 +426,7 @@ export class CanvasRenderer {
       const at = this.listed(OWN, node, m, alpha, g, op, own);
       const d = this.list[at]!;
       d.cover = this.opaqueCover(node, m, alpha, op);
-      d.hides = d.cover ?? this.opaqueMiddle(node, m, alpha, op, clip);
+      d.hides = d.cover ?? this.opaqueMiddle(node, m, alpha, op, clip, d.opaque);
       if (d.hides) this.changed.hide(d.hides, at);
     }
     const kids = node.children;
@@ -463,9 +465,10 @@ export class CanvasRenderer {
 
   /**
    * The device box inside which a large unturned picture at full alpha draws only opaque pixels: the
-   * opaque middle of its frame, or of a nine-slice its centre where that is opaque; cut to `clip`.
+   * opaque middle of its frame, or of a nine-slice its centre where that is opaque; cut to `clip`,
+   * written into `out`.
    */
-  private opaqueMiddle(node: Node, m: Matrix, alpha: number, op: Composite, clip: Box): Box | null {
+  private opaqueMiddle(node: Node, m: Matrix, alpha: number, op: Composite, clip: Box, out: Box): Box | null {
     if (!(node instanceof Image) || node.liveSource || alpha !== 1 || op !== 'source-over') return null;
     if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return null;
     if (node.width * node.height * m.a * m.d < LEAST_HIDING) return null;
@@ -498,13 +501,11 @@ export class CanvasRenderer {
       lb.y1 = (p.offY + inside.y1) * ky;
     }
     // whole device pixels inside, one short of each edge: a copy from kept pixels starts on a rounded pixel
-    const b = {
-      x0: Math.max(clip.x0, Math.ceil(m.a * lb.x0 + m.tx) + 1),
-      y0: Math.max(clip.y0, Math.ceil(m.d * lb.y0 + m.ty) + 1),
-      x1: Math.min(clip.x1, Math.floor(m.a * lb.x1 + m.tx) - 1),
-      y1: Math.min(clip.y1, Math.floor(m.d * lb.y1 + m.ty) - 1),
-    };
-    return b.x1 > b.x0 && b.y1 > b.y0 ? b : null;
+    out.x0 = Math.max(clip.x0, Math.ceil(m.a * lb.x0 + m.tx) + 1);
+    out.y0 = Math.max(clip.y0, Math.ceil(m.d * lb.y0 + m.ty) + 1);
+    out.x1 = Math.min(clip.x1, Math.floor(m.a * lb.x1 + m.tx) - 1);
+    out.y1 = Math.min(clip.y1, Math.floor(m.d * lb.y1 + m.ty) - 1);
+    return out.x1 > out.x0 && out.y1 > out.y0 ? out : null;
   }
 
   /** Place in the list of the last drawing whose opaque pixels hold the whole `region`, or -1. */
@@ -540,6 +541,7 @@ export class CanvasRenderer {
         end: 0,
         cover: null,
         hides: null,
+        opaque: { x0: 0, y0: 0, x1: 0, y1: 0 },
       };
       this.list.push(d);
     }
