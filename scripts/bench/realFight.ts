@@ -23,7 +23,7 @@ import type { Figure } from './compare';
 const SECONDS = 8;
 const WARMUP_SECONDS = 3;
 /** Seconds at a throttling before it is timed: the canvas's backing store settles on its density. */
-const SETTLE_SECONDS = 6;
+const SETTLE_SECONDS = 10;
 const THROTTLES = [1, 6] as const;
 const SLOW_MS = 40;
 const GOAL_FPS = 29.5;
