@@ -36,6 +36,8 @@ export interface Stretch {
   fps: number;
   /** Share of intervals between drawn frames over 40 ms. */
   slow: number;
+  /** The same share with each frame timed by the clock after the game's own work in it. */
+  slowByClock: number;
   /** Main-thread task time per drawn frame (ms), and its script part. */
   taskPerFrame: number;
   scriptPerFrame: number;
@@ -87,6 +89,7 @@ export async function openFight(distDir?: string): Promise<{ page: Page; cdp: CD
 
 interface PageTimes {
   drawnAt: number[];
+  drawnByClock: number[];
   wallMs: number;
   density: number[];
 }
@@ -123,23 +126,27 @@ function timeInPage(page: Page, o: StretchOptions): Promise<PageTimes> {
         };
         const tapper = taps ? setInterval(tap, 1000 / tapsPerSecond) : 0;
         const drawnAt: number[] = [];
+        const drawnByClock: number[] = [];
         const count = () => (plain ? (w.__plainDraws ?? 0) : dbg.frames);
         let seen = count();
         const density: number[] = [];
         const t0 = performance.now();
-        // a drawn frame at the time of its animation frame: the clock after the game's own work in it
-        // would add that work's ups and downs to the intervals
+        // a drawn frame at the time of its animation frame, and by the clock after the game's own
+        // work in it, which adds that work's ups and downs to the intervals
         const watch = (frameAt: number) => {
           const t = performance.now();
           const n = count();
-          if (n !== seen) drawnAt.push(frameAt);
+          if (n !== seen) {
+            drawnAt.push(frameAt);
+            drawnByClock.push(t);
+          }
           seen = n;
           const d = canvas.width / window.innerWidth;
           if (density[density.length - 1] !== d) density.push(d);
           if (t - t0 < seconds * 1000) raf(watch);
           else {
             clearInterval(tapper);
-            done({ drawnAt, wallMs: t - t0, density });
+            done({ drawnAt, drawnByClock, wallMs: t - t0, density });
           }
         };
         raf(watch);
@@ -160,11 +167,15 @@ export async function timeStretch(page: Page, cdp: CDPSession, o: StretchOptions
   const after = await metrics(cdp);
   const delta = (k: string) => ((after.get(k) ?? 0) - (before.get(k) ?? 0)) * 1000;
   const frames = t.drawnAt.length;
-  let slow = 0;
-  for (let i = 1; i < frames; i++) if (t.drawnAt[i]! - t.drawnAt[i - 1]! > SLOW_MS) slow++;
+  const slowShare = (at: number[]) => {
+    let slow = 0;
+    for (let i = 1; i < at.length; i++) if (at[i]! - at[i - 1]! > SLOW_MS) slow++;
+    return at.length > 1 ? slow / (at.length - 1) : 1;
+  };
   return {
     fps: (frames / t.wallMs) * 1000,
-    slow: frames > 1 ? slow / (frames - 1) : 1,
+    slow: slowShare(t.drawnAt),
+    slowByClock: slowShare(t.drawnByClock),
     taskPerFrame: delta('TaskDuration') / Math.max(1, frames),
     scriptPerFrame: delta('ScriptDuration') / Math.max(1, frames),
     busy: delta('TaskDuration') / t.wallMs,
@@ -261,7 +272,7 @@ function resumeGame(page: Page): Promise<void> {
 }
 
 const fmt = (s: Stretch) =>
-  `${s.fps.toFixed(1)} fps, ${(s.slow * 100).toFixed(1)} % over ${SLOW_MS} ms, ${s.taskPerFrame.toFixed(1)} ms a frame (script ${s.scriptPerFrame.toFixed(1)}), ${(s.busy * 100).toFixed(0)} % busy, ${s.density.map((d) => d.toFixed(2)).join(' -> ')} px per point`;
+  `${s.fps.toFixed(1)} fps, ${(s.slow * 100).toFixed(1)} % over ${SLOW_MS} ms (${(s.slowByClock * 100).toFixed(1)} % by the clock after its work), ${s.taskPerFrame.toFixed(1)} ms a frame (script ${s.scriptPerFrame.toFixed(1)}), ${(s.busy * 100).toFixed(0)} % busy, ${s.density.map((d) => d.toFixed(2)).join(' -> ')} px per point`;
 
 async function throttled(cdp: CDPSession, rate: number, run: () => Promise<Stretch>): Promise<Stretch> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
