@@ -90,8 +90,7 @@ export class DropMoneyMgr {
     p.groundmoney = 0;
     p.groundmoneye = 0;
     p.tempMoney = [0, 0];
-    p.labelMoney = p.money;
-    p.labelMoneye = p.moneye;
+    p.goldCounter.set(p.money, p.moneye);
     p._lastmoney = p.money;
     p._lastmoneye = p.moneye;
   }

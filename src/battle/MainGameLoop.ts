@@ -242,8 +242,7 @@ export class MainGameLoop {
     if (p) {
       // the server has counted every coin already: the counter is the real gold less what is still on the way
       const shown = dm.CurrentAmount > 0 ? this.goldLess(p.money, p.moneye, dm.pendingGold()) : [p.money, p.moneye];
-      p.labelMoney = shown[0]!;
-      p.labelMoneye = shown[1]!;
+      p.goldCounter.set(shown[0]!, shown[1]!);
     }
     this.biggerMoneyLbl = true;
     this.smallMoneyLbl = false;

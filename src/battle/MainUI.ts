@@ -11,6 +11,8 @@ import {
   type Tab,
   View,
 } from '../platform';
+import type { GoldCounter } from '../player/goldCounter';
+import { playerEvents } from '../player/playerEvents';
 import type { BigNum } from '../shell/CFunc';
 import {
   audioManager,
@@ -44,8 +46,7 @@ interface MainPlayer {
   Dismonds: number;
   money: number;
   moneye: number;
-  labelMoney: number;
-  labelMoneye: number;
+  readonly goldCounter: GoldCounter;
   tos(group: number, payload: unknown): void;
   createHeros?(): void;
   setUpLevel?(): void;
@@ -253,6 +254,10 @@ export class MainUI extends View {
     this.layoutTabs(TAB_SPACE_WITH_SHOP);
     this.placeRedDots();
     audioManager?.Initialize?.();
+    const events = playerEvents();
+    events.on('counter', (m, e) => this.setMainUIMoney(m, e));
+    events.on('diamonds', (n) => this.setDiamondLabel(n));
+    events.on('boxLevel', () => this.setBoxLabel());
   }
 
   /** Set-up right after creation, in the order the screen needs. */
@@ -267,7 +272,7 @@ export class MainUI extends View {
     this.curHealth = 1;
 
     const p = mainPlayer();
-    if (p) this.setMainUIMoney(p.labelMoney, p.labelMoneye);
+    if (p) this.setMainUIMoney(p.goldCounter.m, p.goldCounter.e);
 
     for (const row of MAIN_BUTTONS) {
       for (const c of row.controls) {
@@ -289,8 +294,7 @@ export class MainUI extends View {
     call(mainGameLoop, 'getCardAddon');
     if (p) {
       p.setUpLevel?.();
-      p.labelMoney = p.money;
-      p.labelMoneye = p.moneye;
+      p.goldCounter.set(p.money, p.moneye);
     }
 
     this.zhanshenLbl.text = text(7, this.zhanshenLbl.text);

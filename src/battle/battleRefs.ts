@@ -1,5 +1,6 @@
 // Typed views of the other subsystems' objects the battle reaches, each possibly absent.
 import type { Node } from '../platform';
+import type { GoldCounter } from '../player/goldCounter';
 import type { BigNum } from '../shell/CFunc';
 import { audioManager, CD, Game, heroplayer, languageManger, UI } from '../shell/Globals';
 
@@ -44,8 +45,7 @@ export interface MainViewHooks {
 export interface BattlePlayer {
   money: number;
   moneye: number;
-  labelMoney: number;
-  labelMoneye: number;
+  readonly goldCounter: GoldCounter;
   groundmoney?: number;
   groundmoneye?: number;
   tempMoney?: BigNum;

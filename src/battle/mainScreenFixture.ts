@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { View } from '../platform';
 import { createHeadlessBackend, type HeadlessBackend } from '../platform/headless';
 import type { Account } from '../player/Account';
+import { GoldCounter } from '../player/goldCounter';
 import { Cache_Data } from '../shell/Cache_Data';
 import type { BigNum } from '../shell/CFunc';
 import { CFunc } from '../shell/CFunc';
@@ -79,8 +80,19 @@ export class FakePlayer {
   Dismonds = 0;
   money = 0;
   moneye = 0;
-  labelMoney = 0;
-  labelMoneye = 0;
+  readonly goldCounter = new GoldCounter();
+  get labelMoney(): number {
+    return this.goldCounter.m;
+  }
+  set labelMoney(v: number) {
+    this.goldCounter.set(v, this.goldCounter.e);
+  }
+  get labelMoneye(): number {
+    return this.goldCounter.e;
+  }
+  set labelMoneye(v: number) {
+    this.goldCounter.set(this.goldCounter.m, v);
+  }
   closeEffect = 0;
   sent: [number, unknown][] = [];
   tos(group: number, payload: unknown): void {

@@ -1,4 +1,5 @@
 import { type Button, buildLayout, type Image, type Label, P, type Panel, View } from '../platform';
+import { playerEvents } from '../player/playerEvents';
 import { HERO_COUNT, type LevelCosts } from '../rules/costs';
 import type { BigNum } from '../shell/CFunc';
 import { cFun } from '../shell/Globals';
@@ -67,6 +68,9 @@ export class HeroUpgrade extends View {
   constructor() {
     super();
     buildLayout(this, HeroUpgradeUI);
+    const events = playerEvents();
+    events.on('hearts', () => this.setHeart());
+    events.on('hero', () => this.refreshItemInfo());
     this.name = 'HeroUpgrade';
     this.zOrder = 3;
     this.y = P.stage.height - BOTTOM_GAP - this.height;

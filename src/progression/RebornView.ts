@@ -1,5 +1,6 @@
 import { type Button, buildLayout, type Image, type Label, P, View } from '../platform';
-import { cFun } from '../shell/Globals';
+import { playerEvents } from '../player/playerEvents';
+import { cFun, UI } from '../shell/Globals';
 import { registerView } from '../shell/ViewRegistry';
 import { configImage, money, screen, send, text } from './links';
 import { RebornViewUI } from './RebornView.layout';
@@ -21,6 +22,10 @@ export class RebornView extends View {
   constructor() {
     super();
     buildLayout(this, RebornViewUI);
+    // the souls label follows the souls while the relic screen it opens from is shown
+    playerEvents().on('souls', () => {
+      if (UI?.RelicUpgrade_View?.visible) this.setLingHunLbl();
+    });
     this.name = 'RebornView';
     this.zOrder = 4;
     this.y = P.stage.height - BOTTOM_GAP - this.height;

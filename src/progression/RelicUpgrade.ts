@@ -1,4 +1,5 @@
 import { type Button, buildLayout, type Image, type Label, P, type Panel, View } from '../platform';
+import { playerEvents } from '../player/playerEvents';
 import { type LevelCosts, RELIC_COUNT } from '../rules/costs';
 import { registerView } from '../shell/ViewRegistry';
 import {
@@ -68,6 +69,11 @@ export class RelicUpgrade extends View {
   constructor() {
     super();
     buildLayout(this, RelicUpgradeUI);
+    playerEvents().on('souls', () => {
+      if (!this.visible) return;
+      this.setLingHunLabel();
+      this.refreshRelicInfo();
+    });
     this.name = 'RelicUpgrade';
     this.zOrder = 3;
     this.y = P.stage.height - BOTTOM_GAP - this.height;

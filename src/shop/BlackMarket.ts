@@ -1,4 +1,5 @@
 import { type Button, buildLayout, type Image, type Label, type List, View } from '../platform';
+import { playerEvents } from '../player/playerEvents';
 import type { BigNum } from '../shell/CFunc';
 import { cFun, heroManager } from '../shell/Globals';
 import { registerView } from '../shell/ViewRegistry';
@@ -56,6 +57,7 @@ export class BlackMarket extends View {
   constructor() {
     super();
     buildLayout(this, BlackMarketUI);
+    playerEvents().on('diamonds', () => this.setDiamonLbl());
     this.name = 'BlackMarket';
     this.zOrder = 3;
     this.height += extraHeight();

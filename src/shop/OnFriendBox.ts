@@ -1,5 +1,5 @@
 import { Box, type Button, buildLayout, type Image, type Label } from '../platform';
-import { safeDecodeURI } from '../player/calls';
+import { safeDecodeURI } from '../player/uri';
 import { cFun, playerIsOK } from '../shell/Globals';
 import { OnFriendBoxUILayout } from './RedHeartUI.layout';
 import { host, num, shareMenu, text } from './socialRefs';

@@ -1,5 +1,5 @@
 import { type Box, type Button, buildLayout, type Image, type Label, type TextInput, View } from '../platform';
-import { safeEncodeURI } from '../player/calls';
+import { safeEncodeURI } from '../player/uri';
 import type { BigNum } from '../shell/CFunc';
 import { cFun, effecAddOnMgr, heroManager, UI, User } from '../shell/Globals';
 import { registerView } from '../shell/ViewRegistry';

@@ -1,5 +1,5 @@
 import { Box, type Button, buildLayout, type Image, type Label, type List, P, View } from '../platform';
-import { safeDecodeURI } from '../player/calls';
+import { safeDecodeURI } from '../player/uri';
 import { cFun, playerIsOK, SM, User, WM } from '../shell/Globals';
 import { registerView } from '../shell/ViewRegistry';
 import { RankUIUILayout, WorldRankItemLayout } from './RankUI.layout';
