@@ -26,18 +26,6 @@ export class ScriptedPlayer {
   money = 0;
   moneye = 0;
   readonly goldCounter = new GoldCounter();
-  get labelMoney(): number {
-    return this.goldCounter.m;
-  }
-  set labelMoney(v: number) {
-    this.goldCounter.set(v, this.goldCounter.e);
-  }
-  get labelMoneye(): number {
-    return this.goldCounter.e;
-  }
-  set labelMoneye(v: number) {
-    this.goldCounter.set(this.goldCounter.m, v);
-  }
   groundmoney = 0;
   groundmoneye = 0;
   tempMoney: BigNum = [0, 0];

@@ -81,18 +81,6 @@ export class FakePlayer {
   money = 0;
   moneye = 0;
   readonly goldCounter = new GoldCounter();
-  get labelMoney(): number {
-    return this.goldCounter.m;
-  }
-  set labelMoney(v: number) {
-    this.goldCounter.set(v, this.goldCounter.e);
-  }
-  get labelMoneye(): number {
-    return this.goldCounter.e;
-  }
-  set labelMoneye(v: number) {
-    this.goldCounter.set(this.goldCounter.m, v);
-  }
   closeEffect = 0;
   sent: [number, unknown][] = [];
   tos(group: number, payload: unknown): void {
