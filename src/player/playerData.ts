@@ -7,8 +7,11 @@ import { guard } from './playerEvents';
 import { safeDecodeURI } from './uri';
 import { validField } from './userDataCheck';
 
+/** A field of the player entity, by name. */
+type PlayerField = keyof Account & string;
+
 /** The 26 `frss` slots by field, in slot order; slot 21 is not read. */
-const FRSS_FIELDS: readonly (string | null)[] = [
+const FRSS_FIELDS: readonly (PlayerField | null)[] = [
   'highestLevel',
   'nlevel',
   'mlevel',
@@ -38,7 +41,7 @@ const FRSS_FIELDS: readonly (string | null)[] = [
 ];
 
 /** Elements 1 to 10 of `userData`, by field. */
-const USERDATA_FIELDS: readonly string[] = [
+const USERDATA_FIELDS: readonly PlayerField[] = [
   'heros',
   'sacredness',
   'equip',
@@ -79,10 +82,10 @@ export function applyUserData(p: Account, data: unknown[]): void {
 
 function copyFields(p: Account, data: unknown[]): void {
   const frss = data[0] as unknown[];
-  // the fields are named by the slot tables
-  const self = p as unknown as Record<string, unknown>;
+  // the fields are named by the slot tables; validField holds each value to its field's shape
+  const self: Record<PlayerField, unknown> = p;
   // each field on its own: one of a wrong type or size is logged and keeps its value
-  const take = (field: string, value: unknown): void => {
+  const take = (field: PlayerField, value: unknown): void => {
     if (validField(field, value)) self[field] = value;
     else console.warn(`Account: userData field ${field} has a wrong type or size, ignored`);
   };
