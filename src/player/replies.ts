@@ -132,7 +132,9 @@ export const REPLIES: Readonly<Record<number, Readonly<Record<number, Row>>>> = 
       console.log('有新的好友进来');
       UI.Main_View?.setRedDot(6, true);
     },
-    1005: (_p, _r, msg) => UI.Shop_View?.OnBuyItemSucc(nestedBody(msg)),
+    1005: (p, r, msg) => {
+      if (p.storeDeliveredItem(r.goodsId, r.item)) UI.Shop_View?.OnBuyItemSucc(nestedBody(msg));
+    },
     1006: (p, r) => {
       if (Array.isArray(r.entries)) p.FriendJiaCheng = r.entries as unknown[][];
     },
