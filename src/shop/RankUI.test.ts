@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
+import { stageLayoutProblems } from '../../test/support/layoutCheck';
+import { setupSocial } from '../../test/support/socialFixture';
 import { P } from '../platform';
-import { stageLayoutProblems } from '../platform/browser/layoutCheck';
 import { RankUI, type WorldRankItem } from './RankUI';
-import { setupSocial } from './socialFixture';
 
 const DAY0 = Date.UTC(2027, 0, 1, 12) / 1000;
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { stageLayoutProblems } from '../../test/support/layoutCheck';
+import { chTexts, type ShopSetup, setupShop } from '../../test/support/shopFixture';
 import { P, uninstallPlatform } from '../platform';
-import { stageLayoutProblems } from '../platform/browser/layoutCheck';
 import { resetGlobals } from '../shell/Globals';
 import { showDiamondShortage } from './diamondShortage';
 import { ShopUI, tilePosition } from './ShopUI';
-import { chTexts, type ShopSetup, setupShop } from './shopFixture';
 
 afterEach(() => {
   resetGlobals();
