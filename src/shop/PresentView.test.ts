@@ -4,8 +4,8 @@ import { setupWelfare, type WelfareFixture } from '../../test/support/welfareFix
 import type { Box, Label } from '../platform';
 import { P, setTextMeasurer, uninstallPlatform } from '../platform';
 import { resetGlobals, setGlobal } from '../shell/Globals';
+import { getWeek, OnGetShouChong } from './activity';
 import type { OneActBox } from './OneActBox';
-import { getWeek, OnGetShouChong } from './welfare';
 
 afterEach(() => {
   resetGlobals();

@@ -107,6 +107,7 @@ export function setupSocial(setup: SocialSetup = {}): SocialFixture {
   setGlobal('SM', {
     OnUser_Share_Menu_Click: (...a: unknown[]) => void f.shares.push(['menu', ...a]),
     ShareOrLookVideo: (...a: unknown[]) => void f.shares.push(['video', ...a]),
+    OnGetRankData: () => void f.shares.push(['rank']),
   } as never);
   const p = f.player;
   p.tos = (group: number, payload: unknown) => void f.sent.push([group, payload]);
