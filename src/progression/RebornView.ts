@@ -1,9 +1,10 @@
 import { type Button, buildLayout, type Image, type Label, P, View } from '../platform';
 import { playerEvents } from '../player/playerEvents';
 import { cFun, UI } from '../shell/Globals';
+import { configImage, text } from '../shell/globalReads';
 import { registerView } from '../shell/ViewRegistry';
-import { configImage, money, screen, send, text } from './links';
 import { RebornViewUI } from './RebornView.layout';
+import { sendRequest } from './request';
 
 const BOTTOM_GAP = 140;
 
@@ -45,8 +46,8 @@ export class RebornView extends View {
 
   /** The souls the soul screen computed. */
   setLingHunLbl(): void {
-    const amount = Number(screen('gainSoul_View')?.['gainSoulAmount'] ?? 0);
-    this.SoulLabel.text = money(cFun.checkE(amount, 0));
+    const amount = UI.gainSoul_View?.gainSoulAmount ?? 0;
+    this.SoulLabel.text = cFun.moneyToString(...cFun.checkE(amount, 0));
   }
 
   closeView(): void {
@@ -55,13 +56,10 @@ export class RebornView extends View {
 
   /** Rebirth: auto-challenge on, then the rebirth; this, the soul and the relic screens hide. */
   RebornView(): void {
-    send(103, [3, [1]]);
-    send(101, [1, 1]);
+    sendRequest(103, [3, [1]]);
+    sendRequest(101, [1, 1]);
     this.visible = false;
-    for (const name of ['gainSoul_View', 'RelicUpgrade_View']) {
-      const s = screen(name);
-      if (s) s['visible'] = false;
-    }
+    for (const s of [UI.gainSoul_View, UI.RelicUpgrade_View]) if (s) s.visible = false;
   }
 }
 
