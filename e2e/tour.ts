@@ -2,8 +2,8 @@
 // placeholder is drawn.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { layoutProblems as checkLayout, digitsOverTexts } from '../src/platform/browser/layoutCheck';
 import type { OffBox } from '../src/platform/browser/wholeFrameCheck';
+import { layoutProblems as checkLayout, digitsOverTexts } from '../test/support/layoutCheck';
 import { nextFrames, screenshot } from './harness';
 
 export const SIZES = [

@@ -71,7 +71,7 @@ function serverFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
     const p = join(dir, d.name);
     if (d.isDirectory()) return serverFiles(p);
-    return d.name.endsWith('.ts') && !d.name.endsWith('.test.ts') && d.name !== 'testKit.ts' ? [p] : [];
+    return d.name.endsWith('.ts') && !d.name.endsWith('.test.ts') ? [p] : [];
   });
 }
 

@@ -6,7 +6,7 @@ import { askedPictures } from '../scripts/art/asked';
 import { BULLET_ROWS } from '../src/battle/Bullet';
 import { PINZHI_COLOR } from '../src/battle/pinzhiLight';
 import { shardNames } from '../src/progression/QualityTier';
-import { manifest, picture } from './artPictures';
+import { manifest, picture } from './support/artPictures';
 
 const root = resolve(import.meta.dirname, '..');
 const res = join(root, 'res');

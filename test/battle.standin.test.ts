@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import '../src/battle';
 import * as G from '../src/shell/Globals';
 import type { GameSide } from '../standin/game/GameSide';
-import { BATTLE_TABLES, type StandinClient, startStandinClient } from './standinClient';
+import { BATTLE_TABLES, type StandinClient, startStandinClient } from './support/standinClient';
 
 const ACCOUNT = 'fighter01';
 const PASSWORD = 'pw-Fight-42';

@@ -7,7 +7,7 @@ import { hitTest, type Node, P } from '../src/platform';
 import type { HeadlessBackend } from '../src/platform/headless';
 import { dropMoneyMgr, heroManager, levelManager, mainGameLoop, resetGlobals } from '../src/shell/Globals';
 import { BdxUI } from '../src/shop/BdxUI';
-import { loggedInClient } from './loggedInClient';
+import { loggedInClient } from './support/loggedInClient';
 
 afterEach(() => {
   resetGlobals();

@@ -2,7 +2,7 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { resetGlobals } from '../src/shell/Globals';
 import { BdxUI } from '../src/shop/BdxUI';
-import { loggedInClient } from './loggedInClient';
+import { loggedInClient } from './support/loggedInClient';
 
 afterEach(() => {
   resetGlobals();

@@ -6,7 +6,7 @@ import '../src/progression';
 import type { HeadlessBackend } from '../src/platform/headless';
 import * as G from '../src/shell/Globals';
 import type { GameSide } from '../standin/game/GameSide';
-import { BATTLE_TABLES, type StandinClient, startStandinClient } from './standinClient';
+import { BATTLE_TABLES, type StandinClient, startStandinClient } from './support/standinClient';
 
 const ACCOUNT = 'guided01';
 const PASSWORD = 'pw-Guide-42';

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, expect, test, vi } from 'vitest';
 import { startClient } from '../src/app/startClient';
 import { createHeadlessBackend } from '../src/platform/headless';
-import { FakePage, FakeQq } from '../src/platform/hosts';
 import { CD, IM, LC, resetGlobals, setGlobal, UI, User } from '../src/shell/Globals';
 import { GameSide } from '../standin/game/GameSide';
 import { hostCodes, passwordFor, registerHostRoutes } from '../standin/game/hostRoutes';
 import { plainSettings } from '../standin/game/settings';
-import { standinAnswer } from './hostWeb';
+import { FakePage, FakeQq } from './support/hostFakes';
+import { standinAnswer } from './support/hostWeb';
 
 const off = registerHostRoutes({ address: () => ({ host: '127.0.0.1', port: 20999 }) });
 // the game side whose store keeps the key of host-login passwords

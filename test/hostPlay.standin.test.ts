@@ -2,15 +2,15 @@
 // purchases and rewarded actions the stand-in charges, limits and delivers once.
 import { afterAll, afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startClient } from '../src/app/startClient';
-import { player } from '../src/hosts/hostTestKit';
 import type { HostRuntimes } from '../src/platform';
 import { createHeadlessBackend, type HeadlessBackend } from '../src/platform/headless';
-import { FakeNative, type FakeRewardedVideoAd, FakeSwan, FakeWx } from '../src/platform/hosts';
 import { CD, Game, IM, LC, resetGlobals, SM, UI, User } from '../src/shell/Globals';
 import { type GameConnection, GameSide } from '../standin/game/GameSide';
 import { hostCodes, passwordFor, registerHostRoutes } from '../standin/game/hostRoutes';
 import { plainSettings } from '../standin/game/settings';
-import { standinAnswer } from './hostWeb';
+import { FakeNative, type FakeRewardedVideoAd, FakeSwan, FakeWx } from './support/hostFakes';
+import { player } from './support/hostTestKit';
+import { standinAnswer } from './support/hostWeb';
 
 const off = registerHostRoutes({ address: () => ({ host: '127.0.0.1', port: 20999 }) });
 afterAll(off);

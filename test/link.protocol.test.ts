@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Entity } from '../src/link/Entity';
 import { Orvane } from '../src/link/Orvane';
 import { Entities } from '../src/link/registries';
-import { captureLogs, freshLink, type LinkFixture } from '../src/link/testing';
 import {
   type AccountHooks,
   type EntityServer,
@@ -12,6 +11,7 @@ import {
 } from '../standin/entity/EntityServer';
 import type { ProtocolConfig } from '../standin/entity/protocol';
 import type { ServerEntity } from '../standin/entity/ServerEntity';
+import { captureLogs, freshLink, type LinkFixture } from './support/linkFixture';
 
 /** Resolves when the next player entity has its userData. */
 let arrived: ((e: Player) => void) | null = null;

@@ -12,7 +12,7 @@ import type { EntityServer } from '../standin/entity/EntityServer';
 import type { GameConnection, GameSide } from '../standin/game/GameSide';
 import type { PlayerState } from '../standin/game/PlayerState';
 import '../standin/game/progression';
-import { type StandinClient, startStandinClient } from './standinClient';
+import { type StandinClient, startStandinClient } from './support/standinClient';
 
 const ACCOUNT = 'tester01';
 const PASSWORD = 'pw-Secret-42';

@@ -5,9 +5,9 @@ import '../src/battle/GodHand';
 import '../src/battle/InspireUI';
 import type { fairy } from '../src/battle/fairy';
 import { MONSTER_SIZE, type Monster } from '../src/battle/Monster';
-import { type FakePlayer, makeMainScreen } from '../src/battle/mainScreenFixture';
 import { P } from '../src/platform';
 import { resetGlobals } from '../src/shell/Globals';
+import { type FakePlayer, makeMainScreen } from './support/mainScreenFixture';
 
 afterEach(() => resetGlobals());
 

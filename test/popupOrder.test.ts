@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { levelReward } from '../src/battle/levelReward';
 import { P } from '../src/platform';
-import { stageLayoutProblems } from '../src/platform/browser/layoutCheck';
 import { resetGlobals, UI } from '../src/shell/Globals';
-import { loggedInClient } from './loggedInClient';
+import { stageLayoutProblems } from './support/layoutCheck';
+import { loggedInClient } from './support/loggedInClient';
 
 afterEach(() => {
   resetGlobals();

@@ -2,9 +2,9 @@
 // as property updates and replies in the order the stand-in sends them.
 import { afterEach, describe, expect, test } from 'vitest';
 import { uninstallPlatform } from '../src/platform';
-import { type Fixture, setupProgression } from '../src/progression/progressionFixture';
 import { effecAddOnMgr, heroManager, resetGlobals } from '../src/shell/Globals';
 import { PlayerState } from '../standin/game/PlayerState';
+import { type Fixture, setupProgression } from './support/progressionFixture';
 import '../standin/game/progression';
 import { handleRequest, type Session } from '../standin/game/requests';
 import '../standin/game/rules';

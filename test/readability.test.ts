@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import type { LayoutNode } from '../src/platform';
 import { CdKeyViewUILayout } from '../src/shop/CdKeyView.layout';
 import { RankUIUILayout, WorldRankItemLayout } from '../src/shop/RankUI.layout';
-import { meanColour } from './artPictures';
+import { meanColour } from './support/artPictures';
 
 function byVar(node: LayoutNode, name: string): LayoutNode | null {
   if (node.var === name) return node;

@@ -5,7 +5,7 @@ import '../src/battle';
 import '../src/shop';
 import * as G from '../src/shell/Globals';
 import { DailyReward } from '../src/shop/DailyReward';
-import { BATTLE_TABLES, type StandinClient, startStandinClient } from './standinClient';
+import { BATTLE_TABLES, type StandinClient, startStandinClient } from './support/standinClient';
 
 const ACCOUNT = 'signin01';
 const PASSWORD = 'pw-SignIn-42';

@@ -7,7 +7,7 @@ import { InviteUI } from '../src/shop/InviteUI';
 import { PersonalInfo } from '../src/shop/PersonalInfo';
 import { RankUI } from '../src/shop/RankUI';
 import type { GameSide } from '../standin/game/GameSide';
-import { BATTLE_TABLES, type StandinClient, startStandinClient } from './standinClient';
+import { BATTLE_TABLES, type StandinClient, startStandinClient } from './support/standinClient';
 
 const ACCOUNT = 'social01';
 const PASSWORD = 'pw-Social-42';

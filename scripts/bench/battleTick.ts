@@ -4,9 +4,9 @@
 // animations due in the step).
 import { fileURLToPath } from 'node:url';
 import { BULLET_ROWS, Bullet } from '../../src/battle/Bullet';
-import { setUpBattle } from '../../src/battle/battleFixture';
 import { DropMoney } from '../../src/battle/DropMoney';
 import { moveableNum } from '../../src/battle/moveableNum';
+import { setUpBattle } from '../../test/support/battleFixture';
 import { type Figure, median, quantile } from './compare';
 
 /** Where the game's files are read from, as the stand-in serves them: beside the page, and res/ there too. */

@@ -9,10 +9,10 @@ import { Entity } from '../../src/link/Entity';
 import { MemoryStream } from '../../src/link/MemoryStream';
 import { Message } from '../../src/link/Message';
 import { Entities, messages, moduledefs } from '../../src/link/registries';
-import { freshLink } from '../../src/link/testing';
 import { accountDefinition } from '../../standin/entity/AccountDef';
 import { DEFAULT_PROTOCOL, definitionBody, MessageTables } from '../../standin/entity/protocol';
 import { ByteWriter } from '../../standin/entity/wire';
+import { freshLink } from '../../test/support/linkFixture';
 import { type Figure, sideBySide } from './compare';
 
 const MESSAGES = 2000;

@@ -1,4 +1,5 @@
 import type { LayoutNode } from '../platform';
+import { badge, panelFrame } from '../shell/layoutPieces';
 
 /** The parts every boost dialog shares: background, title, close, share icon, price and countdown. */
 export function boostLayout(titleVar: string, button: LayoutNode, price: string, extra: LayoutNode[]): LayoutNode {
@@ -6,26 +7,23 @@ export function boostLayout(titleVar: string, button: LayoutNode, price: string,
     type: 'View',
     props: { width: 640, height: 1136, mouseEnabled: true },
     child: [
-      {
-        type: 'Image',
-        var: 'BG',
-        props: { skin: 'UI/ditu.png', sizeGrid: '30,30,30,30', x: 60, y: 300, width: 520, height: 520 },
-      },
-      {
-        type: 'Label',
-        var: titleVar,
-        props: { x: 60, y: 330, width: 520, align: 'center', fontSize: 34, bold: true, color: '#ffe38a' },
-      },
-      { type: 'Button', var: 'CloseBtn', props: { skin: 'UI/gb.png', x: 520, y: 300, width: 60, height: 60 } },
+      ...panelFrame({
+        look: 'popup',
+        x: 60,
+        y: 300,
+        width: 520,
+        height: 520,
+        bg: { var: 'BG', skin: 'UI/ditu.png' },
+        title: { var: titleVar, y: 330, fontSize: 34, color: '#ffe38a' },
+        close: { var: 'CloseBtn', x: 520, y: 300 },
+      }),
       ...extra,
       button,
       { type: 'Image', var: 'sp', props: { skin: 'UI/sp.png', x: 232, y: 712, width: 40, height: 40, visible: false } },
-      {
-        type: 'Image',
-        var: 'Diamond',
-        props: { skin: 'UI/zuanshi.png', x: 372, y: 712, width: 40, height: 40 },
-        child: [{ type: 'Label', var: 'price', props: { text: price, x: 44, y: 6, fontSize: 24, color: '#ffffff' } }],
-      },
+      badge(
+        { var: 'Diamond', skin: 'UI/zuanshi.png', x: 372, y: 712, width: 40, height: 40 },
+        { var: 'price', text: price, x: 44, y: 6, fontSize: 24, color: '#ffffff' },
+      ),
       {
         type: 'Label',
         var: 'cd',

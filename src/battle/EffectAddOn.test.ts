@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { type Battle, setUpBattle } from '../../test/support/battleFixture';
 import type { Node } from '../platform';
 import { describeNode } from '../platform/browser/debugHook';
 import { CD, type GlobalServices, setGlobal } from '../shell/Globals';
 import { calhms, getTime, getTimeWithoutHour } from './BoostDialog';
-import { type Battle, setUpBattle } from './battleFixture';
 import { FairyUI } from './FairyUI';
 import { fairy } from './fairy';
 import { GodHand } from './GodHand';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { type Battle, setUpBattle } from '../../test/support/battleFixture';
 import type { BigNum } from '../shell/CFunc';
 import { cFun } from '../shell/Globals';
 import { BULLET_ROWS, Bullet } from './Bullet';
-import { type Battle, setUpBattle } from './battleFixture';
 import { CALL_MS, CallLight } from './CallLight';
 import type { Hero } from './Hero';
 

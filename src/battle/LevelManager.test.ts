@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { type Battle, setUpBattle } from '../../test/support/battleFixture';
 import type { BigNum } from '../shell/CFunc';
-import { type Battle, setUpBattle } from './battleFixture';
 import { DamageNum } from './DamageNum';
 import { Monster } from './Monster';
 

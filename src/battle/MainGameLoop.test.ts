@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { type Battle, setUpBattle } from '../../test/support/battleFixture';
+import { FakeQq } from '../../test/support/hostFakes';
 import { P } from '../platform';
-import { FakeQq } from '../platform/hosts';
 import type { BigNum } from '../shell/CFunc';
 import { CD, type GlobalServices, setGlobal } from '../shell/Globals';
-import { type Battle, setUpBattle } from './battleFixture';
 import { DropMoney } from './DropMoney';
 import { MainGameLoop, walk } from './MainGameLoop';
 

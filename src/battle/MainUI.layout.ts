@@ -1,4 +1,5 @@
 import type { LayoutNode } from '../platform';
+import { badge } from '../shell/layoutPieces';
 
 /** Top of the monster's name on the 1136-high design; the battle field moves down on a taller screen. */
 export const MONSTER_NAME_TOP = 316;
@@ -77,6 +78,14 @@ function tabButton(i: number, v: string, lbl: string, icon: string, label: strin
 
 /** Bold white text with a dark outline. */
 const OUTLINED = { bold: true, color: WHITE, stroke: 3, strokeColor: DARK } as const;
+
+/** A running boost's badge: its picture with the seconds left on it, hidden while the boost is off. */
+function boostBadge(v: string, lbl: string, skin: string, x: number): LayoutNode {
+  return badge(
+    { var: v, skin, x, y: 114, width: 124, height: 40, visible: false, mouseThrough: true },
+    { var: lbl, text: '30', fontSize: 20, ...OUTLINED, x: 44, y: 10, width: 76 },
+  );
+}
 
 /** A browse arrow of the stage strip. */
 function arrow(v: string, skin: string, label: string, x: number): LayoutNode {
@@ -239,66 +248,8 @@ export const MainUILayout: LayoutNode = {
         },
 
         // boost badges (x set by the screen)
-        {
-          type: 'Image',
-          var: 'guwuBuffcd',
-          props: {
-            skin: 'UI/guwubuff.png',
-            x: 138,
-            y: 114,
-            width: 124,
-            height: 40,
-            visible: false,
-            mouseThrough: true,
-          },
-          child: [
-            {
-              type: 'Label',
-              var: 'guwuBuffLbl',
-              props: {
-                text: '30',
-                fontSize: 20,
-                bold: true,
-                color: WHITE,
-                stroke: 3,
-                strokeColor: DARK,
-                x: 44,
-                y: 10,
-                width: 76,
-              },
-            },
-          ],
-        },
-        {
-          type: 'Image',
-          var: 'godhandBuffcd',
-          props: {
-            skin: 'UI/GodHandBuff.png',
-            x: 276,
-            y: 114,
-            width: 124,
-            height: 40,
-            visible: false,
-            mouseThrough: true,
-          },
-          child: [
-            {
-              type: 'Label',
-              var: 'godhandBuffLbl',
-              props: {
-                text: '30',
-                fontSize: 20,
-                bold: true,
-                color: WHITE,
-                stroke: 3,
-                strokeColor: DARK,
-                x: 44,
-                y: 10,
-                width: 76,
-              },
-            },
-          ],
-        },
+        boostBadge('guwuBuffcd', 'guwuBuffLbl', 'UI/guwubuff.png', 138),
+        boostBadge('godhandBuffcd', 'godhandBuffLbl', 'UI/GodHandBuff.png', 276),
 
         // stage strip (left of the fairy's corner)
         {

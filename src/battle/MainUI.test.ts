@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { stageDigitsOverTexts } from '../../test/support/layoutCheck';
+import { type MainScreenFixture, makeMainScreen } from '../../test/support/mainScreenFixture';
 import { Button, type Image, type Node, P, View } from '../platform';
-import { stageDigitsOverTexts } from '../platform/browser/layoutCheck';
 import { cFun, type GlobalServices, resetGlobals, setGlobal, User } from '../shell/Globals';
 import { DamageNum } from './DamageNum';
 import type { fairy } from './fairy';
 import { bossSecondsLeft, safeAvatarUrl, storedSwitch } from './MainUI';
 import { Monster } from './Monster';
 import { MAIN_BUTTONS } from './mainButtons';
-import { type MainScreenFixture, makeMainScreen } from './mainScreenFixture';
 
 afterEach(() => {
   resetGlobals();

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { stageDebugHook } from '../../test/support/layoutCheck';
+import { type MainScreenFixture, makeMainScreen } from '../../test/support/mainScreenFixture';
 import { type Node, P } from '../platform';
-import { stageDebugHook } from '../platform/browser/layoutCheck';
 import { resetGlobals } from '../shell/Globals';
-import { type MainScreenFixture, makeMainScreen } from './mainScreenFixture';
 import { swipeAngle, tapDamage } from './SlashView';
 import { slashAnim, slashFrames } from './slashAnim';
 import { tapAnim } from './tapAnim';

@@ -1,4 +1,5 @@
 import type { LayoutNode } from '../platform';
+import { closeButton } from '../shell/layoutPieces';
 
 const GOLD = '#ffd700';
 
@@ -48,10 +49,6 @@ export const levelRewardLayout: LayoutNode = {
         labelColors: '#ffffff',
       },
     },
-    {
-      type: 'Button',
-      var: 'CloseBtn',
-      props: { skin: 'UI/gb.png', x: 566, y: 14, width: 60, height: 60, label: 'X', labelSize: 28 },
-    },
+    closeButton({ var: 'CloseBtn', x: 566, y: 14, label: 'X', labelSize: 28 }),
   ],
 };

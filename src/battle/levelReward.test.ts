@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { type MainScreenFixture, makeMainScreen } from '../../test/support/mainScreenFixture';
 import { P } from '../platform';
 import { resetGlobals } from '../shell/Globals';
-import { type MainScreenFixture, makeMainScreen } from './mainScreenFixture';
 import { moveableEquip } from './moveableEquip';
 import { moveableTreasureBox } from './moveableTreasureBox';
 import { Tips } from './Tips';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { type Battle, setUpBattle } from '../../test/support/battleFixture';
 import { bigOps } from '../rules/bigNum';
-import { type Battle, setUpBattle } from './battleFixture';
 import { monsterHpOf } from './monsterHp';
 
 let b: Battle;

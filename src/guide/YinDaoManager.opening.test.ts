@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { setupGuide } from '../../test/support/guideFixture';
 import { FrameAnimation, type Image, type Label, type Node, P } from '../platform';
-import { setupGuide } from './guideFixture';
 
 const BG = 'Audios/Musics/Background.mp3';
 const layerOf = (f: ReturnType<typeof setupGuide>) => f.hb.findByName('openingLayer');

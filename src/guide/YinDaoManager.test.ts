@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
+import { setupGuide } from '../../test/support/guideFixture';
 import { FrameAnimation, type Node, P, Sprite } from '../platform';
-import { setupGuide } from './guideFixture';
 import { guideStepsA, guideStepsB } from './guideSteps';
 
 /** Index of the step on screen (the one drawn last). */

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { FakeSwan } from '../platform/hosts';
+import { FakeSwan } from '../../test/support/hostFakes';
+import { boot, MIDAS_ORDER } from '../../test/support/hostTestKit';
 import { BM, CD, Game, GI, resetGlobals, SM, setGlobal, User } from '../shell/Globals';
 import { baiduDisplayName } from './Baidu_Manager';
-import { boot, MIDAS_ORDER } from './hostTestKit';
 
 afterEach(() => {
   resetGlobals();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { FakeNative, FakePage, FakeQq, FakeWx } from '../platform/hosts';
+import { FakeNative, FakePage, FakeQq, FakeWx } from '../../test/support/hostFakes';
+import { boot, MIDAS_ORDER, player, queryOf } from '../../test/support/hostTestKit';
 import { CD, IM, languageManger, resetGlobals, setGlobal, User } from '../shell/Globals';
-import { boot, MIDAS_ORDER, player, queryOf } from './hostTestKit';
 import { ORDER_WAIT_MS } from './Interface_Manager';
 import { WeChat_Manager } from './WeChat_Manager';
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { FakeSwan, FakeWx } from '../../test/support/hostFakes';
+import { boot } from '../../test/support/hostTestKit';
 import { P } from '../platform';
-import { FakeSwan, FakeWx } from '../platform/hosts';
 import { BM, Game, resetGlobals, User, WM } from '../shell/Globals';
-import { boot } from './hostTestKit';
 import { AVATAR_TRIES } from './MiniGameHost';
 
 afterEach(() => {

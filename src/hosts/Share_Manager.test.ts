@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { type FakeAdsManager, FakeNative, FakeQq, FakeSwan, FakeWx } from '../../test/support/hostFakes';
+import { boot, flush, type Kit, player, serverAt } from '../../test/support/hostTestKit';
 import { P } from '../platform';
-import { type FakeAdsManager, FakeNative, FakeQq, FakeSwan, FakeWx } from '../platform/hosts';
 import type { GameConfig } from '../shell/GameConfig';
 import { CD, languageManger, resetGlobals, SM, setGlobal, UI, User, WM } from '../shell/Globals';
-import { boot, flush, type Kit, player, serverAt } from './hostTestKit';
 import { videoCooldown } from './Share_Manager';
 import { WeChat_Manager } from './WeChat_Manager';
 

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { FakeQq, type QqNetwork } from '../platform/hosts';
+import { FakeQq } from '../../test/support/hostFakes';
+import { boot, player } from '../../test/support/hostTestKit';
+import type { QqNetwork } from '../platform';
 import { audioManager, CD, resetGlobals, SM, UI } from '../shell/Globals';
-import { boot, player } from './hostTestKit';
 import { Wanyiwan_Manager } from './Wanyiwan_Manager';
 
 afterEach(() => {

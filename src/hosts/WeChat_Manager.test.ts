@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { FakeHostCanvas, FakePartnerSdk, FakeWx } from '../platform/hosts';
+import { FakeHostCanvas, FakePartnerSdk, FakeWx } from '../../test/support/hostFakes';
+import { boot, flush, player, serverAt } from '../../test/support/hostTestKit';
 import { CD, Game, GI, IM, levelManager, resetGlobals, SM, setGlobal, UI, User, WM } from '../shell/Globals';
-import { boot, flush, player, serverAt } from './hostTestKit';
 import { TIRSDK_PAY_ITEM } from './Interface_Manager';
 
 afterEach(() => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { captureLogs, toHex } from '../../test/support/linkFixture';
 import { Bundle, bindWriter } from './Bundle';
 import { INT64 } from './INT64';
 import { MemoryStream } from './MemoryStream';
 import { bindReader, fixedMessages, Message } from './Message';
-import { captureLogs, toHex } from './testing';
 import { UINT64 } from './UINT64';
 
 function sendAll(fill: (b: Bundle) => void): Uint8Array[] {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
+import { toHex } from '../../test/support/linkFixture';
 import { Bundle } from './Bundle';
 import {
   bindAllDatatypes,
@@ -13,7 +14,6 @@ import {
 import { INT64 } from './INT64';
 import { MemoryStream } from './MemoryStream';
 import { Message } from './Message';
-import { toHex } from './testing';
 import { UINT64 } from './UINT64';
 import { Vector2, Vector3, Vector4 } from './Vectors';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { captureLogs, hexBytes, toHex } from '../../test/support/linkFixture';
 import { INT64 } from './INT64';
 import { MemoryStream } from './MemoryStream';
-import { captureLogs, hexBytes, toHex } from './testing';
 import { UINT64 } from './UINT64';
 
 type Op = 'Int8' | 'Uint8' | 'Int16' | 'Uint16' | 'Int32' | 'Uint32' | 'Float' | 'Double';

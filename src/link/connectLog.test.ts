@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { freshLink } from './testing';
+import { freshLink } from '../../test/support/linkFixture';
 
 afterEach(() => vi.restoreAllMocks());
 

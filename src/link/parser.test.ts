@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { captureLogs, freshLink, hexBytes, type LinkFixture, rng } from '../../test/support/linkFixture';
 import { MAX_RECEIVED_MESSAGE } from './constants';
 import type { MemoryStream } from './MemoryStream';
 import { Message } from './Message';
 import type { OrvaneApp } from './OrvaneApp';
 import { clientmessages } from './registries';
-import { captureLogs, freshLink, hexBytes, type LinkFixture, rng } from './testing';
 
 /** Every message the parser handed out: name and body bytes. */
 let got: [string, string][];

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { captureLogs, freshLink, hexBytes } from '../../test/support/linkFixture';
 import { ORV_FLT_MAX } from './constants';
 import { type DataType, datatypes } from './DataTypes';
 import { Entity } from './Entity';
@@ -7,7 +8,6 @@ import { Events } from './Events';
 import { MemoryStream } from './MemoryStream';
 import { angle2int8, clampf, int82angle, type OrvaneApp } from './OrvaneApp';
 import { moduledefs } from './registries';
-import { captureLogs, freshLink, hexBytes } from './testing';
 
 let app: OrvaneApp;
 let logs: ReturnType<typeof captureLogs>;

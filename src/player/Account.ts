@@ -238,6 +238,19 @@ export class Account extends Entity {
     return false;
   }
 
+  /** A delivered goods (reply 106/1005): stores its `itemdata` entry under the goods id; false when ignored. */
+  storeDeliveredItem(goodsId: unknown, entry: unknown): boolean {
+    if (!this.loginok) return false;
+    const id = Number(goodsId);
+    if (!Number.isInteger(id) || !Array.isArray(entry)) {
+      console.error('delivery: malformed', JSON.stringify([goodsId, entry]));
+      return false;
+    }
+    if (!this.itemdata) this.itemdata = {};
+    this.itemdata[String(id)] = entry as ItemEntry;
+    return true;
+  }
+
   /** Friends whose bonus still runs; counted again at most every 5000 ms of server time. */
   GetInvieteFriendNum(): number {
     const nowMs = cFun.serverTime.getTime();
@@ -835,7 +848,7 @@ export class Account extends Entity {
         callScreen('Main_View', 'setRedDot', 6, true);
         break;
       case 1005:
-        callScreen('Shop_View', 'OnBuyItemSucc', nestedBody(msg));
+        if (this.storeDeliveredItem(r.goodsId, r.item)) callScreen('Shop_View', 'OnBuyItemSucc', nestedBody(msg));
         break;
       case 1006:
         if (Array.isArray(r.entries)) this.FriendJiaCheng = r.entries as unknown[][];

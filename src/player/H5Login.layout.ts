@@ -1,4 +1,5 @@
 import type { LayoutNode } from '../platform';
+import { closeButton } from '../shell/layoutPieces';
 
 const recentBtn = (i: number): LayoutNode => ({
   type: 'Button',
@@ -50,7 +51,7 @@ export const H5LoginLayout: LayoutNode = {
       props: { x: 20, y: 150, width: 600, height: 840, visible: false, mouseEnabled: true },
       child: [
         { type: 'Image', props: { skin: 'UI/ditu.png', sizeGrid: '30,30,30,30', width: 600, height: 840 } },
-        { type: 'Button', var: 'CloseBtn', props: { skin: 'UI/gb.png', x: 540, y: 0 } },
+        closeButton({ var: 'CloseBtn', x: 540, y: 0, width: undefined, height: undefined }),
         { type: 'Label', props: { text: '服务器列表', fontSize: 32, color: '#ffffff', centerX: 0, y: 20 } },
         { type: 'Label', props: { text: '最近登录', fontSize: 24, color: '#ffe400', x: 20, y: 80 } },
         {

@@ -1,28 +1,12 @@
 import type { LayoutNode } from '../platform';
+import { screenFrame } from './screenFrame.layout';
 
 /** The equipment screen, 640 × 880. */
 export const EquipUpgradeUI: LayoutNode = {
   type: 'View',
   props: { width: 640, height: 880 },
   child: [
-    { type: 'Image', var: 'BG', props: { x: 0, y: 0, width: 640, height: 880, sizeGrid: '40,40,40,40' } },
-    {
-      type: 'Label',
-      var: 'Title',
-      props: {
-        text: '',
-        x: 0,
-        y: 14,
-        width: 640,
-        fontSize: 32,
-        bold: true,
-        color: '#ffffff',
-        align: 'center',
-        stroke: 3,
-        strokeColor: '#5a2a00',
-      },
-    },
-    { type: 'Button', var: 'CloseBtn', props: { skin: 'UI/gb.png', stateNum: 3, x: 570, y: 6, width: 60, height: 60 } },
+    ...screenFrame(),
     {
       type: 'Button',
       var: 'MulBtn',

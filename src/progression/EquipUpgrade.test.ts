@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { setupProgression } from '../../test/support/progressionFixture';
 import { P, Sprite, uninstallPlatform } from '../platform';
 import { heroManager, levelManager, resetGlobals } from '../shell/Globals';
-import { setupProgression } from './progressionFixture';
 
 afterEach(() => {
   resetGlobals();

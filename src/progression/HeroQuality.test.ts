@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { setupProgression } from '../../test/support/progressionFixture';
 import { uninstallPlatform } from '../platform';
 import { heroManager, resetGlobals } from '../shell/Globals';
-import { setupProgression } from './progressionFixture';
 import { pzbgurl, pzlabel, qualityName, qualityStep, qualityTier, shardFrame } from './QualityTier';
 
 afterEach(() => {

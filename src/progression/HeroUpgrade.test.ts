@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { setupProgression } from '../../test/support/progressionFixture';
 import { uninstallPlatform } from '../platform';
 import { cFun, effecAddOnMgr, heroManager, resetGlobals } from '../shell/Globals';
 import { CLICK_GUARD_MS } from './HeroUpItem';
-import { setupProgression } from './progressionFixture';
 
 afterEach(() => {
   resetGlobals();

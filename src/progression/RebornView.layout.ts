@@ -1,4 +1,5 @@
 import type { LayoutNode } from '../platform';
+import { screenFrame } from './screenFrame.layout';
 
 const white = '#ffffff';
 
@@ -7,24 +8,7 @@ export const RebornViewUI: LayoutNode = {
   type: 'View',
   props: { width: 640, height: 880 },
   child: [
-    { type: 'Image', var: 'BG', props: { x: 0, y: 0, width: 640, height: 880, sizeGrid: '40,40,40,40' } },
-    {
-      type: 'Label',
-      var: 'Title',
-      props: {
-        text: '',
-        x: 0,
-        y: 14,
-        width: 640,
-        fontSize: 32,
-        bold: true,
-        color: white,
-        align: 'center',
-        stroke: 3,
-        strokeColor: '#5a2a00',
-      },
-    },
-    { type: 'Button', var: 'CloseBtn', props: { skin: 'UI/gb.png', stateNum: 3, x: 570, y: 6, width: 60, height: 60 } },
+    ...screenFrame(),
     { type: 'Image', var: 'TitleBG', props: { x: 120, y: 90, width: 400, height: 260 } },
     {
       type: 'Label',

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { setupProgression } from '../../test/support/progressionFixture';
 import { EffectAddOn } from '../battle/EffectAddOn';
 import { uninstallPlatform } from '../platform';
 import { relicEffectValue } from '../rules/costs';
 import { effecAddOnMgr, heroManager, resetGlobals } from '../shell/Globals';
-import { setupProgression } from './progressionFixture';
 import { relicDescText } from './RelicItem';
 
 afterEach(() => {

@@ -1,4 +1,5 @@
 import type { LayoutNode } from '../platform';
+import { panelFrame } from '../shell/layoutPieces';
 
 const white = '#ffffff';
 
@@ -8,28 +9,17 @@ export const RequireHeroItemUI: LayoutNode = {
   props: { width: 640, height: 1136 },
   child: [
     { type: 'Sprite', var: 'dim', props: { x: 0, y: 0, width: 640, height: 1136, alpha: 0.6 } },
-    { type: 'Image', var: 'BG', props: { x: 24, y: 200, width: 592, height: 712 } },
-    {
-      type: 'Label',
-      var: 'title',
-      props: {
-        text: '',
-        x: 40,
-        y: 250,
-        width: 560,
-        fontSize: 40,
-        bold: true,
-        color: '#ffea00',
-        align: 'center',
-        stroke: 4,
-        strokeColor: '#5a2a00',
-      },
-    },
-    {
-      type: 'Button',
-      var: 'CloseBtn',
-      props: { skin: 'UI/gb.png', stateNum: 3, x: 540, y: 214, width: 60, height: 60 },
-    },
+    ...panelFrame({
+      look: 'screen',
+      x: 24,
+      y: 200,
+      width: 592,
+      height: 712,
+      // the announcement's picture, set by the screen, stretches whole
+      bg: { var: 'BG', sizeGrid: undefined },
+      title: { var: 'title', x: 40, y: 250, width: 560, fontSize: 40, color: '#ffea00', stroke: 4 },
+      close: { var: 'CloseBtn', x: 540, y: 214 },
+    }),
     {
       type: 'Label',
       var: 'subtitle',

@@ -1,4 +1,5 @@
 import type { LayoutNode } from '../platform';
+import { panelFrame } from '../shell/layoutPieces';
 
 const white = '#ffffff';
 
@@ -7,24 +8,14 @@ export const SoulGainViewUI: LayoutNode = {
   type: 'View',
   props: { width: 640, height: 430 },
   child: [
-    { type: 'Image', var: 'BG', props: { x: 0, y: 0, width: 640, height: 430, sizeGrid: '40,40,40,40' } },
-    {
-      type: 'Label',
-      var: 'title',
-      props: {
-        text: '',
-        x: 0,
-        y: 16,
-        width: 640,
-        fontSize: 30,
-        bold: true,
-        color: white,
-        align: 'center',
-        stroke: 3,
-        strokeColor: '#5a2a00',
-      },
-    },
-    { type: 'Button', var: 'CloseBtn', props: { skin: 'UI/gb.png', stateNum: 3, x: 570, y: 6, width: 60, height: 60 } },
+    ...panelFrame({
+      look: 'screen',
+      width: 640,
+      height: 430,
+      bg: { var: 'BG' },
+      title: { var: 'title', y: 16, fontSize: 30 },
+      close: { var: 'CloseBtn', x: 570, y: 6 },
+    }),
     {
       type: 'Label',
       var: 'label1',

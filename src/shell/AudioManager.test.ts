@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { FakeQq, FakeSwan, FakeWx } from '../../test/support/hostFakes';
 import { startClient } from '../app/startClient';
 import type { HostRuntimes } from '../platform';
 import { createHeadlessBackend, type HeadlessBackend } from '../platform/headless';
-import { FakeQq, FakeSwan, FakeWx } from '../platform/hosts';
 import { audioManager, CD, Game, GI, OPM, resetGlobals, UI } from './Globals';
 
 afterEach(() => {

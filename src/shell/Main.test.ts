@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { FakeNative, FakePage, FakeSwan, FakeWx } from '../../test/support/hostFakes';
 import { startClient } from '../app/startClient';
 import { type HostRuntimes, P } from '../platform';
 import { createHeadlessBackend, type HeadlessBackend, type HeadlessOptions } from '../platform/headless';
-import { FakeNative, FakePage, FakeSwan, FakeWx } from '../platform/hosts';
 import { DEFAULT_SERVICE_URL, isSafeBase } from './Cache_Data';
 import {
   _Login,

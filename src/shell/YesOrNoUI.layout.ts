@@ -1,4 +1,5 @@
 import type { LayoutNode } from '../platform';
+import { badge, closeButton } from './layoutPieces';
 
 /** Width of the ok label: the button's less the label's margin at each side. */
 const OK_LABEL_WIDTH = 200 - 2 * 26;
@@ -14,11 +15,7 @@ export const YesOrNoUILayout: LayoutNode = {
       var: 'BgImg',
       props: { width: 560, height: 485, centerX: 0, centerY: 0, sizeGrid: '40,40,40,40' },
       child: [
-        {
-          type: 'Button',
-          var: 'closebtn',
-          props: { skin: 'UI/gb.png', stateNum: 1, width: 60, height: 60, x: 490, y: 10 },
-        },
+        closeButton({ var: 'closebtn', stateNum: 1, x: 490, y: 10 }),
         {
           type: 'Label',
           var: 'titletext',
@@ -55,15 +52,11 @@ export const YesOrNoUILayout: LayoutNode = {
           var: 'msgtext_2',
           props: { fontSize: 36, bold: true, color: '#ffe9a8', align: 'center', width: 560, x: 0, y: 260 },
         },
-        {
-          type: 'Box',
-          var: 'Diamond',
-          props: { x: 250, y: 300, width: 80, height: 40, visible: false },
-          child: [
-            { type: 'Image', props: { skin: 'UI/zuanshi.png', x: 0, y: 0, width: 40, height: 40 } },
-            { type: 'Label', props: { text: '5', fontSize: 26, color: '#ffffff', x: 46, y: 6 } },
-          ],
-        },
+        badge(
+          { skin: 'UI/zuanshi.png', x: 0, y: 0, width: 40, height: 40 },
+          { text: '5', fontSize: 26, color: '#ffffff', x: 46, y: 6 },
+          { var: 'Diamond', x: 250, y: 300, width: 80, height: 40, visible: false },
+        ),
         {
           type: 'Box',
           var: 'btnbaox',

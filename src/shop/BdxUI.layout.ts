@@ -1,4 +1,5 @@
 import type { LayoutNode } from '../platform';
+import { badge } from '../shell/layoutPieces';
 
 export const BdxUIUILayout: LayoutNode = {
   type: 'View',
@@ -11,19 +12,11 @@ export const BdxUIUILayout: LayoutNode = {
       child: [
         // the ring's 200-point box centred on the goblin's figure
         { type: 'TimelineAnimation', var: 'mDongHua', props: { x: 120, y: 50, pivotX: 100, pivotY: 100 } },
-        {
-          type: 'Box',
-          var: 'gblobj',
-          props: { x: 20, y: 60, width: 160, height: 40 },
-          child: [
-            { type: 'Image', props: { skin: 'bdxUI/gbldi.png', x: 0, y: 0, width: 160, height: 40 } },
-            {
-              type: 'Label',
-              var: 'gbltimetxt',
-              props: { x: 0, y: 8, width: 160, align: 'center', fontSize: 22, color: '#ffffff' },
-            },
-          ],
-        },
+        badge(
+          { skin: 'bdxUI/gbldi.png', x: 0, y: 0, width: 160, height: 40 },
+          { var: 'gbltimetxt', x: 0, y: 8, width: 160, align: 'center', fontSize: 22, color: '#ffffff' },
+          { var: 'gblobj', x: 20, y: 60, width: 160, height: 40 },
+        ),
       ],
     },
   ],

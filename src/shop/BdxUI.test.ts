@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { setupSocial } from '../../test/support/socialFixture';
 import type { Node } from '../platform';
 import { BdxUI, createGoblin } from './BdxUI';
-import { setupSocial } from './socialFixture';
 
 function goblin(ok = true) {
   const f = setupSocial({ ok });

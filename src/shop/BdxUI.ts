@@ -1,8 +1,17 @@
-import { type Box, buildLayout, FrameAnimation, type Label, P, type TimelineAnimation, View } from '../platform';
-import { cFun, playerIsOK } from '../shell/Globals';
+import {
+  type Box,
+  buildLayout,
+  FrameAnimation,
+  type Label,
+  type Node,
+  P,
+  type TimelineAnimation,
+  View,
+} from '../platform';
+import { CD, cFun, Game, heroplayer, playerIsOK } from '../shell/Globals';
+import { configAnimation } from '../shell/globalReads';
 import { registerView } from '../shell/ViewRegistry';
 import { BdxUIUILayout } from './BdxUI.layout';
-import { configEntry, offsetY, player, type SocialMain } from './socialRefs';
 
 /** The goblin on the main screen: a 120 s countdown, then a figure whose capture offers loot. */
 export class BdxUI extends View {
@@ -41,7 +50,7 @@ export class BdxUI extends View {
   }
 
   onShow(): void {
-    const ring = configEntry('Animations', 1);
+    const ring = configAnimation(1);
     if (ring) this.mDongHua.loadAnimation(ring, () => this.mDongHua.play(0, false));
     this.gblobj.visible = false;
     this.gbltimetxt.text = '';
@@ -51,7 +60,7 @@ export class BdxUI extends View {
   onloaded(): void {
     if (this.bdxani) return;
     const ani = new FrameAnimation();
-    const atlas = configEntry('Common_Resource', 4);
+    const atlas = CD?.Config?.Common_Resource?.[4] ?? '';
     if (atlas) ani.loadAtlas(atlas);
     ani.interval = 200;
     ani.x = 30;
@@ -67,7 +76,7 @@ export class BdxUI extends View {
 
   ClickOnBtn(): void {
     if (!playerIsOK()) return;
-    player()?.tos(106, [1009, [0, 0]]);
+    heroplayer?.tos(106, [1009, [0, 0]]);
     this.ClearSelf();
   }
 
@@ -83,11 +92,11 @@ export class BdxUI extends View {
 }
 
 /** Makes the goblin as a child of the main screen, at its place above the bottom buttons. */
-export function createGoblin(mainView: SocialMain | { addChild(node: unknown): unknown }): BdxUI {
+export function createGoblin(mainView: Node): BdxUI {
   const g = new BdxUI();
   g.x = 2;
-  g.y = 900 + 2 * offsetY();
-  mainView.addChild?.(g);
+  g.y = 900 + 2 * (Game?.Offset_Y ?? 0);
+  mainView.addChild(g);
   return g;
 }
 

@@ -1,4 +1,5 @@
 import type { LayoutNode } from '../platform';
+import { panelFrame } from '../shell/layoutPieces';
 
 const white = '#ffffff';
 
@@ -7,29 +8,15 @@ export const BlackMarketUI: LayoutNode = {
   type: 'View',
   props: { width: 640, height: 1136 },
   child: [
-    { type: 'Image', var: 'BG', props: { x: 0, y: 0, width: 640, height: 1136, sizeGrid: '40,40,40,40' } },
-    { type: 'Image', var: 'shangtiao', props: { x: 0, y: 0, width: 640, height: 80 } },
-    {
-      type: 'Label',
-      var: 'Title',
-      props: {
-        text: '',
-        x: 0,
-        y: 20,
-        width: 640,
-        fontSize: 34,
-        bold: true,
-        color: white,
-        align: 'center',
-        stroke: 3,
-        strokeColor: '#5a2a00',
-      },
-    },
-    {
-      type: 'Button',
-      var: 'CloseBtn',
-      props: { skin: 'UI/gb.png', stateNum: 3, x: 570, y: 10, width: 60, height: 60 },
-    },
+    ...panelFrame({
+      look: 'screen',
+      width: 640,
+      height: 1136,
+      bg: { var: 'BG' },
+      bar: { var: 'shangtiao', height: 80 },
+      title: { var: 'Title', y: 20, fontSize: 34 },
+      close: { var: 'CloseBtn', x: 570, y: 10 },
+    }),
     { type: 'Image', props: { skin: 'UI/zuanshi.png', x: 24, y: 100, width: 36, height: 36 } },
     { type: 'Label', var: 'DiamonAmount', props: { text: '0', x: 66, y: 104, width: 160, fontSize: 26, color: white } },
     {

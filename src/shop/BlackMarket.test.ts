@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { stageLayoutProblems } from '../../test/support/layoutCheck';
+import { type ShopSetup, setupShop } from '../../test/support/shopFixture';
 import { P, uninstallPlatform } from '../platform';
-import { stageLayoutProblems } from '../platform/browser/layoutCheck';
 import { cFun, effecAddOnMgr, heroManager, resetGlobals } from '../shell/Globals';
 import { BlackMarket } from './BlackMarket';
 import type { BlackMarketItem } from './BlackMarketItem';
 import { ShopUI } from './ShopUI';
-import { type ShopSetup, setupShop } from './shopFixture';
 
 afterEach(() => {
   resetGlobals();

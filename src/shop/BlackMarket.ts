@@ -1,26 +1,12 @@
 import { type Button, buildLayout, type Image, type Label, type List, View } from '../platform';
 import type { BigNum } from '../shell/CFunc';
-import { cFun, heroManager } from '../shell/Globals';
+import { cFun, Game, heroManager, heroplayer, UI } from '../shell/Globals';
+import { configImage, gameTable, maxStage, num, text } from '../shell/globalReads';
 import { registerView } from '../shell/ViewRegistry';
 import { BlackMarketUI } from './BlackMarket.layout';
 import { BlackMarketItem } from './BlackMarketItem';
 import { payableOrShortage } from './diamondShortage';
 import { getAllDps, getOfflineMoneyNum } from './goldEstimate';
-import {
-  anyPlayer,
-  canOpenShop,
-  configImage,
-  confirm,
-  diamonds,
-  extraHeight,
-  gameTable,
-  mainCall,
-  maxStage,
-  money,
-  num,
-  send,
-  text,
-} from './shopLinks';
 
 /** One goods of the black market. */
 export interface HeishiEntry {
@@ -58,7 +44,7 @@ export class BlackMarket extends View {
     buildLayout(this, BlackMarketUI);
     this.name = 'BlackMarket';
     this.zOrder = 3;
-    this.height += extraHeight();
+    this.height += 2 * (Game?.Offset_Y ?? 0);
     this.BG.height = this.height;
     this.BG.skin = configImage(1);
     this.shangtiao.skin = configImage(6);
@@ -69,7 +55,7 @@ export class BlackMarket extends View {
     this.dmgaddlbl.text = text(30);
     this.CloseBtn.on('click', this, this.close);
     this.OpenShop.on('click', this, this.goShop);
-    this.OpenShop.visible = canOpenShop();
+    this.OpenShop.visible = UI?.CanOpenShop() === true;
     const bar = this.m_list.vScrollBar;
     bar.elasticBackTime = 500;
     bar.elasticDistance = 300;
@@ -109,7 +95,7 @@ export class BlackMarket extends View {
     let desc = text(300 + e.m_id);
     if (e.m_type === GOLD_TYPE) {
       this.getAllDps();
-      desc += money(this.getOfflineMoneyNum(e.itemvalue));
+      desc += cFun.moneyToString(...this.getOfflineMoneyNum(e.itemvalue));
     }
     cell.itemDesc.text = desc;
     cell.itemPic.skin = `UI/${e.itempic}.png`;
@@ -124,25 +110,29 @@ export class BlackMarket extends View {
     const e = this.entries[index];
     if (!e) return;
     if (index <= LAST_GOLD_ROW && (heroManager?.herolist.size ?? 0) === 0) {
-      confirm(text(32), text(104), text(33));
+      UI?.OnShowYesOrNo(text(32), text(104), text(33));
       return;
     }
     if (index === SOUL_ROW && maxStage() < SOUL_STAGE) {
-      confirm(text(32), text(105), text(33));
+      UI?.OnShowYesOrNo(text(32), text(105), text(33));
       return;
     }
     const question = `${text(34)}${Math.trunc(e.price)}${text(35)}${text(301 + index)}${text(36)}？`;
-    confirm(text(32), question, text(33), '', () => this.UpgradeDiamondItem([e.m_id, e.price]));
+    UI?.OnShowYesOrNo(text(32), question, text(33), '', () => this.UpgradeDiamondItem([e.m_id, e.price]));
   }
 
   /** Sends the purchase when the diamonds suffice, else the too-few-diamonds flow. */
   UpgradeDiamondItem([id, price]: [number, number]): void {
-    if (!payableOrShortage(price, diamonds(), this)) return;
-    send(107, [1, id]);
+    if (!payableOrShortage(price, num(heroplayer?.Dismonds), this)) return;
+    if (!heroplayer) {
+      console.error('black market: no player to send the purchase', id);
+      return;
+    }
+    heroplayer.tos(107, [1, id]);
   }
 
   setDiamonLbl(value?: number): void {
-    this.DiamonAmount.text = String(typeof value === 'number' ? value : diamonds());
+    this.DiamonAmount.text = String(typeof value === 'number' ? value : num(heroplayer?.Dismonds));
   }
 
   /** After a damage-multiple purchase: redraws the list and the damage line. */
@@ -152,9 +142,9 @@ export class BlackMarket extends View {
   }
 
   private writeDps(): void {
-    const n = num(anyPlayer()?.dps_heishi);
+    const n = num(heroplayer?.dps_heishi);
     const v: BigNum = cFun.checkE(n, 0);
-    this.DpsAdded.text = `${money(v)}${text(31)}`;
+    this.DpsAdded.text = `${cFun.moneyToString(...v)}${text(31)}`;
   }
 
   getAllDps(): void {
@@ -166,12 +156,12 @@ export class BlackMarket extends View {
   }
 
   private goShop(): void {
-    mainCall('ClickOnBtn', 6);
+    UI?.Main_View?.ClickOnBtn(6);
   }
 
   private close(): void {
     this.visible = false;
-    mainCall('ClearTab');
+    UI?.Main_View?.ClearTab();
   }
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { setupWelfare } from '../../test/support/welfareFixture';
 import { uninstallPlatform } from '../platform';
 import { resetGlobals } from '../shell/Globals';
-import { setupWelfare } from './welfareFixture';
 
 afterEach(() => {
   resetGlobals();

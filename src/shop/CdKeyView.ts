@@ -1,8 +1,8 @@
 import { type Button, buildLayout, type Image, type Label, type TextInput, View } from '../platform';
 import { heroplayer, playerIsOK, UI } from '../shell/Globals';
+import { configImage, text } from '../shell/globalReads';
 import { registerView } from '../shell/ViewRegistry';
 import { CdKeyViewUILayout } from './CdKeyView.layout';
-import { configImage, invoke, text } from './welfare';
 
 /** Length of a gift code, in UTF-16 units. */
 export const CODE_LENGTH = 16;
@@ -31,7 +31,7 @@ export class CdKeyView extends View {
   getPresent(): void {
     const code = this.entercode.text;
     if (code.length !== CODE_LENGTH) {
-      invoke(UI, 'OnShowYesOrNo', '', text(129), text(33));
+      UI?.OnShowYesOrNo('', text(129), text(33));
       return;
     }
     if (!playerIsOK() || !heroplayer) return;
@@ -43,7 +43,7 @@ export class CdKeyView extends View {
     const r = Number(result);
     if (r === 0) return;
     const n = Number.isInteger(r) ? (RESULT_TEXTS[r] ?? 130) : 130;
-    invoke(UI, 'OnShowYesOrNo', '', text(n), text(33));
+    UI?.OnShowYesOrNo('', text(n), text(33));
   }
 }
 

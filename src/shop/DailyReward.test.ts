@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { setupWelfare, type WelfareFixture } from '../../test/support/welfareFixture';
 import type { Box, Image, Label } from '../platform';
 import { uninstallPlatform } from '../platform';
 import { cFun, effecAddOnMgr, resetGlobals } from '../shell/Globals';
 import { CLAIM_WAIT_MS, soulEstimate } from './DailyReward';
-import { setupWelfare, type WelfareFixture } from './welfareFixture';
 
 afterEach(() => {
   resetGlobals();

@@ -1,11 +1,11 @@
 import { type Box, type Button, buildLayout, type Image, type Label, P, View } from '../platform';
 import { Platform } from '../shell/Cache_Data';
 import type { BigNum } from '../shell/CFunc';
-import { cFun, effecAddOnMgr, Game, heroplayer, levelManager, playerIsOK, SM } from '../shell/Globals';
+import { CD, cFun, effecAddOnMgr, heroplayer, levelManager, playerIsOK, SM, UI } from '../shell/Globals';
+import { configImage, gameTable, num, text } from '../shell/globalReads';
 import { registerView } from '../shell/ViewRegistry';
 import { DailyRewardUILayout, FRAME_NEXT, FRAME_PLAIN } from './DailyReward.layout';
 import { getAllDps, getOfflineMoneyNum } from './goldEstimate';
-import { configImage, invoke, isEnglish, onHost, screen, text } from './welfare';
 
 /** One row of the sign-in table. */
 export interface QiandaoRow {
@@ -35,12 +35,10 @@ export const CLAIM_WAIT_MS = 60000;
 
 /** The sign-in table, by day. */
 export function qiandaoRows(): QiandaoRow[] {
-  const t = (Game?.AllJson as Record<string, unknown> | undefined)?.qiandaoXML as
-    | Record<string, Record<string, unknown>>
-    | undefined;
+  const t = gameTable('qiandaoXML') as Record<string, Record<string, unknown> | undefined>;
   const rows: QiandaoRow[] = [];
   for (let d = 1; d <= DAYS; d++) {
-    const r = t?.[String(d)];
+    const r = t[String(d)];
     if (r) rows.push({ id: Number(r.id), type: Number(r.type), reward: Number(r.reward) });
   }
   return rows;
@@ -48,11 +46,10 @@ export function qiandaoRows(): QiandaoRow[] {
 
 /** Hero souls shown for a soul day at highest unlocked stage s. */
 export function soulEstimate(s: number): string {
-  const fx = (effecAddOnMgr ?? {}) as unknown as Record<string, unknown>;
-  const bonus = (k: string) => (Number.isFinite(Number(fx[k])) ? Number(fx[k]) : 0);
+  const fx = effecAddOnMgr;
   const k = Math.floor(s / 1.5);
   const base = Math.max(0, 3.65 * (s - 70) + 3 * 1.21 ** (s ** 0.48) + 1.0035 ** k);
-  const mul = 1 + bonus('soulGainAddon') + bonus('McardSoulGainAddOn') + bonus('ACardSoulGainAddOn');
+  const mul = 1 + num(fx?.soulGainAddon) + num(fx?.McardSoulGainAddOn) + num(fx?.ACardSoulGainAddOn);
   return (Math.round(base * mul * 100) / 100 + 2 * s).toFixed(2);
 }
 
@@ -82,7 +79,7 @@ export class DailyReward extends View {
     buildLayout(this, DailyRewardUILayout);
     this.zOrder = 3;
     this.rows = qiandaoRows();
-    const pic = configImage(isEnglish() ? 20 : 13);
+    const pic = configImage(CD?.LanguageVersion === 1 ? 20 : 13);
     if (pic) this.ContentLbl.skin = pic;
     this.getbtnlbl.text = text(14);
     this.doublegetLbl.text = text(45);
@@ -103,7 +100,7 @@ export class DailyReward extends View {
     this.getBtn.on('click', this, this.getReward, [1]);
     this.doubleBtn.on('click', this, this.getReward, [2]);
     P.timer.loop(1000, this, this.checkCanGet);
-    if (onHost(Platform.H5, Platform.Android)) {
+    if (CD?.Platform === Platform.H5 || CD?.Platform === Platform.Android) {
       this.doubleBtn.visible = false;
       this.getBtn.x = (this.gifts.width - this.getBtn.width) / 2 + this.gifts.x;
     }
@@ -137,7 +134,7 @@ export class DailyReward extends View {
     this.checkCanGet();
     P.timer.once(CLAIM_WAIT_MS, this, this.claimWaitOver);
     if (kind === 1) heroplayer.tos(101, [7, 1]);
-    else invoke(SM, 'ShareOrLookVideo', 'daily');
+    else SM?.ShareOrLookVideo('daily');
   }
 
   /** No reply came for the claim (a refused claim, a cancelled video): the gate decides again. */
@@ -173,19 +170,19 @@ export class DailyReward extends View {
     const sameDay = cFun.SameTime(now, Number(heroplayer.qiandaoTime), 86400) === 1;
     const claimable = !sameDay && Number(heroplayer.highestLevel) >= SIGN_IN_STAGE && !this.claimPending;
     const count = this.count();
-    const main = screen('Main_View');
+    const main = UI?.Main_View;
     if (!claimable) {
       if (!this.btnEnable) return;
       this.setButtons(false);
       if (count < DAYS) this.setFrame(count + 1, FRAME_PLAIN);
-      invoke(main, 'setRedDot', RED_DOT, false);
+      main?.setRedDot(RED_DOT, false);
       return;
     }
     if (this.btnEnable && this.firstCanGet) return;
     this.firstCanGet = true;
     this.setButtons(true);
     this.levelWarn.visible = false;
-    invoke(main, 'setRedDot', RED_DOT, true);
+    main?.setRedDot(RED_DOT, true);
     let next = count + 1;
     if (count >= DAYS) {
       for (let d = 1; d <= DAYS; d++) this.mark(d).visible = false;

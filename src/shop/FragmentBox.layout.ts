@@ -1,4 +1,5 @@
 import type { LayoutNode } from '../platform';
+import { panelFrame } from '../shell/layoutPieces';
 
 const white = '#ffffff';
 const btn = (v: string, x: number, y: number, w = 170): LayoutNode => ({
@@ -17,13 +18,14 @@ export const FragmentBoxUI: LayoutNode = {
   type: 'View',
   props: { width: 640, height: 1000 },
   child: [
-    { type: 'Image', var: 'BG', props: { x: 0, y: 0, width: 640, height: 1000, sizeGrid: '40,40,40,40' } },
-    lbl('Title', 0, 20, 640, 34, white, { bold: true, align: 'center', stroke: 3, strokeColor: '#5a2a00' }),
-    {
-      type: 'Button',
-      var: 'CloseBtn',
-      props: { skin: 'UI/gb.png', stateNum: 3, x: 570, y: 10, width: 60, height: 60 },
-    },
+    ...panelFrame({
+      look: 'screen',
+      width: 640,
+      height: 1000,
+      bg: { var: 'BG' },
+      title: { var: 'Title', y: 20, fontSize: 34 },
+      close: { var: 'CloseBtn', x: 570, y: 10 },
+    }),
     btn('OpenHeroQuality', 220, 920, 200),
     // normal box
     {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { stageLayoutProblems } from '../../test/support/layoutCheck';
+import { type ShopSetup, setupShop } from '../../test/support/shopFixture';
 import { P, uninstallPlatform } from '../platform';
-import { stageLayoutProblems } from '../platform/browser/layoutCheck';
 import { cFun, resetGlobals } from '../shell/Globals';
 import { countdownText, FragmentBox } from './FragmentBox';
 import { ShopUI } from './ShopUI';
-import { type ShopSetup, setupShop } from './shopFixture';
 
 afterEach(() => {
   resetGlobals();

@@ -1,22 +1,10 @@
 import { type Button, buildLayout, type Image, type Label, P, View } from '../platform';
 import type { BigNum } from '../shell/CFunc';
-import { cFun, playerIsOK } from '../shell/Globals';
+import { cFun, heroplayer, playerIsOK, UI } from '../shell/Globals';
+import { configImage, num, text } from '../shell/globalReads';
 import { registerView } from '../shell/ViewRegistry';
 import { showDiamondShortage } from './diamondShortage';
 import { FragmentBoxUI } from './FragmentBox.layout';
-import {
-  anyPlayer,
-  closeTip,
-  configImage,
-  diamonds,
-  mainCall,
-  money,
-  num,
-  openTip,
-  screen,
-  send,
-  text,
-} from './shopLinks';
 
 /** How a draw is paid: normal box, rare box (free or diamonds), rare box with golden keys. */
 export const BoxPayKind = { Normal: 1, Rare: 2, RareKey: 3 } as const;
@@ -119,7 +107,7 @@ export class FragmentBox extends View {
       b.on('mouseout', this, this.hideOdds);
     }
 
-    const p = anyPlayer();
+    const p = heroplayer;
     this.keyCount.text = String(num(p?.KeyCount));
     const n = num(p?.boxGetTimes);
     this.getFreeBox1BuyTimes(n);
@@ -132,61 +120,71 @@ export class FragmentBox extends View {
   }
 
   private keys(): number {
-    return num(anyPlayer()?.KeyCount);
+    return num(heroplayer?.KeyCount);
   }
 
   /** Normal box: the buttons are enabled only while the draw is possible. */
   NormalBoxget(kind: number): void {
-    send(101, [12, [BoxPayKind.Normal, kind]]);
+    this.draw(BoxPayKind.Normal, kind);
   }
 
   /** Rare box: keys first for ten draws, then diamonds; too few diamonds never reach the server. */
   HighLevelBoxget(kind: number): void {
+    const diamonds = num(heroplayer?.Dismonds);
     if (kind === BoxDrawKind.One) {
-      if (diamonds() >= RARE_ONE_PRICE) send(101, [12, [BoxPayKind.Rare, BoxDrawKind.One]]);
+      if (diamonds >= RARE_ONE_PRICE) this.draw(BoxPayKind.Rare, BoxDrawKind.One);
       else showDiamondShortage(this);
     } else if (kind === BoxDrawKind.Ten) {
-      if (this.keys() >= RARE_TEN_KEYS) send(101, [12, [BoxPayKind.RareKey, BoxDrawKind.Ten]]);
-      else if (diamonds() >= RARE_TEN_PRICE) send(101, [12, [BoxPayKind.Rare, BoxDrawKind.Ten]]);
+      if (this.keys() >= RARE_TEN_KEYS) this.draw(BoxPayKind.RareKey, BoxDrawKind.Ten);
+      else if (diamonds >= RARE_TEN_PRICE) this.draw(BoxPayKind.Rare, BoxDrawKind.Ten);
       else showDiamondShortage(this);
     } else if (this.b_gjFreeBtn) {
-      send(101, [12, [BoxPayKind.Rare, BoxDrawKind.Free]]);
+      this.draw(BoxPayKind.Rare, BoxDrawKind.Free);
     } else {
-      send(101, [12, [BoxPayKind.RareKey, BoxDrawKind.One]]);
+      this.draw(BoxPayKind.RareKey, BoxDrawKind.One);
     }
   }
 
+  /** Sends the draw request 101 [12, [pay kind, draw kind]]. */
+  private draw(pay: number, kind: number): void {
+    if (!heroplayer) {
+      console.error('lucky box: no player to send the draw', pay, kind);
+      return;
+    }
+    heroplayer.tos(101, [12, [pay, kind]]);
+  }
+
   ShowHeroQuality(): void {
-    const q = screen('HeroQuality_view');
-    if (q) q['visible'] = true;
+    const q = UI?.HeroQuality_view;
+    if (q) q.visible = true;
     this.visible = false;
-    mainCall('ClearTab');
+    UI?.Main_View?.ClearTab();
   }
 
   CloseWin(): void {
     this.visible = false;
-    mainCall('ClearTab');
+    UI?.Main_View?.ClearTab();
   }
 
   private showOdds(n: number): void {
-    openTip(text(n));
+    UI?.msgtextui_view?.OpenTipMsg(text(n));
   }
 
   private hideOdds(): void {
-    closeTip();
+    UI?.msgtextui_view?.CloseTipMsg();
   }
 
   /** Gold price of one normal draw after n bought draws. */
   getFreeBox1BuyTimes(n: number): void {
     this.freeBoxCost1 = [1, 10 + num(n)];
-    this.cost1_pt.text = money(this.freeBoxCost1);
+    this.cost1_pt.text = cFun.moneyToString(...this.freeBoxCost1);
     this.CheckFreeBuyBtn();
   }
 
   /** Gold price of ten normal draws after n bought draws. */
   getFreeBox10BuyTimes(n: number): void {
     this.freeBoxCost10 = [1, 19 + num(n)];
-    this.cost10_pt.text = money(this.freeBoxCost10);
+    this.cost10_pt.text = cFun.moneyToString(...this.freeBoxCost10);
     this.CheckFree10BuyBtn();
   }
 
@@ -207,7 +205,7 @@ export class FragmentBox extends View {
   }
 
   private displayedGold(): BigNum {
-    const p = anyPlayer();
+    const p = heroplayer;
     return [num(p?.labelMoney), num(p?.labelMoneye)];
   }
 
@@ -270,7 +268,7 @@ export class FragmentBox extends View {
       this.freeget_gj.disabled = false;
       c++;
     }
-    mainCall('setRedDot', BOX_RED_DOT, c > 0);
+    UI?.Main_View?.setRedDot(BOX_RED_DOT, c > 0);
   }
 }
 

@@ -1,4 +1,5 @@
 import type { LayoutNode } from '../platform';
+import { badge, closeButton } from '../shell/layoutPieces';
 
 /** Length of a full countdown bar. */
 export const BAR_FULL = 140;
@@ -26,14 +27,11 @@ const cell = (n: number): LayoutNode => ({
       child: [{ type: 'Image', props: { name: 'sp', skin: 'UI/sp.png', x: 12, y: 14, width: 30, height: 28 } }],
     },
     { type: 'Image', props: { skin: 'UI/zstiaodi.png', x: 170, y: 140, width: 150, height: 20, visible: false } },
-    {
-      type: 'Box',
-      props: { name: 'zuanshi', x: 440, y: 124, width: 90, height: 36 },
-      child: [
-        { type: 'Image', props: { skin: 'UI/zuanshi.png', x: 0, y: 0, width: 36, height: 36 } },
-        { type: 'Label', props: { text: '10', x: 40, y: 6, fontSize: 22, color: '#ffffff' } },
-      ],
-    },
+    badge(
+      { skin: 'UI/zuanshi.png', x: 0, y: 0, width: 36, height: 36 },
+      { text: '10', x: 40, y: 6, fontSize: 22, color: '#ffffff' },
+      { name: 'zuanshi', x: 440, y: 124, width: 90, height: 36 },
+    ),
     { type: 'Image', props: { name: 'zhufulbl', skin: 'UI/wz.png', x: 410, y: 60, visible: false } },
     { type: 'Image', props: { skin: 'UI/zstiao.png', x: 175, y: 144, width: BAR_FULL, height: 12, visible: false } },
     { type: 'Label', props: { name: 'cd', x: 330, y: 138, fontSize: 20, color: '#ffffff', visible: false } },
@@ -59,7 +57,7 @@ export const GodTempleUILayout: LayoutNode = {
               var: 'Title',
               props: { x: 0, y: 16, width: 600, align: 'center', fontSize: 32, bold: true },
             },
-            { type: 'Button', var: 'closeBtn', props: { skin: 'UI/gb.png', x: 536, y: 4, width: 60, height: 60 } },
+            closeButton({ var: 'closeBtn', x: 536, y: 4 }),
           ],
         },
         cell(1),

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { setupWelfare, type WelfareFixture } from '../../test/support/welfareFixture';
 import type { Button, Label, Node } from '../platform';
 import { uninstallPlatform } from '../platform';
 import { effecAddOnMgr, resetGlobals } from '../shell/Globals';
 import { ACTIVATION_WAIT_MS, TEMPLE_ADDONS } from './GodTemple';
-import { setupWelfare, type WelfareFixture } from './welfareFixture';
 
 afterEach(() => {
   resetGlobals();

@@ -1,10 +1,10 @@
 import { type Box, type Button, buildLayout, type Image, type Label, type Node, P, View } from '../platform';
 import { Platform } from '../shell/Cache_Data';
-import { cFun, effecAddOnMgr, heroplayer, playerIsOK, SM, UI } from '../shell/Globals';
+import { CD, cFun, effecAddOnMgr, heroplayer, playerIsOK, SM, UI } from '../shell/Globals';
+import { configImage, text } from '../shell/globalReads';
 import { registerView } from '../shell/ViewRegistry';
 import { showDiamondShortage } from './diamondShortage';
 import { BAR_FULL, GodTempleUILayout } from './GodTemple.layout';
-import { configImage, invoke, onHost, screen, text } from './welfare';
 
 /** Price of a blessing on the hosts that sell it. */
 export const TEMPLE_PRICE = 10;
@@ -29,7 +29,7 @@ const CELL_IMAGES = [14, 15, 16, 17];
 const C = { Pic: 1, Desc: 3, ShowTime: 4, Btn: 5, BarFrame: 6, Price: 7, Zhufu: 8, Bar: 9, Cd: 10 } as const;
 
 /** Hosts that sell blessings for diamonds; the others earn them by a share or a video. */
-const sellsForDiamonds = (): boolean => onHost(Platform.H5, Platform.Android);
+const sellsForDiamonds = (): boolean => CD?.Platform === Platform.H5 || CD?.Platform === Platform.Android;
 
 const two = (v: number): string => (v < 10 ? `0${v}` : String(v));
 
@@ -109,9 +109,7 @@ export class GodTemple extends View {
   setEffect(n: number): void {
     if (this.isPending(n)) return;
     if (sellsForDiamonds()) {
-      invoke(
-        UI,
-        'OnShowYesOrNo',
+      UI?.OnShowYesOrNo(
         text(32),
         `${text(34)}${TEMPLE_PRICE}${text(35)}${text(36)}？`,
         text(33),
@@ -123,7 +121,7 @@ export class GodTemple extends View {
     }
     // a share or video is slower than a purchase: wait longer for the reply it leads to
     this.pendingUntil[n - 1] = P.clock.now() + 6 * ACTIVATION_WAIT_MS;
-    invoke(SM, 'ShareOrLookVideo', `godtemple${n}`);
+    SM?.ShareOrLookVideo(`godtemple${n}`);
   }
 
   /** The confirm dialog's OK: buys blessing n when the diamonds suffice. */
@@ -164,7 +162,7 @@ export class GodTemple extends View {
 
   closeTemple(): void {
     this.visible = false;
-    invoke(screen('Main_View'), 'ClearTab');
+    UI?.Main_View?.ClearTab();
   }
 
   /** Shows or hides a cell's countdown parts; its picture is in colour while they show. */
@@ -185,7 +183,7 @@ export class GodTemple extends View {
 
   private setAddon(n: number, v: number): void {
     const field = TEMPLE_ADDONS[n - 1];
-    if (field && effecAddOnMgr) (effecAddOnMgr as unknown as Record<string, number>)[field] = v;
+    if (field && effecAddOnMgr) effecAddOnMgr[field] = v;
   }
 
   /** Starts the countdown loop (it runs for the whole run). */
@@ -222,10 +220,10 @@ export class GodTemple extends View {
       }
     }
     const dot = idle > 0;
-    const main = screen('Main_View');
+    const main = UI?.Main_View;
     if (main && dot !== this.redDotOn) {
       this.redDotOn = dot;
-      invoke(main, 'setRedDot', RED_DOT, dot);
+      main.setRedDot(RED_DOT, dot);
     }
   }
 

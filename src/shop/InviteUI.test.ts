@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { setupSocial } from '../../test/support/socialFixture';
 import { setGlobal } from '../shell/Globals';
 import { InviteUI } from './InviteUI';
-import { setupSocial } from './socialFixture';
 
 function page(friendNum: number, ok = true) {
   const f = setupSocial({ ok });

@@ -1,8 +1,10 @@
 import { Box, type Button, buildLayout, type Image, type Label, type List, View } from '../platform';
-import { playerIsOK } from '../shell/Globals';
+import { Platform } from '../shell/Cache_Data';
+import { CD, heroplayer, playerIsOK, SM, UI } from '../shell/Globals';
+import { configImage, num, text } from '../shell/globalReads';
 import { registerView } from '../shell/ViewRegistry';
+import { fetchHeadsInTurn } from './friendHeads';
 import { InviteItemLayout, InviteUIUILayout } from './InviteUI.layout';
-import { closePage, configEntry, fetchHeadsInTurn, host, mainView, num, player, shareMenu, text } from './socialRefs';
 
 /** Slots the invite page offers at most. */
 export const MAX_INVITES = 80;
@@ -29,7 +31,7 @@ export class InviteItem extends Box {
     super();
     buildLayout(this, InviteItemLayout);
     this.getbtn.label = '领取';
-    const line = configEntry('Images', 9);
+    const line = configImage(9);
     if (line) this.getiao.skin = line;
   }
 }
@@ -57,9 +59,9 @@ export class InviteUI extends View {
     super();
     buildLayout(this, InviteUIUILayout);
     this.zOrder = 3;
-    const bg = configEntry('Images', 1);
+    const bg = configImage(1);
     if (bg) this._BgImg.skin = bg;
-    const head = configEntry('Images', 8);
+    const head = configImage(8);
     if (head) this._BgImg_1.skin = head;
     this.title.text = text(10);
     this.InvateBtn.label = text(16);
@@ -83,8 +85,8 @@ export class InviteUI extends View {
 
   OnInitUserList(): void {
     if (!playerIsOK()) return;
-    mainView()?.setRedDot?.(6, false);
-    const p = player();
+    UI?.Main_View?.setRedDot(6, false);
+    const p = heroplayer;
     const first = Math.max(0, Math.trunc(num(p?.GetFriendNum)));
     this.FriendNumText.text = this.countText(p?.InviteFriendNum);
     this.szAllData = [];
@@ -98,7 +100,7 @@ export class InviteUI extends View {
   }
 
   OnGetServerData(): void {
-    player()?.tos(106, [1002, [0, 0]]);
+    heroplayer?.tos(106, [1002, [0, 0]]);
   }
 
   /** Reply: [rows, invited count]. */
@@ -106,7 +108,7 @@ export class InviteUI extends View {
     const b = Array.isArray(body) ? body : [];
     const rows = Array.isArray(b[0]) ? (b[0] as unknown[]).filter(Array.isArray) : [];
     const go = () => this.OnSetUserInfoData(rows as unknown[][], b[1]);
-    if (host() === 'Wanyiwan' && rows.length > 0) this.OnGetHeadList(rows as unknown[][], go);
+    if (CD?.Platform === Platform.Wanyiwan && rows.length > 0) this.OnGetHeadList(rows as unknown[][], go);
     else go();
   }
 
@@ -162,7 +164,7 @@ export class InviteUI extends View {
     if (!playerIsOK()) return;
     const row = this.szAllData[index];
     if (!row || row.intousrId === 0) return;
-    player()?.tos(106, [1003, [row.intousrId, index]]);
+    heroplayer?.tos(106, [1003, [row.intousrId, index]]);
   }
 
   /** Reply: [invitee id, reward, row index]. */
@@ -193,11 +195,12 @@ export class InviteUI extends View {
 
   OnInVateFriend(): void {
     if (!playerIsOK()) return;
-    shareMenu('inver');
+    SM?.OnUser_Share_Menu_Click('Group', '', 'inver');
   }
 
   OnClickOnClose(): void {
-    closePage(this);
+    this.visible = false;
+    UI?.Main_View?.ClearTab();
   }
 }
 

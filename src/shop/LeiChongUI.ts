@@ -1,9 +1,10 @@
 import { type Button, buildLayout, type Label, type Panel, View } from '../platform';
+import { UI } from '../shell/Globals';
 import { registerView } from '../shell/ViewRegistry';
+import { GetWeekData, type WeekRecord } from './activity';
 import { LeiChongUIUILayout } from './LeiChongUI.layout';
 import { ActType, type OneActBox } from './OneActBox';
 import { fillActList } from './ShouChongUI';
-import { GetWeekData, invoke, screen, type WeekRecord } from './welfare';
 
 /** Weekly cumulative-charge page of the welfare hub. */
 export class LeiChongUI extends View {
@@ -33,7 +34,7 @@ export class LeiChongUI extends View {
 
   /** Opens the shop through the main screen's shop button. */
   BuyClick(): void {
-    invoke(screen('Main_View'), 'ClickOnBtn', 6);
+    UI?.Main_View?.ClickOnBtn(6);
   }
 }
 

@@ -1,4 +1,5 @@
 import type { LayoutNode } from '../platform';
+import { panelFrame } from '../shell/layoutPieces';
 
 export const LookVideoUILayout: LayoutNode = {
   type: 'View',
@@ -9,13 +10,16 @@ export const LookVideoUILayout: LayoutNode = {
       var: 'cover',
       props: { skin: 'UI/zhezhao.png', x: 0, y: 0, width: 640, height: 1136, alpha: 0.6 },
     },
-    { type: 'Image', var: 'videobg', props: { x: 60, y: 330, width: 520, height: 480, sizeGrid: '30,30,30,30' } },
-    {
-      type: 'Label',
-      var: 'title',
-      props: { x: 60, y: 355, width: 520, align: 'center', fontSize: 32, bold: true, color: '#ffffff' },
-    },
-    { type: 'Button', var: 'CloseBtn', props: { skin: 'UI/gb.png', x: 512, y: 338, width: 60, height: 60 } },
+    ...panelFrame({
+      look: 'popup',
+      x: 60,
+      y: 330,
+      width: 520,
+      height: 480,
+      bg: { var: 'videobg' },
+      title: { var: 'title', y: 355 },
+      close: { var: 'CloseBtn', x: 512, y: 338 },
+    }),
     {
       type: 'Label',
       var: 'sentense1',

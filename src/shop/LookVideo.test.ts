@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { setupSocial } from '../../test/support/socialFixture';
 import { defaultMeasurer, measureText, setTextMeasurer } from '../platform';
 import { setGlobal } from '../shell/Globals';
 import { LookVideo } from './LookVideo';
-import { setupSocial } from './socialFixture';
 
 const NOW = Date.UTC(2027, 0, 1, 9) / 1000;
 

@@ -1,8 +1,9 @@
 import { type Box, type Button, buildLayout, type Image, type Label, measureText, P, View } from '../platform';
-import { cFun, heroplayer, playerIsOK, SM, WM } from '../shell/Globals';
+import { Platform } from '../shell/Cache_Data';
+import { CD, cFun, Game, heroplayer, playerIsOK, SM, UI, WM } from '../shell/Globals';
+import { configImage, num, text } from '../shell/globalReads';
 import { registerView } from '../shell/ViewRegistry';
 import { LookVideoUILayout } from './LookVideo.layout';
-import { callHost, configEntry, host, mainView, num, offsetY, player, text } from './socialRefs';
 
 /** Free diamonds for a rewarded video, within the day's limit and a growing cooldown. */
 export class LookVideo extends View {
@@ -24,9 +25,9 @@ export class LookVideo extends View {
   constructor() {
     super();
     buildLayout(this, LookVideoUILayout);
-    this.height += 2 * offsetY();
+    this.height += 2 * (Game?.Offset_Y ?? 0);
     this.zOrder = 3;
-    const bg = configEntry('Images', 1);
+    const bg = configImage(1);
     if (bg) this.videobg.skin = bg;
     this.title.text = text(58);
     this.sentense1.text = text(106);
@@ -34,8 +35,8 @@ export class LookVideo extends View {
     placeInGap(this.sentense2, this.gapDiamond);
     this.sentense3.text = text(108);
     this.LookBtn.label = text(14) + text(59);
-    this.ShiPinImg.visible = host() === 'Wanyiwan';
-    if (host() === 'Baidu') this.zsktext.visible = false;
+    this.ShiPinImg.visible = CD?.Platform === Platform.Wanyiwan;
+    if (CD?.Platform === Platform.Baidu) this.zsktext.visible = false;
     this.LookBtn.on('click', this, this.OnLookVideo);
     this.CloseBtn.on('click', this, this.OnClickButEvent);
     this.onUpdateData();
@@ -43,8 +44,8 @@ export class LookVideo extends View {
 
   OnLookVideo(): void {
     if (!playerIsOK()) return;
-    if (host() === 'Wechat' && this.OnGetCdLong() > 0) return;
-    callHost(SM, 'ShareOrLookVideo', 'video');
+    if (CD?.Platform === Platform.Wechat && this.OnGetCdLong() > 0) return;
+    SM?.ShareOrLookVideo('video');
   }
 
   /** Restarts the countdown loop. */
@@ -53,14 +54,14 @@ export class LookVideo extends View {
   }
 
   UpdateCd(): void {
-    const main = mainView();
+    const main = UI?.Main_View;
     if (!heroplayer || !main) return;
     const left = this.OnGetCdLong();
     if (left <= 0) {
       this.OnShowLookVideoHongDian();
       this.CdTime.text = '';
     } else if (this.visible) {
-      if (main.redDot?.(5)?.visible) main.setRedDot?.(5, false);
+      if (main.redDot(5)?.visible) main.setRedDot(5, false);
       this.CdTime.text = cFun.SecToFullTimeString(left);
     }
   }
@@ -68,18 +69,18 @@ export class LookVideo extends View {
   /** Red dot 5: whether a video is available on the hosts that report it. */
   OnShowLookVideoHongDian(): void {
     if (!heroplayer) return;
-    const main = mainView();
-    if (host() === 'Wechat') {
+    const main = UI?.Main_View;
+    if (CD?.Platform === Platform.Wechat) {
       if (!WM) return;
-      main?.setRedDot?.(5, num(callHost(WM, 'OnCheckLooKVideo', 'video')) === 1);
-    } else if (host() === 'Wanyiwan') {
-      main?.setRedDot?.(5, num(callHost(SM, 'onCheckWanYiWanVideo', 'video')) === 1);
+      main?.setRedDot(5, WM.OnCheckLooKVideo('video') === 1);
+    } else if (CD?.Platform === Platform.Wanyiwan) {
+      main?.setRedDot(5, SM?.onCheckWanYiWanVideo('video') === 1);
     }
   }
 
   /** Seconds of cooldown left: grows by 24 s with each video of the day. */
   OnGetCdLong(): number {
-    const p = player();
+    const p = heroplayer;
     if (!p) return 0;
     const rec = Array.isArray(p.MianFeiZuanShi) ? p.MianFeiZuanShi : [];
     const now = Math.floor(cFun.serverTime.getTime() / 1000);
@@ -88,7 +89,7 @@ export class LookVideo extends View {
 
   OnClickButEvent(): void {
     this.visible = false;
-    mainView()?.ClearTab?.();
+    UI?.Main_View?.ClearTab();
   }
 }
 
@@ -101,7 +102,7 @@ registerView('LookVideo', LookVideo);
 export function placeInGap(label: Label, pic: Image): void {
   const m = /^(.*?\S)( {2,})(\S.*)$/.exec(label.text);
   if (!m) return;
-  const [, before, spaces, after] = m as unknown as [string, string, string, string];
+  const [, before = '', spaces = '', after = ''] = m;
   const width = (t: string) => measureText(t, label.fontSize, label.bold, label.font);
   const room = pic.width + 8;
   let gap = spaces;

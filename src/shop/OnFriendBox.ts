@@ -1,12 +1,13 @@
 import { Box, type Button, buildLayout, type Image, type Label } from '../platform';
 import { safeDecodeURI } from '../player/calls';
-import { cFun, playerIsOK } from '../shell/Globals';
+import { Platform } from '../shell/Cache_Data';
+import { CD, cFun, playerIsOK, SM } from '../shell/Globals';
+import { num, text } from '../shell/globalReads';
 import { OnFriendBoxUILayout } from './RedHeartUI.layout';
-import { host, num, shareMenu, text } from './socialRefs';
 
 /** Damage bonus of one invited friend, in percent: 1/2.5 of hero damage on WeChat, none on the other hosts. */
 export function friendBonusPercent(): number {
-  return host() === 'Wechat' ? 40 : 0;
+  return CD?.Platform === Platform.Wechat ? 40 : 0;
 }
 
 /** A friend-bonus entry as a cell takes it: [friend key, name, picture, end time]. */
@@ -51,6 +52,6 @@ export class OnFriendBox extends Box {
 
   OnInVateFriend(): void {
     if (!playerIsOK()) return;
-    shareMenu('redHeart');
+    SM?.OnUser_Share_Menu_Click('Group', '', 'redHeart');
   }
 }

@@ -1,18 +1,13 @@
 import type { LayoutNode } from '../platform';
+import { badge } from '../shell/layoutPieces';
 
-const reward = (name: string, skin: string, x: number): LayoutNode => ({
-  type: 'Box',
-  var: name,
-  props: { x, y: 46, width: 90, height: 50 },
-  child: [
-    { type: 'Image', props: { skin, x: 0, y: 2, width: 40, height: 40 } },
+const reward = (name: string, skin: string, x: number): LayoutNode =>
+  badge(
+    { skin, x: 0, y: 2, width: 40, height: 40 },
     // up to the next slot: four characters fit in the widest fallback font; a longer amount is drawn smaller
-    {
-      type: 'Label',
-      props: { name: 'lbl', overflow: 'shrink', x: 42, y: 12, width: 58, fontSize: 20, color: '#5a2e0c', bold: true },
-    },
-  ],
-});
+    { name: 'lbl', overflow: 'shrink', x: 42, y: 12, width: 58, fontSize: 20, color: '#5a2e0c', bold: true },
+    { var: name, x, y: 46, width: 90, height: 50 },
+  );
 
 export const OneActBoxUILayout: LayoutNode = {
   type: 'Box',

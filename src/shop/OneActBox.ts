@@ -1,8 +1,8 @@
 import { Box, type Button, buildLayout, type Image, type Label, P } from '../platform';
 import { heroplayer, IM, playerIsOK, UI } from '../shell/Globals';
 import type { MsgTextUI } from '../shell/MsgTextUI';
+import { type ActTier, GetWeekData, type WeekRecord } from './activity';
 import { OneActBoxUILayout } from './OneActBox.layout';
-import { type ActTier, GetWeekData, invoke, screen, type WeekRecord } from './welfare';
 
 /** Row kinds. */
 export const ActType = { ShouChong: 1, LeiChong: 2 } as const;
@@ -108,11 +108,11 @@ export class OneActBox extends Box {
     if (!tier) return;
     if (this.nType === ActType.ShouChong) {
       chargeFront(tier.rmb, 10 * tier.rmb, String(tier.id), '钻石', 'reason');
-      invoke(screen('present_view'), 'closeWindow');
+      UI?.present_view?.closeWindow();
       return;
     }
     if (!playerIsOK() || !heroplayer) return;
-    if (!Array.isArray((heroplayer as unknown as { actdata?: unknown }).actdata)) return;
+    if (!Array.isArray(heroplayer.actdata)) return;
     if (GetWeekData()[2].includes(tier.id)) {
       console.log('累充奖励已领取:', tier.id);
       return;
@@ -156,9 +156,9 @@ export class OneActBox extends Box {
 
 /** Hands a pay order to the pay front, where it exists. */
 function chargeFront(money: number, gold: number, goodsId: string, goodsName: string, reason: string): void {
-  if (typeof (IM as unknown as Record<string, unknown> | null)?.OnCharge !== 'function') {
+  if (!IM) {
     console.log('pay front not available:', goodsId);
     return;
   }
-  invoke(IM, 'OnCharge', money, gold, goodsId, goodsName, reason);
+  IM.OnCharge(money, gold, goodsId, goodsName, reason);
 }

@@ -1,7 +1,8 @@
 import { Box, type Button, buildLayout, type Image, type Label } from '../platform';
+import { heroplayer } from '../shell/Globals';
+import { text } from '../shell/globalReads';
 import { OneItemBoxUI } from './OneItemBox.layout';
 import { chargeGoods, diamondsOf, type ShopGoods, tilePicture } from './ShopGoods';
-import { anyPlayer, text } from './shopLinks';
 
 /** One diamond pack in the shop grid. */
 export class OneItemBox extends Box {
@@ -25,7 +26,7 @@ export class OneItemBox extends Box {
     const amount = diamondsOf(goods);
     this.itemNum.text = `${amount}${text(4021)}`;
     this.zuanshiImg.skin = tilePicture(pic);
-    const bought = anyPlayer()?.itemdata?.[String(goods.id)] !== undefined;
+    const bought = heroplayer?.itemdata?.[String(goods.id)] !== undefined;
     if (goods.zengsong === 0 || bought) this.itemAllNum.text = '';
     else
       this.itemAllNum.text = `${text(4025).replace('0', String(goods.zengsong))},${text(4026)}${amount + goods.zengsong}`;

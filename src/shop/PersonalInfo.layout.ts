@@ -1,4 +1,5 @@
 import type { LayoutNode } from '../platform';
+import { badge, panelFrame } from '../shell/layoutPieces';
 
 const row = (lbl: string, value: string, y: number): LayoutNode[] => [
   { type: 'Label', var: lbl, props: { x: 80, y, width: 200, fontSize: 26, color: '#ffe38a' } },
@@ -14,13 +15,14 @@ export const PersonalInfoUILayout: LayoutNode = {
       var: 'infobox',
       props: { x: 40, y: 300, width: 560, height: 520 },
       child: [
-        { type: 'Image', var: 'infoBg', props: { x: 0, y: 0, width: 560, height: 520, sizeGrid: '30,30,30,30' } },
-        {
-          type: 'Label',
-          var: 'title',
-          props: { x: 0, y: 24, width: 560, align: 'center', fontSize: 32, bold: true, color: '#ffffff' },
-        },
-        { type: 'Button', var: 'close', props: { skin: 'UI/gb.png', x: 492, y: 8, width: 60, height: 60 } },
+        ...panelFrame({
+          look: 'popup',
+          width: 560,
+          height: 520,
+          bg: { var: 'infoBg' },
+          title: { var: 'title', y: 24 },
+          close: { var: 'close', x: 492, y: 8 },
+        }),
         { type: 'Label', var: 'nameLbl', props: { x: 80, y: 100, width: 330, fontSize: 28, color: '#ffffff' } },
         { type: 'Button', var: 'changeName', props: { skin: 'UI/anniu.png', x: 420, y: 92, width: 100, height: 48 } },
         ...row('idlbl', 'id', 170),
@@ -35,13 +37,14 @@ export const PersonalInfoUILayout: LayoutNode = {
       var: 'changeBox',
       props: { x: 40, y: 340, width: 560, height: 420, visible: false },
       child: [
-        { type: 'Image', var: 'changeBg', props: { x: 0, y: 0, width: 560, height: 420, sizeGrid: '30,30,30,30' } },
-        {
-          type: 'Label',
-          var: 'changeBoxLBL',
-          props: { x: 0, y: 24, width: 560, align: 'center', fontSize: 32, bold: true, color: '#ffffff' },
-        },
-        { type: 'Button', var: 'changeClose', props: { skin: 'UI/gb.png', x: 492, y: 8, width: 60, height: 60 } },
+        ...panelFrame({
+          look: 'popup',
+          width: 560,
+          height: 420,
+          bg: { var: 'changeBg' },
+          title: { var: 'changeBoxLBL', y: 24 },
+          close: { var: 'changeClose', x: 492, y: 8 },
+        }),
         { type: 'TextInput', var: 'entername', props: { x: 80, y: 110, width: 400, height: 56, fontSize: 28 } },
         {
           type: 'Label',
@@ -53,15 +56,11 @@ export const PersonalInfoUILayout: LayoutNode = {
           var: 'changeBtn',
           props: { skin: 'UI/anniu.png', x: 180, y: 280, width: 200, height: 70 },
           child: [
-            {
-              type: 'Box',
-              var: 'priceMark',
-              props: { x: 50, y: 15, visible: false },
-              child: [
-                { type: 'Image', props: { skin: 'UI/zuanshi.png', x: 0, y: 0, width: 40, height: 40 } },
-                { type: 'Label', var: 'priceLbl', props: { x: 46, y: 6, fontSize: 26, text: '200' } },
-              ],
-            },
+            badge(
+              { skin: 'UI/zuanshi.png', x: 0, y: 0, width: 40, height: 40 },
+              { var: 'priceLbl', x: 46, y: 6, fontSize: 26, text: '200' },
+              { var: 'priceMark', x: 50, y: 15, visible: false },
+            ),
           ],
         },
       ],

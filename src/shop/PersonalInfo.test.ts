@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { setupSocial } from '../../test/support/socialFixture';
 import { setGlobal } from '../shell/Globals';
 import { ILLEGAL_CHARS, nameWidth, PersonalInfo } from './PersonalInfo';
-import { setupSocial } from './socialFixture';
 
 function screen(opts: { host?: string; free?: number; diamonds?: number } = {}) {
   const f = setupSocial({ host: opts.host ?? 'H5', nickname: 'Hero' });

@@ -1,11 +1,12 @@
 import { type Box, type Button, buildLayout, type Image, type Label, type TextInput, View } from '../platform';
 import { safeEncodeURI } from '../player/calls';
+import { Platform } from '../shell/Cache_Data';
 import type { BigNum } from '../shell/CFunc';
-import { cFun, effecAddOnMgr, heroManager, UI, User } from '../shell/Globals';
+import { CD, cFun, effecAddOnMgr, heroManager, heroplayer, UI, User } from '../shell/Globals';
+import { configImage, num, text } from '../shell/globalReads';
 import { registerView } from '../shell/ViewRegistry';
 import { showDiamondShortage } from './diamondShortage';
 import { PersonalInfoUILayout } from './PersonalInfo.layout';
-import { configEntry, host, mainView, num, player, text } from './socialRefs';
 
 /** Price of a paid rename, in diamonds. */
 export const RENAME_PRICE = 200;
@@ -83,7 +84,7 @@ export function nameWidth(name: string): number {
 
 /** The rename hosts. */
 function renameHost(): boolean {
-  return host() === 'H5' || host() === 'Android';
+  return CD?.Platform === Platform.H5 || CD?.Platform === Platform.Android;
 }
 
 /** Player information, and the rename on the web page and Android. */
@@ -121,9 +122,9 @@ export class PersonalInfo extends View {
     super();
     buildLayout(this, PersonalInfoUILayout);
     this.zOrder = 3;
-    const infoBg = configEntry('Images', 4);
+    const infoBg = configImage(4);
     if (infoBg) this.infoBg.skin = infoBg;
-    const changeBg = configEntry('Images', 3);
+    const changeBg = configImage(3);
     if (changeBg) this.changeBg.skin = changeBg;
     this.title.text = text(71);
     this.idlbl.text = text(72);
@@ -136,7 +137,7 @@ export class PersonalInfo extends View {
     this.changeName.label = text(76);
     this.changeName.visible = renameHost();
     this.changeBtn.label = '首次免费';
-    if (num(player()?.freeChange) === 0) this.showPrice();
+    if (num(heroplayer?.freeChange) === 0) this.showPrice();
     this.close.on('click', this, this.hide);
     this.changeClose.on('click', this, this.hide);
     this.changeName.on('click', this, this.showChangeName);
@@ -152,12 +153,12 @@ export class PersonalInfo extends View {
     this.sendName = '';
     this.infobox.visible = true;
     this.changeBox.visible = false;
-    const p = player();
+    const p = heroplayer;
     this.nameLbl.text = User?.Save_Nickname ?? '';
     this.id.text = String(p?.dbid ?? '');
     this.coin.text = cFun.moneyToString(num(p?.labelMoney), num(p?.labelMoneye));
     this.highlevel.text = String(num(p?.highestLevel));
-    const souls = p?.pLingHun?.() ?? [0, 0];
+    const souls = p?.pLingHun() ?? [0, 0];
     this.linghun.text = cFun.moneyToString(souls[0], souls[1]);
     const d = this.totalDps();
     this.dmg.text = cFun.moneyToString(d[0], d[1]);
@@ -166,12 +167,10 @@ export class PersonalInfo extends View {
   /** Sum over recruited heroes of one attack's damage per attack interval, in seconds. */
   totalDps(): BigNum {
     let sum: BigNum = [0, 0];
-    const heroes = (heroManager as unknown as { herolist?: Map<number, unknown> } | null)?.herolist;
+    const heroes = heroManager?.herolist;
     if (!heroes) return sum;
     const speed = effectSpeed();
-    for (const h of heroes.values()) {
-      const hero = h as { getHeroDps?: () => BigNum; m_attackInterval?: number };
-      if (!hero.getHeroDps) continue;
+    for (const hero of heroes.values()) {
       const interval = num(hero.m_attackInterval) / speed / 1000;
       if (!(interval > 0)) continue;
       const one = hero.getHeroDps();
@@ -184,7 +183,7 @@ export class PersonalInfo extends View {
 
   hide(): void {
     this.visible = false;
-    mainView()?.ClearTab?.();
+    UI?.Main_View?.ClearTab();
   }
 
   showChangeName(): void {
@@ -194,7 +193,7 @@ export class PersonalInfo extends View {
 
   sendChangeRequest(): void {
     if (this.sendName !== '') return;
-    if (num(player()?.freeChange) === 1) {
+    if (num(heroplayer?.freeChange) === 1) {
       this.realChange();
       return;
     }
@@ -204,12 +203,12 @@ export class PersonalInfo extends View {
   }
 
   UpgradeDiamondItem(price: number): void {
-    if (num(player()?.Dismonds) >= price) this.realChange();
+    if (num(heroplayer?.Dismonds) >= price) this.realChange();
     else showDiamondShortage(this, false);
   }
 
   realChange(): void {
-    const p = player();
+    const p = heroplayer;
     if (!p) return;
     const name = this.entername.text;
     const width = nameWidth(name);
@@ -232,9 +231,9 @@ export class PersonalInfo extends View {
       console.warn('rename reply without a pending name');
     } else if (r === 1) {
       if (User) User.Save_Nickname = this.sendName;
-      const main = mainView();
-      if (main?.nameLbl) main.nameLbl.text = this.sendName;
-      const p = player();
+      const main = UI?.Main_View;
+      if (main) main.nameLbl.text = this.sendName;
+      const p = heroplayer;
       if (p) {
         if (num(p.freeChange) === 1) this.showPrice();
         p.freeChange = 0;
@@ -253,7 +252,7 @@ export class PersonalInfo extends View {
 
 /** The god temple's attack-speed factor (1 when none). */
 function effectSpeed(): number {
-  const s = num((effecAddOnMgr as unknown as { godTempleSpeedAddOn?: number } | null)?.godTempleSpeedAddOn);
+  const s = num(effecAddOnMgr?.godTempleSpeedAddOn);
   return s > 0 ? s : 1;
 }
 

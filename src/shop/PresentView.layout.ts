@@ -1,4 +1,5 @@
 import type { LayoutNode } from '../platform';
+import { panelFrame } from '../shell/layoutPieces';
 
 /** Width of one tab button. */
 export const TAB_WIDTH = 100;
@@ -21,9 +22,16 @@ export const PresentViewUILayout: LayoutNode = {
   props: { width: 640, height: 1136 },
   child: [
     { type: 'Image', props: { skin: 'UI/bg_mask.png', x: 0, y: 0, width: 640, height: 1136, alpha: 0.6 } },
-    { type: 'Image', props: { skin: 'UI/di.png', x: 20, y: 110, width: 600, height: 930, sizeGrid: '40,40,40,40' } },
-    { type: 'Label', var: 'Title', props: { x: 20, y: 124, width: 600, align: 'center', fontSize: 32, bold: true } },
-    { type: 'Button', var: 'CloseBtn', props: { skin: 'UI/gb.png', x: 556, y: 114, width: 60, height: 60 } },
+    ...panelFrame({
+      look: 'popup',
+      x: 20,
+      y: 110,
+      width: 600,
+      height: 930,
+      bg: { skin: 'UI/di.png', sizeGrid: '40,40,40,40' },
+      title: { var: 'Title', y: 124, color: undefined },
+      close: { var: 'CloseBtn', x: 556, y: 114 },
+    }),
     {
       type: 'Tab',
       var: 'btntab',

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { stageLayoutProblems } from '../../test/support/layoutCheck';
+import { setupWelfare, type WelfareFixture } from '../../test/support/welfareFixture';
 import type { Box, Label } from '../platform';
 import { P, setTextMeasurer, uninstallPlatform } from '../platform';
-import { stageLayoutProblems } from '../platform/browser/layoutCheck';
 import { resetGlobals, setGlobal } from '../shell/Globals';
+import { getWeek, OnGetShouChong } from './activity';
 import type { OneActBox } from './OneActBox';
-import { getWeek, OnGetShouChong } from './welfare';
-import { setupWelfare, type WelfareFixture } from './welfareFixture';
 
 afterEach(() => {
   resetGlobals();

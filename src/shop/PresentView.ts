@@ -1,13 +1,17 @@
 import { type Button, buildLayout, type Label, type Tab, View } from '../platform';
+import { Platform } from '../shell/Cache_Data';
+import { CD, UI } from '../shell/Globals';
+import { text } from '../shell/globalReads';
+import type { ScreenName } from '../shell/Screens';
 import { registerView } from '../shell/ViewRegistry';
+import { OnGetShouChong } from './activity';
 import { PresentViewUILayout, TAB_WIDTH } from './PresentView.layout';
-import { invoke, isBaidu, isEnglish, OnGetShouChong, screen, showScreen, text } from './welfare';
 
 /** Page numbers of the hub. */
 export const Page = { ShouChong: 0, Daily: 1, LeiChong: 2, CdKey: 3, LevelRank: 4, Newcomer: 5 } as const;
 
 /** Screen field of each page that has one. */
-const PAGE_FIELDS: Readonly<Record<number, string>> = {
+const PAGE_FIELDS: Readonly<Record<number, ScreenName>> = {
   [Page.ShouChong]: 'shouchong_view',
   [Page.Daily]: 'DailyReward_view',
   [Page.LeiChong]: 'leichong_view',
@@ -30,7 +34,7 @@ export class PresentView extends View {
   Btn6!: Button;
 
   /** The page shown, or null. */
-  curView: Record<string, unknown> | null = null;
+  curView: View | null = null;
   /** The page last opened; -1 after closing. */
   lastIndex = -1;
   /** Page opened by each tab button. */
@@ -63,8 +67,9 @@ export class PresentView extends View {
       if (page !== undefined) this.ClickOnBtn(page);
     };
     this.select(0);
-    if (isBaidu() || isEnglish()) this.HideChongzhi();
-    if (isEnglish()) this.EngHide();
+    const english = CD?.LanguageVersion === 1;
+    if (CD?.Platform === Platform.Baidu || english) this.HideChongzhi();
+    if (english) this.EngHide();
     this.relayoutTabs();
   }
 
@@ -132,14 +137,17 @@ export class PresentView extends View {
     if (this.curView) this.curView.visible = false;
     this.curView = null;
     const field = PAGE_FIELDS[page];
-    const view = field ? showScreen(field, true) : undefined;
+    const view = field ? UI?.screen(field) : null;
     if (view) {
+      view.visible = true;
       this.curView = view;
       if (page === Page.Daily) {
-        invoke(view, 'checkCanGet');
-        invoke(view, 'refreshMoneyLinghun');
-      } else if (page === Page.ShouChong || page === Page.LeiChong) {
-        invoke(view, 'UpdateItem');
+        UI.DailyReward_view?.checkCanGet();
+        UI.DailyReward_view?.refreshMoneyLinghun();
+      } else if (page === Page.ShouChong) {
+        UI.shouchong_view?.UpdateItem();
+      } else if (page === Page.LeiChong) {
+        UI.leichong_view?.UpdateItem();
       }
     }
     this.lastIndex = page;
@@ -151,7 +159,7 @@ export class PresentView extends View {
     if (this.curView) this.curView.visible = false;
     this.curView = null;
     this.lastIndex = -1;
-    invoke(screen('Main_View'), 'ClearTab');
+    UI?.Main_View?.ClearTab();
   }
 }
 

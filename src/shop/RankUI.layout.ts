@@ -1,4 +1,5 @@
 import type { LayoutNode } from '../platform';
+import { listPanelFrame } from './listPanel.layout';
 
 /** Rows' texts: light on the panel and on the player's highlight bar. */
 const ROW_TEXT = { fontSize: 24, color: '#ffffff' };
@@ -13,13 +14,7 @@ export const RankUIUILayout: LayoutNode = {
   type: 'View',
   props: { width: 640, height: 1136 },
   child: [
-    { type: 'Image', var: '_BgImg', props: { x: 20, y: 100, width: 600, height: 936, sizeGrid: '30,30,30,30' } },
-    {
-      type: 'Label',
-      var: 'Title',
-      props: { x: 20, y: 125, width: 600, align: 'center', fontSize: 32, bold: true, color: '#ffffff' },
-    },
-    { type: 'Button', var: 'CloseBtn', props: { skin: 'UI/gb.png', x: 548, y: 110, width: 60, height: 60 } },
+    ...listPanelFrame('Title'),
     {
       type: 'Box',
       var: 'btnTab',

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
+import { stageLayoutProblems } from '../../test/support/layoutCheck';
+import { setupSocial } from '../../test/support/socialFixture';
 import { P } from '../platform';
-import { stageLayoutProblems } from '../platform/browser/layoutCheck';
 import { RankUI, type WorldRankItem } from './RankUI';
-import { setupSocial } from './socialFixture';
 
 const DAY0 = Date.UTC(2027, 0, 1, 12) / 1000;
 
@@ -197,6 +197,7 @@ describe('RankUI', () => {
   test('on QQ the friends tab asks the host list and shows it 6 at a time, ranked from 1', () => {
     const { f, rank } = open('Wanyiwan');
     expect(rank.m_nSelectTab).toBe(1);
+    expect(f.shares).toEqual([['rank']]);
     rank.GetWanYiWanRankData(Array.from({ length: 8 }, (_, i) => ({ url: '', nick: `q${i}`, score: 100 - i })));
     const shown = () => (rank._FriendItemList.array as { Rank: string; Name: string }[]).map((e) => e.Rank + e.Name);
     expect(shown()).toEqual(['1q0', '2q1', '3q2', '4q3', '5q4', '6q5']);

@@ -1,9 +1,10 @@
 import { Box, type Button, buildLayout, type Image, type Label, type List, P, View } from '../platform';
 import { safeDecodeURI } from '../player/calls';
-import { cFun, playerIsOK, SM, User, WM } from '../shell/Globals';
+import { Platform } from '../shell/Cache_Data';
+import { CD, cFun, heroplayer, playerIsOK, SM, UI, User, WM } from '../shell/Globals';
+import { configImage, num, text } from '../shell/globalReads';
 import { registerView } from '../shell/ViewRegistry';
 import { RankUIUILayout, WorldRankItemLayout } from './RankUI.layout';
-import { callHost, configEntry, host, mainView, num, player, text } from './socialRefs';
 
 /** A ranking picture by name. */
 export function RankImg(name: string): string {
@@ -87,7 +88,7 @@ export class RankUI extends View {
     buildLayout(this, RankUIUILayout);
     this.zOrder = 3;
     if (P?.stage) this.height = P.stage.height;
-    const bg = configEntry('Images', 1);
+    const bg = configImage(1);
     if (bg) this._BgImg.skin = bg;
     this.Title.text = text(5);
     this.friendbtn.label = text(38);
@@ -117,7 +118,7 @@ export class RankUI extends View {
 
   onInit(): void {
     if (this.m_nSelectTab === -1) {
-      if (host() === 'Wechat' || host() === 'Wanyiwan') {
+      if (CD?.Platform === Platform.Wechat || CD?.Platform === Platform.Wanyiwan) {
         this.m_nSelectTab = 1;
       } else {
         this.m_nSelectTab = 2;
@@ -133,28 +134,28 @@ export class RankUI extends View {
   }
 
   OnClickButEvent(id: number): void {
-    const wechat = host() === 'Wechat';
+    const wechat = CD?.Platform === Platform.Wechat;
     switch (id) {
       case 1:
         this.m_nSelectTab = 1;
-        if (wechat) callHost(WM, 'Ranking_Friend');
+        if (wechat) WM?.Ranking_Friend();
         this._ItemList.visible = false;
-        if (host() === 'Wanyiwan') {
+        if (CD?.Platform === Platform.Wanyiwan) {
           this.showFriendPage();
-          callHost(SM, 'OnGetRankData');
+          SM?.OnGetRankData();
         }
         break;
       case 2:
         this.m_nSelectTab = 2;
-        if (wechat) callHost(WM, 'Ranking_Friend_Close');
+        if (wechat) WM?.Ranking_Friend_Close();
         this._FriendItemList.visible = false;
         this._ItemList.visible = true;
         this.OnGetRankData(this.m_nCurPage);
         break;
       case 4:
         this.visible = false;
-        mainView()?.ClearTab?.();
-        if (wechat) callHost(WM, 'Ranking_Friend_Close');
+        UI?.Main_View?.ClearTab();
+        if (wechat) WM?.Ranking_Friend_Close();
         break;
     }
   }
@@ -165,8 +166,8 @@ export class RankUI extends View {
       this.m_nCurPage = page;
       this.OnGetRankData(page);
     } else if (this.m_nSelectTab === 1) {
-      if (host() === 'Wechat') callHost(WM, 'Ranking_page', dir === 1 ? 'pageback' : 'pagenext');
-      else if (host() === 'Wanyiwan') {
+      if (CD?.Platform === Platform.Wechat) WM?.Ranking_page(dir === 1 ? 'pageback' : 'pagenext');
+      else if (CD?.Platform === Platform.Wanyiwan) {
         const max = Math.max(1, Math.ceil(this._Ranking_Data.length / this.m_mPageCount));
         this.m_nWanYiWanMaxPage = max;
         this.m_nWanYiWanCurPage = Math.min(Math.max(this.m_nWanYiWanCurPage + (dir === 1 ? -1 : 1), 1), max);
@@ -183,12 +184,12 @@ export class RankUI extends View {
     const now = Math.floor(cFun.serverTime.getTime() / 1000);
     if (cFun.SameTime(now, this.m_nCacheTime, 86400) !== 1) {
       this.m_szAllRankData = {};
-      player()?.tos(106, [1010, [1, 0]]);
+      heroplayer?.tos(106, [1010, [1, 0]]);
       return;
     }
     const p = Math.min(Math.max(page, 1), this.m_nMaxPage);
     if (this.m_szAllRankData[p]) this.OnRankListData(p);
-    else player()?.tos(106, [1010, [p, 0]]);
+    else heroplayer?.tos(106, [1010, [p, 0]]);
   }
 
   OnSetRankData(rows: unknown, page: unknown, maxPage: unknown, updateTime: unknown, own: unknown): void {
@@ -255,7 +256,7 @@ export class RankUI extends View {
     const rank = this.ownRank;
     this.myrank.text = rank > 0 ? String(rank) : text(4029);
     this.myname.text = User?.Save_Nickname ?? '';
-    this.mycard.text = String(num(player()?.highestLevel));
+    this.mycard.text = String(num(heroplayer?.highestLevel));
   }
 
   OnMyRankPage(): void {

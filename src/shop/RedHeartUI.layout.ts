@@ -1,4 +1,5 @@
 import type { LayoutNode } from '../platform';
+import { panelFrame } from '../shell/layoutPieces';
 
 export const RedHeartUIUILayout: LayoutNode = {
   type: 'View',
@@ -9,12 +10,16 @@ export const RedHeartUIUILayout: LayoutNode = {
       var: 'cover',
       props: { skin: 'UI/zhezhao.png', x: 0, y: 0, width: 640, height: 1136, alpha: 0.6 },
     },
-    { type: 'Image', var: '_BgImg', props: { x: 20, y: 120, width: 600, height: 900, sizeGrid: '30,30,30,30' } },
-    {
-      type: 'Label',
-      props: { x: 20, y: 145, width: 600, align: 'center', fontSize: 32, bold: true, color: '#ffffff', text: '战神殿' },
-    },
-    { type: 'Button', var: 'closebtn', props: { skin: 'UI/gb.png', x: 548, y: 130, width: 60, height: 60 } },
+    ...panelFrame({
+      look: 'popup',
+      x: 20,
+      y: 120,
+      width: 600,
+      height: 900,
+      bg: { var: '_BgImg' },
+      title: { y: 145, text: '战神殿' },
+      close: { var: 'closebtn', x: 548, y: 130 },
+    }),
     {
       type: 'Image',
       var: 'BgImg_1',

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { setupSocial } from '../../test/support/socialFixture';
 import { RedHeartUI } from './RedHeartUI';
-import { setupSocial } from './socialFixture';
 
 const NOW = Date.UTC(2027, 0, 1, 8) / 1000;
 

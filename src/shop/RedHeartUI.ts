@@ -1,9 +1,11 @@
 import { type Button, buildLayout, type Image, type Label, P, type Panel, View } from '../platform';
-import { cFun, playerIsOK } from '../shell/Globals';
+import { Platform } from '../shell/Cache_Data';
+import { CD, cFun, Game, heroplayer, playerIsOK, SM, UI } from '../shell/Globals';
+import { configImage, num } from '../shell/globalReads';
 import { registerView } from '../shell/ViewRegistry';
+import { fetchHeadsInTurn } from './friendHeads';
 import { type FriendBonusEntry, friendBonusPercent, OnFriendBox } from './OnFriendBox';
 import { RedHeartUIUILayout } from './RedHeartUI.layout';
-import { closePage, configEntry, fetchHeadsInTurn, host, num, offsetY, player, shareMenu } from './socialRefs';
 
 /** Cells of the friend-bonus page. */
 export const FRIEND_CELLS = 10;
@@ -30,11 +32,11 @@ export class RedHeartUI extends View {
   constructor() {
     super();
     buildLayout(this, RedHeartUIUILayout);
-    this.height += 2 * offsetY();
+    this.height += 2 * (Game?.Offset_Y ?? 0);
     this.zOrder = 3;
-    const bg = configEntry('Images', 1);
+    const bg = configImage(1);
     if (bg) this._BgImg.skin = bg;
-    const head = configEntry('Images', 7);
+    const head = configImage(7);
     if (head) this.BgImg_1.skin = head;
     this.InvateBtn.label = '立即邀请';
     this.FriendNumText.text = totalText(0);
@@ -54,11 +56,11 @@ export class RedHeartUI extends View {
         this.szAllUserBoxObj.push(cell);
       }
       this.IsFrist = false;
-    } else if (num(player()?.GetInvieteFriendNum?.()) === 0) {
+    } else if (num(heroplayer?.GetInvieteFriendNum()) === 0) {
       this.clearCells();
       this.FriendNumText.text = totalText(0);
     }
-    player()?.tos(106, [1004, [0, 0]]);
+    heroplayer?.tos(106, [1004, [0, 0]]);
   }
 
   private clearCells(): void {
@@ -73,7 +75,7 @@ export class RedHeartUI extends View {
     const ends = b[1] && typeof b[1] === 'object' ? (b[1] as Record<string, unknown>) : {};
     this.szAllData = entries;
     const go = () => this.OnSetUserInfoData(entries, ends);
-    if (host() === 'Wanyiwan' && entries.length > 0) this.OnGetHeadList(entries, go);
+    if (CD?.Platform === Platform.Wanyiwan && entries.length > 0) this.OnGetHeadList(entries, go);
     else go();
   }
 
@@ -121,11 +123,12 @@ export class RedHeartUI extends View {
 
   OnInVateFriend(): void {
     if (!playerIsOK()) return;
-    shareMenu('redHeart');
+    SM?.OnUser_Share_Menu_Click('Group', '', 'redHeart');
   }
 
   OnClickButEvent(): void {
-    closePage(this);
+    this.visible = false;
+    UI?.Main_View?.ClearTab();
   }
 }
 

@@ -1,12 +1,20 @@
 import { Box, type Button, buildLayout, type Image, type Label } from '../platform';
+import { text } from '../shell/globalReads';
 import { ShopCardBoxUI } from './ShopCardBox.layout';
-import { text } from './shopLinks';
 
 /** A card box: picture, headline, four benefit lines, days left, owned mark, buy button. */
 export class ShopCardBox extends Box {
   cardPic!: Image;
   cardTitle!: Label;
   benefits!: Box;
+  benefit0!: Label;
+  benefitValue0!: Label;
+  benefit1!: Label;
+  benefitValue1!: Label;
+  benefit2!: Label;
+  benefitValue2!: Label;
+  benefit3!: Label;
+  benefitValue3!: Label;
   itemtime!: Label;
   ownedMark!: Label;
   buybtn!: Button;
@@ -18,16 +26,25 @@ export class ShopCardBox extends Box {
     buildLayout(this, ShopCardBoxUI);
     this.cardPic.skin = picture;
     this.cardTitle.text = text(title);
-    const self = this as unknown as Record<string, Label>;
-    for (let i = 0; i < 4; i++) {
-      self[`benefit${i}`]!.text = text(firstBenefit + 2 * i);
-      self[`benefitValue${i}`]!.text = text(firstBenefit + 2 * i + 1);
-    }
+    this.lines().forEach(([label, value], i) => {
+      label.text = text(firstBenefit + 2 * i);
+      value.text = text(firstBenefit + 2 * i + 1);
+    });
+  }
+
+  /** The benefit lines as [label, value], top to bottom. */
+  private lines(): [Label, Label][] {
+    return [
+      [this.benefit0, this.benefitValue0],
+      [this.benefit1, this.benefitValue1],
+      [this.benefit2, this.benefitValue2],
+      [this.benefit3, this.benefitValue3],
+    ];
   }
 
   /** Benefit line i as [label, value]. */
   benefitLine(i: number): [string, string] {
-    const self = this as unknown as Record<string, Label>;
-    return [self[`benefit${i}`]?.text ?? '', self[`benefitValue${i}`]?.text ?? ''];
+    const line = this.lines()[i];
+    return [line?.[0].text ?? '', line?.[1].text ?? ''];
   }
 }

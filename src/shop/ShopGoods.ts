@@ -1,5 +1,5 @@
 import { IM } from '../shell/Globals';
-import { text } from './shopLinks';
+import { text } from '../shell/globalReads';
 
 /** One real-money goods entry. */
 export interface ShopGoods {

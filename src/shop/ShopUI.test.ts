@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { stageLayoutProblems } from '../../test/support/layoutCheck';
+import { chTexts, type ShopSetup, setupShop } from '../../test/support/shopFixture';
 import { P, uninstallPlatform } from '../platform';
-import { stageLayoutProblems } from '../platform/browser/layoutCheck';
 import { resetGlobals } from '../shell/Globals';
 import { showDiamondShortage } from './diamondShortage';
 import { ShopUI, tilePosition } from './ShopUI';
-import { chTexts, type ShopSetup, setupShop } from './shopFixture';
 
 afterEach(() => {
   resetGlobals();
@@ -184,10 +184,17 @@ describe('delivery', () => {
     ['no entry', {}, [104]],
     ['id not a number', {}, ['x', [0, 1, 0]]],
   ])('ignored: %s', (_n, setup, body) => {
-    const { shop, player } = openShop(setup);
-    shop.OnBuyItemSucc(body);
+    const { shop, player, reply } = openShop(setup);
+    reply(106, [1005, body]);
     expect(player.itemdata).toEqual({});
     expect(tile(shop, 104).itemAllNum.text).toBe('送150钻,共1130');
+  });
+
+  test('the player entity stores a delivery even where the shop screen was never made', () => {
+    const f = setupShop({ serverNow: NOW });
+    f.reply(106, [1005, [101, [0, 2, NOW + 86400], 0]]);
+    expect(f.player.itemdata?.['101']).toEqual([0, 2, NOW + 86400]);
+    expect(f.player.IsHaveCard(101)).toBe(true);
   });
 
   test('a delivery before the first opening only stores the entry; the build then reads it', () => {

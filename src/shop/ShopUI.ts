@@ -1,23 +1,11 @@
 import { type Button, buildLayout, type Image, type Label, type Panel, View } from '../platform';
-import type { ItemEntry } from '../player/Account';
-import { cFun } from '../shell/Globals';
+import { cFun, Game, heroplayer, playerIsOK, UI } from '../shell/Globals';
+import { configImage, maxStage, num, text } from '../shell/globalReads';
 import { registerView } from '../shell/ViewRegistry';
 import { OneItemBox } from './OneItemBox';
 import { ShopCardBox } from './ShopCardBox';
 import { chargeGoods, LIFETIME_CARD, MONTH_CARD, makeGoodsTable, type ShopGoods } from './ShopGoods';
 import { ShopUIUI } from './ShopUI.layout';
-import {
-  anyPlayer,
-  callOn,
-  configImage,
-  extraHeight,
-  mainCall,
-  maxStage,
-  num,
-  readyPlayer,
-  screen,
-  text,
-} from './shopLinks';
 
 /** Pack tiles: cell pitch across and down, first row below the panel top. */
 const TILE_DX = 195;
@@ -57,7 +45,7 @@ export class ShopUI extends View {
     buildLayout(this, ShopUIUI);
     this.name = 'ShopUI';
     this.zOrder = 3;
-    this.height += extraHeight();
+    this.height += 2 * (Game?.Offset_Y ?? 0);
     this.BG.height = this.height;
     this._ItemList.height = this.height - this._ItemList.y - 20;
     this.BG.skin = configImage(1);
@@ -140,7 +128,7 @@ export class ShopUI extends View {
     if (!goods) return;
     box.name_price.text = `￥${goods.price}`;
     box.itemtime.text = this.getItemdate(id);
-    const owned = anyPlayer()?.IsHaveCard(id) === true;
+    const owned = heroplayer?.IsHaveCard(id) === true;
     if (id === LIFETIME_CARD) {
       box.buybtn.disabled = owned;
       this.zskylq.text = owned ? text(4027) : '';
@@ -151,13 +139,13 @@ export class ShopUI extends View {
 
   /** A card's buy button: buys the card unless the player holds it (checked at the press). */
   OnCardPress(id: number): void {
-    if (anyPlayer()?.IsHaveCard(id) === true) return;
+    if (heroplayer?.IsHaveCard(id) === true) return;
     this.OnBuy(String(id));
   }
 
   /** Days-left text of a card. */
   getItemdate(id: number): string {
-    const entry = anyPlayer()?.itemdata?.[String(id)];
+    const entry = heroplayer?.itemdata?.[String(id)];
     if (!Array.isArray(entry)) return '';
     const kind = num(entry[1]);
     if (kind === 1) return text(4023);
@@ -174,22 +162,14 @@ export class ShopUI extends View {
     if (goods) chargeGoods(goods);
   }
 
-  /** Delivery of a goods: [goods id, its itemdata entry, ...]. */
+  /** Delivery of a goods ([goods id, its itemdata entry, ...]), after the player entity stored the entry. */
   OnBuyItemSucc(body: unknown): void {
-    const p = readyPlayer();
-    if (!p || !Array.isArray(body)) return;
+    if (!playerIsOK() || !Array.isArray(body)) return;
     const id = Number(body[0]);
-    const entry = body[1];
-    if (!Number.isInteger(id) || !Array.isArray(entry)) {
-      console.error('shop: malformed delivery', JSON.stringify(body));
-      return;
-    }
-    if (!p.itemdata) p.itemdata = {};
-    p.itemdata[String(id)] = entry as ItemEntry;
     if (id === LIFETIME_CARD || id === MONTH_CARD) {
       const box = id === LIFETIME_CARD ? this.zhognshenItem : this.YueKaItem;
       box.itemtime.text = this.getItemdate(id);
-      callOn(screen('gainSoul_View'), 'calSoulGained', maxStage());
+      UI?.gainSoul_View?.calSoulGained(maxStage());
       return;
     }
     const tile = this.szItemZuanShiBoxObj[String(id)];
@@ -199,7 +179,7 @@ export class ShopUI extends View {
 
   OnClickButEvent(): void {
     this.visible = false;
-    mainCall('ClearTab');
+    UI?.Main_View?.ClearTab();
   }
 }
 

@@ -1,8 +1,9 @@
 import { buildLayout, type Image, type Panel, View } from '../platform';
+import { configImage } from '../shell/globalReads';
 import { registerView } from '../shell/ViewRegistry';
+import { actTiers, OnGetShouChong } from './activity';
 import { ActType, OneActBox } from './OneActBox';
 import { ShouChongUIUILayout } from './ShouChongUI.layout';
-import { actTiers, configImage, OnGetShouChong } from './welfare';
 
 /** Rows are stacked this far apart. */
 export const ROW_STEP = 103;

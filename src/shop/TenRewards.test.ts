@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { chTexts, type ShopSetup, setupShop } from '../../test/support/shopFixture';
 import { uninstallPlatform } from '../platform';
 import { cFun, resetGlobals } from '../shell/Globals';
 import { FragmentBox } from './FragmentBox';
-import { chTexts, type ShopSetup, setupShop } from './shopFixture';
 import { cellPosition, TenRewards } from './TenRewards';
 
 afterEach(() => {

@@ -1,8 +1,9 @@
 import { Box, type Button, buildLayout, type Image, type Label, P, type TimelineAnimation, View } from '../platform';
 import { pzbgurl, pzlabel, pzlabelstorke } from '../progression/QualityTier';
 import type { BigNum } from '../shell/CFunc';
+import { cFun, Game } from '../shell/Globals';
+import { configAnimation, gameTable, num, text } from '../shell/globalReads';
 import { registerView } from '../shell/ViewRegistry';
-import { configAnimation, extraHeight, gameTable, money, num, text } from './shopLinks';
 import { TenRewardCellUI, TenRewardsUI } from './TenRewards.layout';
 
 /** Reward kinds of a draw: souls, brave hearts, a hero fragment, golden keys. */
@@ -76,7 +77,7 @@ export class TenRewards extends View {
     buildLayout(this, TenRewardsUI);
     this.name = 'TenRewards';
     this.zOrder = 3;
-    this.height += extraHeight();
+    this.height += 2 * (Game?.Offset_Y ?? 0);
     this.dimBg.height = this.height;
     for (let i = 0; i < CELLS; i++) {
       const cell = new TenRewardCell();
@@ -130,7 +131,7 @@ export class TenRewards extends View {
       cell.label.text = `${text(1000 + num(hero))}\n${text(173)}${this.elementName[num(piece)] ?? ''}`;
     } else {
       const a: BigNum = Array.isArray(amount) ? [num(amount[0]), num(amount[1])] : [0, 0];
-      cell.label.text = `x${money(a)}`;
+      cell.label.text = `x${cFun.moneyToString(...a)}`;
     }
   }
 

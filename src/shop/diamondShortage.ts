@@ -1,4 +1,5 @@
-import { canOpenShop, confirm, openShop, text } from './shopLinks';
+import { UI } from '../shell/Globals';
+import { text } from '../shell/globalReads';
 
 /** A screen that hides itself before the shop opens. */
 export interface Hideable {
@@ -11,13 +12,13 @@ export interface Hideable {
  * the calling screen and opens the shop. The close button only closes.
  */
 export function showDiamondShortage(caller: Hideable | null, checkShop = true): void {
-  if (checkShop && !canOpenShop()) {
-    confirm(text(32), text(102), text(33));
+  if (checkShop && UI?.CanOpenShop() !== true) {
+    UI?.OnShowYesOrNo(text(32), text(102), text(33));
     return;
   }
-  confirm('', text(103), text(33), '', () => {
+  UI?.OnShowYesOrNo('', text(103), text(33), '', () => {
     if (caller) caller.visible = false;
-    openShop();
+    UI?.OnOpenShop();
   });
 }
 

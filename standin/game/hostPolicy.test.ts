@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest';
+import { inGame, type RecordingPeer } from '../../test/support/gameSideKit';
 import { type GameConnection, GameSide } from './GameSide';
 import { REWARD_PRICES } from './hostPolicy';
 import { BOOST_COOLDOWN_S, GOBLIN_GAP_S, MARKET_SOULS_STAGE } from './rules';
 import { plainSettings } from './settings';
-import { inGame, type RecordingPeer } from './testKit';
 
 let nowMs = 0;
 let side: GameSide;

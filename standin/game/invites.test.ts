@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { readReply } from '../../src/player/GameMessage';
+import { inGame, type RecordingPeer } from '../../test/support/gameSideKit';
 import { type GameConnection, GameSide } from './GameSide';
 import { FRIEND_BONUS_S } from './invites';
 import { plainSettings } from './settings';
-import { inGame, type RecordingPeer } from './testKit';
 
 /** The last reply of a sub-command of group 106 a client got, read by the client's table. */
 function last(peer: RecordingPeer, sub: number): Record<string, unknown> | null {

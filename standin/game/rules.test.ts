@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { rng } from '../../src/link/testing';
+import { rng } from '../../test/support/linkFixture';
 import { PlayerState } from './PlayerState';
 import { BOX_ODDS, drawOne } from './rules';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { type Battle, setUpBattle } from '../../src/battle/battleFixture';
+import { type Battle, setUpBattle } from '../../test/support/battleFixture';
 import { killGold } from './rules';
 import { monsterHp } from './tables';
 

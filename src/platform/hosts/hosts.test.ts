@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { FakeHostCanvas, FakeNative, FakePage, FakeSwan, FakeWx } from '../../../test/support/hostFakes';
 import { createHeadlessBackend, type HeadlessBackend } from '../headless';
 import { detectHosts, isSafeNavigation } from './adapter';
-import { FakeHostCanvas, FakeNative, FakePage, FakeSwan, FakeWx } from './fakes';
 
 let hb: HeadlessBackend;
 beforeEach(() => {

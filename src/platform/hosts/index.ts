@@ -1,3 +1,2 @@
 export * from './adapter';
-export * from './fakes';
 export type * from './types';

@@ -1,14 +1,14 @@
 // Test fixture: the welfare hub, its four pages and the god temple on the shop fixture's client,
 // with the activity and sign-in tables and a recording share and video policy.
 import { readFileSync } from 'node:fs';
-import type { Share_Manager } from '../hosts/Share_Manager';
-import { Game, setGlobal } from '../shell/Globals';
-import { CdKeyView } from './CdKeyView';
-import { DailyReward } from './DailyReward';
-import { GodTemple } from './GodTemple';
-import { LeiChongUI } from './LeiChongUI';
-import { PresentView } from './PresentView';
-import { ShouChongUI } from './ShouChongUI';
+import type { Share_Manager } from '../../src/hosts/Share_Manager';
+import { Game, setGlobal } from '../../src/shell/Globals';
+import { CdKeyView } from '../../src/shop/CdKeyView';
+import { DailyReward } from '../../src/shop/DailyReward';
+import { GodTemple } from '../../src/shop/GodTemple';
+import { LeiChongUI } from '../../src/shop/LeiChongUI';
+import { PresentView } from '../../src/shop/PresentView';
+import { ShouChongUI } from '../../src/shop/ShouChongUI';
 import { type ShopFixture, type ShopSetup, setupShop } from './shopFixture';
 
 function readJson(path: string): unknown {

@@ -1,6 +1,6 @@
 // Test support: a client's web requests answered by the stand-in's web routes in-process.
-import type { HttpCall } from '../src/platform';
-import { serviceRelativePath, webRoutes } from '../standin/web/WebRoutes';
+import type { HttpCall } from '../../src/platform';
+import { serviceRelativePath, webRoutes } from '../../standin/web/WebRoutes';
 
 /** The stand-in's answer to one web request of the client, the host presenting `cookie`. */
 export function standinAnswer(call: HttpCall | { url: string }, cookie = ''): string {

@@ -1,28 +1,28 @@
 // Test fixture: the progression screens on a fresh headless backend with the real player entity,
 // hero manager, level manager and bonus registry, a recording main screen, and optionally the stand-in's rules.
 import { readFileSync } from 'node:fs';
-import { DropMoneyMgr } from '../battle/DropMoneyMgr';
-import { EffectAddOn } from '../battle/EffectAddOn';
-import { HeroManager } from '../battle/HeroManager';
-import { LevelManager } from '../battle/LevelManager';
-import type { YinDaoManager } from '../guide/YinDaoManager';
-import { installPlatform, Sprite, View } from '../platform';
-import { createHeadlessBackend, type HeadlessBackend } from '../platform/headless';
-import { Account } from '../player/Account';
-import type { GameMessage } from '../player/GameMessage';
-import type { Cache_Data } from '../shell/Cache_Data';
-import { CFunc } from '../shell/CFunc';
-import { heroManager, resetGlobals, setGlobal } from '../shell/Globals';
-import type { LanguageManager } from '../shell/LanguageManager';
-import type { Main } from '../shell/Main';
-import type { UI_Manager } from '../shell/UI_Manager';
-import { EquipUpgrade } from './EquipUpgrade';
-import { HeroQuality } from './HeroQuality';
-import { HeroUpgrade } from './HeroUpgrade';
-import { RebornView } from './RebornView';
-import { RelicUpgrade } from './RelicUpgrade';
-import { RequireHeroItem } from './RequireHeroItem';
-import { SoulGainView } from './SoulGainView';
+import { DropMoneyMgr } from '../../src/battle/DropMoneyMgr';
+import { EffectAddOn } from '../../src/battle/EffectAddOn';
+import { HeroManager } from '../../src/battle/HeroManager';
+import { LevelManager } from '../../src/battle/LevelManager';
+import type { YinDaoManager } from '../../src/guide/YinDaoManager';
+import { installPlatform, Sprite, View } from '../../src/platform';
+import { createHeadlessBackend, type HeadlessBackend } from '../../src/platform/headless';
+import { Account } from '../../src/player/Account';
+import type { GameMessage } from '../../src/player/GameMessage';
+import { EquipUpgrade } from '../../src/progression/EquipUpgrade';
+import { HeroQuality } from '../../src/progression/HeroQuality';
+import { HeroUpgrade } from '../../src/progression/HeroUpgrade';
+import { RebornView } from '../../src/progression/RebornView';
+import { RelicUpgrade } from '../../src/progression/RelicUpgrade';
+import { RequireHeroItem } from '../../src/progression/RequireHeroItem';
+import { SoulGainView } from '../../src/progression/SoulGainView';
+import type { Cache_Data } from '../../src/shell/Cache_Data';
+import { CFunc } from '../../src/shell/CFunc';
+import { heroManager, resetGlobals, setGlobal } from '../../src/shell/Globals';
+import type { LanguageManager } from '../../src/shell/LanguageManager';
+import type { Main } from '../../src/shell/Main';
+import type { UI_Manager } from '../../src/shell/UI_Manager';
 
 const TABLES = ['HeroLvUpXML', 'heroXML', 'jiesuoXML', 'itemXML', 'shengwuXML', 'shengwuCostXML', 'heishiXML'];
 

@@ -1,23 +1,23 @@
 // Test fixture: the shop screens on a fresh headless backend with the real player entity, screen manager,
 // confirm dialog, hero and level managers and bonus registry; a recording main screen and pay front.
 import { readFileSync } from 'node:fs';
-import { EffectAddOn } from '../battle/EffectAddOn';
-import { HeroManager } from '../battle/HeroManager';
-import { LevelManager } from '../battle/LevelManager';
-import type { Interface_Manager } from '../hosts/Interface_Manager';
-import type { DeviceInfo } from '../platform';
-import { installPlatform, View } from '../platform';
-import { createHeadlessBackend, type HeadlessBackend } from '../platform/headless';
-import { Account, type ItemEntry } from '../player/Account';
-import type { GameMessage } from '../player/GameMessage';
-import type { Cache_Data } from '../shell/Cache_Data';
-import { CFunc } from '../shell/CFunc';
-import { cFun, heroManager, resetGlobals, setGlobal } from '../shell/Globals';
-import type { LanguageManager } from '../shell/LanguageManager';
-import type { Main } from '../shell/Main';
-import { MsgTextUI } from '../shell/MsgTextUI';
-import { UI_Manager } from '../shell/UI_Manager';
-import { YesOrNoUI } from '../shell/YesOrNoUI';
+import { EffectAddOn } from '../../src/battle/EffectAddOn';
+import { HeroManager } from '../../src/battle/HeroManager';
+import { LevelManager } from '../../src/battle/LevelManager';
+import type { Interface_Manager } from '../../src/hosts/Interface_Manager';
+import type { DeviceInfo } from '../../src/platform';
+import { installPlatform, View } from '../../src/platform';
+import { createHeadlessBackend, type HeadlessBackend } from '../../src/platform/headless';
+import { Account, type ItemEntry } from '../../src/player/Account';
+import type { GameMessage } from '../../src/player/GameMessage';
+import type { Cache_Data } from '../../src/shell/Cache_Data';
+import { CFunc } from '../../src/shell/CFunc';
+import { cFun, heroManager, resetGlobals, setGlobal } from '../../src/shell/Globals';
+import type { LanguageManager } from '../../src/shell/LanguageManager';
+import type { Main } from '../../src/shell/Main';
+import { MsgTextUI } from '../../src/shell/MsgTextUI';
+import { UI_Manager } from '../../src/shell/UI_Manager';
+import { YesOrNoUI } from '../../src/shell/YesOrNoUI';
 
 function readJson(path: string): Record<string, unknown> {
   return JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8')) as Record<string, unknown>;

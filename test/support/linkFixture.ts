@@ -1,10 +1,10 @@
 import { vi } from 'vitest';
-import { installPlatform } from '../platform';
-import { createHeadlessBackend, type FakeSocket, type HeadlessBackend } from '../platform/headless';
-import type { LinkHost } from './linkState';
-import { Orvane } from './Orvane';
-import type { OrvaneApp } from './OrvaneApp';
-import { OrvaneArgs } from './OrvaneArgs';
+import type { LinkHost } from '../../src/link/linkState';
+import { Orvane } from '../../src/link/Orvane';
+import type { OrvaneApp } from '../../src/link/OrvaneApp';
+import { OrvaneArgs } from '../../src/link/OrvaneArgs';
+import { installPlatform } from '../../src/platform';
+import { createHeadlessBackend, type FakeSocket, type HeadlessBackend } from '../../src/platform/headless';
 
 /** Bytes from a hex text such as "E9 03 10 00". */
 export function hexBytes(text: string): Uint8Array {

@@ -1,9 +1,9 @@
 // Test fixture: a fresh client on a headless backend with scripted hosts and a fake player entity.
 import { vi } from 'vitest';
-import { startClient } from '../app/startClient';
-import type { HostRuntimes } from '../platform';
-import { createHeadlessBackend, type HeadlessBackend } from '../platform/headless';
-import { CD, cFun, LC, resetGlobals, setGlobal, UI } from '../shell/Globals';
+import { startClient } from '../../src/app/startClient';
+import type { HostRuntimes } from '../../src/platform';
+import { createHeadlessBackend, type HeadlessBackend } from '../../src/platform/headless';
+import { CD, cFun, LC, resetGlobals, setGlobal, UI } from '../../src/shell/Globals';
 
 export interface Kit {
   hb: HeadlessBackend;

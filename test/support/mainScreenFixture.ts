@@ -1,25 +1,25 @@
 // Test fixture: the main screen, tap layer and box popup on a fresh headless backend, with scripted neighbours.
 import { readFileSync } from 'node:fs';
-import { View } from '../platform';
-import { createHeadlessBackend, type HeadlessBackend } from '../platform/headless';
-import type { Account } from '../player/Account';
-import { Cache_Data } from '../shell/Cache_Data';
-import type { BigNum } from '../shell/CFunc';
-import { CFunc } from '../shell/CFunc';
-import type { GameConfig } from '../shell/GameConfig';
-import { type GlobalServices, resetGlobals, setGlobal } from '../shell/Globals';
-import { LanguageManager } from '../shell/LanguageManager';
-import { UI_Manager } from '../shell/UI_Manager';
-import { User_Entity } from '../shell/User_Entity';
-import { getViewClass, registerView } from '../shell/ViewRegistry';
-import { EffectAddOn } from './EffectAddOn';
-import { LevelManager } from './LevelManager';
-import './levelReward';
-import type { levelReward } from './levelReward';
-import type { MainUI } from './MainUI';
-import './MainUI';
-import type { SlashView } from './SlashView';
-import './SlashView';
+import { EffectAddOn } from '../../src/battle/EffectAddOn';
+import { LevelManager } from '../../src/battle/LevelManager';
+import { View } from '../../src/platform';
+import { createHeadlessBackend, type HeadlessBackend } from '../../src/platform/headless';
+import type { Account } from '../../src/player/Account';
+import { Cache_Data } from '../../src/shell/Cache_Data';
+import type { BigNum } from '../../src/shell/CFunc';
+import { CFunc } from '../../src/shell/CFunc';
+import type { GameConfig } from '../../src/shell/GameConfig';
+import { type GlobalServices, resetGlobals, setGlobal } from '../../src/shell/Globals';
+import { LanguageManager } from '../../src/shell/LanguageManager';
+import { UI_Manager } from '../../src/shell/UI_Manager';
+import { User_Entity } from '../../src/shell/User_Entity';
+import { getViewClass, registerView } from '../../src/shell/ViewRegistry';
+import '../../src/battle/levelReward';
+import type { levelReward } from '../../src/battle/levelReward';
+import type { MainUI } from '../../src/battle/MainUI';
+import '../../src/battle/MainUI';
+import type { SlashView } from '../../src/battle/SlashView';
+import '../../src/battle/SlashView';
 
 /** Screens of the other subsystems, made bare here so the main screen's buttons have something to open. */
 const OTHER_SCREENS = [

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { accountDefinition, type EntityDefinition } from '../../standin/entity/AccountDef';
-import { DEFAULT_PROTOCOL, definitionBody, MessageTables, type ProtocolConfig } from '../../standin/entity/protocol';
-import { ServerEntity } from '../../standin/entity/ServerEntity';
-import { ByteWriter } from '../../standin/entity/wire';
-import { Bundle } from './Bundle';
-import { datatypes } from './DataTypes';
-import { Entity } from './Entity';
-import { MemoryStream } from './MemoryStream';
-import type { OrvaneApp } from './OrvaneApp';
-import { bufferedCreateEntityMessages, clientmessages, Entities, messages, moduledefs } from './registries';
-import { captureLogs, freshLink, hexBytes, type LinkFixture, toHex } from './testing';
-import { utf8ArrayToString } from './utf8';
+import { Bundle } from '../src/link/Bundle';
+import { datatypes } from '../src/link/DataTypes';
+import { Entity } from '../src/link/Entity';
+import { MemoryStream } from '../src/link/MemoryStream';
+import type { OrvaneApp } from '../src/link/OrvaneApp';
+import { bufferedCreateEntityMessages, clientmessages, Entities, messages, moduledefs } from '../src/link/registries';
+import { utf8ArrayToString } from '../src/link/utf8';
+import { accountDefinition, type EntityDefinition } from '../standin/entity/AccountDef';
+import { DEFAULT_PROTOCOL, definitionBody, MessageTables, type ProtocolConfig } from '../standin/entity/protocol';
+import { ServerEntity } from '../standin/entity/ServerEntity';
+import { ByteWriter } from '../standin/entity/wire';
+import { captureLogs, freshLink, hexBytes, type LinkFixture, toHex } from './support/linkFixture';
 
 /** What the test entity saw, in order. */
 const seen: string[] = [];

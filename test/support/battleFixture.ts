@@ -1,17 +1,17 @@
 // Test fixture: the battle services on a fresh headless backend, a scripted player and a recording main screen.
 import { readFileSync } from 'node:fs';
-import { installPlatform, Label, Sprite } from '../platform';
-import { createHeadlessBackend, type HeadlessBackend } from '../platform/headless';
-import type { Account } from '../player/Account';
-import { Cache_Data } from '../shell/Cache_Data';
-import type { BigNum } from '../shell/CFunc';
-import { CFunc } from '../shell/CFunc';
-import { type GlobalServices, resetGlobals, setGlobal } from '../shell/Globals';
-import { DropMoneyMgr } from './DropMoneyMgr';
-import { EffectAddOn } from './EffectAddOn';
-import { HeroManager } from './HeroManager';
-import { LevelManager } from './LevelManager';
-import { MainGameLoop } from './MainGameLoop';
+import { DropMoneyMgr } from '../../src/battle/DropMoneyMgr';
+import { EffectAddOn } from '../../src/battle/EffectAddOn';
+import { HeroManager } from '../../src/battle/HeroManager';
+import { LevelManager } from '../../src/battle/LevelManager';
+import { MainGameLoop } from '../../src/battle/MainGameLoop';
+import { installPlatform, Label, Sprite } from '../../src/platform';
+import { createHeadlessBackend, type HeadlessBackend } from '../../src/platform/headless';
+import type { Account } from '../../src/player/Account';
+import { Cache_Data } from '../../src/shell/Cache_Data';
+import type { BigNum } from '../../src/shell/CFunc';
+import { CFunc } from '../../src/shell/CFunc';
+import { type GlobalServices, resetGlobals, setGlobal } from '../../src/shell/Globals';
 
 /** A game table as shipped. */
 export function loadTable(name: string): Record<string, unknown> {

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { accountDefinition } from '../../standin/entity/AccountDef';
-import { DEFAULT_ERRORS } from '../../standin/entity/EntityServer';
-import { DEFAULT_PROTOCOL, definitionBody, MessageTables } from '../../standin/entity/protocol';
-import { ByteWriter } from '../../standin/entity/wire';
-import type { FakeSocket } from '../platform/headless';
-import { Entity } from './Entity';
-import { Orvane } from './Orvane';
-import { OrvaneArgs } from './OrvaneArgs';
-import { Entities } from './registries';
-import { captureLogs, freshLink, type LinkFixture } from './testing';
+import { Entity } from '../src/link/Entity';
+import { Orvane } from '../src/link/Orvane';
+import { OrvaneArgs } from '../src/link/OrvaneArgs';
+import { Entities } from '../src/link/registries';
+import type { FakeSocket } from '../src/platform/headless';
+import { accountDefinition } from '../standin/entity/AccountDef';
+import { DEFAULT_ERRORS } from '../standin/entity/EntityServer';
+import { DEFAULT_PROTOCOL, definitionBody, MessageTables } from '../standin/entity/protocol';
+import { ByteWriter } from '../standin/entity/wire';
+import { captureLogs, freshLink, type LinkFixture } from './support/linkFixture';
 
 class Player extends Entity {
   override __init__(): void {

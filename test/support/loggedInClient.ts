@@ -1,13 +1,13 @@
 // Test fixture: the whole client on the headless backend, its screens made for a player at a stage.
 import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
-import { startClient } from '../src/app/startClient';
-import type { MainUI } from '../src/battle/MainUI';
-import { createHeadlessBackend, type HeadlessBackend } from '../src/platform/headless';
-import { Account } from '../src/player/Account';
-import '../src/app/subsystems';
-import type { GameConfig } from '../src/shell/GameConfig';
-import { CD, Game, heroManager, languageManger, levelManager, UI } from '../src/shell/Globals';
+import { startClient } from '../../src/app/startClient';
+import type { MainUI } from '../../src/battle/MainUI';
+import { createHeadlessBackend, type HeadlessBackend } from '../../src/platform/headless';
+import { Account } from '../../src/player/Account';
+import '../../src/app/subsystems';
+import type { GameConfig } from '../../src/shell/GameConfig';
+import { CD, Game, heroManager, languageManger, levelManager, UI } from '../../src/shell/Globals';
 
 const json = <T>(path: string): T => JSON.parse(readFileSync(path, 'utf8')) as T;
 const TABLES = ['heroXML', 'jiesuoXML', 'heishiXML', 'EnemyHpXML', 'monsternameXML', 'ActXML', 'qiandaoXML'];

@@ -1,5 +1,11 @@
-import type { Node } from '../display/Node';
-import { createDebugHook, type DebugHook, type DebugNode, type DebugRect, type Press } from './debugHook';
+import {
+  createDebugHook,
+  type DebugHook,
+  type DebugNode,
+  type DebugRect,
+  type Press,
+} from '../../src/platform/browser/debugHook';
+import type { Node } from '../../src/platform/display/Node';
 
 function overlap(a: DebugRect, b: DebugRect): number {
   const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);

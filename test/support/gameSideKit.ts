@@ -1,6 +1,6 @@
 // Test support: a player entity peer that records what the game side sends, and a player in the game.
 import type { GameMessage } from '../../src/player/GameMessage';
-import type { AccountPeer, GameConnection, GameSide } from './GameSide';
+import type { AccountPeer, GameConnection, GameSide } from '../../standin/game/GameSide';
 
 /** Records each property update and "toc" call a player's client would get. */
 export class RecordingPeer implements AccountPeer {

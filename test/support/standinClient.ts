@@ -2,18 +2,18 @@
 
 import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
-import { startClient } from '../src/app/startClient';
-import { Orvane } from '../src/link/Orvane';
-import { createHeadlessBackend, type HeadlessBackend, type HeadlessOptions } from '../src/platform/headless';
-import { plainSettings } from '../standin/game/settings';
-import '../src/app/subsystems';
-import { Login } from '../src/player/Login';
-import type { LoginUI } from '../src/player/LoginUI';
-import type { GameConfig } from '../src/shell/GameConfig';
-import * as G from '../src/shell/Globals';
-import type { ZoneOffset } from '../src/shop/calendar';
-import { type EntityServer, startEntityServer } from '../standin/entity/EntityServer';
-import { type GameConnection, GameSide } from '../standin/game/GameSide';
+import { startClient } from '../../src/app/startClient';
+import { Orvane } from '../../src/link/Orvane';
+import { createHeadlessBackend, type HeadlessBackend, type HeadlessOptions } from '../../src/platform/headless';
+import { plainSettings } from '../../standin/game/settings';
+import '../../src/app/subsystems';
+import { Login } from '../../src/player/Login';
+import type { LoginUI } from '../../src/player/LoginUI';
+import type { GameConfig } from '../../src/shell/GameConfig';
+import * as G from '../../src/shell/Globals';
+import type { ZoneOffset } from '../../src/shop/calendar';
+import { type EntityServer, startEntityServer } from '../../standin/entity/EntityServer';
+import { type GameConnection, GameSide } from '../../standin/game/GameSide';
 
 type ConsoleMethod = 'log' | 'info' | 'warn' | 'error' | 'debug';
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { Button, HitArea, Image, Sprite, View } from '..';
-import { createHeadlessBackend } from '../headless';
+import { Button, HitArea, Image, Sprite, View } from '../../src/platform';
+import { createHeadlessBackend } from '../../src/platform/headless';
 import { stageLayoutProblems } from './layoutCheck';
 
 function view(name: string, x: number, y: number, width: number, height: number, zOrder = 0): View {

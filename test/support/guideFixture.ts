@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs';
-import type { HeroManager } from '../battle/HeroManager';
-import type { LevelManager } from '../battle/LevelManager';
-import { installPlatform, P, Sprite } from '../platform';
-import { createHeadlessBackend, type HeadlessBackend } from '../platform/headless';
-import type { Account } from '../player/Account';
-import type { AudioManager } from '../shell/AudioManager';
-import type { Cache_Data } from '../shell/Cache_Data';
-import { resetGlobals, setGlobal } from '../shell/Globals';
-import type { UI_Manager } from '../shell/UI_Manager';
-import { YinDaoManager } from './YinDaoManager';
+import type { HeroManager } from '../../src/battle/HeroManager';
+import type { LevelManager } from '../../src/battle/LevelManager';
+import { YinDaoManager } from '../../src/guide/YinDaoManager';
+import { installPlatform, P, Sprite } from '../../src/platform';
+import { createHeadlessBackend, type HeadlessBackend } from '../../src/platform/headless';
+import type { Account } from '../../src/player/Account';
+import type { AudioManager } from '../../src/shell/AudioManager';
+import type { Cache_Data } from '../../src/shell/Cache_Data';
+import { resetGlobals, setGlobal } from '../../src/shell/Globals';
+import type { UI_Manager } from '../../src/shell/UI_Manager';
 
 const config = JSON.parse(readFileSync(new URL('../../res/Config/Game.json', import.meta.url), 'utf8')) as unknown;
 

@@ -1,5 +1,4 @@
-import { P, platformInstalled } from '../core/runtime';
-import { isSafeNavigation } from './adapter';
+import { isSafeNavigation, P, platformInstalled } from '../../src/platform';
 import type {
   BannerAd,
   BannerAdStyle,
@@ -36,7 +35,7 @@ import type {
   VexPayRecord,
   WebLoginParm,
   WxRuntime,
-} from './types';
+} from '../../src/platform/hosts/types';
 
 /** One recorded host call. */
 export interface HostCall {

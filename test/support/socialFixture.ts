@@ -1,16 +1,16 @@
 // Test fixture: the social screens on a fresh headless backend with the real player entity,
 // a recording main screen, a recording dialog and share manager.
 import { readFileSync } from 'node:fs';
-import { installPlatform, View } from '../platform';
-import { createHeadlessBackend, type HeadlessBackend } from '../platform/headless';
-import { Account } from '../player/Account';
-import type { Cache_Data } from '../shell/Cache_Data';
-import { CFunc } from '../shell/CFunc';
-import { resetGlobals, setGlobal } from '../shell/Globals';
-import type { LanguageManager } from '../shell/LanguageManager';
-import type { Main } from '../shell/Main';
-import type { UI_Manager } from '../shell/UI_Manager';
-import type { User_Entity } from '../shell/User_Entity';
+import { installPlatform, View } from '../../src/platform';
+import { createHeadlessBackend, type HeadlessBackend } from '../../src/platform/headless';
+import { Account } from '../../src/player/Account';
+import type { Cache_Data } from '../../src/shell/Cache_Data';
+import { CFunc } from '../../src/shell/CFunc';
+import { resetGlobals, setGlobal } from '../../src/shell/Globals';
+import type { LanguageManager } from '../../src/shell/LanguageManager';
+import type { Main } from '../../src/shell/Main';
+import type { UI_Manager } from '../../src/shell/UI_Manager';
+import type { User_Entity } from '../../src/shell/User_Entity';
 
 function readJson(path: string): Record<string, unknown> {
   return JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8')) as Record<string, unknown>;
@@ -107,6 +107,7 @@ export function setupSocial(setup: SocialSetup = {}): SocialFixture {
   setGlobal('SM', {
     OnUser_Share_Menu_Click: (...a: unknown[]) => void f.shares.push(['menu', ...a]),
     ShareOrLookVideo: (...a: unknown[]) => void f.shares.push(['video', ...a]),
+    OnGetRankData: () => void f.shares.push(['rank']),
   } as never);
   const p = f.player;
   p.tos = (group: number, payload: unknown) => void f.sent.push([group, payload]);
