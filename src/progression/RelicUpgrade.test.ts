@@ -31,7 +31,7 @@ describe('list', () => {
       [2, 0],
     ]);
     expect(row.desc.text).toBe('所有英雄伤害+14%');
-    expect(registry()['AllHeroDmgAddon']).toBeCloseTo(0.14, 12);
+    expect(effecAddOnMgr.AllHeroDmgAddon).toBeCloseTo(0.14, 12);
   });
 
   test('with all 15 owned there is no locked row and a reply for relic 15 adds nothing', () => {
