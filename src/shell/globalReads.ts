@@ -3,6 +3,7 @@ import { CD, effecAddOnMgr, Game, type GlobalServices, languageManger, levelMana
 
 type Obj = Record<string, unknown>;
 
+/** A record from anything: a table row or a field looked up by a name that data gives; undefined for a non-object. */
 export function obj(v: unknown): Obj | undefined {
   return v !== null && typeof v === 'object' ? (v as Obj) : undefined;
 }
@@ -47,17 +48,4 @@ export type BonusName = { [K in keyof Bonuses]: Bonuses[K] extends number ? K : 
 export function bonus(name: BonusName, dflt: number): number {
   const v = effecAddOnMgr?.[name];
   return typeof v === 'number' && Number.isFinite(v) ? v : dflt;
-}
-
-/** Calls a method where the target and the method exist; a failure is logged under `area`, never thrown. */
-export function callLogged(area: string, target: unknown, method: string, ...args: unknown[]): unknown {
-  const o = obj(target);
-  const f = o?.[method];
-  if (typeof f !== 'function') return undefined;
-  try {
-    return (f as (...a: unknown[]) => unknown).apply(o, args);
-  } catch (err) {
-    console.error(`${area}: ${method} failed`, err);
-    return undefined;
-  }
 }
