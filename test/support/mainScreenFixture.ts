@@ -60,6 +60,31 @@ class BareScreen extends View {
   /** What the screen manager calls on the relic and shop screens. */
   init(): void {}
   OninitData(): void {}
+  // what the main screen and the stage calls on the other subsystems' screens
+  items: unknown[] = [];
+  m_canCheckBtn = false;
+  showWindow(): void {}
+  getAllDps(): void {}
+  showWin(): void {}
+  show(): void {}
+  OpenView(): void {}
+  OpenWindow(): void {}
+  onInit(): void {}
+  OnInitUserList(): void {}
+  onUpdateData(): void {}
+  closeWindow(): void {}
+  checkBtnEnable(): void {}
+  refreshItemInfo(): void {}
+  refreshRelicInfo(): void {}
+  refreshLinghunLbl(): void {}
+  setLingHunLabel(): void {}
+  checkUpBtn(): void {}
+  refreshEquipInfo(): void {}
+  createBtn(): void {}
+  calSoulGained(): void {}
+  refreshMoneyLinghun(): void {}
+  CheckFreeBuyBtn(): void {}
+  CheckFree10BuyBtn(): void {}
 }
 
 for (const name of OTHER_SCREENS) if (!getViewClass(name)) registerView(name, BareScreen);
@@ -104,6 +129,7 @@ export class FakeGuide {
     return this.guideButton;
   }
   OnInitData(): void {}
+  OnCheckGuide(): void {}
 }
 
 /** The audio manager's calls, in order. */
