@@ -1,6 +1,6 @@
 import { type Button, type Image, type Label, P, View } from '../platform';
-import { CD, playerIsOK, SM } from '../shell/Globals';
-import { mainView, player, text } from './battleRefs';
+import { CD, heroplayer, playerIsOK, SM, UI } from '../shell/Globals';
+import { text } from '../shell/globalReads';
 
 /** What sets one boost dialog apart from the others. */
 export interface BoostConfig {
@@ -102,12 +102,12 @@ export abstract class BoostDialog extends View {
       this.sp.visible = true;
       btn.label = `     ${plain}`;
     }
-    mainView()?.setRedDot?.(this.cfg.redDot, true);
+    UI?.Main_View?.setRedDot(this.cfg.redDot, true);
   }
 
   /** The player's stored start time of this boost. */
   protected storedStart(): number {
-    return Number(player()?.[this.cfg.startField]) || 0;
+    return Number(heroplayer?.[this.cfg.startField]) || 0;
   }
 
   /** Restarts the cooldown from a server start time in seconds (0 never). */
@@ -139,7 +139,7 @@ export abstract class BoostDialog extends View {
       if (diamondHost()) this.Diamond.visible = false;
       this.showMainCountdown(r);
       if (!btn.disabled) {
-        mainView()?.setRedDot?.(this.cfg.redDot, false);
+        UI?.Main_View?.setRedDot(this.cfg.redDot, false);
         btn.disabled = true;
         btn.gray = true;
         this.onCountingStart();
@@ -147,7 +147,7 @@ export abstract class BoostDialog extends View {
     } else if (btn.disabled) {
       this.cd.text = '';
       this.onCountingEnd();
-      mainView()?.setRedDot?.(this.cfg.redDot, true);
+      UI?.Main_View?.setRedDot(this.cfg.redDot, true);
       btn.disabled = false;
       btn.gray = false;
       if (diamondHost()) this.Diamond.visible = true;
@@ -166,13 +166,13 @@ export abstract class BoostDialog extends View {
 
   /** Asks the share and video policy for the reward. */
   protected askReward(): void {
-    (SM as unknown as { ShareOrLookVideo?: (kind: string) => void } | null)?.ShareOrLookVideo?.(this.cfg.shareKind);
+    SM?.ShareOrLookVideo(this.cfg.shareKind);
   }
 
   /** The close button. */
   closeWindow(): void {
     this.visible = false;
-    mainView()?.ClearTab?.();
+    UI?.Main_View?.ClearTab();
   }
 
   protected abstract activate(): void;

@@ -1,7 +1,7 @@
 import { FrameAnimation, P } from '../platform';
 import type { BigNum } from '../shell/CFunc';
-import { effecAddOnMgr, heroManager, levelManager } from '../shell/Globals';
-import { mainView, playSound } from './battleRefs';
+import { effecAddOnMgr, heroManager, levelManager, UI } from '../shell/Globals';
+import { playSound } from './sounds';
 
 /** One hero's projectile: offsets from the hero, speed per 17 ms, launch delay, frames, bend and hit shifts. */
 export interface BulletRow {
@@ -131,7 +131,7 @@ export class Bullet extends FrameAnimation {
     this.m_timer = 0;
     this.setPos();
     this.zOrder = 1;
-    mainView()?.addChild?.(this);
+    UI?.Main_View?.addChild(this);
     if (this.m_flyamount > 0) {
       heroManager.bulletList.push(this);
       this.m_lastUpdateTime = P.clock.now();

@@ -1,6 +1,6 @@
 import { FrameAnimation, P } from '../platform';
-import { heroManager } from '../shell/Globals';
-import { mainView, playSound } from './battleRefs';
+import { heroManager, UI } from '../shell/Globals';
+import { playSound } from './sounds';
 
 const FRAMES: readonly string[] = Array.from({ length: 24 }, (_, k) => `heroes/callh${k}.png`);
 /** Length of the summon, in ms (23 frames of 60 ms). */
@@ -26,7 +26,7 @@ export class CallLight extends FrameAnimation {
     }
     this.frames = [...FRAMES];
     this.interval = 60;
-    mainView()?.addChild?.(this);
+    UI?.Main_View?.addChild(this);
     this.play(0, false);
     playSound(CALL_SOUND);
     P.timer.loop(80, this, this.shake);
@@ -34,7 +34,7 @@ export class CallLight extends FrameAnimation {
   }
 
   private shake(): void {
-    const box = mainView()?.mainBox;
+    const box = UI?.Main_View?.mainBox;
     if (!box) return;
     const d = this.shaketype === 1 ? 7 : -7;
     box.x += d;
@@ -44,7 +44,7 @@ export class CallLight extends FrameAnimation {
 
   private finish(): void {
     P.timer.clear(this, this.shake);
-    const box = mainView()?.mainBox;
+    const box = UI?.Main_View?.mainBox;
     if (box) {
       box.x = 0;
       box.y = 0;

@@ -1,7 +1,6 @@
 import { Image, P } from '../platform';
 import type { BigNum } from '../shell/CFunc';
-import { dropMoneyMgr, playerIsOK } from '../shell/Globals';
-import { mainView } from './battleRefs';
+import { dropMoneyMgr, playerIsOK, UI } from '../shell/Globals';
 
 /** Pool sign of the coins. */
 const POOL_SIGN = 'money';
@@ -52,7 +51,7 @@ export class DropMoney extends Image {
     this.mouseThrough = true;
     this.alpha = 1;
     this.visible = true;
-    mainView()?.addChild?.(this);
+    UI?.Main_View?.addChild(this);
     this.m_originalSpeep[0] = speed[0];
     this.m_originalSpeep[1] = speed[1];
     this.m_money = amount;
@@ -100,7 +99,7 @@ export class DropMoney extends Image {
 
   /** A coin reaching the edge of the landing strip bounces back off it. */
   private keepInLane(): void {
-    const lane = mainView()?.coinLane ?? [0, 640];
+    const lane = UI?.Main_View?.coinLane ?? [0, 640];
     const left = lane[0];
     const right = lane[1] - this.width;
     if (right <= left) return;

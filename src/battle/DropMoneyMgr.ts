@@ -1,7 +1,6 @@
 import { P } from '../platform';
 import type { BigNum } from '../shell/CFunc';
-import { cFun, levelManager, playerIsOK } from '../shell/Globals';
-import { player } from './battleRefs';
+import { cFun, heroplayer, levelManager, playerIsOK } from '../shell/Globals';
 import { DropMoney } from './DropMoney';
 
 /** Coin picture. */
@@ -85,13 +84,12 @@ export class DropMoneyMgr {
     this.MoneyLblList.length = 0;
     // the cleared coins will never be counted
     this.CurrentAmount = 0;
-    const p = player();
+    const p = heroplayer;
     if (!p) return;
     p.groundmoney = 0;
     p.groundmoneye = 0;
     p.tempMoney = [0, 0];
-    p.labelMoney = p.money;
-    p.labelMoneye = p.moneye;
+    p.goldCounter.set(p.money, p.moneye);
     p._lastmoney = p.money;
     p._lastmoneye = p.moneye;
   }

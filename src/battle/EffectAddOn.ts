@@ -1,6 +1,5 @@
 import { P } from '../platform';
-import { heroManager } from '../shell/Globals';
-import { mainView } from './battleRefs';
+import { heroManager, UI } from '../shell/Globals';
 import { InspireLight } from './InspireLight';
 
 /** Length of the inspire and god-hand boosts, in ms. */
@@ -75,21 +74,21 @@ export class EffectAddOn {
     if (heroManager) {
       for (const id of heroManager.herolist.keys()) if (id <= 10) new InspireLight(id);
     }
-    mainView()?.PlayInspireMusic?.();
+    UI?.Main_View?.PlayInspireMusic();
     P.timer.once(BOOST_MS, this, this.InspireEffectClear);
     P.timer.clear(this, this.countDown);
     this.inspireBuffCD = 30;
     P.timer.loop(1000, this, this.countDown);
     if (!this.inspireShown) {
       this.inspireShown = true;
-      mainView()?.showinspireBuffCD?.(true);
+      UI?.Main_View?.showinspireBuffCD(true);
     }
   }
 
   /** One second of the inspire badge. */
   countDown(): void {
     this.inspireBuffCD -= 1;
-    mainView()?.setInspireBuffCD?.(this.inspireBuffCD + unitText());
+    UI?.Main_View?.setInspireBuffCD(this.inspireBuffCD + unitText());
     if (this.inspireBuffCD < 0) P.timer.clear(this, this.countDown);
   }
 
@@ -100,12 +99,12 @@ export class EffectAddOn {
     P.timer.clear(this, this.countDown);
     P.timer.clear(this, this.InspireEffectClear);
     this.inspireBuffCD = 30;
-    const view = mainView();
+    const view = UI?.Main_View;
     if (this.inspireShown) {
       this.inspireShown = false;
-      view?.showinspireBuffCD?.(false);
+      view?.showinspireBuffCD(false);
     }
-    view?.PlayBGMusic?.();
+    view?.PlayBGMusic();
   }
 
   /** Starts (or restarts) god hand: tap damage x3. */
@@ -116,14 +115,14 @@ export class EffectAddOn {
     P.timer.loop(1000, this, this.godHandcountDown);
     if (!this.godHandShown) {
       this.godHandShown = true;
-      mainView()?.showGodHandBuffCD?.(true);
+      UI?.Main_View?.showGodHandBuffCD(true);
     }
   }
 
   /** One second of the god-hand badge. */
   godHandcountDown(): void {
     this.godhandBuffCD -= 1;
-    mainView()?.setGodHandBuffCD?.(this.godhandBuffCD + unitText());
+    UI?.Main_View?.setGodHandBuffCD(this.godhandBuffCD + unitText());
     if (this.godhandBuffCD < 0) P.timer.clear(this, this.godHandcountDown);
   }
 
@@ -135,12 +134,12 @@ export class EffectAddOn {
     P.timer.clear(this, this.godHandcountDown);
     if (this.godHandShown) {
       this.godHandShown = false;
-      mainView()?.showGodHandBuffCD?.(false);
+      UI?.Main_View?.showGodHandBuffCD(false);
     }
   }
 }
 
 /** The seconds unit after a badge number. */
 function unitText(): string {
-  return mainView()?.setunit ?? '';
+  return UI?.Main_View?.setunit ?? '';
 }

@@ -1,9 +1,10 @@
 import { type Button, buildLayout, type Image, type Label } from '../platform';
-import { effecAddOnMgr } from '../shell/Globals';
+import { effecAddOnMgr, UI } from '../shell/Globals';
+import { text } from '../shell/globalReads';
 import { registerView } from '../shell/ViewRegistry';
 import { type BoostConfig, BoostDialog, getTime } from './BoostDialog';
-import { mainView, text } from './battleRefs';
 import { FairyUILayout } from './FairyUI.layout';
+import type { fairy } from './fairy';
 import { fairyCoin } from './fairyCoin';
 
 const FAIRY: BoostConfig = {
@@ -14,10 +15,6 @@ const FAIRY: BoostConfig = {
   buttonText: 14,
   wechatButtonText: 52,
 };
-
-interface FairySprite {
-  showCD?(text: string, visible: boolean): void;
-}
 
 /** The fairy dialog: gold doubled for four hours. */
 export class FairyUI extends BoostDialog {
@@ -58,16 +55,16 @@ export class FairyUI extends BoostDialog {
     this.Invite();
   }
 
-  private sprite(): FairySprite | null {
-    return (mainView()?.fairyAnim as FairySprite | undefined) ?? null;
+  private sprite(): fairy | null {
+    return UI?.Main_View?.fairyAnim ?? null;
   }
 
   protected override onNeverUsed(): void {
-    this.sprite()?.showCD?.('', false);
+    this.sprite()?.showCD('', false);
   }
 
   protected showMainCountdown(r: number): void {
-    this.sprite()?.showCD?.(getTime(r), true);
+    this.sprite()?.showCD(getTime(r), true);
   }
 
   protected onCountingStart(): void {
@@ -76,7 +73,7 @@ export class FairyUI extends BoostDialog {
   }
 
   protected onCountingEnd(): void {
-    this.sprite()?.showCD?.('', false);
+    this.sprite()?.showCD('', false);
     effecAddOnMgr.fairyDouble = 1;
     this.m_coinAnim.stopCoins();
   }

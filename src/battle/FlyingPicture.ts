@@ -1,5 +1,5 @@
 import { Image, P } from '../platform';
-import { mainView } from './battleRefs';
+import { UI } from '../shell/Globals';
 
 /** A picture that shrinks while flying down from (250, 370) until it is `bottomGap` above the stage bottom. */
 export abstract class FlyingPicture extends Image {
@@ -17,14 +17,13 @@ export abstract class FlyingPicture extends Image {
 
   /** Puts the picture on the main screen and starts the flight. */
   start(skin: string): void {
-    const main = mainView() as unknown as { addChild?(n: unknown): unknown } | null;
     this.skin = skin;
     this.pos(250, 370);
     this.mouseThrough = true;
     this.zOrder = 3;
     this.speedx = this.startSpeedX;
     this.speedy = (P.stage.height - this.bottomGap - 370) / 40;
-    main?.addChild?.(this);
+    UI?.Main_View?.addChild(this);
     P.timer.loop(30, this, this.step);
   }
 

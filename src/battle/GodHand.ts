@@ -1,7 +1,8 @@
 import { type Button, buildLayout, type Image, type Label } from '../platform';
+import { UI } from '../shell/Globals';
+import { text } from '../shell/globalReads';
 import { registerView } from '../shell/ViewRegistry';
 import { type BoostConfig, BoostDialog, getTimeWithoutHour } from './BoostDialog';
-import { mainView, text } from './battleRefs';
 import { GodHandLayout } from './GodHand.layout';
 
 const GOD_HAND: BoostConfig = {
@@ -42,7 +43,7 @@ export class GodHand extends BoostDialog {
 
   /** Asks for god hand and closes. */
   GodHand(): void {
-    mainView()?.ClearTab?.();
+    UI?.Main_View?.ClearTab();
     this.askReward();
     this.visible = false;
   }
@@ -52,15 +53,15 @@ export class GodHand extends BoostDialog {
   }
 
   protected showMainCountdown(r: number): void {
-    mainView()?.setGodHandCD?.(getTimeWithoutHour(r));
+    UI?.Main_View?.setGodHandCD(getTimeWithoutHour(r));
   }
 
   protected onCountingStart(): void {
-    mainView()?.showGodHandCD?.(true);
+    UI?.Main_View?.showGodHandCD(true);
   }
 
   protected onCountingEnd(): void {
-    mainView()?.showGodHandCD?.(false);
+    UI?.Main_View?.showGodHandCD(false);
   }
 }
 

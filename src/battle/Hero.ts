@@ -1,10 +1,11 @@
 import { FrameAnimation, P } from '../platform';
 import type { BigNum } from '../shell/CFunc';
-import { CD, cFun, effecAddOnMgr, heroManager } from '../shell/Globals';
+import { CD, cFun, effecAddOnMgr, heroManager, heroplayer, UI } from '../shell/Globals';
+import { text } from '../shell/globalReads';
 import { BULLET_ROWS, Bullet } from './Bullet';
-import { mainView, player, playSound, text } from './battleRefs';
 import type { HeroRow } from './HeroManager';
 import { PINZHI_COLOR_LEVEL, pinzhiLight } from './pinzhiLight';
+import { playSound } from './sounds';
 
 /** Idle frame time before the speed factor, in ms. */
 const IDLE_MS = 200;
@@ -68,7 +69,7 @@ export class Hero extends FrameAnimation {
     this.m_equipDmgAddon = [equipAddon[0], equipAddon[1]];
     this.m_HeartLv = heartLv;
     this.pinzhiAnim = new pinzhiLight(row.id);
-    this.m_pizhiLevel = clampQuality(player()?.heroQualityLevels?.[String(row.id)]);
+    this.m_pizhiLevel = clampQuality(heroplayer?.heroQualityLevels?.[String(row.id)]);
     this.m_damage = heroManager.baseDamage(row.id, level);
     this.m_allDamage = this.m_damage;
     this.atkAnimInterval = row.id === 8 ? 200 : 70;
@@ -102,7 +103,7 @@ export class Hero extends FrameAnimation {
     this.x = this.m_posx;
     this.y = this.m_posy;
     if (this.m_id % 2 === 0) this.scaleX = -1;
-    mainView()?.addChild?.(this);
+    UI?.Main_View?.addChild(this);
     this.off('complete', this, this.onAnimEnd);
     this.on('complete', this, this.onAnimEnd);
     this.playIdel();
@@ -190,9 +191,9 @@ export class Hero extends FrameAnimation {
     const kind = this.m_range === 0 ? fx.PhysicHeroDmgAddon : fx.MagicHeroDmgAddon;
     const f =
       (1 + kind) * (1 + fx.AllHeroDmgAddon) * fx.MCardDmgAddOn * fx.godtempleHeroDMGaddOn * (1 + this.m_HeartLv / 2);
-    const p = player();
+    const p = heroplayer;
     let w = 1;
-    if (CD?.Platform === 'Wechat') w = 1 + (Number(p?.GetInvieteFriendNum?.()) || 0) / 2.5;
+    if (CD?.Platform === 'Wechat') w = 1 + (Number(p?.GetInvieteFriendNum()) || 0) / 2.5;
     const black = 1 + (Number(p?.dps_heishi) || 0);
     return cFun.checkE(dmg[0] * f * black * w * fx.InspireDmgAddOn, dmg[1]);
   }

@@ -1,7 +1,8 @@
 import { P } from '../platform';
 import type { BigNum } from '../shell/CFunc';
+import { heroplayer, UI } from '../shell/Globals';
+import { gameTable } from '../shell/globalReads';
 import type { Bullet } from './Bullet';
-import { gameTable, player, screen } from './battleRefs';
 import { Hero } from './Hero';
 
 /** A row of the hero table. */
@@ -91,8 +92,8 @@ export class HeroManager {
     P.loader.load(['res/atlas/Hero/heroes.atlas', 'res/atlas/Hero/bullets.atlas'], () => this.loadBulletComplete());
     this.heroBaseInfo.clear();
     this.heroUnlockInfo.clear();
-    for (const row of Object.values(gameTable<HeroRow>('heroXML') ?? {})) this.heroBaseInfo.set(row.id, row);
-    for (const row of Object.values(gameTable<JiesuoRow>('jiesuoXML') ?? {})) this.heroUnlockInfo.set(row.id, row);
+    for (const row of Object.values(gameTable<HeroRow>('heroXML'))) this.heroBaseInfo.set(row.id, row);
+    for (const row of Object.values(gameTable<JiesuoRow>('jiesuoXML'))) this.heroUnlockInfo.set(row.id, row);
     let i = 0;
     for (const _ of this.heroBaseInfo) this.InitHeroDps(i++, 0);
   }
@@ -162,15 +163,14 @@ export class HeroManager {
     if (level === 1) {
       const row = this.heroBaseInfo.get(id);
       if (row) {
-        const addon = screen<{ m_itemAddon?: BigNum[] }>('EquipUpgrade_View')?.m_itemAddon?.[id - 1];
+        const addon = UI?.EquipUpgrade_View?.m_itemAddon?.[id - 1];
         const heart = playerHeart(id);
         this.replaceHero(id, new Hero(row, 1, addon ? [addon[0], addon[1]] : [1, 0], heart));
       }
     } else {
       this.herolist.get(id)?.LevelUp(level);
     }
-    const hv = screen<{ UpgradeHero?: (i: number) => void }>('HeroUpgrade_View');
-    hv?.UpgradeHero?.(id - 1);
+    UI?.HeroUpgrade_View?.UpgradeHero(id - 1);
   }
 
   /** A hero taking the place of another of the same id: the old one leaves the field. */
@@ -182,8 +182,7 @@ export class HeroManager {
   /** Reply 103/5. */
   UpgradeHeartLv(id: number, lv: number): void {
     this.herolist.get(id)?.HeartLvUp(lv);
-    const hv = screen<{ UpgradeHeroHeartLv?: (i: number) => void }>('HeroUpgrade_View');
-    hv?.UpgradeHeroHeartLv?.(id - 1);
+    UI?.HeroUpgrade_View?.UpgradeHeroHeartLv(id - 1);
   }
 
   /** Rebirth: every projectile and hero leaves the field. */
@@ -236,5 +235,5 @@ function recordLevel(record: unknown): number {
 
 /** The player's heart level of a hero (0 when absent). */
 function playerHeart(id: number): number {
-  return Number(player()?.heartLv?.[String(id)]) || 0;
+  return Number(heroplayer?.heartLv?.[String(id)]) || 0;
 }

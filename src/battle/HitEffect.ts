@@ -1,5 +1,5 @@
 import { FrameAnimation, P } from '../platform';
-import { mainView } from './battleRefs';
+import { UI } from '../shell/Globals';
 import type { SlashOwner } from './slashAnim';
 
 /** A pooled one-shot hit effect on the main screen; on its end the owner may show the next one. */
@@ -15,8 +15,7 @@ export abstract class HitEffect extends FrameAnimation {
     this.zOrder = 1;
     this.interval = 60;
     this.mouseThrough = true;
-    const main = mainView() as unknown as { addChild?(n: unknown): unknown } | null;
-    main?.addChild?.(this);
+    UI?.Main_View?.addChild(this);
     this.once('complete', this, this.StopAnim);
     this.play(0, false);
   }

@@ -1,6 +1,5 @@
 import { FrameAnimation, P } from '../platform';
-import { heroManager } from '../shell/Globals';
-import { mainView } from './battleRefs';
+import { heroManager, UI } from '../shell/Globals';
 
 const FRAMES: readonly string[] = Array.from({ length: 14 }, (_, k) => `heroes/gw${k}.png`);
 
@@ -24,7 +23,7 @@ export class InspireLight extends FrameAnimation {
       this.x = pos.glow[0];
       this.y = pos.glow[1];
     }
-    mainView()?.addChild?.(this);
+    UI?.Main_View?.addChild(this);
     this.play(0, true);
     P.timer.once(LIFE_MS, this, this.expire);
   }

@@ -1,7 +1,8 @@
 import { type Button, buildLayout, type Image, type Label, P } from '../platform';
+import { UI } from '../shell/Globals';
+import { text } from '../shell/globalReads';
 import { registerView } from '../shell/ViewRegistry';
 import { type BoostConfig, BoostDialog, getTimeWithoutHour } from './BoostDialog';
-import { mainView, text } from './battleRefs';
 import { InspireUILayout } from './InspireUI.layout';
 
 const INSPIRE: BoostConfig = {
@@ -53,7 +54,7 @@ export class InspireUI extends BoostDialog {
   Inspire(): void {
     this.askReward();
     this.visible = false;
-    mainView()?.ClearTab?.();
+    UI?.Main_View?.ClearTab();
   }
 
   protected activate(): void {
@@ -84,18 +85,18 @@ export class InspireUI extends BoostDialog {
   }
 
   protected showMainCountdown(r: number): void {
-    mainView()?.setInspireCD?.(getTimeWithoutHour(r));
+    UI?.Main_View?.setInspireCD(getTimeWithoutHour(r));
   }
 
   protected onCountingStart(): void {
-    mainView()?.showinspireCD?.(true);
+    UI?.Main_View?.showinspireCD(true);
     this.Sword.y = 180;
     this.m_moveType = 0;
     P.timer.loop(50, this, this.swordMove);
   }
 
   protected onCountingEnd(): void {
-    mainView()?.showinspireCD?.(false);
+    UI?.Main_View?.showinspireCD(false);
   }
 }
 

@@ -1,7 +1,7 @@
 import { P } from '../platform';
 import type { BigNum } from '../shell/CFunc';
-import { CD, cFun, effecAddOnMgr, GuideM, heroManager, playerIsOK } from '../shell/Globals';
-import { callScreen, gameTable, mainView, player, screen, text } from './battleRefs';
+import { CD, cFun, effecAddOnMgr, GuideM, heroManager, heroplayer, playerIsOK, UI } from '../shell/Globals';
+import { gameTable } from '../shell/globalReads';
 import { Monster } from './Monster';
 import { monsterHpOf } from './monsterHp';
 
@@ -105,8 +105,9 @@ export class LevelManager {
     this.hpCoeArrayTwo = [0.25, 0.36, 0.47, 0.65, 1];
     this.monsterHpDict.clear();
     const rows = gameTable<EnemyHpRow>('EnemyHpXML');
-    if (!rows) console.error('LevelManager: EnemyHpXML not loaded');
-    for (const [k, row] of Object.entries(rows ?? {})) this.monsterHpDict.set(k, row);
+    const entries = Object.entries(rows);
+    if (entries.length === 0) console.error('LevelManager: EnemyHpXML not loaded');
+    for (const [k, row] of entries) this.monsterHpDict.set(k, row);
     this.loadMonsterName();
   }
 
@@ -115,7 +116,7 @@ export class LevelManager {
     this.m_BossPrename = english ? BOSS_PRENAME_EN : BOSS_PRENAME_CH;
     this.monsterNameDict.clear();
     const rows = gameTable<MonsterNameRow>('monsternameXML');
-    for (const [k, row] of Object.entries(rows ?? {})) {
+    for (const [k, row] of Object.entries(rows)) {
       const list = english ? row.name1 : row.name;
       this.monsterNameDict.set(Number(k), Array.isArray(list) ? list : []);
     }
@@ -139,42 +140,41 @@ export class LevelManager {
     const e = Math.max(1, Math.trunc(Number(mlevel)) || 1);
     const n = Math.min(MAX_STAGE_MONSTERS, Math.max(1, Math.trunc(Number(maxMonsterSize)) || 1));
     const boxes = Array.isArray(nbox) ? nbox.filter((j): j is number => Number.isInteger(j) && j >= 0) : [];
-    const view = mainView();
-    const p = player();
+    const view = UI?.Main_View;
+    const p = heroplayer;
     this.IsCheckGuide = true;
     if (this.CurrentLevel === 5 && this.MaxLevel < e) this.showRescuedHero();
     if (p && (p.highestLevel ?? 0) < e) {
       p.highestLevel = e;
       const cleared = e - 1;
       if (cleared > 0 && (cleared % 50 === 0 || cleared % 20 === 0)) {
-        callScreen('levelHeartReward_view', 'showwin', cleared);
-        view?.UpdateBoxLv?.();
+        UI?.levelHeartReward_view?.showwin(cleared);
+        view?.UpdateBoxLv();
       }
     }
     this.monsterList = [];
-    view?.setMonsterIndex?.(t, true);
-    view?.setTabBtnEnable?.(e);
-    const slash = screen<{ slashTime?: number; showBosswarn?: (on: boolean) => void }>('sliash_view');
+    view?.setMonsterIndex(t, true);
+    view?.setTabBtnEnable(e);
+    const slash = UI?.sliash_view;
     if (t !== this.CurrentLevel && t % 5 === 0) {
       if (slash) {
         slash.slashTime = 0;
-        slash.showBosswarn?.(true);
+        slash.showBosswarn(true);
       }
     } else if (t % 5 !== 0) {
-      slash?.showBosswarn?.(false);
+      slash?.showBosswarn(false);
     }
     this.CurrentLevel = t;
     this.MaxLevel = e;
-    callScreen('gainSoul_View', 'calSoulGained', e);
-    callScreen('EquipUpgrade_View', 'createBtn', 800);
-    const popup = screen('RequireHeroItem_view');
-    if (popup && this.IsCheckGuide && !popup.visible)
-      (GuideM as unknown as { OnCheckGuide?: () => void } | null)?.OnCheckGuide?.();
-    callScreen('DailyReward_view', 'refreshMoneyLinghun');
+    UI?.gainSoul_View?.calSoulGained(e);
+    UI?.EquipUpgrade_View?.createBtn(800);
+    const popup = UI?.RequireHeroItem_view;
+    if (popup && this.IsCheckGuide && !popup.visible) GuideM?.OnCheckGuide();
+    UI?.DailyReward_view?.refreshMoneyLinghun();
     // a countdown left from the previous record never runs into the next boss
     P.timer.clear(this, this.Update);
     if (t % 5 !== 0) {
-      view?.ShowBossCountDown?.(false);
+      view?.ShowBossCountDown(false);
       this.MonsterSize = n;
     } else {
       this.MonsterSize = 1;
@@ -188,11 +188,11 @@ export class LevelManager {
 
   /** The popup of hero 2, rescued by beating the stage-5 boss. */
   private showRescuedHero(): void {
-    const popup = screen<{ Init?: (...a: unknown[]) => void }>('RequireHeroItem_view');
+    const popup = UI?.RequireHeroItem_view;
     const row = heroManager?.heroBaseInfo.get(2);
     if (popup && row) {
       popup.visible = true;
-      popup.Init?.(2, 3, row.heroname, cFun.moneyToString(row.attack1, row.attack2), row.range, this.monsterName);
+      popup.Init(2, 3, row.heroname, cFun.moneyToString(row.attack1, row.attack2), row.range, this.monsterName);
     }
     this.IsCheckGuide = false;
   }
@@ -209,26 +209,26 @@ export class LevelManager {
       this.curMonster = null;
     }
     if (this.curMonsterIndex >= this.monsterList.length) return;
-    const view = mainView();
+    const view = UI?.Main_View;
     const boss = this.CurrentLevel % 5 === 0;
     const m = new Monster();
     this.curMonster = m;
     const hp = this.getMonsterHP(this.CurrentLevel);
     if (this.monsterList[this.curMonsterIndex] === 1) {
-      view?.setHealthBarBG?.(false);
+      view?.setHealthBarBG(false);
       m.Init('boss1', hp, 0, true);
     } else {
-      view?.setHealthBarBG?.(boss);
+      view?.setHealthBarBG(boss);
       m.Init('boss1', hp, boss ? 1 : 0);
     }
     this.monsterName = '';
-    view?.setHealthBar?.(1);
+    view?.setHealthBar(1);
     this.curMonsterIndex += 1;
-    if (this.CurrentLevel < this.MaxLevel) view?.setStageMonsterNo?.(this.MonsterSize, this.MonsterSize);
-    else view?.setStageMonsterNo?.(this.curMonsterIndex, this.MonsterSize);
+    if (this.CurrentLevel < this.MaxLevel) view?.setStageMonsterNo(this.MonsterSize, this.MonsterSize);
+    else view?.setStageMonsterNo(this.curMonsterIndex, this.MonsterSize);
     if (boss) {
       this.starPieAng = -89;
-      view?.ShowBossCountDown?.(true);
+      view?.ShowBossCountDown(true);
       P.timer.loop(COUNTDOWN_STEP, this, this.Update);
     }
   }
@@ -241,20 +241,20 @@ export class LevelManager {
   /** One step of the boss countdown. */
   Update(): void {
     if (!playerIsOK()) return;
-    const view = mainView();
+    const view = UI?.Main_View;
     this.starPieAng += 360 / ((1000 * this.countDownTimer) / COUNTDOWN_STEP);
     if (this.starPieAng >= 270) {
       this.starPieAng = 270;
       P.timer.clear(this, this.Update);
       if (this.curMonster && !this.curMonster.m_dead) {
-        const p = player();
-        if (p?.autokill === 1) callScreen('sliash_view', 'showAutoHitWarn', text(111));
+        const p = heroplayer;
+        if (p?.autokill === 1) UI?.sliash_view?.showAutoHitWarn();
         if (view) view.levelChoosed = true;
         p?.tos(103, [4, [this.MaxLevel - 1, 0]]);
         p?.tos(103, [3, [0]]);
-        view?.ShowBossCountDown?.(false);
+        view?.ShowBossCountDown(false);
       }
     }
-    view?.DrawBossCountDown?.(Math.floor(this.starPieAng));
+    view?.DrawBossCountDown(Math.floor(this.starPieAng));
   }
 }

@@ -205,18 +205,18 @@ describe('picking coins up', () => {
 describe('the gold counter', () => {
   test('three arrivals raise the counter in three steps at least 200 ms apart, the last to the real gold', () => {
     b.player.money = 9;
-    b.player.labelMoney = 0;
+    b.player.goldCounter.set(0, 0);
     b.money.CurrentAmount = 3;
     const seen: number[] = [];
     b.loop.moneyLblTimer = 0;
     b.money.MoneyLblList.push([1, 0], [2, 0], [3, 0]);
     for (let t = 1; t <= 40; t++) {
-      const before = b.player.labelMoney;
+      const before = b.player.goldCounter.m;
       b.ticks(1);
-      if (b.player.labelMoney !== before) seen.push(t);
+      if (b.player.goldCounter.m !== before) seen.push(t);
     }
     expect(seen).toEqual([11, 22, 33]);
-    expect(b.player.labelMoney).toBe(9);
+    expect(b.player.goldCounter.m).toBe(9);
     expect(b.money.CurrentAmount).toBe(0);
     expect(b.loop.moneyAddLblList.length).toBeGreaterThan(0);
   });
@@ -365,7 +365,7 @@ describe('clearing the coins at a login', () => {
     b.money.ClearMoney();
     expect(b.money.moneyDict.size).toBe(0);
     expect(b.money.dropMoneyList.length + b.money.collectMoneyList.length + b.money.MoneyLblList.length).toBe(0);
-    expect([b.player.labelMoney, b.player.labelMoneye]).toEqual([7, 3]);
+    expect([b.player.goldCounter.m, b.player.goldCounter.e]).toEqual([7, 3]);
     expect([b.player._lastmoney, b.player._lastmoneye]).toEqual([7, 3]);
     expect(b.player.groundmoney).toBe(0);
     expect(b.player.tempMoney).toEqual([0, 0]);
@@ -376,10 +376,10 @@ describe('clearing the coins at a login', () => {
     b.money.ClearMoney();
     expect(b.money.CurrentAmount).toBe(0);
     b.player.money = 12;
-    b.player.labelMoney = 10;
+    b.player.goldCounter.set(10, 0);
     b.money.createMoney([2, 0], 0);
     b.ticks(1500);
-    expect(b.player.labelMoney).toBe(12);
+    expect(b.player.goldCounter.m).toBe(12);
   });
 
   test('a coin cleared from two lists goes back to the pool once', () => {
@@ -399,7 +399,7 @@ describe('the gold counter under a stream of kills', () => {
     b.money.createMoney([gold, 0], 1);
   }
   /** The counter as a plain number. */
-  const shown = (): number => b.player.labelMoney * 10 ** b.player.labelMoneye;
+  const shown = (): number => b.player.goldCounter.m * 10 ** b.player.goldCounter.e;
   const real = (): number => b.player.money * 10 ** b.player.moneye;
 
   test('coins arriving faster than one per step are all counted soon after the last kill', () => {
@@ -431,7 +431,7 @@ describe('the gold counter under a stream of kills', () => {
 
   test('a counter put off by a spend it could not follow comes back to the real gold less the waiting coins', () => {
     b.player.money = 5;
-    b.player.labelMoney = 3;
+    b.player.goldCounter.set(3, 0);
     b.money.CurrentAmount = 2;
     b.money.MoneyLblList.push([5, 0], [5, 0]);
     b.player.money = 10;
@@ -453,7 +453,7 @@ describe('the gold counter under a stream of kills', () => {
       }
       expect(b.money.MoneyLblList.length + b.money.collectMoneyList.length).toBeGreaterThan(0);
       b.player.money = gold;
-      b.player.labelMoney = gold;
+      b.player.goldCounter.set(gold, 0);
       (b.player as unknown as { rmb: unknown }).rmb = { m: gold, e: 0, cm: 0, ce: 0, t: 0, x: 0 };
       for (let i = 0; i < 30; i++) {
         b.ticks(50);

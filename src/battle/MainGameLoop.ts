@@ -1,11 +1,11 @@
 import { P } from '../platform';
 import type { BigNum } from '../shell/CFunc';
-import { CD, cFun, dropMoneyMgr, effecAddOnMgr, heroManager, playerIsOK, WM } from '../shell/Globals';
+import { CD, cFun, dropMoneyMgr, effecAddOnMgr, heroManager, heroplayer, playerIsOK, UI, WM } from '../shell/Globals';
 import type { Bullet } from './Bullet';
-import { mainView, player, playSound, screen } from './battleRefs';
 import type { DropMoney } from './DropMoney';
 import type { Hero } from './Hero';
 import { moveableNum } from './moveableNum';
+import { playSound } from './sounds';
 
 /** Card fields by card kind: month-card soul, boss hp, damage; lifetime-card cost, soul, monster hp. */
 const CARD_ADDON: readonly (readonly [number, number, number, number, number, number])[] = [
@@ -176,8 +176,7 @@ export class MainGameLoop {
     if (this.moneyLblTimer > 200) this.moneyLabelLoop();
     this.updateMoneyLbl();
     if (this.slashCheckTimer <= 0) {
-      const slash = screen<{ SlashAttack?: () => void }>('sliash_view');
-      slash?.SlashAttack?.();
+      UI?.sliash_view?.SlashAttack();
       this.slashCheckTimer = 30;
     }
     this.slashCheckTimer -= 20;
@@ -189,7 +188,7 @@ export class MainGameLoop {
     if (CD.Platform === 'Wechat') {
       const st = cFun.serverTime.getTime();
       if (st - this.nGetShareTimer > 60000) {
-        (WM as unknown as { OnGetShareState?: () => void } | null)?.OnGetShareState?.();
+        WM?.OnGetShareState();
         this.nGetShareTimer = st;
       }
     }
@@ -218,7 +217,7 @@ export class MainGameLoop {
    * on the way belong to the gold before it and must not be counted again.
    */
   private checkGoldReset(): void {
-    const g = (player() as { rmb?: { cm?: unknown } | null } | null)?.rmb;
+    const g = (heroplayer as { rmb?: { cm?: unknown } | null } | null)?.rmb;
     if (g === this.lastGold) return;
     this.lastGold = g;
     if (g && Number(g.cm) === 0) dropMoneyMgr.ClearMoney();
@@ -236,14 +235,13 @@ export class MainGameLoop {
       const r = cFun.addE(amount[0], amount[1], taken[i]![0], taken[i]![1]);
       amount = [r[0], r[1]];
     }
-    const p = player();
+    const p = heroplayer;
     if ((p?.closeEffect ?? 0) === 0) this.loadNumImg(amount);
     dm.CurrentAmount = Math.max(0, dm.CurrentAmount - taken.length);
     if (p) {
       // the server has counted every coin already: the counter is the real gold less what is still on the way
       const shown = dm.CurrentAmount > 0 ? this.goldLess(p.money, p.moneye, dm.pendingGold()) : [p.money, p.moneye];
-      p.labelMoney = shown[0]!;
-      p.labelMoneye = shown[1]!;
+      p.goldCounter.set(shown[0]!, shown[1]!);
     }
     this.biggerMoneyLbl = true;
     this.smallMoneyLbl = false;
@@ -271,7 +269,7 @@ export class MainGameLoop {
 
   /** The counter pulse: grows to 36, then shrinks back to 24. */
   updateMoneyLbl(): void {
-    const lbl = mainView()?.MoneyLbl;
+    const lbl = UI?.Main_View?.MoneyLbl;
     if (!lbl) return;
     if (this.biggerMoneyLbl) {
       lbl.fontSize += 1;
@@ -291,7 +289,7 @@ export class MainGameLoop {
 
   /** Sets the six card fields for the player's card kind. */
   getCardAddon(): void {
-    const kind = player()?.OnCardJiaChengType?.() ?? 0;
+    const kind = heroplayer?.OnCardJiaChengType() ?? 0;
     const row = CARD_ADDON[kind];
     if (!row) return;
     const fx = effecAddOnMgr;

@@ -141,8 +141,8 @@ describe('main buttons', () => {
 
   test('a stand-in screen closed with its X clears the tab and opens again in one press', () => {
     const f = makeMainScreen({ player: { mlevel: 3 } });
-    // a bare screen whose X closes it as every screen does
-    const stand = new View();
+    // a bare screen whose X closes it as every screen does, with the calls the hero tab makes on it
+    const stand = Object.assign(new View(), { checkBtnEnable() {}, showWindow() {}, getAllDps() {} });
     stand.width = 640;
     stand.height = 880;
     stand.mouseEnabled = true;
@@ -509,12 +509,12 @@ describe('audio switches', () => {
 describe('red dots', () => {
   test('dot 4 shows through the fairy, and a repeated value changes nothing', () => {
     const f = makeMainScreen();
-    const fairy = { setRedDotVisible: vi.fn() };
-    f.main.fairyAnim = fairy;
+    const sprite = { setRedDotVisible: vi.fn() };
+    f.main.fairyAnim = sprite as unknown as fairy;
     f.main.setRedDot(4, true);
     f.main.setRedDot(4, true);
     f.main.setRedDot(4, false);
-    expect(fairy.setRedDotVisible.mock.calls).toEqual([[true], [false]]);
+    expect(sprite.setRedDotVisible.mock.calls).toEqual([[true], [false]]);
     expect(f.main.redDot(4).zOrder).toBe(30);
   });
 

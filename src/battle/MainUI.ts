@@ -11,6 +11,7 @@ import {
   type Tab,
   View,
 } from '../platform';
+import { playerEvents } from '../player/playerEvents';
 import type { BigNum } from '../shell/CFunc';
 import {
   audioManager,
@@ -21,38 +22,18 @@ import {
   Game,
   GuideM,
   heroplayer,
-  languageManger,
   mainGameLoop,
   playerIsOK,
   UI,
   User,
   WM,
 } from '../shell/Globals';
+import { num, text } from '../shell/globalReads';
 import { getViewClass, registerView } from '../shell/ViewRegistry';
 import { fairy } from './fairy';
 import { MainUILayout } from './MainUI.layout';
-import { MAIN_BUTTONS, type MainButtonRow, mainButton, mainButtonView, RED_DOT_OVER } from './mainButtons';
+import { MAIN_BUTTONS, type MainButtonRow, mainButton, mainButtonView, RED_DOT_OVER, showCalls } from './mainButtons';
 import { boxCount, isBoxStage, nextBoxStage } from './stageBoxes';
-
-/** The player state the main screen reads and writes. */
-interface MainPlayer {
-  nlevel: number;
-  mlevel: number;
-  highestLevel: number;
-  boxgetLevel: number;
-  autokill: number;
-  Dismonds: number;
-  money: number;
-  moneye: number;
-  labelMoney: number;
-  labelMoneye: number;
-  tos(group: number, payload: unknown): void;
-  createHeros?(): void;
-  setUpLevel?(): void;
-}
-
-/** A screen as the main screen drives it: visible flag plus whatever methods it offers. */
-type AnyScreen = Node & Record<string, unknown>;
 
 /** Tab buttons in bar order (MainButtonId 1..6). */
 const TAB_FIELDS = ['HeroBtn', 'EquipBtn', 'RelicBtn', 'marketBtn', 'RankBtn', 'ShopBtn'] as const;
@@ -69,33 +50,8 @@ const BOSS_BAR_WIDTH = 177;
 const NO_INVITE_HOSTS: readonly string[] = ['H5', 'Android', 'Ios', 'Baidu'];
 const NO_FREE_HOSTS: readonly string[] = ['H5', 'Android', 'Ios'];
 
-function text(n: number, fallback = ''): string {
-  return languageManger?.language?.[n] ?? fallback;
-}
-
 /** Least server time between two guide coin events, in ms. */
 const GUIDE_COIN_GAP_MS = 200;
-
-function num(v: unknown, fallback = 0): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : fallback;
-}
-
-function mainPlayer(): MainPlayer | null {
-  return heroplayer as unknown as MainPlayer | null;
-}
-
-function screen(field: string): AnyScreen | null {
-  const ui = UI as unknown as Record<string, unknown> | null;
-  return (ui?.[field] ?? null) as AnyScreen | null;
-}
-
-function call(target: unknown, method: string, ...args: unknown[]): unknown {
-  if (!target) return undefined;
-  const f = (target as Record<string, unknown>)[method];
-  if (typeof f === 'function') return (f as (...a: unknown[]) => unknown).apply(target, args);
-  return undefined;
-}
 
 /** A stored switch value: "0" is off, any other non-empty text on; null when nothing is stored. */
 export function storedSwitch(value: string | null): 0 | 1 | null {
@@ -210,7 +166,7 @@ export class MainUI extends View {
   /** The main button last pressed; -1 none. */
   lastSelectIndex = -1;
   /** The screen opened by the last button press. */
-  curView: AnyScreen | null = null;
+  curView: Node | null = null;
   /** Server ms of the last guide coin event. */
   nTime = 0;
   /** A stage was chosen: the next stage record moves the strip. */
@@ -220,7 +176,7 @@ export class MainUI extends View {
   /** Last health fraction shown. */
   curHealth = 1;
   /** The fairy sprite, once made. */
-  fairyAnim: unknown = null;
+  fairyAnim: fairy | null = null;
   /** Left and right edge of the strip where coins come to rest. */
   coinLane: [number, number] = [COIN_MARGIN, 640 - COIN_MARGIN];
   /** The children of `m_redDots` by RedDotId (their draw order changes, so the order is kept here). */
@@ -252,7 +208,11 @@ export class MainUI extends View {
     for (const f of TAB_FIELDS) this[f].disabled = true;
     this.layoutTabs(TAB_SPACE_WITH_SHOP);
     this.placeRedDots();
-    audioManager?.Initialize?.();
+    audioManager?.Initialize();
+    const events = playerEvents();
+    events.on('counter', (m, e) => this.setMainUIMoney(m, e));
+    events.on('diamonds', (n) => this.setDiamondLabel(n));
+    events.on('boxLevel', () => this.setBoxLabel());
   }
 
   /** Set-up right after creation, in the order the screen needs. */
@@ -266,13 +226,12 @@ export class MainUI extends View {
     if (bgSkin) this.BG.skin = bgSkin;
     this.curHealth = 1;
 
-    const p = mainPlayer();
-    if (p) this.setMainUIMoney(p.labelMoney, p.labelMoneye);
+    const p = heroplayer;
+    if (p) this.setMainUIMoney(p.goldCounter.m, p.goldCounter.e);
 
     for (const row of MAIN_BUTTONS) {
       for (const c of row.controls) {
-        const node = (this as unknown as Record<string, Node | undefined>)[c];
-        node?.on('click', this, this.ClickOnBtn, [row.id]);
+        this[c].on('click', this, this.ClickOnBtn, [row.id]);
       }
     }
     this.LastBossNo.on('click', this, this.ChoseLevel, [-1]);
@@ -283,14 +242,13 @@ export class MainUI extends View {
     this.boxBtn.on('click', this, this.getTreasure);
 
     if (p) {
-      p.createHeros?.();
+      p.createHeros();
       this.curLevelIndex = num(p.nlevel, 1);
     }
-    call(mainGameLoop, 'getCardAddon');
+    mainGameLoop?.getCardAddon();
     if (p) {
-      p.setUpLevel?.();
-      p.labelMoney = p.money;
-      p.labelMoneye = p.moneye;
+      p.setUpLevel();
+      p.goldCounter.set(p.money, p.moneye);
     }
 
     this.zhanshenLbl.text = text(7, this.zhanshenLbl.text);
@@ -312,12 +270,12 @@ export class MainUI extends View {
     this.musicBtn.on('mousedown', this, this.MuscicBtnClick);
     this.SoundBtn.on('mousedown', this, this.SoundBtnClick);
 
-    const music = storedSwitch(CD?.localStorage_getItem?.('MusicActive') ?? null);
+    const music = storedSwitch(CD?.localStorage_getItem('MusicActive') ?? null);
     if (music !== null) {
       this.MusicActive = music;
       this.MusicSetting();
     }
-    const sound = storedSwitch(CD?.localStorage_getItem?.('sa') ?? null);
+    const sound = storedSwitch(CD?.localStorage_getItem('sa') ?? null);
     if (sound !== null) {
       this.SoundActive = sound;
       this.SoundSetting();
@@ -339,7 +297,7 @@ export class MainUI extends View {
     if (NO_INVITE_HOSTS.includes(host)) this.InviteBtn.visible = false;
     if (NO_FREE_HOSTS.includes(host)) this.FreeBtn.visible = false;
 
-    const shopOpen = call(UI, 'CanOpenShop') !== false;
+    const shopOpen = UI?.CanOpenShop() !== false;
     if (!shopOpen) {
       this.ShopBtn.visible = false;
       this.AddDiamond.visible = false;
@@ -352,7 +310,7 @@ export class MainUI extends View {
       this.placeRedDots();
     }
 
-    call(GuideM, 'OnInitData');
+    GuideM?.OnInitData();
   }
 
   // ---- layout helpers ----
@@ -375,8 +333,7 @@ export class MainUI extends View {
     RED_DOT_OVER.forEach((field, i) => {
       const dot = this.redDot(i);
       if (!field) return;
-      const target = (this as unknown as Record<string, Node | undefined>)[field];
-      if (!target) return;
+      const target = this[field];
       const pt = this.mainBox.globalToLocal(target.localToGlobal({ x: target.width - 18, y: -6 }, true), true);
       dot.x = pt.x;
       dot.y = pt.y;
@@ -403,21 +360,20 @@ export class MainUI extends View {
       return;
     }
     const wasOpen = this.curView?.visible === true;
-    for (const f of ['HeroQuality_view', 'Shop_View']) {
-      const s = screen(f);
+    for (const s of [UI?.HeroQuality_view, UI?.Shop_View]) {
       if (s?.visible) s.visible = false;
     }
     if (this.curView) {
-      const guideBtn = call(GuideM, 'OnCheckGuideOpenUiIndex');
+      const guideBtn = GuideM?.OnCheckGuideOpenUiIndex();
       if (this.lastSelectIndex === b && guideBtn === b && wasOpen) {
-        call(GuideM, 'onNextStep', 1);
+        GuideM?.onNextStep(1);
         return;
       }
       const last = this.lastSelectIndex;
       this.curView.visible = false;
       this.curView = null;
-      if (last === 5 && CD?.Platform === 'Wechat') call(WM, 'Ranking_Friend_Close');
-      if (last === 13) call(screen('present_view'), 'closeWindow');
+      if (last === 5 && CD?.Platform === 'Wechat') WM?.Ranking_Friend_Close();
+      if (last === 13) UI?.present_view?.closeWindow();
       if (last === b && wasOpen) {
         this.ClearTab();
         return;
@@ -431,25 +387,25 @@ export class MainUI extends View {
     const b = row.id;
     if (b === 6 && CD?.Platform === 'Baidu') {
       this.ClearTab();
-      call(UI, 'OnShowYesOrNo', '提示', '暂未开放', '确定');
+      UI?.OnShowYesOrNo('提示', '暂未开放', '确定');
       return;
     }
     this.lastSelectIndex = b;
     if (b <= TAB_FIELDS.length && this.bottab.selectedIndex !== b - 1) this.bottab.selectedIndex = b - 1;
     const field = mainButtonView(row, CD?.Platform ?? '');
-    const view = screen(field);
+    const view = UI?.[field];
     if (!view) {
       console.log('screen not made:', field);
       return;
     }
-    if (b === 6) call(UI, 'OnOpenShop');
+    if (b === 6) UI.OnOpenShop();
     else if (b === 5) this.OnOpenRank();
     else {
       view.visible = true;
-      for (const [method, ...args] of row.calls[field] ?? []) call(view, method, ...args);
+      showCalls(row, field, view);
     }
     this.curView = view;
-    if (row.guideEvent !== undefined) call(GuideM, 'onNextStep', row.guideEvent);
+    if (row.guideEvent !== undefined) GuideM?.onNextStep(row.guideEvent);
   }
 
   /** Every screen calls this when it closes itself. */
@@ -460,17 +416,17 @@ export class MainUI extends View {
 
   /** Shows the ranking and starts it. */
   OnOpenRank(): void {
-    const rank = screen('rank_View');
+    const rank = UI?.rank_View;
     if (!rank) return;
     rank.visible = true;
-    call(rank, 'onInit');
+    rank.onInit();
   }
 
   // ---- battle display ----
 
   /** Moves the stage strip to stage t when a stage was chosen, it is already there, or auto-challenge is on. */
   setMonsterIndex(t: number, _flag?: boolean): void {
-    const p = mainPlayer();
+    const p = heroplayer;
     if (!playerIsOK() || !p) return;
     if (!(this.levelChoosed || this.curLevelIndex === t || p.autokill === 1)) return;
     this.levelChoosed = false;
@@ -504,7 +460,7 @@ export class MainUI extends View {
 
   /** Boss or monster pictures of the three strip boxes, and the small box of a box still to earn. */
   setMonsterBG(t: number): void {
-    const highest = num(mainPlayer()?.highestLevel);
+    const highest = num(heroplayer?.highestLevel);
     const boxes: [Image, number, boolean][] = [
       [this.LastBossNoBG, t - 1, false],
       [this.CurBossNoBG, t, true],
@@ -554,7 +510,7 @@ export class MainUI extends View {
 
   /** Browses the strip one stage back or forward, within 1 and the highest open stage. */
   addLevel(forward: boolean): void {
-    const highestOpen = num(mainPlayer()?.mlevel);
+    const highestOpen = num(heroplayer?.mlevel);
     if (forward) {
       if (this.curLevelIndex + 1 > highestOpen) return;
       this.curLevelIndex += 1;
@@ -567,26 +523,26 @@ export class MainUI extends View {
 
   /** Asks the server to fight the browsed stage, or the one before or after it. */
   ChoseLevel(d: number): void {
-    const p = mainPlayer();
+    const p = heroplayer;
     if (!p) return;
     const target = this.curLevelIndex + d;
     if (target < 1 || target > Math.max(1, num(p.mlevel))) return;
     p.tos(103, [4, [target, 0]]);
     this.levelChoosed = true;
-    if (d === 1) call(GuideM, 'onNextStep', 17);
+    if (d === 1) GuideM?.onNextStep(17);
   }
 
   /** Asks the server to switch auto-challenge; the box changes with the reply. */
   SetAutoKill(): void {
-    const p = mainPlayer();
+    const p = heroplayer;
     if (!p) return;
     p.tos(103, [3, [p.autokill === 1 ? 0 : 1]]);
-    call(GuideM, 'onNextStep', 18);
+    GuideM?.onNextStep(18);
   }
 
   /** Reply to the auto-challenge switch. */
   AutoKillCallBack(): void {
-    const flag = num(mainPlayer()?.autokill) === 1 ? 1 : 0;
+    const flag = num(heroplayer?.autokill) === 1 ? 1 : 0;
     this.AutoKill.skin = `UI/gouxuan${flag}.png`;
   }
 
@@ -600,10 +556,10 @@ export class MainUI extends View {
   }
 
   private heroListMayLightDot(): void {
-    const hero = screen('HeroUpgrade_View');
+    const hero = UI?.HeroUpgrade_View;
     if (!hero) return;
-    hero['m_canCheckBtn'] = true;
-    call(hero, 'checkBtnEnable');
+    hero.m_canCheckBtn = true;
+    hero.checkBtnEnable();
   }
 
   /** Unlocks the tabs that the highest open stage m allows. */
@@ -625,7 +581,7 @@ export class MainUI extends View {
           this.curentTabUnlockIndex += 1;
         }
       }
-      call(screen('RelicUpgrade_View'), 'setLingHunLabel');
+      UI?.RelicUpgrade_View?.setLingHunLabel();
     }
   }
 
@@ -637,8 +593,8 @@ export class MainUI extends View {
 
   /** Rebirth or relic list built: the tabs from the relics on stay open while relics are owned. */
   setRelicBtnEnabl(): void {
-    const relic = screen('RelicUpgrade_View');
-    if (relic && relicRowCount(relic) > 0) {
+    const relic = UI?.RelicUpgrade_View;
+    if (relic && relic.items.filter((r) => r).length > 0) {
       for (let i = 2; i < TAB_FIELDS.length; i++) this.unlockTab(i, true);
     }
     this.heroListMayLightDot();
@@ -665,7 +621,7 @@ export class MainUI extends View {
     dot.zOrder = 30;
     if (dot.visible === v) return;
     dot.visible = v;
-    if (i === 4) call(this.fairyAnim, 'setRedDotVisible', v);
+    if (i === 4) this.fairyAnim?.setRedDotVisible(v);
   }
 
   // ---- boost badges and cooldown labels ----
@@ -723,13 +679,13 @@ export class MainUI extends View {
   MusicSetting(): void {
     if (this.MusicActive === 0) {
       this.musicBtn.skin = 'UI/yx1.png';
-      call(audioManager, 'Stop_Music');
+      audioManager?.Stop_Music();
     } else {
       this.MusicActive = 1;
       this.musicBtn.skin = 'UI/yx.png';
-      call(audioManager, 'Play_Music', '');
+      audioManager?.Play_Music('');
     }
-    call(CD, 'localStorage_setItem', 'MusicActive', String(this.MusicActive));
+    CD?.localStorage_setItem('MusicActive', String(this.MusicActive));
   }
 
   SoundBtnClick(): void {
@@ -740,58 +696,56 @@ export class MainUI extends View {
   SoundSetting(): void {
     if (this.SoundActive === 0) {
       this.SoundBtn.skin = 'UI/sy1.png';
-      call(audioManager, 'Set_Sound_Volume', 0);
+      audioManager?.Set_Sound_Volume(0);
     } else {
       this.SoundActive = 1;
       this.SoundBtn.skin = 'UI/sy.png';
-      call(audioManager, 'Set_Sound_Volume', 100);
+      audioManager?.Set_Sound_Volume(100);
     }
-    call(CD, 'localStorage_setItem', 'sa', String(this.SoundActive));
+    CD?.localStorage_setItem('sa', String(this.SoundActive));
   }
 
   PlayInspireMusic(): void {
-    call(audioManager, 'Stop_Music');
+    audioManager?.Stop_Music();
     const m = CD?.Config?.Musics?.[1];
-    if (m) call(audioManager, 'Play_Music', m);
+    if (m) audioManager?.Play_Music(m);
   }
 
   PlayBGMusic(): void {
-    call(audioManager, 'Stop_Music');
+    audioManager?.Stop_Music();
     const m = CD?.Config?.Musics?.[0];
-    if (m) call(audioManager, 'Play_Music', m);
+    if (m) audioManager?.Play_Music(m);
   }
 
   // ---- gold ----
 
   /** Drops the gold of a kill as coins. */
   createMoney(amount: BigNum, x: number): void {
-    call(dropMoneyMgr, 'createMoney', amount, x);
+    dropMoneyMgr?.createMoney(amount, x);
   }
 
   /** Pointer down or move over the battle field: the guide's coin step, then sweeps up the landed coins near it. */
   addMoney(): void {
-    if ((GuideM as unknown as { m_nGuideStep?: number } | null)?.m_nGuideStep === 4) {
+    if (GuideM?.m_nGuideStep === 4) {
       const now = cFun.serverTime.getTime();
       if (now - this.nTime > GUIDE_COIN_GAP_MS) {
         this.nTime = now;
-        call(GuideM, 'onNextStep', 2);
+        GuideM?.onNextStep(2);
       }
     }
     const x = P.stage.mouseX - (P.stage.width - 640) / 2;
-    call(dropMoneyMgr, 'sweep', x, P.stage.mouseY);
+    dropMoneyMgr?.sweep(x, P.stage.mouseY);
   }
 
   /** The gold counter; the screens that grey unaffordable buttons refresh. */
   setMainUIMoney(m: number, e: number): void {
     if (!playerIsOK()) return;
     this.MoneyLbl.text = cFun.moneyToString(m, e);
-    call(screen('HeroUpgrade_View'), 'refreshItemInfo');
-    const equip = screen('EquipUpgrade_View');
-    call(equip, 'checkUpBtn');
-    call(equip, 'refreshEquipInfo');
-    const boxes = screen('fragmentBox_view');
-    call(boxes, 'CheckFreeBuyBtn');
-    call(boxes, 'CheckFree10BuyBtn');
+    UI?.HeroUpgrade_View?.refreshItemInfo();
+    UI?.EquipUpgrade_View?.checkUpBtn();
+    UI?.EquipUpgrade_View?.refreshEquipInfo();
+    UI?.fragmentBox_view?.CheckFreeBuyBtn();
+    UI?.fragmentBox_view?.CheckFree10BuyBtn();
   }
 
   // ---- stage-clear boxes ----
@@ -816,7 +770,7 @@ export class MainUI extends View {
 
   /** Boxes earned and not opened, and red dot 10. */
   setBoxLabel(): void {
-    const p = mainPlayer();
+    const p = heroplayer;
     if (!playerIsOK() || !p) return;
     const count = boxCount(num(p.highestLevel), num(p.boxgetLevel));
     this.boxBtnLbl.text = String(count);
@@ -826,28 +780,16 @@ export class MainUI extends View {
 
   /** The next stage that gives a box. */
   UpdateBoxLv(): void {
-    const h = num(mainPlayer()?.highestLevel);
+    const h = num(heroplayer?.highestLevel);
     this.nextcase.text = text(4032, '通过第n关可获得通关宝箱').replace('n', String(nextBoxStage(h)));
   }
 
   /** Asks the server to open the boxes. */
   getTreasure(): void {
-    const p = mainPlayer();
+    const p = heroplayer;
     if (!playerIsOK() || !p) return;
     p.tos(101, [11, 0]);
   }
-}
-
-/** Rows the relic list has built. */
-function relicRowCount(relic: AnyScreen): number {
-  for (const f of ['items', 'm_items']) {
-    const v = relic[f];
-    if (Array.isArray(v)) return v.filter((r) => r).length;
-    if (v instanceof Map) return v.size;
-  }
-  const list = relic['m_list'] as { array?: unknown[]; numChildren?: number } | undefined;
-  if (Array.isArray(list?.array)) return list.array.length;
-  return num(list?.numChildren);
 }
 
 registerView('MainUI', MainUI);

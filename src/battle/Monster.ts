@@ -1,7 +1,6 @@
 import { P, SkeletonAnimation, Sprite } from '../platform';
 import type { BigNum } from '../shell/CFunc';
-import { CD, cFun, effecAddOnMgr, levelManager, playerIsOK } from '../shell/Globals';
-import { mainView, player } from './battleRefs';
+import { CD, cFun, effecAddOnMgr, heroplayer, levelManager, playerIsOK, UI } from '../shell/Globals';
 import { DamageNum } from './DamageNum';
 
 /** Kind of the treasure chest. */
@@ -43,7 +42,7 @@ export class Monster extends Sprite {
     this.mouseThrough = true;
     this.m_posx = 320;
     this.m_posy = P.stage.height - 1136 + 700;
-    const view = mainView();
+    const view = UI?.Main_View;
     view?.bossPos?.addChild(this);
     this.m_nBoss = boss;
     this.m_index = chest ? CHEST_KIND : Math.min(MONSTER_KINDS, Math.floor(MONSTER_KINDS * Math.random()) + 1);
@@ -55,13 +54,13 @@ export class Monster extends Sprite {
     } else {
       this.m_name = base;
     }
-    view?.setMonsterName?.(this.m_name);
+    view?.setMonsterName(this.m_name);
     let h = cFun.checkE(hp[0] * effecAddOnMgr.ACardAllMonsterHpAddDown, hp[1]);
     if (boss === 1) h = cFun.checkE(h[0] * effecAddOnMgr.McardBossHpAddDown, h[1]);
     this.m_maxHealth = h;
     this.m_curhealth = [h[0], h[1]];
     this.loadSkeletonAnim();
-    view?.DoDamage?.(1, this.m_curhealth);
+    view?.DoDamage(1, this.m_curhealth);
   }
 
   /** Scale of the skeleton on the current stage. */
@@ -99,7 +98,7 @@ export class Monster extends Sprite {
     if (!(damage[0] > 0) || !Number.isFinite(damage[0])) return;
     if (critical) this.m_strikeCount += 1;
     const dmg = cFun.checkE(damage[0], damage[1]);
-    if ((player()?.closeEffect ?? 0) === 0) this.showDigits(dmg, critical || bigDigits === 1);
+    if ((heroplayer?.closeEffect ?? 0) === 0) this.showDigits(dmg, critical || bigDigits === 1);
     const rest = cFun.checkE(this.m_curhealth[0], this.m_curhealth[1]);
     const r = cFun.subE(rest[0], rest[1], dmg[0], dmg[1]);
     if (r[2] === 0 || cFun.GetValue(r[0], r[1]) < 1) {
@@ -109,7 +108,7 @@ export class Monster extends Sprite {
     } else {
       this.m_curhealth = [r[0], r[1]];
     }
-    mainView()?.DoDamage?.(this.healthFraction(), this.m_curhealth);
+    UI?.Main_View?.DoDamage(this.healthFraction(), this.m_curhealth);
   }
 
   /** Remaining share of the hit points, divided as big numbers so it stays finite. */
@@ -140,7 +139,7 @@ export class Monster extends Sprite {
     this.skeleton?.stop();
     if (!playerIsOK()) return;
     const lm = levelManager;
-    const p = player();
+    const p = heroplayer;
     const index = lm.CurrentLevel < lm.MaxLevel && p?.autokill === 1 ? lm.MonsterSize - 1 : lm.curMonsterIndex - 1;
     p?.tos(103, [2, [lm.CurrentLevel, index, this.m_strikeCount]]);
   }

@@ -1,20 +1,13 @@
 import { buildLayout, type Image, type Label, P, View } from '../platform';
 import type { BigNum } from '../shell/CFunc';
-import {
-  cFun,
-  effecAddOnMgr,
-  Game,
-  GuideM,
-  heroManager,
-  languageManger,
-  levelManager,
-  playerIsOK,
-} from '../shell/Globals';
+import { cFun, effecAddOnMgr, Game, GuideM, heroManager, levelManager, playerIsOK, UI } from '../shell/Globals';
+import { text } from '../shell/globalReads';
 import { registerView } from '../shell/ViewRegistry';
-import { mainView, playSound } from './battleRefs';
+import type { Hero } from './Hero';
 import { MONSTER_NAME_TOP } from './MainUI.layout';
 import { BOSS_WARN_HEIGHT, BOSS_WARN_TOP, SlashViewLayout } from './SlashView.layout';
 import { slashAnim } from './slashAnim';
+import { playSound } from './sounds';
 import { tapAnim } from './tapAnim';
 
 /** Entry of the sound list played by every hit. */
@@ -32,24 +25,9 @@ const WARN_GAP = 8;
 /** Top of the boss warning where its own place is taken (1136-high design): over the monster's feet. */
 const LOW_WARN_TOP = 700;
 
-interface DpsHero {
-  getHeroDps?(): BigNum;
-  m_attackInterval?: number;
-}
-
-interface HittableMonster {
-  hitted?(damage: BigNum, critical: boolean, bigDigits?: number): void;
-}
-
-function text(n: number, fallback: string): string {
-  return languageManger?.language?.[n] ?? fallback;
-}
-
-function heroesOnField(): DpsHero[] {
-  const list = (heroManager as unknown as { herolist?: unknown } | null)?.herolist;
-  if (!list) return [];
-  if (list instanceof Map) return [...list.values()] as DpsHero[];
-  return Object.values(list as Record<string, DpsHero>);
+function heroesOnField(): Hero[] {
+  const list = heroManager?.herolist;
+  return list ? [...list.values()] : [];
 }
 
 /** Direction of a pointer move in degrees, y taken upwards: 0 right, 90 up, 180 left, 270 down. */
@@ -64,9 +42,9 @@ export function swipeAngle(dx: number, dy: number): number {
 export function tapDamage(): BigNum {
   let sum: BigNum = [0, 0];
   for (const hero of heroesOnField()) {
-    const dps = hero.getHeroDps?.();
-    const interval = Number(hero.m_attackInterval);
-    if (!dps || !(interval > 0)) continue;
+    const dps = hero.getHeroDps();
+    const interval = hero.m_attackInterval;
+    if (!(interval > 0)) continue;
     const perSecond = cFun.checkE(dps[0] / (interval / 1000), dps[1]);
     const r = cFun.addE(sum[0], sum[1], perSecond[0], perSecond[1]);
     sum = [r[0], r[1]];
@@ -116,7 +94,7 @@ export class SlashView extends View {
     this.placeBossWarn(2 * (Game?.Offset_Y ?? 0));
     this.zOrder = 1;
     this.mouseThrough = true;
-    const bg = mainView()?.BG;
+    const bg = UI?.Main_View?.BG;
     if (bg) {
       bg.on('mousedown', this, this.tapAttack, [false, 0]);
       bg.on('mouseup', this, this.SlashAttackOver);
@@ -150,7 +128,7 @@ export class SlashView extends View {
     this.canAtk = true;
     this.lastTapTime = P.clock.now();
     playSound(TAP_SOUND);
-    GuideM?.onNextStep?.(16, swipe);
+    GuideM?.onNextStep(16, swipe);
     if (this.canShowSlash) {
       this.canShowSlash = false;
       const slash = P.pool.getItemByClass('slash', slashAnim);
@@ -158,8 +136,7 @@ export class SlashView extends View {
       if (!swipe) P.pool.getItemByClass('tap', tapAnim).init(false, this);
     }
     if (swipe) P.pool.getItemByClass('tap', tapAnim).init(true, this);
-    const monster = (levelManager as unknown as { curMonster?: HittableMonster | null } | null)?.curMonster;
-    if (monster?.hitted) monster.hitted(tapDamage(), false, effecAddOnMgr?.godHandEffectAddOn ?? 0);
+    levelManager?.curMonster?.hitted(tapDamage(), false, effecAddOnMgr?.godHandEffectAddOn ?? 0);
     this.slashTime += 1;
   }
 

@@ -1,5 +1,5 @@
 import { FrameAnimation, HitArea, Image, Label, P } from '../platform';
-import { mainView } from './battleRefs';
+import { UI } from '../shell/Globals';
 
 const FRAMES: readonly string[] = Array.from({ length: 9 }, (_, k) => `UI/fairy${k + 1}.png`);
 /** Main-screen button the sprite presses. */
@@ -48,11 +48,11 @@ export class fairy extends FrameAnimation {
     this.cdText.y = FAIRY_Y + 153;
     this.cdText.visible = false;
     this.cdBg.visible = false;
-    const view = mainView();
-    view?.addChild?.(this);
-    view?.addChild?.(this.redDot);
-    view?.addChild?.(this.cdBg);
-    view?.addChild?.(this.cdText);
+    const view = UI?.Main_View;
+    view?.addChild(this);
+    view?.addChild(this.redDot);
+    view?.addChild(this.cdBg);
+    view?.addChild(this.cdText);
     this.play(0, true);
     P.timer.once(1000, this, this.enableClick);
   }
@@ -65,7 +65,7 @@ export class fairy extends FrameAnimation {
   }
 
   OpenFairyUI(): void {
-    mainView()?.ClickOnBtn?.(FAIRY_BUTTON);
+    UI?.Main_View?.ClickOnBtn(FAIRY_BUTTON);
   }
 
   setRedDotVisible(visible: boolean): void {

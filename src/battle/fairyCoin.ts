@@ -1,5 +1,5 @@
 import { FrameAnimation } from '../platform';
-import { mainView } from './battleRefs';
+import { UI } from '../shell/Globals';
 
 const FRAMES: readonly string[] = Array.from({ length: 7 }, (_, k) => `UI/fairycoin${k + 1}.png`);
 
@@ -18,7 +18,7 @@ export class fairyCoin extends FrameAnimation {
 
   /** Shows and loops the coins. */
   playCoins(): void {
-    if (!this.parent) mainView()?.addChild?.(this);
+    if (!this.parent) UI?.Main_View?.addChild(this);
     this.visible = true;
     this.play(0, true);
   }

@@ -1,12 +1,8 @@
 import { type Button, buildLayout, type Image, type Label, P, View } from '../platform';
-import { languageManger } from '../shell/Globals';
+import { text } from '../shell/globalReads';
 import { registerView } from '../shell/ViewRegistry';
 import { levelRewardLayout } from './levelReward.layout';
 import { moveableTreasureBox } from './moveableTreasureBox';
-
-function text(n: number, fallback: string): string {
-  return languageManger?.language?.[n] ?? fallback;
-}
 
 /** Text n with its first "n" replaced by a number. */
 export function withNumber(template: string, value: number): string {

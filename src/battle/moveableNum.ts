@@ -1,5 +1,5 @@
 import { Image, isPlaceholder, P } from '../platform';
-import { mainView } from './battleRefs';
+import { UI } from '../shell/Globals';
 
 const POOL_SIGN = 'mbm';
 
@@ -32,7 +32,7 @@ export class moveableNum extends Image {
     this.x = this.m_pos[0];
     this.y = this.m_pos[1];
     this.zOrder = 1;
-    mainView()?.addChild?.(this);
+    UI?.Main_View?.addChild(this);
   }
 
   /** Room it takes in its row: a digit's step, less what its picture is narrower than a digit's. */

@@ -1,4 +1,4 @@
-import { mainView } from './battleRefs';
+import { UI } from '../shell/Globals';
 import { FlyingPicture } from './FlyingPicture';
 
 /** A box picture flying from the popup to the box button; it refreshes the box count on arrival. */
@@ -8,7 +8,6 @@ export class moveableTreasureBox extends FlyingPicture {
   }
 
   protected override arrived(): void {
-    const main = mainView() as unknown as { setBoxLabel?(): void } | null;
-    main?.setBoxLabel?.();
+    UI?.Main_View?.setBoxLabel();
   }
 }

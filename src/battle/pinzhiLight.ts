@@ -1,6 +1,5 @@
 import { FrameAnimation, P } from '../platform';
-import { heroManager } from '../shell/Globals';
-import { mainView } from './battleRefs';
+import { heroManager, UI } from '../shell/Globals';
 
 /** Colour words by aura colour level (0 shows nothing). */
 export const PINZHI_COLOR: readonly string[] = ['', 'lv', 'lan', 'zi', 'huang', 'cheng', 'hong'];
@@ -28,7 +27,7 @@ export class pinzhiLight extends FrameAnimation {
     this.zOrder = 3;
     this.scaleX = this.scaleY = 0.8;
     this.interval = 60;
-    mainView()?.addChild?.(this);
+    UI?.Main_View?.addChild(this);
   }
 
   /** Shows the aura of colour level v (0 none); the same level keeps the running aura. */

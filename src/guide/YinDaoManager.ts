@@ -1,5 +1,6 @@
 import { Ease, FrameAnimation, HitArea, Image, Label, Node, P, type Rect, Sprite } from '../platform';
 import { audioManager, CD, heroManager, heroplayer, levelManager, playerIsOK, UI } from '../shell/Globals';
+import { num, obj } from '../shell/globalReads';
 import { GUIDE_STEP_COUNT, type GuideStepRecord, type GuideTarget, guideStepsA, guideStepsB } from './guideSteps';
 import { OPENING_LINES } from './openingLines';
 
@@ -41,32 +42,13 @@ interface Counts {
   move: number;
 }
 
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
-
-function obj(v: unknown): Record<string, unknown> | null {
-  return typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : null;
-}
-
-function uiField(name: string): Record<string, unknown> | null {
-  return obj(obj(UI)?.[name]);
-}
-
 function configList(key: 'Common_Resource' | 'Images' | 'Musics', i: number): string {
-  const cfg = obj(obj(CD)?.['Config']);
-  const list = cfg?.[key];
-  const v = Array.isArray(list) ? list[i] : undefined;
-  return typeof v === 'string' ? v : '';
+  return CD?.Config?.[key]?.[i] ?? '';
 }
 
 /** Level of a hero on the field, or -1. */
 function heroLevel(id: number): number {
-  const list = obj(heroManager)?.['herolist'];
-  const h = list instanceof Map ? list.get(id) : null;
-  const o = obj(h);
-  return o ? num(o['m_level']) : -1;
+  return heroManager?.herolist.get(id)?.m_level ?? -1;
 }
 
 function heroReady(step: GuideStepRecord): boolean {
@@ -74,13 +56,7 @@ function heroReady(step: GuideStepRecord): boolean {
 }
 
 function maxLevel(): number {
-  return num(obj(levelManager)?.['MaxLevel']);
-}
-
-function changeMulToOne(): void {
-  const v = uiField('HeroUpgrade_View');
-  const fn = v?.['changeMulToOne'];
-  if (typeof fn === 'function') fn.call(v);
+  return levelManager?.MaxLevel ?? 0;
 }
 
 /** Whether a node and all its ancestors are visible, down from the stage. */
@@ -94,11 +70,12 @@ function shownOnStage(n: Node): boolean {
 
 /** The control a step points at, when it is on screen. */
 function targetNode(t: GuideTarget): Node | null {
-  const view = uiField(t.view);
+  // the step table names the control: a field of the screen, or of one of its list rows
+  const view = obj(UI?.[t.view]);
   let holder = view;
   if (t.row !== undefined) {
     const items = view?.['items'];
-    holder = Array.isArray(items) ? obj(items[t.row]) : null;
+    holder = Array.isArray(items) ? obj(items[t.row]) : undefined;
   }
   const n = holder?.[t.control];
   return n instanceof Node && shownOnStage(n) ? n : null;
@@ -114,7 +91,7 @@ function boundsIn(n: Node, space: Node): Rect {
 /** The half of a "Chinese&English" text for the build's language. */
 function languageHalf(text: string): string {
   const parts = text.split('&');
-  const english = num(obj(CD)?.['LanguageVersion']) === 1;
+  const english = CD?.LanguageVersion === 1;
   return (english ? parts[1] : parts[0]) ?? '';
 }
 
@@ -186,7 +163,7 @@ export class YinDaoManager {
   /** Picks the step table for the main screen's layout (once). */
   OnInitData(): void {
     if (this.m_szguideSteps.length > 0) return;
-    const canShop = (obj(UI)?.['CanOpenShop'] as (() => boolean) | undefined)?.call(UI) === true;
+    const canShop = UI?.CanOpenShop() === true;
     this.m_szguideSteps = canShop ? guideStepsB() : guideStepsA();
   }
 
@@ -219,13 +196,13 @@ export class YinDaoManager {
     while (this.m_nGuideStep < GUIDE_STEP_COUNT) {
       const step = this.m_szguideSteps[this.m_nGuideStep];
       if (!step) return;
-      if (step.uimag === 'hide' && (obj(UI)?.['CheckUIOpen'] as (() => boolean) | undefined)?.call(UI) === true) return;
+      if (step.uimag === 'hide' && UI?.CheckUIOpen() === true) return;
       if (maxLevel() < step.guanka) return;
       if (heroReady(step)) {
         this.m_nGuideStep += 1;
         continue;
       }
-      if (step.hero !== 0) changeMulToOne();
+      if (step.hero !== 0) UI?.HeroUpgrade_View?.changeMulToOne();
       if (step.dealy <= 0) this.OnStart();
       else P.timer.once(step.dealy, this, this.OnStart);
       return;
@@ -287,9 +264,8 @@ export class YinDaoManager {
     this.tipContainerText = text;
     this.fitToStage();
     this.m_bIsGuide = true;
-    for (const name of ['RelicUpgrade_View', 'EquipUpgrade_View', 'HeroUpgrade_View']) {
-      const bar = obj(obj(uiField(name)?.['m_list'])?.['vScrollBar']);
-      if (bar) bar['value'] = 0;
+    for (const list of [UI?.RelicUpgrade_View, UI?.EquipUpgrade_View, UI?.HeroUpgrade_View]) {
+      if (list) list.m_list.vScrollBar.value = 0;
     }
     this.onNextStep(0);
   }
@@ -336,7 +312,7 @@ export class YinDaoManager {
       this.onNextStep(event, swipe);
       return;
     }
-    if (s.hero !== 0) changeMulToOne();
+    if (s.hero !== 0) UI?.HeroUpgrade_View?.changeMulToOne();
     if (s.money > 0) heroplayer?.tos(106, [1008, [0, 0]]);
     this.clearStep();
     this.drawStep(index, s);
@@ -778,8 +754,6 @@ export class YinDaoManager {
   private playMusic(i: number): void {
     const path = configList('Musics', i);
     if (path === '') return;
-    const am = obj(audioManager);
-    const fn = am?.['Play_Music'];
-    if (typeof fn === 'function') fn.call(am, path);
+    audioManager?.Play_Music(path);
   }
 }

@@ -1,3 +1,5 @@
+import type { ScreenName } from '../shell/Screens';
+
 /** One guide step (see `YinDaoManager`). */
 export interface GuideStepRecord {
   x: number;
@@ -32,7 +34,7 @@ export interface GuideStepRecord {
 
 /** A control on a screen of `UI`: `view`.`control`, or `view`.items[`row`].`control` for a list row. */
 export interface GuideTarget {
-  view: string;
+  view: ScreenName;
   row?: number;
   control: string;
 }

@@ -2,7 +2,7 @@ import { Orvane } from '../link/Orvane';
 import { type HttpRequest, P, type VexPayRecord } from '../platform';
 import { leadingInt, PingTai, Platform } from '../shell/Cache_Data';
 import { BM, CD, CM, heroplayer, LC, UI, User, WM } from '../shell/Globals';
-import { callIf, encodeText, getText, notOnThisHost, parseRecord, serviceUrl } from './hostNet';
+import { encodeText, getText, notOnThisHost, parseRecord, serviceUrl } from './hostNet';
 import { HostSettings } from './hostSettings';
 
 /** Channel values that may name a web-service folder. */
@@ -181,7 +181,7 @@ export class Interface_Manager {
       qq.getNick(id, (_o, n) => {
         User.Save_Nickname = String(n ?? '');
         CD.localStorage_setItem('Wanyiwan_Nickname', User.Save_Nickname);
-        callIf(UI?.Main_View, 'OnNickName');
+        UI?.Main_View?.OnNickName();
       });
     }
     const head = CD.localStorage_getItem('Wanyiwan_AvatarURL');
@@ -190,7 +190,7 @@ export class Interface_Manager {
       qq.getHeadEx(id, (_o, path) => {
         User.Avatar_URL = String(path ?? '');
         CD.localStorage_setItem('Wanyiwan_AvatarURL', User.Avatar_URL);
-        callIf(UI?.Main_View, 'OnNickName');
+        UI?.Main_View?.OnNickName();
       });
     }
     qq.fetchOpenKey((code, data) => {

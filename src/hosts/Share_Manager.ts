@@ -3,7 +3,8 @@ import { isSafeNavigation, P } from '../platform';
 import { Platform } from '../shell/Cache_Data';
 import type { SharePair } from '../shell/GameConfig';
 import { audioManager, CD, CM, cFun, heroplayer, playerIsOK, UI, User, WM } from '../shell/Globals';
-import { callIf, checkedDbid, notOnThisHost, serverSeconds, txt } from './hostNet';
+import { text } from '../shell/globalReads';
+import { checkedDbid, notOnThisHost, serverSeconds } from './hostNet';
 import { HostSettings } from './hostSettings';
 
 /** Requests granting each reward kind: [group, payload]. */
@@ -89,13 +90,13 @@ export class Share_Manager {
     const refuse = () => this.refuse(kind);
     if (Number(heroplayer?.Dismonds ?? 0) < p) {
       const toShop = () => {
-        callIf(UI?.Main_View, 'ClickOnBtn', 6);
+        UI?.Main_View?.ClickOnBtn(6);
         refuse();
       };
-      UI.OnShowYesOrNo(txt(143), txt(144), txt(32), txt(147), toShop, null, refuse, null, '', 3);
+      UI.OnShowYesOrNo(text(143), text(144), text(32), text(147), toShop, null, refuse, null, '', 3);
     } else {
       const take = () => this.OnGetShareReward(kind, 'H5');
-      UI.OnShowYesOrNo(txt(143), txt(145) + p + txt(146), txt(32), txt(147), take, null, refuse, null, '', 3);
+      UI.OnShowYesOrNo(text(143), text(145) + p + text(146), text(32), text(147), take, null, refuse, null, '', 3);
     }
   }
 
@@ -103,11 +104,11 @@ export class Share_Manager {
   private videoRefusal(): void {
     const left = this.OnGetCdLong();
     if (left > 0) {
-      const cd = (UI as unknown as { lookVideo_view?: { CdTime?: { text?: unknown } } })?.lookVideo_view?.CdTime?.text;
-      const shown = typeof cd === 'string' && cd !== '' ? cd : cFun.SecToFullTimeString(left);
-      UI.OnShowYesOrNo(txt(85), txt(512) + shown + txt(510), txt(33));
+      const cd = UI?.lookVideo_view?.CdTime.text ?? '';
+      const shown = cd !== '' ? cd : cFun.SecToFullTimeString(left);
+      UI.OnShowYesOrNo(text(85), text(512) + shown + text(510), text(33));
     } else {
-      UI.OnShowYesOrNo(txt(85), txt(511), txt(33));
+      UI.OnShowYesOrNo(text(85), text(511), text(33));
     }
   }
 
@@ -190,7 +191,7 @@ export class Share_Manager {
 
   /** Music and sound back as the main screen's switches say. */
   restoreSound(): void {
-    const main = UI?.Main_View as unknown as { MusicActive?: number; SoundActive?: number } | null;
+    const main = UI?.Main_View;
     if (!audioManager || !main) return;
     if (main.MusicActive === 1) audioManager.Continue_Music();
     else audioManager.Pause_Music();
@@ -403,7 +404,7 @@ export class Share_Manager {
 
   OnGetRankData(): void {
     P.hosts.qq?.getRankListWithoutRoom('score', 1, 0, (code, data) => {
-      if (code === 0 && data) callIf(UI?.rank_View, 'GetWanYiWanRankData', data.ranking_list);
+      if (code === 0 && data) UI?.rank_View?.GetWanYiWanRankData(data.ranking_list);
     });
   }
 

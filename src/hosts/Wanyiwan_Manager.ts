@@ -39,7 +39,7 @@ export class Wanyiwan_Manager {
   /** Sound and music back by the main screen's switches, unless a QQ video is playing. */
   private onForeground(): void {
     if (SM?.playAD) return;
-    const main = UI?.Main_View as unknown as { MusicActive?: number; SoundActive?: number } | null;
+    const main = UI?.Main_View;
     if (!audioManager || !main) return;
     if (main.SoundActive === 1) audioManager.Set_Sound_Volume(100);
     if (main.MusicActive === 1) audioManager.Continue_Music();

@@ -528,7 +528,7 @@ export class WeChat_Manager extends MiniGameHost {
   }
 
   Ranking_Friend_Update(): void {
-    const rank = (UI as unknown as { rank_View?: { visible?: boolean } | null })?.rank_View;
+    const rank = UI?.rank_View;
     if (!rank?.visible) {
       this.Ranking_Friend_Close();
       return;
@@ -679,6 +679,6 @@ function readShareGroups(): ShareGroups {
 
 /** The stage's vertical fit offset of start-up. */
 export function offsetY(): number {
-  const o = (Game as unknown as { Offset_Y?: number } | null)?.Offset_Y;
-  return typeof o === 'number' && Number.isFinite(o) ? o : 0;
+  const o = Game?.Offset_Y ?? 0;
+  return Number.isFinite(o) ? o : 0;
 }

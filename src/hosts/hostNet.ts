@@ -1,5 +1,6 @@
 import { encodeForm, type HttpRequest } from '../platform';
-import { CD, languageManger, UI } from '../shell/Globals';
+import { CD, UI } from '../shell/Globals';
+import { text } from '../shell/globalReads';
 
 /** Web-service address: the service base, the path and the query keys in the given order. */
 export function serviceUrl(path: string, query: Record<string, unknown>): string {
@@ -35,24 +36,12 @@ export function recordOf(data: unknown): Record<string, unknown> | null {
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
 }
 
-/** Text n of the text table. */
-export function txt(n: number): string {
-  return String(languageManger?.language?.[n] ?? '');
-}
-
 /** The not-yet-open notice: what a button that does nothing on this host tells the player. */
 export const NOT_OPEN_TEXT = 148;
 
 /** Tells the player that what they pressed is not offered on this host. */
 export function notOnThisHost(): void {
-  UI?.OnWinMsgUI?.(txt(NOT_OPEN_TEXT));
-}
-
-/** Calls `method` of `obj` when both exist. */
-export function callIf(obj: unknown, method: string, ...args: unknown[]): unknown {
-  if (obj === null || obj === undefined) return undefined;
-  const f = (obj as Record<string, unknown>)[method];
-  return typeof f === 'function' ? (f as (...a: unknown[]) => unknown).apply(obj, args) : undefined;
+  UI?.OnWinMsgUI(text(NOT_OPEN_TEXT));
 }
 
 /** A player id from outside (launch query, start parameter): digits only, else undefined. */

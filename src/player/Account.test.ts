@@ -5,11 +5,18 @@ import { CFunc } from '../shell/CFunc';
 import { type GlobalServices, resetGlobals, setGlobal } from '../shell/Globals';
 import { User_Entity } from '../shell/User_Entity';
 import { Account } from './Account';
+import { type PlayerEvent, playerEvents } from './playerEvents';
 
 /** Every call on a fake, in order, as "name.method". */
 let calls: string[];
 /** The arguments of each call, by "name.method". */
 let args: Map<string, unknown[][]>;
+
+/** Every event the player published, with its arguments, in order. */
+let events: [PlayerEvent, unknown[]][];
+const EVENTS: readonly PlayerEvent[] = ['counter', 'diamonds', 'hearts', 'keys', 'souls', 'boxLevel', 'hero'];
+/** The arguments of each published event of one kind. */
+const published = (name: PlayerEvent): unknown[][] => events.filter(([n]) => n === name).map(([, a]) => a);
 
 /** A fake service or screen: records every method called on it; `fields` are plain values. */
 function fake(name: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
@@ -123,6 +130,8 @@ beforeEach(() => {
   set('User', new User_Entity());
   ui = fake('UI', { LoadUIok: false });
   set('UI', ui);
+  events = [];
+  for (const name of EVENTS) playerEvents().on(name, (...a: unknown[]) => void events.push([name, a]));
   herolist = new Map();
   set('heroManager', fake('heroManager', { herolist }));
   set('levelManager', fake('levelManager'));
@@ -417,8 +426,10 @@ describe('gold update', () => {
   test('no change sets the counter to the gold and clears the ground', () => {
     const a = goldAccount();
     a.groundmoney = 3;
+    events = [];
     a.rmb = { m: 7, e: 3, cm: 0, ce: 0, t: 0 };
     expect([a.labelMoney, a.labelMoneye, a.groundmoney]).toEqual([7, 3, 0]);
+    expect(published('counter')).toEqual([[7, 3]]);
   });
 
   test.each([
@@ -450,7 +461,7 @@ describe('diamonds, hearts and keys', () => {
     a.Dismonds = 80;
     a.Dismonds = 20;
     expect(args.get('UI.OnShowReward')).toEqual([[0, 30]]);
-    expect(args.get('Main_View.setDiamondLabel')?.at(-1)).toEqual([20]);
+    expect(published('diamonds')).toEqual([[50], [80], [20]]);
   });
 
   test.each([
@@ -465,31 +476,24 @@ describe('diamonds, hearts and keys', () => {
     (a as unknown as Record<string, unknown>)[prop] = { m: 9, c, lv: 0, t };
     expect(args.get('UI.OnShowReward')).toEqual(popups);
     expect(prop === 'gethearts' ? a.heartAmount : a.KeyCount).toBe(9);
+    expect(published(prop === 'gethearts' ? 'hearts' : 'keys')).toEqual([[9]]);
   });
 });
 
 describe('souls, clock and box level', () => {
   test.each([
-    ['a reward with the relic screen open', 1, 3, true, [[2, [3, 0]]], true],
-    ['a silent change with the relic screen open', 0, 3, true, undefined, true],
-    ['a loss never pops up', 1, -3, true, undefined, true],
-    ['a reward with the relic screen closed', 1, 3, false, [[2, [3, 0]]], false],
-  ])('%s', (_label, t, cm, relicOpen, popups, refreshed) => {
+    ['a reward', 1, 3, [[2, [3, 0]]]],
+    ['a silent change', 0, 3, undefined],
+    ['a loss never pops up', 1, -3, undefined],
+  ])('%s', (_label, t, cm, popups) => {
     makeScreens();
-    (ui.RelicUpgrade_View as Record<string, unknown>).visible = relicOpen;
     const a = newAccount();
     a.userData = userData();
-    calls = [];
     args = new Map();
     a.linghun = { m: 7, e: 2, cm, ce: 0, t };
     expect(a.pLingHun()).toEqual([7, 2]);
     expect(args.get('UI.OnShowReward')).toEqual(popups);
-    const want = [
-      'RelicUpgrade_View.setLingHunLabel',
-      'RelicUpgrade_View.refreshRelicInfo',
-      'Reborn_View.setLingHunLbl',
-    ];
-    expect(calls.filter((c) => want.includes(c))).toEqual(refreshed ? want : []);
+    expect(published('souls')).toEqual([[[7, 2]]]);
   });
 
   test('souls before the player data refresh no screen', () => {
@@ -498,6 +502,7 @@ describe('souls, clock and box level', () => {
     a.linghun = { m: 7, e: 2, cm: 0, ce: 0, t: 0 };
     expect(a.pLingHun()).toEqual([7, 2]);
     expect(calls).toEqual([]);
+    expect(published('souls')).toEqual([]);
   });
 
   test.each([[1700000123456], ['1700000123456.9']])('server tick %j sets the server clock', async (tick) => {
@@ -507,12 +512,12 @@ describe('souls, clock and box level', () => {
     expect(cFun.serverTime.getTime()).toBe(1700000123456);
   });
 
-  test('box level is stored and the main screen told', () => {
+  test('box level is stored and published', () => {
     makeScreens();
     const a = newAccount();
     a.boxgetLevel = 40;
     expect(a.boxgetLevel).toBe(40);
-    expect(calls).toEqual(['Main_View.setBoxLabel']);
+    expect(published('boxLevel')).toEqual([[40]]);
   });
 
   test('a friend-bonus record that is not a list counts no friend and breaks nothing', () => {
@@ -635,7 +640,7 @@ describe('toc', () => {
     [101, [5, 502], { godHandTime: 502 }, 'godHand_view.setCountdown'],
     [101, [7, 503, 4], { qiandaoTime: 503, qiandaoNum: 4 }, 'DailyReward_view.getRewardCallBack'],
     [101, [8, 2, 504], { godtempleEndTime: [0, 504, 0, 0] }, 'GodTemple_view.godtempleBuyBack'],
-    [103, [1, [2, [1]]], { heros: { 1: [1], 2: [1] } }, 'HeroUpgrade_View.refreshItemInfo'],
+    [103, [1, [2, [1]]], { heros: { 1: [1], 2: [1] } }, 'heroManager.UpdateHero'],
     [103, [2, [6, 7, [3], 10]], { nlevel: 6, mlevel: 7, nbox: [3], maxMonsterSize: 10 }, 'levelManager.setUpLevel'],
     [103, [3, [0]], { autokill: 0 }, 'Main_View.AutoKillCallBack'],
     [103, [5, [2, 3]], { heartLv: { 2: 3 } }, 'heroManager.UpgradeHeartLv'],
@@ -652,10 +657,17 @@ describe('toc', () => {
     if (screenCall) expect(calls).toContain(screenCall);
   });
 
+  test('a hero record reaches the field before it is published', () => {
+    const a = ready();
+    a.toc(103, '[1,[2,[4]]]');
+    expect(args.get('heroManager.UpdateHero')).toEqual([[2, [4]]]);
+    expect(published('hero')).toEqual([[2, [4]]]);
+  });
+
   test.each([
     ['a stage record with a null stage', [2, [null, 7, [3], 10]], 'levelManager.setUpLevel', 'nlevel'],
     ['a stage record with 100 000 chests', [2, [6, 7, Array(100_000).fill(0), 10]], 'levelManager.setUpLevel', 'nbox'],
-    ['a hero record that is not a list', [1, [2, 5]], 'HeroUpgrade_View.refreshItemInfo', 'heros'],
+    ['a hero record that is not a list', [1, [2, 5]], 'heroManager.UpdateHero', 'heros'],
   ])('103: %s is logged and ignored', (_label, msg, screenCall, f) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const a = ready();

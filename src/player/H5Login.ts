@@ -11,7 +11,7 @@ import {
   View,
 } from '../platform';
 import { CD, IM, UI, User } from '../shell/Globals';
-import { invoke, screen, text } from './calls';
+import { text } from '../shell/globalReads';
 import { H5LoginLayout, H5LoginRowLayout } from './H5Login.layout';
 import {
   checkPwdBody,
@@ -31,7 +31,7 @@ const HTTP_TIMEOUT_MS = 10000;
 
 function notice(msg: string): void {
   console.log(`H5Login: ${msg}`);
-  invoke(UI, 'OnWinMsgUI', msg);
+  UI?.OnWinMsgUI(msg);
 }
 
 /** Server-choice screen: the current server, the list of servers by hundreds, recent servers and the start button. */
@@ -69,7 +69,7 @@ export class H5Login extends View {
       this.m_list.scrollBar.elasticBackTime = 500;
       this.m_list.scrollBar.elasticDistance = 300;
     }
-    const bg = screen('Load_Progress_View')?.img_progressbg as { visible?: boolean } | undefined;
+    const bg = UI?.Load_Progress_View?.img_progressbg;
     if (bg) bg.visible = false;
     this.selectServerID = Number(CD.serverid);
     this.selectServerBtn.label = CD.servername;
@@ -197,7 +197,7 @@ export class H5Login extends View {
 
   startGame(): void {
     if (Number(this.selectServerID) === Number(CD.serverid)) {
-      invoke(IM, 'LoginSocketAPI', User.openid, User.pwd);
+      IM?.LoginSocketAPI(User.openid, User.pwd);
       return;
     }
     const body = checkPwdBody({
@@ -212,11 +212,11 @@ export class H5Login extends View {
     req.timeout = HTTP_TIMEOUT_MS;
     req.onComplete((reply: string) => this.getSelectServerCallBack(String(reply)));
     req.onError(() => {
-      invoke(screen('Reconnect_view'), 'hideReconnetWin');
+      UI?.Reconnect_view?.hideReconnetWin();
       notice(MSG_NO_ANSWER);
     });
     req.send(`${CD.Service_URL}checkpwd.aspx`, body, 'post', 'text');
-    invoke(screen('Reconnect_view'), 'showReconnetWin', text(149));
+    UI?.Reconnect_view?.showReconnetWin(text(149));
   }
 
   /**
@@ -224,7 +224,7 @@ export class H5Login extends View {
    * login starts; an answer that is no JSON object is shown as a refusal.
    */
   getSelectServerCallBack(reply: string): void {
-    invoke(screen('Reconnect_view'), 'hideReconnetWin');
+    UI?.Reconnect_view?.hideReconnetWin();
     let o: unknown = null;
     try {
       o = JSON.parse(reply);
@@ -243,11 +243,11 @@ export class H5Login extends View {
       CD.serverip = String(row[2]);
       CD.serverpoint = Number(row[3]);
     }
-    invoke(IM, 'LoginSocketAPI', User.openid, User.pwd);
+    IM?.LoginSocketAPI(User.openid, User.pwd);
   }
 
   LoginOK(): void {
     this.visible = false;
-    invoke(screen('Reconnect_view'), 'hideReconnetWin');
+    UI?.Reconnect_view?.hideReconnetWin();
   }
 }

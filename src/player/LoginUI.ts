@@ -1,6 +1,6 @@
 import { type Box, type Button, buildLayout, type Label, P, type TextInput, View } from '../platform';
-import { CD, IM, LC, User } from '../shell/Globals';
-import { invoke, screen, text } from './calls';
+import { CD, IM, LC, UI, User } from '../shell/Globals';
+import { text } from '../shell/globalReads';
 import { LoginSettings } from './LoginSettings';
 import { LoginUILayout } from './LoginUI.layout';
 
@@ -16,11 +16,11 @@ function isOwnChannel(): boolean {
 }
 
 function showConnecting(): void {
-  invoke(screen('Reconnect_view'), 'showReconnetWin', text(149));
+  UI?.Reconnect_view?.showReconnetWin(text(149));
 }
 
 function hideProgressFrame(): void {
-  const bg = screen('Load_Progress_View')?.img_progressbg as { visible?: boolean } | undefined;
+  const bg = UI?.Load_Progress_View?.img_progressbg;
   if (bg) bg.visible = false;
 }
 
@@ -105,12 +105,12 @@ export class LoginUI extends View {
   OnConnectServer(): void {
     if (isPhone()) {
       showConnecting();
-      invoke(IM, 'OnLogin');
+      IM?.OnLogin();
       return;
     }
     if (CD?.Platform === 'H5' && isOwnChannel()) {
       User.openid = this.loginnametext.text;
-      invoke(IM, 'OnLoginWebAPI');
+      IM?.OnLoginWebAPI();
       showConnecting();
       return;
     }
@@ -140,6 +140,6 @@ export class LoginUI extends View {
     if (cred?.available() && this.loginPassWord !== '') {
       cred.save(PASSWORD_KEY, this.loginPassWord).catch(() => console.log('LoginUI: password not saved'));
     }
-    invoke(screen('Reconnect_view'), 'hideReconnetWin');
+    UI?.Reconnect_view?.hideReconnetWin();
   }
 }

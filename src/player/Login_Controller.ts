@@ -2,18 +2,7 @@ import { Orvane } from '../link/Orvane';
 import { OrvaneArgs } from '../link/OrvaneArgs';
 import { P } from '../platform';
 import { _Login, heroplayer, setGlobal, UI } from '../shell/Globals';
-import { invoke, text } from './calls';
-
-/** The reconnect overlay as the controller uses it. */
-interface ReconnectOverlay {
-  showReconnetWin(text: string): void;
-  hideReconnetWin(): void;
-}
-
-function overlay(): ReconnectOverlay | null {
-  const v = (UI as unknown as { Reconnect_view?: ReconnectOverlay } | null)?.Reconnect_view;
-  return v ?? null;
-}
+import { text } from '../shell/globalReads';
 
 /** The login data text for the log: the access token left out. */
 export function redactLoginData(data: string): string {
@@ -81,7 +70,7 @@ export class Login_Controller {
       setGlobal('heroplayer', null);
     }
     if (this.waitingForPlayer) return;
-    overlay()?.showReconnetWin(text(151));
+    UI?.Reconnect_view?.showReconnetWin(text(151));
     P.timer.once(this._linkTimeWaitSec, this, this.reconnet);
     this._linkTimeWaitSec = Math.min(this._linkTimeWaitSec + 2000, 5000);
   }
@@ -93,14 +82,14 @@ export class Login_Controller {
       return;
     }
     Orvane.app?.login(this.Name, this.PWD, this.data);
-    overlay()?.showReconnetWin(text(149));
+    UI?.Reconnect_view?.showReconnetWin(text(149));
   }
 
   Connection_Success(): void {
     console.log('登录完成');
     this.waitingForPlayer = false;
     this.loggedIn = true;
-    overlay()?.hideReconnetWin();
+    UI?.Reconnect_view?.hideReconnetWin();
   }
 
   /**
@@ -119,10 +108,10 @@ export class Login_Controller {
     this.PWD = '';
     this.waitingForPlayer = false;
     P.timer.clear(this, this.reconnet);
-    invoke(Orvane.app, 'resetSocket');
-    overlay()?.hideReconnetWin();
+    Orvane.app?.resetSocket();
+    UI?.Reconnect_view?.hideReconnetWin();
     UI?.OnWinMsgUI(error.descr || '账号或密码错误');
-    invoke(_Login, 'LoginRefused');
+    _Login?.LoginRefused?.();
     return true;
   }
 
@@ -130,7 +119,7 @@ export class Login_Controller {
   Dialog_Shown(): void {
     this.waitingForPlayer = true;
     P.timer.clear(this, this.reconnet);
-    invoke(Orvane.app, 'resetSocket');
+    Orvane.app?.resetSocket();
   }
 
   /** The player chose in the dialog. */

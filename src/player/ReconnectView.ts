@@ -1,7 +1,7 @@
 import { type Box, type Button, buildLayout, type Image, type Label, P, View } from '../platform';
 import { CD, Game, LC } from '../shell/Globals';
+import { num } from '../shell/globalReads';
 import { registerView } from '../shell/ViewRegistry';
-import { invoke } from './calls';
 import { ReconnectViewLayout } from './ReconnectView.layout';
 
 /** Dialog texts of the English build. */
@@ -22,7 +22,7 @@ export class ReconnectView extends View {
   constructor() {
     super();
     buildLayout(this, ReconnectViewLayout);
-    const offsetY = Number((Game as unknown as { Offset_Y?: number } | null)?.Offset_Y ?? 0) || 0;
+    const offsetY = num(Game?.Offset_Y);
     this.height = 1136 + 2 * offsetY;
     this.zOrder = 31;
     this.mouseEnabled = true;
@@ -56,14 +56,14 @@ export class ReconnectView extends View {
   showYorNWin(): void {
     this.visible = true;
     this.YorN.visible = true;
-    invoke(LC, 'Dialog_Shown');
+    LC?.Dialog_Shown();
   }
 
   retry(): void {
     this.hideReconnetWin();
     this.visible = false;
     this.YorN.visible = false;
-    invoke(LC, 'Dialog_Closed');
+    LC?.Dialog_Closed();
     LC.Reconnect_Server();
   }
 

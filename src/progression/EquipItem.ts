@@ -1,10 +1,11 @@
 import { type Button, buildLayout, type Image, type Label, type TimelineAnimation, View } from '../platform';
 import { EQUIP_MAX_LEVEL, equipEffect, equipMaxMul, equipPrice, type LevelCosts } from '../rules/costs';
 import type { BigNum } from '../shell/CFunc';
-import { cFun } from '../shell/Globals';
+import { cFun, GuideM, heroManager, heroplayer } from '../shell/Globals';
+import { configAnimation, configImage, text } from '../shell/globalReads';
 import { updateBuyButton } from './buyButton';
 import { EquipItemUI } from './EquipItem.layout';
-import { configAnimation, configImage, displayedGold, guideEvent, heroOnField, money, send, text } from './links';
+import { sendRequest } from './request';
 
 const SKIN_ON = 'UI/yxBtn.png';
 const SKIN_GREY = 'UI/yxBtnHui.png';
@@ -63,10 +64,10 @@ export class EquipItem extends View {
     this.dmgLbl.text = text(23);
     this.lv.text = `Lv:${this.m_level}`;
     this.heroName.text = text(1000 + id);
-    this.desc.text = `x${money(this.getEffect(this.m_level))}`;
+    this.desc.text = `x${cFun.moneyToString(...this.getEffect(this.m_level))}`;
     this.UpgradeLv.text = `${text(18)}x1`;
-    this.UpgradeDPS.text = `x${money(this.getEffect(Math.min(this.m_level + 1, EQUIP_MAX_LEVEL)))}`;
-    this.UpgradeCost.text = money(this.getUpgradeCost());
+    this.UpgradeDPS.text = `x${cFun.moneyToString(...this.getEffect(Math.min(this.m_level + 1, EQUIP_MAX_LEVEL)))}`;
+    this.UpgradeCost.text = cFun.moneyToString(...this.getUpgradeCost());
     this.levelUpAnim.source = configAnimation(3);
     this.levelUpAnim.visible = false;
     this.getiao.skin = configImage(5);
@@ -93,14 +94,14 @@ export class EquipItem extends View {
     this.m_mul = this.owner.m_mul;
     if (this.m_mul === 10000) this.m_mul = this.getMaxMul();
     this.UpgradeLv.text = this.m_level >= EQUIP_MAX_LEVEL ? `${text(18)}x0` : `${text(18)}x${this.m_mul}`;
-    this.UpgradeDPS.text = `x${money(this.getEffect(Math.min(this.m_level + this.m_mul, EQUIP_MAX_LEVEL)))}`;
-    this.UpgradeCost.text = money(this.getUpgradeCost());
+    this.UpgradeDPS.text = `x${cFun.moneyToString(...this.getEffect(Math.min(this.m_level + this.m_mul, EQUIP_MAX_LEVEL)))}`;
+    this.UpgradeCost.text = cFun.moneyToString(...this.getUpgradeCost());
     this.canbuy();
   }
 
   /** Whether the row can buy now; the hero line and the button follow the recruit state and the gold. */
   canbuy(): boolean {
-    const recruited = heroOnField(this.m_id) !== undefined;
+    const recruited = heroManager.herolist.has(this.m_id);
     if (recruited && !this.heroSeen) this.handToHero();
     this.heroSeen = recruited;
     if (recruited) {
@@ -119,8 +120,8 @@ export class EquipItem extends View {
 
   /** Upgrade button. */
   UpgradeItem(): void {
-    send(105, [1, [this.m_id, this.m_level + this.m_mul]]);
-    guideEvent(7);
+    sendRequest(105, [1, [this.m_id, this.m_level + this.m_mul]]);
+    GuideM.onNextStep(7);
   }
 
   /** Upgrade reply: the row takes the level and hands the multiplier to its hero. */
@@ -130,14 +131,19 @@ export class EquipItem extends View {
     this.m_level = Math.max(0, Math.min(EQUIP_MAX_LEVEL, Math.floor(Number(level) || 0)));
     this.lv.text = `Lv:${this.m_level}`;
     this.refresh();
-    this.desc.text = `x${money(this.getEffect(this.m_level))}`;
+    this.desc.text = `x${cFun.moneyToString(...this.getEffect(this.m_level))}`;
     this.handToHero();
   }
 
   /** The recruited hero of this slot takes the multiplier of the current level. */
   private handToHero(): void {
-    const hero = heroOnField(this.m_id);
+    const hero = heroManager.herolist.get(this.m_id);
     this.heroSeen = hero !== undefined;
     hero?.setEquipDmgAddon(this.getEffect(this.m_level));
   }
+}
+
+/** The gold the main screen's counter shows. */
+function displayedGold(): BigNum {
+  return [heroplayer?.labelMoney ?? 0, heroplayer?.labelMoneye ?? 0];
 }

@@ -1,23 +1,14 @@
 import { type Button, buildLayout, HitArea, type Image, type Label, P, type Panel, View } from '../platform';
 import { equipSlotCount, HERO_COUNT, type LevelCosts } from '../rules/costs';
 import type { BigNum } from '../shell/CFunc';
-import { Game } from '../shell/Globals';
+import { Game, heroplayer, levelManager, UI } from '../shell/Globals';
+import { configImage, gameTable, text } from '../shell/globalReads';
 import { registerView } from '../shell/ViewRegistry';
 import { EquipItem } from './EquipItem';
 import { EquipUpgradeUI } from './EquipUpgrade.layout';
-import {
-  callScreen,
-  clearGuideCheck,
-  configImage,
-  gameTable,
-  mainCall,
-  maxStage,
-  playerMap,
-  rebirthRefused,
-  screen,
-  text,
-} from './links';
 import { stepMul } from './mulCycle';
+import { RequireMode, showAnnouncement } from './RequireHeroItem';
+import { rebirthRefused } from './rebirth';
 
 /** Delay of the re-layout after the slots are rebuilt from the table. */
 const LOAD_DELAY = 3000;
@@ -59,8 +50,7 @@ export class EquipUpgrade extends View {
     super();
     buildLayout(this, EquipUpgradeUI);
     this.name = 'EquipUpgrade';
-    const offsetY = Number((Game as unknown as { Offset_Y?: number } | null)?.Offset_Y ?? 0);
-    this.height = 1136 + 2 * offsetY;
+    this.height = 1136 + 2 * Game.Offset_Y;
     // the panel keeps its place above the bottom of the stage
     const shift = P.stage.height - BOTTOM_GAP - LAYOUT_HEIGHT;
     for (let i = 0; i < this.numChildren; i++) {
@@ -105,11 +95,11 @@ export class EquipUpgrade extends View {
    * a slot without a saved level is announced by the popup.
    */
   createBtn(delay: number, announce = true): void {
-    const stage = maxStage();
+    const stage = levelManager.MaxLevel;
     if (this.items.length >= HERO_COUNT || stage <= 10) return;
     const count = equipSlotCount(stage);
     if (this.items.length >= count) return;
-    const saved = playerMap('equip');
+    const saved = heroplayer?.equip || {};
     for (let id = this.items.length + 1; id <= count; id++) {
       const info = this.m_iteminfos[id - 1];
       if (!info) {
@@ -123,12 +113,9 @@ export class EquipUpgrade extends View {
       this.items.push(row);
       this.m_list.addChild(row);
       if (level === 0 && announce) {
-        const popup = screen('RequireHeroItem_view');
-        if (popup) {
-          popup['visible'] = true;
-          callScreen('RequireHeroItem_view', 'Init', id, 2, info.name, '', 0, '');
-        }
-        clearGuideCheck();
+        showAnnouncement(id, RequireMode.NewEquip, info.name, '', 0, '');
+        // a popup now stands over the stage: the level manager starts no guide step behind it
+        levelManager.IsCheckGuide = false;
         row.refresh();
       }
     }
@@ -146,7 +133,7 @@ export class EquipUpgrade extends View {
   checkUpBtn(): void {
     let any = false;
     for (const row of this.items) if (row.canbuy()) any = true;
-    mainCall('setRedDot', 1, any);
+    UI.Main_View?.setRedDot(1, any);
   }
 
   /** Upgrade reply. */
@@ -197,7 +184,7 @@ export class EquipUpgrade extends View {
 
   private closeWin(): void {
     this.visible = false;
-    mainCall('ClearTab');
+    UI.Main_View?.ClearTab();
   }
 }
 

@@ -1,9 +1,10 @@
 import { type Button, buildLayout, type Image, type Label, P, type Panel, View } from '../platform';
 import { HERO_COUNT } from '../rules/costs';
+import { heroplayer, UI } from '../shell/Globals';
+import { configImage, text } from '../shell/globalReads';
 import { registerView } from '../shell/ViewRegistry';
 import { HeroQualityUI } from './HeroQuality.layout';
 import { HeroQualityItem, storedQuality } from './HeroQualityItem';
-import { configImage, mainCall, playerMap, text } from './links';
 
 const BOTTOM_GAP = 140;
 
@@ -34,7 +35,7 @@ export class HeroQuality extends View {
       bar.elasticDistance = 300;
       bar.elasticBackTime = 200;
     }
-    const fragments = playerMap('fragments');
+    const fragments = heroplayer?.fragments ?? {};
     for (let k = 0; k < HERO_COUNT; k++) {
       const id = k + 1;
       const cell = new HeroQualityItem();
@@ -75,7 +76,7 @@ export class HeroQuality extends View {
   /** Get-shards button: the lucky-box screen. */
   ShowFragmentWin(): void {
     this.visible = false;
-    mainCall('ClickOnBtn', 15);
+    UI.Main_View?.ClickOnBtn(15);
   }
 }
 

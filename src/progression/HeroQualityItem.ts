@@ -1,8 +1,10 @@
 import { type Button, buildLayout, type Image, type Label, View } from '../platform';
 import { MAX_QUALITY, needCountList } from '../rules/costs';
+import { cFun, heroplayer } from '../shell/Globals';
+import { text } from '../shell/globalReads';
 import { HeroQualityItemUI } from './HeroQualityItem.layout';
-import { money, playerMap, qualityExponent, send, text } from './links';
 import { pzlabel, pzlabelstorke, qualityName, qualityTier, shardFrame, shardNames } from './QualityTier';
+import { sendRequest } from './request';
 
 const KINDS = 4;
 
@@ -16,7 +18,7 @@ function counts(raw: unknown): number[] {
 
 /** The player's stored quality level of a hero (0 when absent). */
 export function storedQuality(id: number): number {
-  const q = Number(playerMap('heroQualityLevels')[String(id)] ?? 0);
+  const q = Number(heroplayer?.heroQualityLevels[String(id)] ?? 0);
   return Number.isFinite(q) ? Math.max(0, Math.min(MAX_QUALITY, Math.floor(q))) : 0;
 }
 
@@ -93,7 +95,7 @@ export class HeroQualityItem extends View {
     }
     const frame = shardFrame[qualityTier(q)]!;
     for (const f of this.frames()) f.skin = frame;
-    this.nextdps.text = q >= MAX_QUALITY ? text(161) : `${text(160)}${money([1, qualityExponent(q)])}`;
+    this.nextdps.text = q >= MAX_QUALITY ? text(161) : `${text(160)}${cFun.moneyToString(1, cFun.m_DPSbeishu[q] ?? 0)}`;
   }
 
   private showName(q: number): void {
@@ -125,7 +127,7 @@ export class HeroQualityItem extends View {
 
   /** Counts and name read again from the player's state. */
   RefreshFragment(): void {
-    this.m_fragmentCountList = counts(playerMap('fragments')[String(this.m_id)]);
+    this.m_fragmentCountList = counts(heroplayer?.fragments[String(this.m_id)]);
     this.showCounts();
     this.showName(storedQuality(this.m_id));
     this.setFragmentGray();
@@ -140,6 +142,6 @@ export class HeroQualityItem extends View {
 
   /** Advance button. */
   UpgradeHero(): void {
-    send(101, [13, this.m_id]);
+    sendRequest(101, [13, this.m_id]);
   }
 }

@@ -1,3 +1,4 @@
+import type { Hero } from '../battle/Hero';
 import {
   type Box,
   type Button,
@@ -17,26 +18,12 @@ import {
   type LevelCosts,
 } from '../rules/costs';
 import type { BigNum } from '../shell/CFunc';
-import { cFun, UI } from '../shell/Globals';
+import { cFun, effecAddOnMgr, GuideM, heroManager, heroplayer, UI } from '../shell/Globals';
+import { configAnimation, configImage, text } from '../shell/globalReads';
 import { updateBuyButton } from './buyButton';
 import { HeroUpItemUI } from './HeroUpItem.layout';
-import {
-  bonus,
-  configAnimation,
-  configImage,
-  displayedGold,
-  friendCount,
-  guideEvent,
-  type HeroLike,
-  heroOnField,
-  money,
-  playerField,
-  playerMap,
-  qualityExponent,
-  send,
-  text,
-} from './links';
 import { pzbgurl, pzlabel, pzlabelstorke, qualityName, qualityTier } from './QualityTier';
+import { sendRequest } from './request';
 
 /** A second buy press is ignored for this long unless the reply came. */
 export const CLICK_GUARD_MS = 5000;
@@ -160,9 +147,9 @@ export class HeroUpItem extends View {
     this.getiao.skin = configImage(5);
     this.calUpgrades();
 
-    const hero = heroOnField(id);
+    const hero = heroManager.herolist.get(id);
     this.level = hero ? hero.m_level : 0;
-    this.nheartLv = hero ? hero.m_HeartLv : Number(playerMap('heartLv')[String(id)] ?? 0);
+    this.nheartLv = hero ? hero.m_HeartLv : Number(heroplayer?.heartLv[String(id)] ?? 0);
     this.heartLv.text = String(this.nheartLv);
     const showHeart = this.nheartLv >= 1;
     this.heartbg.visible = showHeart;
@@ -170,7 +157,7 @@ export class HeroUpItem extends View {
     // the level goes with its heart: no lone "0" by the portrait
     this.heartLv.visible = showHeart;
 
-    this.m_pinzhilevel = Number(playerMap('heroQualityLevels')[String(id)] ?? 0) || 0;
+    this.m_pinzhilevel = Number(heroplayer?.heroQualityLevels[String(id)] ?? 0) || 0;
     const tier = qualityTier(this.m_pinzhilevel);
     this.nameLbl.text = qualityName(name, this.m_pinzhilevel);
     this.nameLbl.color = pzlabel[tier]!;
@@ -187,32 +174,27 @@ export class HeroUpItem extends View {
     this.m_allCosts = heroCumulativeCosts(cFun, this.m_costinfo, this.m_lvUpmoney, this.m_lvUpmoneye, this.m_lvUpXishu);
   }
 
-  private hero(): HeroLike | undefined {
-    return heroOnField(this.heroitemID);
+  private hero(): Hero | undefined {
+    return heroManager.herolist.get(this.heroitemID);
   }
 
   private costFactor(): number {
-    return heroCostFactor(this.m_classtype, {
-      PhysicHeroCostDiscount: bonus('PhysicHeroCostDiscount', 0),
-      MagicHeroCostDiscount: bonus('MagicHeroCostDiscount', 0),
-      AllHeroCostDiscount: bonus('AllHeroCostDiscount', 0),
-      ACardAllHeroCostDiscount: bonus('ACardAllHeroCostDiscount', 1),
-    });
+    return heroCostFactor(this.m_classtype, effecAddOnMgr);
   }
 
   /** Price of the next purchase: the recruit price, or the discounted price of `m_mul` levels. */
-  getLevelCost(hero: HeroLike | undefined = this.hero()): BigNum {
+  getLevelCost(hero: Hero | undefined = this.hero()): BigNum {
     if (!hero) return [this.m_buymoney, this.m_buymoneye];
     return heroLevelPrice(cFun, this.m_allCosts, hero.m_level, this.m_mul, this.costFactor());
   }
 
   /** Same as `getLevelCost`. */
-  getUpgradeCost(hero?: HeroLike): BigNum {
+  getUpgradeCost(hero?: Hero): BigNum {
     return this.getLevelCost(hero ?? this.hero());
   }
 
   /** Largest count of levels the displayed gold covers (1 when not even one). */
-  getMaxLevel(hero: HeroLike): number {
+  getMaxLevel(hero: Hero): number {
     this.level = hero.m_level;
     return heroMaxLevel(cFun, this.m_allCosts, hero.m_level, this.costFactor(), displayedGold());
   }
@@ -229,34 +211,35 @@ export class HeroUpItem extends View {
       const lvl = hero.m_level;
       this.UpgradeLevel.text = lvl >= HERO_MAX_LEVEL ? '已满级' : `${text(18)}x${this.m_mul}`;
       this.lv.text = `Lv: ${lvl}`;
-      this.Dps.text = money(hero.getHeroLblDps());
-      this.UpgradeCost.text = money(this.getLevelCost(hero));
-      this.UpgradeDPS.text = money(hero.getNextLevelDps(Math.min(lvl + this.m_mul, HERO_MAX_LEVEL)));
+      this.Dps.text = cFun.moneyToString(...hero.getHeroLblDps());
+      this.UpgradeCost.text = cFun.moneyToString(...this.getLevelCost(hero));
+      this.UpgradeDPS.text = cFun.moneyToString(...hero.getNextLevelDps(Math.min(lvl + this.m_mul, HERO_MAX_LEVEL)));
     } else {
       this.UpgradeLevel.text = text(19);
       this.lv.text = 'Lv: 0';
       this.Dps.text = '0';
-      this.UpgradeCost.text = money([this.m_buymoney, this.m_buymoneye]);
-      this.UpgradeDPS.text = money(this.recruitPreview());
+      this.UpgradeCost.text = cFun.moneyToString(this.m_buymoney, this.m_buymoneye);
+      this.UpgradeDPS.text = cFun.moneyToString(...this.recruitPreview());
     }
     if (this.canBuy) this.HeroBtn.skin = hero ? SKIN_LEVEL : SKIN_RECRUIT;
   }
 
   /** Damage of one attack at level 1 of a hero not yet recruited. */
   recruitPreview(): BigNum {
-    const cls = this.m_classtype === 1 ? 1 + bonus('MagicHeroDmgAddon', 0) : 1 + bonus('PhysicHeroDmgAddon', 0);
+    const bonus = effecAddOnMgr;
+    const cls = this.m_classtype === 1 ? 1 + bonus.MagicHeroDmgAddon : 1 + bonus.PhysicHeroDmgAddon;
     const f =
       cls *
-      (1 + bonus('AllHeroDmgAddon', 0)) *
-      bonus('MCardDmgAddOn', 1) *
-      bonus('godtempleHeroDMGaddOn', 1) *
-      (1 + Number(playerField('dps_heishi') ?? 0)) *
-      (1 + friendCount() / 10) *
-      bonus('InspireDmgAddOn', 1);
+      (1 + bonus.AllHeroDmgAddon) *
+      bonus.MCardDmgAddOn *
+      bonus.godtempleHeroDMGaddOn *
+      (1 + (heroplayer?.dps_heishi ?? 0)) *
+      (1 + (heroplayer?.GetInvieteFriendNum() ?? 0) / 10) *
+      bonus.InspireDmgAddOn;
     const base = cFun.checkE(this.m_dps * f, this.m_dpse);
     const equip = equipAddon(this.heroitemID);
     const d = cFun.multiplyE(base[0], base[1], equip[0], equip[1]);
-    return cFun.checkE(d[0], d[1] + qualityExponent(this.m_pinzhilevel));
+    return cFun.checkE(d[0], d[1] + (cFun.m_DPSbeishu[this.m_pinzhilevel] ?? 0));
   }
 
   /** Whether the row can buy now; greys or re-enables the button on a change. */
@@ -277,10 +260,10 @@ export class HeroUpItem extends View {
     if (this.btnClicked) return;
     const hero = this.hero();
     const target = hero ? hero.m_level + this.m_mul : 1;
-    if (!send(103, [1, [this.heroitemID, target]])) return;
+    if (!sendRequest(103, [1, [this.heroitemID, target]])) return;
     this.btnClicked = true;
     this.lastClickTime = now;
-    guideEvent(3);
+    GuideM.onNextStep(3);
   }
 
   /** Level reply: the row shows the new level and milestone progress. */
@@ -295,7 +278,7 @@ export class HeroUpItem extends View {
 
   /** Heart button: buy one heart level. */
   UpgradeHeartLv(): void {
-    send(103, [5, [this.heroitemID, this.nheartLv + 1]]);
+    sendRequest(103, [5, [this.heroitemID, this.nheartLv + 1]]);
   }
 
   /** Heart reply: the row shows the new heart level and damage. */
@@ -308,8 +291,10 @@ export class HeroUpItem extends View {
     this.heartbg.visible = true;
     this.heart.visible = true;
     this.heartLv.visible = true;
-    this.Dps.text = money(hero.getHeroLblDps());
-    this.UpgradeDPS.text = money(hero.getNextLevelDps(Math.min(hero.m_level + this.m_mul, HERO_MAX_LEVEL)));
+    this.Dps.text = cFun.moneyToString(...hero.getHeroLblDps());
+    this.UpgradeDPS.text = cFun.moneyToString(
+      ...hero.getNextLevelDps(Math.min(hero.m_level + this.m_mul, HERO_MAX_LEVEL)),
+    );
   }
 
   /** Shows the heart button (recruited heroes only). */
@@ -361,7 +346,7 @@ export class HeroUpItem extends View {
     }
     const k = this.currentUnlockIndex;
     this.HealthBarDescR.text = `${text(22)}x${infos[k]![1]}`;
-    if (toast && passed >= 0 && UI && (UI as unknown as Record<string, unknown>)['HeroUpgrade_View'] === this.owner) {
+    if (toast && passed >= 0 && UI.HeroUpgrade_View === this.owner) {
       const [lv, mul] = infos[passed]!;
       this.owner.addNewTips(`${this.nameLbl.text}${text(20)}${lv}${text(21)},${text(22)}x${mul}`);
     }
@@ -395,8 +380,11 @@ export class HeroUpItem extends View {
 
 /** The equipment screen's starting multiplier of a hero slot. */
 function equipAddon(id: number): BigNum {
-  const list = (UI as unknown as Record<string, { m_itemAddon?: BigNum[] } | undefined>)?.['EquipUpgrade_View']
-    ?.m_itemAddon;
-  const v = list?.[id - 1];
+  const v = UI.EquipUpgrade_View?.m_itemAddon[id - 1];
   return v ? [v[0], v[1]] : [1, 0];
+}
+
+/** The gold the main screen's counter shows. */
+function displayedGold(): BigNum {
+  return [heroplayer?.labelMoney ?? 0, heroplayer?.labelMoneye ?? 0];
 }

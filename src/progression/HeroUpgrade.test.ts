@@ -49,9 +49,8 @@ describe('recruiting', () => {
 
   test('the recruit price ignores every discount; level prices take them', () => {
     const f = setupProgression({ heros: { '1': [1] } });
-    const reg = effecAddOnMgr as unknown as Record<string, number>;
-    reg['AllHeroCostDiscount'] = 0.5;
-    reg['ACardAllHeroCostDiscount'] = 0.5;
+    effecAddOnMgr.AllHeroCostDiscount = 0.5;
+    effecAddOnMgr.ACardAllHeroCostDiscount = 0.5;
     expect(f.hero.items[1]!.getLevelCost()).toEqual([2, 2]);
     const [m, e] = f.hero.items[0]!.getLevelCost();
     expect(m * 10 ** e).toBeCloseTo(4.2 * 0.25, 9);
@@ -95,10 +94,9 @@ describe('recruiting', () => {
 describe('damage preview of a hero not yet recruited', () => {
   test('friends count a tenth each on every host, no heart factor, times the equipment slot, plus the quality power', () => {
     const f = setupProgression({ heros: { '1': [9], '2': [9] }, heartLv: { '3': 4 }, heroQualityLevels: { '3': 2 } });
-    const reg = effecAddOnMgr as unknown as Record<string, number>;
-    reg['MagicHeroDmgAddon'] = 0.5;
-    reg['AllHeroDmgAddon'] = 1;
-    reg['InspireDmgAddOn'] = 2.5;
+    effecAddOnMgr.MagicHeroDmgAddon = 0.5;
+    effecAddOnMgr.AllHeroDmgAddon = 1;
+    effecAddOnMgr.InspireDmgAddOn = 2.5;
     f.player.dps_heishi = 0.2;
     f.player.FriendJiaCheng = [
       [1, 4e9],

@@ -1,28 +1,15 @@
 import { type Button, buildLayout, type Image, type Label, P, type Panel, View } from '../platform';
+import { playerEvents } from '../player/playerEvents';
 import { HERO_COUNT, type LevelCosts } from '../rules/costs';
 import type { BigNum } from '../shell/CFunc';
-import { cFun } from '../shell/Globals';
+import { cFun, heroManager, heroplayer, levelManager, UI } from '../shell/Globals';
+import { configImage, gameTable, num, text } from '../shell/globalReads';
 import { registerView } from '../shell/ViewRegistry';
 import { HeroUpgradeUI } from './HeroUpgrade.layout';
 import { HeroUpItem } from './HeroUpItem';
-import {
-  callScreen,
-  configImage,
-  gameTable,
-  heartAmount,
-  heroBase,
-  heroesOnField,
-  heroMilestones,
-  heroOnField,
-  mainCall,
-  maxStage,
-  money,
-  playerMap,
-  rebirthRefused,
-  screen,
-  text,
-} from './links';
 import { stepMul } from './mulCycle';
+import { RequireMode, showAnnouncement } from './RequireHeroItem';
+import { rebirthRefused } from './rebirth';
 import { createTip, type TipLike } from './tips';
 
 /** Rows stand one row height (141) apart, so they do not overlap. */
@@ -67,10 +54,13 @@ export class HeroUpgrade extends View {
   constructor() {
     super();
     buildLayout(this, HeroUpgradeUI);
+    const events = playerEvents();
+    events.on('hearts', () => this.setHeart());
+    events.on('hero', () => this.refreshItemInfo());
     this.name = 'HeroUpgrade';
     this.zOrder = 3;
     this.y = P.stage.height - BOTTOM_GAP - this.height;
-    this.m_canCheckBtn = maxStage() >= 3;
+    this.m_canCheckBtn = levelManager.MaxLevel >= 3;
     this.BG.mouseEnabled = true;
     this.BG.on('click', this, this.closeAllHeart);
     this.heartLvUpBtn.on('click', this, this.toggleHeart);
@@ -108,7 +98,7 @@ export class HeroUpgrade extends View {
       bar.elasticBackTime = 200;
     }
     for (let id = 1; id <= HERO_COUNT; id++) {
-      if (id >= 3 && !heroOnField(id - 1)) break;
+      if (id >= 3 && !heroManager.herolist.has(id - 1)) break;
       this.initHeroBtn(id, id - 1);
     }
     this.m_unlockCount = this.items.length;
@@ -164,7 +154,7 @@ export class HeroUpgrade extends View {
   checkBtnEnable(): void {
     let count = 0;
     for (const row of this.items) if (row.canbuy()) count++;
-    mainCall('setRedDot', 0, count > 0 && this.m_canCheckBtn);
+    UI.Main_View?.setRedDot(0, count > 0 && this.m_canCheckBtn);
   }
 
   /** Back to x1 (the guide before a hero step). */
@@ -189,16 +179,19 @@ export class HeroUpgrade extends View {
     row.UpgradeHero();
     this.getAllDps();
     const id = index + 1;
-    const hero = heroOnField(id);
+    const hero = heroManager.herolist.get(id);
     // a recruit reply for a hero already recruited announces nothing and adds no row
     if (hero?.m_level !== 1 || before >= 1) return;
-    const popup = screen('RequireHeroItem_view');
-    if (popup) {
-      popup['visible'] = true;
-      callScreen('RequireHeroItem_view', 'Init', id, 1, hero.m_labelName, money(hero.getHeroDps()), hero.m_range, '');
-    }
+    showAnnouncement(
+      id,
+      RequireMode.NewHero,
+      hero.m_labelName,
+      cFun.moneyToString(...hero.getHeroDps()),
+      hero.m_range,
+      '',
+    );
     this.visible = false;
-    mainCall('ClearTab');
+    UI.Main_View?.ClearTab();
     if (id >= 2 && id <= HERO_COUNT - 1 && !this.items[id]) {
       const next = this.initHeroBtn(id + 1, id);
       this.m_unlockCount = id + 1;
@@ -207,14 +200,14 @@ export class HeroUpgrade extends View {
       P.timer.once(300, this, this.ListCreate);
     }
     // the equipment rows hand the new hero its multiplier and show its name
-    callScreen('EquipUpgrade_View', 'refreshEquipInfo');
+    UI.EquipUpgrade_View?.refreshEquipInfo();
   }
 
   /** Heart reply for row `index`. */
   UpgradeHeroHeartLv(index: number): void {
     this.setHeart();
     this.CheckHeartlvUpBtn();
-    if (heartAmount() < HEART_NEED) {
+    if (this.hearts() < HEART_NEED) {
       for (const row of this.items) row.closeHeartLvUp();
       this.showHun = false;
     }
@@ -246,8 +239,8 @@ export class HeroUpgrade extends View {
   AdvancedHero(id: number): void {
     const row = this.items[id - 1];
     if (!row) return;
-    const q = Number(playerMap('heroQualityLevels')[String(id)] ?? 0) || 0;
-    const hero = heroOnField(id);
+    const q = Number(heroplayer?.heroQualityLevels[String(id)] ?? 0) || 0;
+    const hero = heroManager.herolist.get(id);
     if (hero) {
       hero.m_pizhiLevel = q;
       hero.onload = false;
@@ -258,25 +251,21 @@ export class HeroUpgrade extends View {
 
   /** Fills a row from the hero table, its milestones and the player's hero data. */
   private fillRow(row: HeroUpItem, id: number, level: string, first: boolean): void {
-    const base = heroBase(id) ?? {};
-    const n = (k: string, d = 0) => {
-      const v = Number(base[k]);
-      return Number.isFinite(v) ? v : d;
-    };
-    row.unlockinfos = heroMilestones(id);
+    const base = heroManager.heroBaseInfo.get(id);
+    row.unlockinfos = (heroManager.heroUnlockInfo.get(id)?.data ?? []).map(([lv, mul]) => [num(lv), num(mul, 1)]);
     row.init(
       id,
       text(1000 + id),
       level,
-      n('attack1'),
-      n('attack2'),
-      n('buyprice1'),
-      n('buyprice2'),
-      String(base['pic'] ?? ''),
-      n('lvupprice1'),
-      n('lvupprice2'),
-      n('xishu', 0.06),
-      n('range'),
+      num(base?.attack1),
+      num(base?.attack2),
+      num(base?.buyprice1),
+      num(base?.buyprice2),
+      String(base?.pic ?? ''),
+      num(base?.lvupprice1),
+      num(base?.lvupprice2),
+      num(base?.xishu, 0.06),
+      num(base?.range),
       this.m_datas[id] ?? {},
       first,
     );
@@ -284,12 +273,16 @@ export class HeroUpgrade extends View {
 
   /** Hearts owned (the hearts property). */
   setHeart(): void {
-    this.heartCount.text = String(heartAmount());
+    this.heartCount.text = String(this.hearts());
+  }
+
+  private hearts(): number {
+    return heroplayer?.heartAmount ?? 0;
   }
 
   /** The sublimation button is greyed below 10 hearts. */
   CheckHeartlvUpBtn(): void {
-    const ok = heartAmount() >= HEART_NEED;
+    const ok = this.hearts() >= HEART_NEED;
     this.heartLvUpBtn.gray = !ok;
     this.heartLvUpBtn.mouseEnabled = ok;
     this.herotips.text = text(199);
@@ -313,12 +306,12 @@ export class HeroUpgrade extends View {
   /** Total of one attack of every recruited hero. */
   getAllDps(): void {
     let sum: BigNum = [0, 0];
-    for (const hero of heroesOnField().slice(0, HERO_COUNT)) {
+    for (const hero of [...heroManager.herolist.values()].slice(0, HERO_COUNT)) {
       const d = hero.getHeroDps();
       const r = cFun.addE(sum[0], sum[1], d[0], d[1]);
       sum = [r[0], r[1]];
     }
-    this.AllDpsLbl.text = money(sum);
+    this.AllDpsLbl.text = cFun.moneyToString(...sum);
   }
 
   /** A milestone toast; earlier toasts leave at once. */
@@ -331,12 +324,11 @@ export class HeroUpgrade extends View {
 
   private closeWin(): void {
     this.visible = false;
-    mainCall('ClearTab');
+    UI.Main_View?.ClearTab();
   }
 
   private openQuality(): void {
-    const q = screen('HeroQuality_view');
-    if (q) q['visible'] = true;
+    if (UI.HeroQuality_view) UI.HeroQuality_view.visible = true;
   }
 }
 

@@ -1,8 +1,10 @@
 import { type Button, buildLayout, type Image, type Label, P, View } from '../platform';
-import { cFun } from '../shell/Globals';
+import { playerEvents } from '../player/playerEvents';
+import { cFun, UI } from '../shell/Globals';
+import { configImage, text } from '../shell/globalReads';
 import { registerView } from '../shell/ViewRegistry';
-import { configImage, money, screen, send, text } from './links';
 import { RebornViewUI } from './RebornView.layout';
+import { sendRequest } from './request';
 
 const BOTTOM_GAP = 140;
 
@@ -21,6 +23,10 @@ export class RebornView extends View {
   constructor() {
     super();
     buildLayout(this, RebornViewUI);
+    // the souls label follows the souls while the relic screen it opens from is shown
+    playerEvents().on('souls', () => {
+      if (UI?.RelicUpgrade_View?.visible) this.setLingHunLbl();
+    });
     this.name = 'RebornView';
     this.zOrder = 4;
     this.y = P.stage.height - BOTTOM_GAP - this.height;
@@ -40,8 +46,8 @@ export class RebornView extends View {
 
   /** The souls the soul screen computed. */
   setLingHunLbl(): void {
-    const amount = Number(screen('gainSoul_View')?.['gainSoulAmount'] ?? 0);
-    this.SoulLabel.text = money(cFun.checkE(amount, 0));
+    const amount = UI.gainSoul_View?.gainSoulAmount ?? 0;
+    this.SoulLabel.text = cFun.moneyToString(...cFun.checkE(amount, 0));
   }
 
   closeView(): void {
@@ -50,13 +56,10 @@ export class RebornView extends View {
 
   /** Rebirth: auto-challenge on, then the rebirth; this, the soul and the relic screens hide. */
   RebornView(): void {
-    send(103, [3, [1]]);
-    send(101, [1, 1]);
+    sendRequest(103, [3, [1]]);
+    sendRequest(101, [1, 1]);
     this.visible = false;
-    for (const name of ['gainSoul_View', 'RelicUpgrade_View']) {
-      const s = screen(name);
-      if (s) s['visible'] = false;
-    }
+    for (const s of [UI.gainSoul_View, UI.RelicUpgrade_View]) if (s) s.visible = false;
   }
 }
 

@@ -8,10 +8,11 @@ import {
   relicPrice,
 } from '../rules/costs';
 import type { BigNum } from '../shell/CFunc';
-import { cFun } from '../shell/Globals';
+import { cFun, effecAddOnMgr, GuideM, heroManager, heroplayer } from '../shell/Globals';
+import { configAnimation, configImage, text } from '../shell/globalReads';
 import { updateBuyButton } from './buyButton';
-import { configAnimation, configImage, guideEvent, heroesOnField, money, send, setBonus, souls, text } from './links';
 import { RelicItemUI } from './RelicItem.layout';
+import { sendRequest } from './request';
 
 const SKIN_LOCKED = 'UI/shengwuanniu3.png';
 const SKIN_OWNED = 'UI/shengwuanniu.png';
@@ -39,7 +40,7 @@ export function relicDescText(id: number, type: number, value: number | undefine
     // a whole number below 1000 straight from the cleaned percentage: its money text would bring
     // the float dust back (8.78 x 100 = 877.999...)
     const p = percentOf(value);
-    n = Math.abs(p) < 1000 ? String(Math.trunc(p)) : money(cFun.checkE(p, 0));
+    n = Math.abs(p) < 1000 ? String(Math.trunc(p)) : cFun.moneyToString(...cFun.checkE(p, 0));
   }
   if (id === BOSS_TIME_RELIC) return `${text(211)}+${n}${text(399)}`;
   return `${text(200 + id)}${DECREASING.has(id) ? '-' : '+'}${n}%`;
@@ -147,8 +148,8 @@ export class RelicItem extends View {
   setEffect(): void {
     const field = RelicEffectField[this.m_type];
     if (!field) return;
-    setBonus(field, this.m_value);
-    for (const hero of heroesOnField()) hero.setDamage();
+    effecAddOnMgr[field] = this.m_value;
+    for (const hero of heroManager.herolist.values()) hero.setDamage();
   }
 
   setDescLbl(): void {
@@ -168,7 +169,7 @@ export class RelicItem extends View {
   /** Price text, empty at the maximum. */
   getPrice(): string {
     if (this.m_level >= this.m_maxLevel) return '';
-    return money(this.getUpgradeCost());
+    return cFun.moneyToString(...this.getUpgradeCost());
   }
 
   refresh(): void {
@@ -201,8 +202,8 @@ export class RelicItem extends View {
   /** Button: unlock, or buy the row's multiplier of levels (never past the maximum). */
   UpgradeCall(): void {
     const target = this.m_level === 0 ? 1 : Math.min(this.m_level + this.m_mul, this.m_maxLevel);
-    send(104, [1, [this.m_id, target]]);
-    guideEvent(4);
+    sendRequest(104, [1, [this.m_id, target]]);
+    GuideM.onNextStep(4);
   }
 
   /** Level reply: new level, price, value, text and registry field. */
@@ -217,4 +218,9 @@ export class RelicItem extends View {
     this.setDescLbl();
     this.setEffect();
   }
+}
+
+/** The player's hero souls. */
+function souls(): BigNum {
+  return heroplayer?.pLingHun() ?? [0, 0];
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { setupProgression } from '../../test/support/progressionFixture';
 import { EffectAddOn } from '../battle/EffectAddOn';
 import { uninstallPlatform } from '../platform';
@@ -31,7 +31,7 @@ describe('list', () => {
       [2, 0],
     ]);
     expect(row.desc.text).toBe('所有英雄伤害+14%');
-    expect(registry()['AllHeroDmgAddon']).toBeCloseTo(0.14, 12);
+    expect(effecAddOnMgr.AllHeroDmgAddon).toBeCloseTo(0.14, 12);
   });
 
   test('with all 15 owned there is no locked row and a reply for relic 15 adds nothing', () => {
@@ -188,5 +188,22 @@ describe('get souls', () => {
     f.relic.SoulBtn.event('click');
     expect(f.soul.visible).toBe(true);
     expect(f.dialogs.shown).toEqual([]);
+  });
+});
+
+describe('a soul update', () => {
+  test.each([
+    ['shown', true, 1],
+    ['hidden', false, 0],
+  ])('with the relic screen %s refreshes its labels and the rebirth souls %i times', (_label, shown, times) => {
+    const f = setupProgression({ sacredness: { 1: [1] }, souls: [1, 0] });
+    f.relic.visible = shown;
+    const order: string[] = [];
+    vi.spyOn(f.relic, 'setLingHunLabel').mockImplementation(() => void order.push('relic souls'));
+    vi.spyOn(f.relic, 'refreshRelicInfo').mockImplementation(() => void order.push('relic rows'));
+    vi.spyOn(f.reborn, 'setLingHunLbl').mockImplementation(() => void order.push('rebirth souls'));
+    f.player.linghun = { m: 5, e: 1, cm: 4, ce: 1, t: 0 };
+    expect(f.player.pLingHun()).toEqual([5, 1]);
+    expect(order).toEqual(times ? ['relic souls', 'relic rows', 'rebirth souls'] : []);
   });
 });

@@ -1,19 +1,9 @@
 import { type Button, buildLayout, type Image, type Label, P, type Panel, View } from '../platform';
+import { playerEvents } from '../player/playerEvents';
 import { type LevelCosts, RELIC_COUNT } from '../rules/costs';
+import { cFun, heroplayer, levelManager, UI } from '../shell/Globals';
+import { configImage, gameTable, text } from '../shell/globalReads';
 import { registerView } from '../shell/ViewRegistry';
-import {
-  configImage,
-  gameTable,
-  mainCall,
-  maxStage,
-  money,
-  playerMap,
-  screen,
-  souls,
-  tabUnlockIndex,
-  text,
-  uiCall,
-} from './links';
 import { stepMul } from './mulCycle';
 import { RelicItem } from './RelicItem';
 import { RelicUpgradeUI } from './RelicUpgrade.layout';
@@ -68,6 +58,11 @@ export class RelicUpgrade extends View {
   constructor() {
     super();
     buildLayout(this, RelicUpgradeUI);
+    playerEvents().on('souls', () => {
+      if (!this.visible) return;
+      this.setLingHunLabel();
+      this.refreshRelicInfo();
+    });
     this.name = 'RelicUpgrade';
     this.zOrder = 3;
     this.y = P.stage.height - BOTTOM_GAP - this.height;
@@ -129,7 +124,7 @@ export class RelicUpgrade extends View {
       bar.elasticDistance = 500;
       bar.elasticBackTime = 200;
     }
-    const owned = playerMap('sacredness');
+    const owned = heroplayer?.sacredness ?? {};
     let highest = 0;
     for (const key of Object.keys(owned)) {
       const id = Number(key);
@@ -139,7 +134,7 @@ export class RelicUpgrade extends View {
     this.highestItemNum = highest + 1;
     if (this.highestItemNum <= RELIC_COUNT) this.initRelicBtn(this.highestItemNum, 0);
     this.highestItemNum = Math.min(this.highestItemNum, RELIC_COUNT);
-    if (highest >= 1) mainCall('setRelicBtnEnabl');
+    if (highest >= 1) UI.Main_View?.setRelicBtnEnabl();
   }
 
   /** Creates the row of a relic at index id - 1. */
@@ -196,11 +191,11 @@ export class RelicUpgrade extends View {
     this.refreshLinghunLbl();
     let any = false;
     for (const row of this.items) if (row?.canbuy()) any = true;
-    mainCall('setRedDot', 2, any && tabUnlockIndex() > 1);
+    UI.Main_View?.setRedDot(2, any && (UI.Main_View?.curentTabUnlockIndex ?? 0) > 1);
   }
 
   refreshLinghunLbl(): void {
-    this.linghunlbl.text = money(souls());
+    this.linghunlbl.text = cFun.moneyToString(...(heroplayer?.pLingHun() ?? [0, 0]));
   }
 
   /** Tab 3 opened. */
@@ -235,17 +230,16 @@ export class RelicUpgrade extends View {
 
   /** Get-souls button: the soul screen from stage 70, else a notice. */
   SoulGained(): void {
-    if (maxStage() >= SOUL_STAGE) {
-      const s = screen('gainSoul_View');
-      if (s) s['visible'] = true;
+    if (levelManager.MaxLevel >= SOUL_STAGE) {
+      if (UI.gainSoul_View) UI.gainSoul_View.visible = true;
       return;
     }
-    uiCall('OnShowYesOrNo', text(85), text(142), text(33));
+    UI.OnShowYesOrNo(text(85), text(142), text(33));
   }
 
   private closeWin(): void {
     this.visible = false;
-    mainCall('ClearTab');
+    UI.Main_View?.ClearTab();
   }
 }
 

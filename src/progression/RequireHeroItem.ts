@@ -1,7 +1,7 @@
 import { type Button, buildLayout, type Image, type Label, type Sprite, View } from '../platform';
-import { Game } from '../shell/Globals';
+import { Game, GuideM, UI } from '../shell/Globals';
+import { configImage, text } from '../shell/globalReads';
 import { registerView } from '../shell/ViewRegistry';
-import { configImage, guideCheck, text } from './links';
 import { RequireHeroItemUI } from './RequireHeroItem.layout';
 import { startEquipFlight, startSummon } from './tips';
 
@@ -34,7 +34,7 @@ export class RequireHeroItem extends View {
     buildLayout(this, RequireHeroItemUI);
     this.name = 'RequireHeroItem';
     this.zOrder = 30;
-    this.height += 2 * Number((Game as unknown as { Offset_Y?: number } | null)?.Offset_Y ?? 0);
+    this.height += 2 * Game.Offset_Y;
     this.dim.height = this.height;
     this.dim.graphics.drawRect(0, 0, this.width, this.height, '#000000');
     this.BG.skin = configImage(4);
@@ -119,13 +119,28 @@ export class RequireHeroItem extends View {
     this.unbind();
     this.visible = false;
     startEquipFlight(this.showcase.skin);
-    guideCheck();
+    GuideM.OnCheckGuide();
   }
 
   private confirmRescue(): void {
     this.unbind();
     this.visible = false;
-    guideCheck();
+    GuideM.OnCheckGuide();
+  }
+}
+
+/**
+ * Shows the popup where it exists and fills it for one announcement. A failing announcement is
+ * logged and goes no further, so the list that announces goes on with its own update.
+ */
+export function showAnnouncement(...args: Parameters<RequireHeroItem['Init']>): void {
+  const popup = UI.RequireHeroItem_view;
+  if (!popup) return;
+  popup.visible = true;
+  try {
+    popup.Init(...args);
+  } catch (err) {
+    console.error('progression: announcement failed', err);
   }
 }
 

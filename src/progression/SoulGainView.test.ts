@@ -21,9 +21,8 @@ describe('soul screen', () => {
 
   test('a stage set-up recomputes the amount, even while hidden; the cards count', () => {
     const f = setupProgression({ stage: 60 });
-    const reg = effecAddOnMgr as unknown as Record<string, number>;
-    reg['McardSoulGainAddOn'] = 0.1;
-    reg['ACardSoulGainAddOn'] = 0.15;
+    effecAddOnMgr.McardSoulGainAddOn = 0.1;
+    effecAddOnMgr.ACardSoulGainAddOn = 0.15;
     f.reply(103, [2, [70, 70, [], 10]]);
     expect(f.soul.visible).toBe(false);
     expect(f.soul.gainSoulAmount).toBe(17.7);

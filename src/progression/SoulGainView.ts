@@ -1,21 +1,9 @@
 import { type Button, buildLayout, type Image, type Label, P, View } from '../platform';
 import { soulGained } from '../rules/costs';
-import { cFun } from '../shell/Globals';
+import { CD, cFun, effecAddOnMgr, heroplayer, levelManager, UI } from '../shell/Globals';
+import { configImage, gameTable, text } from '../shell/globalReads';
 import { registerView } from '../shell/ViewRegistry';
-import {
-  bonus,
-  callScreen,
-  configImage,
-  diamonds,
-  gameTable,
-  languageVersion,
-  maxStage,
-  money,
-  screen,
-  send,
-  text,
-  uiCall,
-} from './links';
+import { sendRequest } from './request';
 import { SoulGainViewUI } from './SoulGainView.layout';
 
 /** Black-market row of the soul offer. */
@@ -60,17 +48,13 @@ export class SoulGainView extends View {
     this.CloseBtn.on('click', this, this.closeView);
     this.RebornBtn.on('click', this, this.RebornView);
     this.DiamondBtn.on('click', this, this.soulBut);
-    this.calSoulGained(maxStage());
+    this.calSoulGained(levelManager.MaxLevel);
   }
 
   /** Souls of a rebirth at highest stage S. */
   calSoulGained(stage: number): void {
-    this.gainSoulAmount = soulGained(Number(stage) || 0, {
-      soulGainAddon: bonus('soulGainAddon', 0),
-      McardSoulGainAddOn: bonus('McardSoulGainAddOn', 0),
-      ACardSoulGainAddOn: bonus('ACardSoulGainAddOn', 0),
-    });
-    this.SoulLabel.text = money(cFun.checkE(this.gainSoulAmount, 0));
+    this.gainSoulAmount = soulGained(Number(stage) || 0, effecAddOnMgr);
+    this.SoulLabel.text = cFun.moneyToString(...cFun.checkE(this.gainSoulAmount, 0));
   }
 
   closeView(): void {
@@ -79,16 +63,17 @@ export class SoulGainView extends View {
 
   /** Opens the rebirth confirmation. */
   RebornView(): void {
-    const r = screen('Reborn_View');
-    if (r) r['visible'] = true;
-    callScreen('Reborn_View', 'OpenRefresh');
+    const r = UI.Reborn_View;
+    if (!r) return;
+    r.visible = true;
+    r.OpenRefresh();
   }
 
   /** Diamond button: the purchase dialog. */
   soulBut(): void {
     const price = this.offerPrice;
     const msg = `${text(34)}${price}${text(35)}${text(307)}${text(36)}？`;
-    uiCall('OnShowYesOrNo', text(32), msg, text(33), '', this.UpgradeDiamondItem.bind(this), [this.offerId, price]);
+    UI.OnShowYesOrNo(text(32), msg, text(33), '', this.UpgradeDiamondItem.bind(this), [this.offerId, price]);
   }
 
   /** Purchase confirmed: buy with enough diamonds, else the too-few-diamonds dialog. */
@@ -96,18 +81,17 @@ export class SoulGainView extends View {
     const a = Array.isArray(arg) ? arg : [this.offerId, this.offerPrice];
     const id = Number(a[0]);
     const price = Number(a[1]);
-    if (price <= diamonds()) {
-      send(107, [1, id]);
+    if (price <= (heroplayer?.Dismonds ?? 0)) {
+      sendRequest(107, [1, id]);
       return;
     }
-    if (languageVersion() === 1) {
-      uiCall('OnShowYesOrNo', text(32), text(102), text(33));
+    if (CD.LanguageVersion === 1) {
+      UI.OnShowYesOrNo(text(32), text(102), text(33));
       return;
     }
-    uiCall('OnShowYesOrNo', '', '你没有足够的货币，去商店逛逛怎么样', '确定', '', () => {
-      const bm = screen('BlackMarket_View');
-      if (bm) bm['visible'] = false;
-      uiCall('OnOpenShop');
+    UI.OnShowYesOrNo('', '你没有足够的货币，去商店逛逛怎么样', '确定', '', () => {
+      if (UI.BlackMarket_View) UI.BlackMarket_View.visible = false;
+      UI.OnOpenShop();
     });
   }
 }

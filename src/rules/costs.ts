@@ -219,8 +219,22 @@ export function relicEffectValue(type: number, base: number, begin: number, leve
   return begin;
 }
 
+/** A bonus-registry field a relic effect writes. */
+export type RelicBonusField =
+  | 'soulGainAddon'
+  | 'MagicHeroDmgAddon'
+  | 'PhysicHeroDmgAddon'
+  | 'AllHeroDmgAddon'
+  | 'CoinGetAddOn'
+  | 'AllHeroCostDiscount'
+  | 'PhysicHeroCostDiscount'
+  | 'MagicHeroCostDiscount'
+  | 'BossCdAddOn'
+  | 'HeroStrikeAddOn'
+  | 'HeroStrikeDmgAddOn';
+
 /** Bonus-registry field each relic effect type writes; types without a field are only shown. */
-export const RelicEffectField: Readonly<Record<number, string>> = {
+export const RelicEffectField: Readonly<Partial<Record<number, RelicBonusField>>> = {
   1: 'soulGainAddon',
   2: 'MagicHeroDmgAddon',
   3: 'PhysicHeroDmgAddon',

@@ -4,11 +4,6 @@ import { Platform } from './Cache_Data';
 import { CD, Game, OPM, UI } from './Globals';
 
 /** The main screen's switches (1 on, 0 off), read once it exists. */
-interface AudioSwitches {
-  MusicActive?: number;
-  SoundActive?: number;
-}
-
 /** Plays one looping music track and short sounds, by host; the browser's from the resource base, as pictures. */
 export class Base_Audio_Manager {
   /** WeChat: the music context. */
@@ -43,8 +38,7 @@ export class Base_Audio_Manager {
 
   /** The main screen's music switch is off (only once the main screen exists). */
   private musicSwitchedOff(): boolean {
-    const main = UI?.Main_View as unknown as AudioSwitches | null;
-    return main !== null && main !== undefined && main.MusicActive === 0;
+    return UI?.Main_View?.MusicActive === 0;
   }
 
   /** Plays a track in a loop; "" resumes the current one. */

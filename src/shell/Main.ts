@@ -331,7 +331,7 @@ export class Main {
       P.timer.clear(this, this.OnCheckLogin);
       return;
     }
-    if (!IM.isLoginPending?.()) IM.LoginSocketAPI(User.openid, this.checkLoginPwd);
+    if (!IM.isLoginPending()) IM.LoginSocketAPI(User.openid, this.checkLoginPwd);
     P.timer.once(10000, this, this.OnCheckLogin, [this.checkLoginPwd]);
   }
 

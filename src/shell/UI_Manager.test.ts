@@ -5,8 +5,9 @@ import '../app/subsystems';
 import { stageDebugHook, stageLayoutProblems } from '../../test/support/layoutCheck';
 import { P, setEditHook, View } from '../platform';
 import { createHeadlessBackend, type HeadlessBackend, type HeadlessOptions } from '../platform/headless';
+import { Account } from '../player/Account';
 import type { GameConfig } from './GameConfig';
-import { CD, type heroplayer, languageManger, resetGlobals, SM, setGlobal, UI, type WM } from './Globals';
+import { CD, languageManger, resetGlobals, SM, setGlobal, UI, type WM } from './Globals';
 import { registerView } from './ViewRegistry';
 import { ConfirmMsgType } from './YesOrNoUI';
 
@@ -18,22 +19,21 @@ afterEach(() => {
 const packaged = (): GameConfig => JSON.parse(readFileSync('res/Config/Game.json', 'utf8')) as GameConfig;
 const texts = (): Record<number, string> => JSON.parse(readFileSync('res/language/ch.json', 'utf8'));
 
-type FakePlayer = { isOK: boolean; offlineMoney: number[]; tos: ReturnType<typeof vi.fn>; IsHaveCard(): boolean };
+type ReadyPlayer = Account & { tos: ReturnType<typeof vi.fn> };
 
 /** A client whose screens exist, on a host, with a ready player holding offline money. */
 function ready(
   platform = 'Vestra',
   offline: number[] = [0, 0],
   opts: HeadlessOptions = {},
-): { hb: HeadlessBackend; player: FakePlayer } {
+): { hb: HeadlessBackend; player: ReadyPlayer } {
   const hb = createHeadlessBackend({ resRoot: null, ...opts });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   startClient({ initialize: false });
   CD.Platform = platform;
   CD.Config = packaged();
   languageManger.language = texts();
-  const player: FakePlayer = { isOK: true, offlineMoney: offline, tos: vi.fn(), IsHaveCard: () => false };
-  setGlobal('heroplayer', player as unknown as NonNullable<typeof heroplayer>);
+  const player = Object.assign(new Account(), { loginok: true, offlineMoney: offline, tos: vi.fn() });
   UI.Initialize();
   return { hb, player };
 }

@@ -1,8 +1,9 @@
-// Tolerant reads of the global services by name, shared by the screen folders (nothing throws).
-import * as G from './Globals';
+// Reads of the global services shared by the screen folders; each tolerates a service not made yet (nothing throws).
+import { CD, effecAddOnMgr, Game, type GlobalServices, languageManger, levelManager } from './Globals';
 
 type Obj = Record<string, unknown>;
 
+/** A record from anything: a table row or a field looked up by a name that data gives; undefined for a non-object. */
 export function obj(v: unknown): Obj | undefined {
   return v !== null && typeof v === 'object' ? (v as Obj) : undefined;
 }
@@ -13,54 +14,38 @@ export function num(v: unknown, dflt = 0): number {
   return Number.isFinite(n) ? n : dflt;
 }
 
-/** Text n of the text table ("" when absent). */
-export function text(n: number): string {
-  const lang = obj(G.languageManger)?.['language'];
-  const t = Array.isArray(lang) ? lang[n] : obj(lang)?.[String(n)];
-  return t === undefined || t === null ? '' : String(t);
+/** Text n of the text table (the fallback when absent). */
+export function text(n: number, fallback = ''): string {
+  return languageManger?.language?.[n] ?? fallback;
 }
 
-/** A loaded game table by name (empty when absent). */
-export function gameTable(name: string): Obj {
-  const all = obj(obj(G.Game)?.['AllJson']);
-  return obj(all?.[name]) ?? {};
-}
-
-function configList(name: string, i: number): string {
-  const list = obj(obj(G.CD)?.['Config'])?.[name];
-  return Array.isArray(list) && typeof list[i] === 'string' ? (list[i] as string) : '';
+/** A loaded game table by name (res/xml file without extension); empty when absent. */
+export function gameTable<Row = unknown>(name: string): Record<string, Row> {
+  const t = Game?.AllJson?.[name];
+  return t !== null && typeof t === 'object' ? (t as Record<string, Row>) : {};
 }
 
 /** Entry i of the configuration's picture list. */
 export function configImage(i: number): string {
-  return configList('Images', i);
+  return CD?.Config?.Images?.[i] ?? '';
 }
 
 /** Entry i of the configuration's animation list. */
 export function configAnimation(i: number): string {
-  return configList('Animations', i);
+  return CD?.Config?.Animations?.[i] ?? '';
 }
 
 /** Highest unlocked stage. */
 export function maxStage(): number {
-  return num(obj(G.levelManager)?.['MaxLevel'], 1);
+  return levelManager?.MaxLevel ?? 1;
 }
 
-/** A field of the bonus registry, or its default. */
-export function bonus(name: string, dflt: number): number {
-  const v = obj(G.effecAddOnMgr)?.[name];
+type Bonuses = GlobalServices['effecAddOnMgr'];
+/** The registry's numeric fields: multipliers, discounts and additive bonuses. */
+export type BonusName = { [K in keyof Bonuses]: Bonuses[K] extends number ? K : never }[keyof Bonuses];
+
+/** A field of the bonus registry, or its default before the registry exists. */
+export function bonus(name: BonusName, dflt: number): number {
+  const v = effecAddOnMgr?.[name];
   return typeof v === 'number' && Number.isFinite(v) ? v : dflt;
-}
-
-/** Calls a method where the target and the method exist; a failure is logged under `area`, never thrown. */
-export function callLogged(area: string, target: unknown, method: string, ...args: unknown[]): unknown {
-  const o = obj(target);
-  const f = o?.[method];
-  if (typeof f !== 'function') return undefined;
-  try {
-    return (f as (...a: unknown[]) => unknown).apply(o, args);
-  } catch (err) {
-    console.error(`${area}: ${method} failed`, err);
-    return undefined;
-  }
 }

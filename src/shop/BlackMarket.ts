@@ -1,4 +1,5 @@
 import { type Button, buildLayout, type Image, type Label, type List, View } from '../platform';
+import { playerEvents } from '../player/playerEvents';
 import type { BigNum } from '../shell/CFunc';
 import { cFun, Game, heroManager, heroplayer, UI } from '../shell/Globals';
 import { configImage, gameTable, maxStage, num, text } from '../shell/globalReads';
@@ -42,6 +43,7 @@ export class BlackMarket extends View {
   constructor() {
     super();
     buildLayout(this, BlackMarketUI);
+    playerEvents().on('diamonds', () => this.setDiamonLbl());
     this.name = 'BlackMarket';
     this.zOrder = 3;
     this.height += 2 * (Game?.Offset_Y ?? 0);

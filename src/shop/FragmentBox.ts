@@ -1,4 +1,5 @@
 import { type Button, buildLayout, type Image, type Label, P, View } from '../platform';
+import { playerEvents } from '../player/playerEvents';
 import type { BigNum } from '../shell/CFunc';
 import { cFun, heroplayer, playerIsOK, UI } from '../shell/Globals';
 import { configImage, num, text } from '../shell/globalReads';
@@ -71,6 +72,11 @@ export class FragmentBox extends View {
   constructor() {
     super();
     buildLayout(this, FragmentBoxUI);
+    playerEvents().on('keys', (n) => {
+      this.setFreeBtnLbl();
+      this.setDiamondBtnLbl();
+      this.keyCount.text = String(n);
+    });
     this.name = 'FragmentBox';
     this.zOrder = 3;
     this.BG.skin = configImage(1);

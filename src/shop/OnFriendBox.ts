@@ -1,5 +1,5 @@
 import { Box, type Button, buildLayout, type Image, type Label } from '../platform';
-import { safeDecodeURI } from '../player/calls';
+import { safeDecodeURI } from '../player/uri';
 import { Platform } from '../shell/Cache_Data';
 import { CD, cFun, playerIsOK, SM } from '../shell/Globals';
 import { num, text } from '../shell/globalReads';

@@ -1,5 +1,5 @@
 import { type Box, type Button, buildLayout, type Image, type Label, type TextInput, View } from '../platform';
-import { safeEncodeURI } from '../player/calls';
+import { safeEncodeURI } from '../player/uri';
 import { Platform } from '../shell/Cache_Data';
 import type { BigNum } from '../shell/CFunc';
 import { CD, cFun, effecAddOnMgr, heroManager, heroplayer, UI, User } from '../shell/Globals';

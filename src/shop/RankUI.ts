@@ -1,5 +1,5 @@
 import { Box, type Button, buildLayout, type Image, type Label, type List, P, View } from '../platform';
-import { safeDecodeURI } from '../player/calls';
+import { safeDecodeURI } from '../player/uri';
 import { Platform } from '../shell/Cache_Data';
 import { CD, cFun, heroplayer, playerIsOK, SM, UI, User, WM } from '../shell/Globals';
 import { configImage, num, text } from '../shell/globalReads';

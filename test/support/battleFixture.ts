@@ -8,6 +8,7 @@ import { MainGameLoop } from '../../src/battle/MainGameLoop';
 import { installPlatform, Label, Sprite } from '../../src/platform';
 import { createHeadlessBackend, type HeadlessBackend } from '../../src/platform/headless';
 import type { Account } from '../../src/player/Account';
+import { GoldCounter } from '../../src/player/goldCounter';
 import { Cache_Data } from '../../src/shell/Cache_Data';
 import type { BigNum } from '../../src/shell/CFunc';
 import { CFunc } from '../../src/shell/CFunc';
@@ -24,8 +25,7 @@ export class ScriptedPlayer {
   isOK = true;
   money = 0;
   moneye = 0;
-  labelMoney = 0;
-  labelMoneye = 0;
+  readonly goldCounter = new GoldCounter();
   groundmoney = 0;
   groundmoneye = 0;
   tempMoney: BigNum = [0, 0];

@@ -5,6 +5,7 @@ import { LevelManager } from '../../src/battle/LevelManager';
 import { View } from '../../src/platform';
 import { createHeadlessBackend, type HeadlessBackend } from '../../src/platform/headless';
 import type { Account } from '../../src/player/Account';
+import { GoldCounter } from '../../src/player/goldCounter';
 import { Cache_Data } from '../../src/shell/Cache_Data';
 import type { BigNum } from '../../src/shell/CFunc';
 import { CFunc } from '../../src/shell/CFunc';
@@ -59,6 +60,31 @@ class BareScreen extends View {
   /** What the screen manager calls on the relic and shop screens. */
   init(): void {}
   OninitData(): void {}
+  // what the main screen and the stage calls on the other subsystems' screens
+  items: unknown[] = [];
+  m_canCheckBtn = false;
+  showWindow(): void {}
+  getAllDps(): void {}
+  showWin(): void {}
+  show(): void {}
+  OpenView(): void {}
+  OpenWindow(): void {}
+  onInit(): void {}
+  OnInitUserList(): void {}
+  onUpdateData(): void {}
+  closeWindow(): void {}
+  checkBtnEnable(): void {}
+  refreshItemInfo(): void {}
+  refreshRelicInfo(): void {}
+  refreshLinghunLbl(): void {}
+  setLingHunLabel(): void {}
+  checkUpBtn(): void {}
+  refreshEquipInfo(): void {}
+  createBtn(): void {}
+  calSoulGained(): void {}
+  refreshMoneyLinghun(): void {}
+  CheckFreeBuyBtn(): void {}
+  CheckFree10BuyBtn(): void {}
 }
 
 for (const name of OTHER_SCREENS) if (!getViewClass(name)) registerView(name, BareScreen);
@@ -79,8 +105,7 @@ export class FakePlayer {
   Dismonds = 0;
   money = 0;
   moneye = 0;
-  labelMoney = 0;
-  labelMoneye = 0;
+  readonly goldCounter = new GoldCounter();
   closeEffect = 0;
   sent: [number, unknown][] = [];
   tos(group: number, payload: unknown): void {
@@ -104,6 +129,7 @@ export class FakeGuide {
     return this.guideButton;
   }
   OnInitData(): void {}
+  OnCheckGuide(): void {}
 }
 
 /** The audio manager's calls, in order. */

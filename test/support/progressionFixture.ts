@@ -51,6 +51,17 @@ export class RecordingMain extends View {
       'setRelicBtnEnabl',
       'setEquipBtnDisable',
       'setMainUIMoney',
+      // what a stage record and its monster tell the main screen
+      'setMonsterIndex',
+      'setTabBtnEnable',
+      'UpdateBoxLv',
+      'ShowBossCountDown',
+      'DrawBossCountDown',
+      'setHealthBarBG',
+      'setHealthBar',
+      'setStageMonsterNo',
+      'setMonsterName',
+      'DoDamage',
     ]) {
       self[h] = (...a: unknown[]) => void this.calls.push([h, a]);
     }

@@ -34,7 +34,8 @@ export class RecordingMain extends View {
   constructor() {
     super();
     const self = this as unknown as Record<string, (...a: unknown[]) => void>;
-    for (const h of ['setRedDot', 'ClearTab', 'ClickOnBtn'])
+    const boost = ['PlayInspireMusic', 'PlayBGMusic', 'showinspireBuffCD', 'setInspireBuffCD'];
+    for (const h of ['setRedDot', 'ClearTab', 'ClickOnBtn', ...boost])
       self[h] = (...a: unknown[]) => void this.calls.push([h, a]);
   }
   /** The last visibility given to a red dot. */

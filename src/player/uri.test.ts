@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { safeDecodeURI, safeEncodeURI } from './calls';
+import { safeDecodeURI, safeEncodeURI } from './uri';
 
 describe('URI texts of names', () => {
   test.each([
