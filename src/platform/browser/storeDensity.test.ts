@@ -97,6 +97,12 @@ describe('the backing store density', () => {
     expect(r.changes[1]!.at - 1000).toBeLessThan(4000);
   });
 
+  test('frames on time whose work far overruns their share step down after one span', () => {
+    const r = run([[10, steady(32)]]);
+    expect(r.changes.map((c) => c.share)).toEqual([0.75, 0.5]);
+    expect(r.changes[0]!.at - 1000).toBeLessThan(2000);
+  });
+
   test('one short stretch (a burst of effects) is no reason to step down', () => {
     const r = run([
       [10, steady(8)],

@@ -14,12 +14,13 @@ const SPAN_MIN_FRAMES = 20;
 /**
  * A span is short of time with more late intervals than this share, or with frames that take more
  * than this share of the period (the rest is for timers, input and a heavier frame now and then);
- * two such spans in a row step down, or one with more late intervals than the last share (a frame
- * rate far short).
+ * two such spans in a row step down, or one far short: more late intervals than the third share,
+ * or frames that take more than the last share of the period.
  */
 const DOWN_LATE_SHARE = 0.05;
 const DOWN_WORK_SHARE = 0.6;
-const FAR_SHORT_SHARE = 0.25;
+const FAR_LATE_SHARE = 0.25;
+const FAR_WORK_SHARE = 0.9;
 /** A span with more than this share ends a calm stretch. */
 const CALM_LATE_SHARE = 0.02;
 
@@ -34,7 +35,7 @@ const UP_WORK_SHARE = 0.5;
 const UNDONE_WITHIN_MS = 10000;
 const LONGEST_UP_WAIT_MS = 120000;
 
-/** Intervals watched and how many of them were late. */
+/** Intervals watched, how many of them were late, and the frames' work. */
 class Watch {
   since = 0;
   intervals = 0;
@@ -102,8 +103,8 @@ export class StoreDensity {
   }
 
   /**
-   * A frame was drawn at `at` ms, taking `workMs` of its own, where frames are meant `periodMs` apart.
-   * True when the share changed.
+   * A frame was drawn at `at` ms (its animation frame's time), taking `workMs` from its start until
+   * the browser painted it, where frames are meant `periodMs` apart. True when the share changed.
    */
   frame(at: number, workMs: number, periodMs: number): boolean {
     if (!(at - this.last <= GAP_MS)) {
@@ -121,7 +122,8 @@ export class StoreDensity {
     const short = span.lateShare > DOWN_LATE_SHARE || work > periodMs * DOWN_WORK_SHARE;
     const wasShort = this.short;
     this.short = short;
-    if (short && (wasShort || span.lateShare > FAR_SHORT_SHARE) && this.at < this.steps.length - 1) {
+    const far = span.lateShare > FAR_LATE_SHARE || work > periodMs * FAR_WORK_SHARE;
+    if (short && (wasShort || far) && this.at < this.steps.length - 1) {
       // a step up undone soon after: the next try at it waits longer
       if (this.upFrom === this.at + 1 && at - this.upAt < UNDONE_WITHIN_MS)
         this.upWait[this.at] = Math.min(LONGEST_UP_WAIT_MS, this.upWait[this.at]! * 2);
