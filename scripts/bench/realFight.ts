@@ -24,6 +24,7 @@ const SECONDS = 8;
 const WARMUP_SECONDS = 3;
 /** Seconds at a throttling before it is timed: the canvas's backing store settles on its density. */
 const SETTLE_SECONDS = 10;
+const SETTLE_PARTS = 4;
 const THROTTLES = [1, 6] as const;
 const SLOW_MS = 40;
 const GOAL_FPS = 29.5;
@@ -302,8 +303,13 @@ async function timeScene(
   for (const rate of THROTTLES) {
     await before();
     await throttled(cdp, rate, async () => {
-      // a phone is as slow all the time: the store settles at the throttling before the stretch is timed
-      await timeStretch(page, cdp, { seconds: SETTLE_SECONDS, taps });
+      // a phone is as slow all the time: the store settles at the throttling before the stretch is
+      // timed, on the scene itself (a popup that came meanwhile confirmed every few seconds)
+      for (let i = 0; i < SETTLE_PARTS; i++) {
+        await before();
+        await timeStretch(page, cdp, { seconds: SETTLE_SECONDS / SETTLE_PARTS, taps });
+      }
+      await before();
       ours.set(rate, await timeStretch(page, cdp, { seconds: SECONDS, taps }));
       // the plain frame at the density the game settled on
       const drawn = await startPlainFrames(page);
