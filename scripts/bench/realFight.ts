@@ -1,7 +1,8 @@
 // The fight players run: the built client against the stand-in in headless Chromium at 640 x 1136
 // CSS pixels and device pixel ratio 2, timed at 1x and 6x CPU throttling (CDP
 // Emulation.setCPUThrottlingRate): drawn fps, the share of intervals between drawn frames over
-// 40 ms, the main thread's time per drawn frame and the backing store's density, each timed after
+// 40 ms (by each frame's animation-frame time, by the clock after the game's work in it, and by the
+// compositor's own drawn frames), the main thread's time per drawn frame and the backing store's density, each timed after
 // the store settled at that throttling. Two scenes: the hero list open with the
 // announcement the stage after 40's boss brings over it; then the fight, with ten heroes and taps at
 // 5 a second (coins, damage digits, a boss every fifth stage) from stage 41 on. Beside each, in the same page and throttling, a plain
@@ -18,6 +19,7 @@ import {
 } from '../../e2e/harness';
 import { GUIDE_STEP_COUNT } from '../../src/guide/guideSteps';
 import type { Figure } from './compare';
+import { compositorDrawnAt, DRAWN_MARK, startFrameTrace } from './drawnFrames';
 
 /** Seconds timed per side and throttling, and of play before a scene is timed. */
 const SECONDS = 8;
@@ -35,10 +37,15 @@ const TAPS_PER_SECOND = 5;
 /** What one timed stretch gave. */
 export interface Stretch {
   fps: number;
+  /** Frames the page drew. */
+  frames: number;
   /** Share of intervals between drawn frames over 40 ms. */
   slow: number;
   /** The same share with each frame timed by the clock after the game's own work in it. */
   slowByClock: number;
+  /** The same share over the frames the compositor drew with a new canvas frame, and how many it drew. */
+  slowByCompositor?: number;
+  compositorFrames?: number;
   /** Main-thread task time per drawn frame (ms), and its script part. */
   taskPerFrame: number;
   scriptPerFrame: number;
@@ -101,12 +108,14 @@ export interface StretchOptions {
   plain?: boolean;
   /** Taps on the field at 5 a second. */
   taps?: boolean;
+  /** Trace the compositor's drawn frames as well. */
+  trace?: boolean;
 }
 
 /** Notes when frames are drawn for a while, tapping the field if asked. */
 function timeInPage(page: Page, o: StretchOptions): Promise<PageTimes> {
   return page.evaluate(
-    ({ seconds, plain, taps, field, tapsPerSecond }) =>
+    ({ seconds, plain, taps, field, tapsPerSecond, mark }) =>
       new Promise<PageTimes>((done) => {
         const w = window as unknown as { __plainRaf?: typeof requestAnimationFrame; __plainDraws?: number };
         const raf = w.__plainRaf ?? requestAnimationFrame.bind(window);
@@ -140,6 +149,9 @@ function timeInPage(page: Page, o: StretchOptions): Promise<PageTimes> {
           if (n !== seen) {
             drawnAt.push(frameAt);
             drawnByClock.push(t);
+            // runs after the frame's own callback, in the same animation frame: the trace ties the
+            // compositor's draws to the main-thread frames marked
+            performance.mark(mark);
           }
           seen = n;
           const d = canvas.width / window.innerWidth;
@@ -147,13 +159,28 @@ function timeInPage(page: Page, o: StretchOptions): Promise<PageTimes> {
           if (t - t0 < seconds * 1000) raf(watch);
           else {
             clearInterval(tapper);
+            performance.clearMarks(mark);
             done({ drawnAt, drawnByClock, wallMs: t - t0, density });
           }
         };
         raf(watch);
       }),
-    { seconds: o.seconds, plain: !!o.plain, taps: !!o.taps, field: FIELD, tapsPerSecond: TAPS_PER_SECOND },
+    {
+      seconds: o.seconds,
+      plain: !!o.plain,
+      taps: !!o.taps,
+      field: FIELD,
+      tapsPerSecond: TAPS_PER_SECOND,
+      mark: DRAWN_MARK,
+    },
   );
+}
+
+/** Share of the intervals between consecutive times (ms) over 40 ms. */
+export function slowShare(at: readonly number[]): number {
+  let slow = 0;
+  for (let i = 1; i < at.length; i++) if (at[i]! - at[i - 1]! > SLOW_MS) slow++;
+  return at.length > 1 ? slow / (at.length - 1) : 1;
 }
 
 async function metrics(cdp: CDPSession): Promise<Map<string, number>> {
@@ -163,20 +190,19 @@ async function metrics(cdp: CDPSession): Promise<Map<string, number>> {
 
 /** Times `seconds` of the page as it stands (the game's frames, or the plain ones once started). */
 export async function timeStretch(page: Page, cdp: CDPSession, o: StretchOptions): Promise<Stretch> {
+  const endTrace = o.trace ? await startFrameTrace(cdp) : undefined;
   const before = await metrics(cdp);
   const t = await timeInPage(page, o);
   const after = await metrics(cdp);
+  const byCompositor = endTrace ? compositorDrawnAt(await endTrace()) : undefined;
   const delta = (k: string) => ((after.get(k) ?? 0) - (before.get(k) ?? 0)) * 1000;
   const frames = t.drawnAt.length;
-  const slowShare = (at: number[]) => {
-    let slow = 0;
-    for (let i = 1; i < at.length; i++) if (at[i]! - at[i - 1]! > SLOW_MS) slow++;
-    return at.length > 1 ? slow / (at.length - 1) : 1;
-  };
   return {
     fps: (frames / t.wallMs) * 1000,
+    frames,
     slow: slowShare(t.drawnAt),
     slowByClock: slowShare(t.drawnByClock),
+    ...(byCompositor && { slowByCompositor: slowShare(byCompositor), compositorFrames: byCompositor.length }),
     taskPerFrame: delta('TaskDuration') / Math.max(1, frames),
     scriptPerFrame: delta('ScriptDuration') / Math.max(1, frames),
     busy: delta('TaskDuration') / t.wallMs,
@@ -272,8 +298,15 @@ function resumeGame(page: Page): Promise<void> {
   return page.evaluate(() => (window as unknown as { __resumeGame: () => void }).__resumeGame());
 }
 
+const pct = (share: number) => `${(share * 100).toFixed(1)} %`;
+/** The slow share three ways: which drawn-frame times each is counted from. */
+const slowShares = (s: Stretch) =>
+  `over ${SLOW_MS} ms: ${pct(s.slow)} by animation-frame time, ${pct(s.slowByClock)} by the clock after its work` +
+  (s.slowByCompositor === undefined
+    ? ''
+    : `, ${pct(s.slowByCompositor)} by the compositor's drawn frames (${s.compositorFrames} of the ${s.frames} it drew)`);
 const fmt = (s: Stretch) =>
-  `${s.fps.toFixed(1)} fps, ${(s.slow * 100).toFixed(1)} % over ${SLOW_MS} ms (${(s.slowByClock * 100).toFixed(1)} % by the clock after its work), ${s.taskPerFrame.toFixed(1)} ms a frame (script ${s.scriptPerFrame.toFixed(1)}), ${(s.busy * 100).toFixed(0)} % busy, ${s.density.map((d) => d.toFixed(2)).join(' -> ')} px per point`;
+  `${s.fps.toFixed(1)} fps, ${slowShares(s)}, ${s.taskPerFrame.toFixed(1)} ms a frame (script ${s.scriptPerFrame.toFixed(1)}), ${(s.busy * 100).toFixed(0)} % busy, ${s.density.map((d) => d.toFixed(2)).join(' -> ')} px per point`;
 
 async function throttled(cdp: CDPSession, rate: number, run: () => Promise<Stretch>): Promise<Stretch> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -310,11 +343,14 @@ async function timeScene(
         await timeStretch(page, cdp, { seconds: SETTLE_SECONDS / SETTLE_PARTS, taps });
       }
       await before();
-      ours.set(rate, await timeStretch(page, cdp, { seconds: SECONDS, taps }));
+      ours.set(rate, await timeStretch(page, cdp, { seconds: SECONDS, taps, trace: true }));
       // the plain frame at the density the game settled on
       const drawn = await startPlainFrames(page);
       try {
-        plain.set(rate, { ...(await timeStretch(page, cdp, { seconds: SECONDS, plain: true, taps })), ...drawn });
+        plain.set(rate, {
+          ...(await timeStretch(page, cdp, { seconds: SECONDS, plain: true, taps, trace: true })),
+          ...drawn,
+        });
       } finally {
         await resumeGame(page);
       }
