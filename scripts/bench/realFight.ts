@@ -1,9 +1,9 @@
 // The fight players run: the built client against the stand-in in headless Chromium at 640 x 1136
 // CSS pixels and device pixel ratio 2, timed at 1x and 6x CPU throttling (CDP
 // Emulation.setCPUThrottlingRate): drawn fps, the share of intervals between drawn frames over
-// 40 ms (by each frame's animation-frame time, by the clock after the game's work in it, and by the
-// compositor's own drawn frames), the main thread's time per drawn frame and the backing store's density, each timed after
-// the store settled at that throttling. Two scenes: the hero list open with the
+// 40 ms (by each frame's animation-frame time, by the clock after the game's work in it, and over the
+// compositor's own drawn frames), the main thread's time per drawn frame and the backing store's
+// density, each timed after the store settled at that throttling. Two scenes: the hero list open with the
 // announcement the stage after 40's boss brings over it; then the fight, with ten heroes and taps at
 // 5 a second (coins, damage digits, a boss every fifth stage) from stage 41 on. Beside each, in the same page and throttling, a plain
 // Canvas 2D frame of the same pictures, drawn whole on every other animation frame as the game draws.
@@ -149,8 +149,8 @@ function timeInPage(page: Page, o: StretchOptions): Promise<PageTimes> {
           if (n !== seen) {
             drawnAt.push(frameAt);
             drawnByClock.push(t);
-            // runs after the frame's own callback, in the same animation frame: the trace ties the
-            // compositor's draws to the main-thread frames marked
+            // the frame's own callback asks for its next animation frame before this one does, so this
+            // runs after it in the same frame: the mark falls in the main-thread frame that drew
             performance.mark(mark);
           }
           seen = n;
@@ -177,7 +177,7 @@ function timeInPage(page: Page, o: StretchOptions): Promise<PageTimes> {
 }
 
 /** Share of the intervals between consecutive times (ms) over 40 ms. */
-export function slowShare(at: readonly number[]): number {
+function slowShare(at: readonly number[]): number {
   let slow = 0;
   for (let i = 1; i < at.length; i++) if (at[i]! - at[i - 1]! > SLOW_MS) slow++;
   return at.length > 1 ? slow / (at.length - 1) : 1;
@@ -191,9 +191,17 @@ async function metrics(cdp: CDPSession): Promise<Map<string, number>> {
 /** Times `seconds` of the page as it stands (the game's frames, or the plain ones once started). */
 export async function timeStretch(page: Page, cdp: CDPSession, o: StretchOptions): Promise<Stretch> {
   const endTrace = o.trace ? await startFrameTrace(cdp) : undefined;
-  const before = await metrics(cdp);
-  const t = await timeInPage(page, o);
-  const after = await metrics(cdp);
+  let t: PageTimes;
+  let before: Map<string, number>;
+  let after: Map<string, number>;
+  try {
+    before = await metrics(cdp);
+    t = await timeInPage(page, o);
+    after = await metrics(cdp);
+  } catch (err) {
+    await endTrace?.().catch(() => {});
+    throw err;
+  }
   const byCompositor = endTrace ? compositorDrawnAt(await endTrace()) : undefined;
   const delta = (k: string) => ((after.get(k) ?? 0) - (before.get(k) ?? 0)) * 1000;
   const frames = t.drawnAt.length;
@@ -304,7 +312,7 @@ const slowShares = (s: Stretch) =>
   `over ${SLOW_MS} ms: ${pct(s.slow)} by animation-frame time, ${pct(s.slowByClock)} by the clock after its work` +
   (s.slowByCompositor === undefined
     ? ''
-    : `, ${pct(s.slowByCompositor)} by the compositor's drawn frames (${s.compositorFrames} of the ${s.frames} it drew)`);
+    : `, ${pct(s.slowByCompositor)} by the compositor's draws (it drew ${s.compositorFrames} of the page's ${s.frames} frames)`);
 const fmt = (s: Stretch) =>
   `${s.fps.toFixed(1)} fps, ${slowShares(s)}, ${s.taskPerFrame.toFixed(1)} ms a frame (script ${s.scriptPerFrame.toFixed(1)}), ${(s.busy * 100).toFixed(0)} % busy, ${s.density.map((d) => d.toFixed(2)).join(' -> ')} px per point`;
 
