@@ -370,13 +370,15 @@ async function timeScene(
     const p = plain.get(rate)!;
     console.log(`${scene} at ${rate}x CPU: ${fmt(o)}`);
     console.log(`  plain Canvas 2D, ${p.pictures} pictures in ${p.calls} calls, at ${rate}x: ${fmt(p)}`);
+    // the goal holds the frames as the compositor drew them, where they were traced
+    const slow = o.slowByCompositor ?? o.slow;
     return {
       name: `${scene} at ${rate}x CPU, 640x1136 at DPR 2`,
       ours: fmt(o),
       anchor: `plain Canvas 2D: ${p.fps.toFixed(1)} fps, ${p.taskPerFrame.toFixed(1)} ms a frame`,
       ratio: p.taskPerFrame / o.taskPerFrame,
-      goal: `>= ${GOAL_FPS} fps, <= ${GOAL_SLOW * 100} % over ${SLOW_MS} ms, <= ${GOAL_BUSY * 100} % busy`,
-      met: o.fps >= GOAL_FPS && o.slow <= GOAL_SLOW && o.busy <= GOAL_BUSY,
+      goal: `>= ${GOAL_FPS} fps, <= ${GOAL_SLOW * 100} % over ${SLOW_MS} ms ${o.slowByCompositor === undefined ? 'by animation-frame time' : "by the compositor's draws"}, <= ${GOAL_BUSY * 100} % busy`,
+      met: o.fps >= GOAL_FPS && slow <= GOAL_SLOW && o.busy <= GOAL_BUSY,
     };
   });
 }
