@@ -6,7 +6,7 @@ import { EffectAddOn } from '../../src/battle/EffectAddOn';
 import { HeroManager } from '../../src/battle/HeroManager';
 import { LevelManager } from '../../src/battle/LevelManager';
 import type { YinDaoManager } from '../../src/guide/YinDaoManager';
-import { installPlatform, Sprite, View } from '../../src/platform';
+import { installPlatform, Sprite, type View } from '../../src/platform';
 import { createHeadlessBackend, type HeadlessBackend } from '../../src/platform/headless';
 import { Account } from '../../src/player/Account';
 import type { GameMessage } from '../../src/player/GameMessage';
@@ -23,6 +23,7 @@ import { heroManager, resetGlobals, setGlobal } from '../../src/shell/Globals';
 import type { LanguageManager } from '../../src/shell/LanguageManager';
 import type { Main } from '../../src/shell/Main';
 import type { UI_Manager } from '../../src/shell/UI_Manager';
+import { HookRecorder } from './hookRecorder';
 
 const TABLES = ['HeroLvUpXML', 'heroXML', 'jiesuoXML', 'itemXML', 'shengwuXML', 'shengwuCostXML', 'heishiXML'];
 
@@ -35,16 +36,12 @@ const language = { ch: readJson('../../res/language/ch.json'), eng: readJson('..
 const config = readJson('../../res/Config/Game.json');
 
 /** The main screen's hooks the progression screens call, recorded. */
-export class RecordingMain extends View {
-  calls: [string, unknown[]][] = [];
+export class RecordingMain extends HookRecorder {
   curentTabUnlockIndex = 5;
   mainBox = new Sprite();
 
   constructor() {
-    super();
-    this.addChild(this.mainBox);
-    const self = this as unknown as Record<string, (...a: unknown[]) => void>;
-    for (const h of [
+    super([
       'setRedDot',
       'ClearTab',
       'ClickOnBtn',
@@ -62,19 +59,8 @@ export class RecordingMain extends View {
       'setStageMonsterNo',
       'setMonsterName',
       'DoDamage',
-    ]) {
-      self[h] = (...a: unknown[]) => void this.calls.push([h, a]);
-    }
-  }
-
-  /** The last visibility given to a red dot. */
-  redDot(id: number): boolean | undefined {
-    const hits = this.calls.filter(([n, a]) => n === 'setRedDot' && a[0] === id);
-    return hits.length ? (hits[hits.length - 1]![1][1] as boolean) : undefined;
-  }
-
-  count(name: string): number {
-    return this.calls.filter(([n]) => n === name).length;
+    ]);
+    this.addChild(this.mainBox);
   }
 }
 

@@ -18,6 +18,7 @@ import type { Main } from '../../src/shell/Main';
 import { MsgTextUI } from '../../src/shell/MsgTextUI';
 import { UI_Manager } from '../../src/shell/UI_Manager';
 import { YesOrNoUI } from '../../src/shell/YesOrNoUI';
+import { HookRecorder } from './hookRecorder';
 
 function readJson(path: string): Record<string, unknown> {
   return JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8')) as Record<string, unknown>;
@@ -29,22 +30,10 @@ export const chTexts = readJson('../../res/language/ch.json') as Record<string, 
 const config = readJson('../../res/Config/Game.json');
 
 /** The main screen's hooks the shop screens call, recorded. */
-export class RecordingMain extends View {
-  calls: [string, unknown[]][] = [];
+export class RecordingMain extends HookRecorder {
   constructor() {
-    super();
-    const self = this as unknown as Record<string, (...a: unknown[]) => void>;
     const boost = ['PlayInspireMusic', 'PlayBGMusic', 'showinspireBuffCD', 'setInspireBuffCD'];
-    for (const h of ['setRedDot', 'ClearTab', 'ClickOnBtn', ...boost])
-      self[h] = (...a: unknown[]) => void this.calls.push([h, a]);
-  }
-  /** The last visibility given to a red dot. */
-  redDot(id: number): boolean | undefined {
-    const hits = this.calls.filter(([n, a]) => n === 'setRedDot' && a[0] === id);
-    return hits.length ? (hits[hits.length - 1]![1][1] as boolean) : undefined;
-  }
-  count(name: string): number {
-    return this.calls.filter(([n]) => n === name).length;
+    super(['setRedDot', 'ClearTab', 'ClickOnBtn', ...boost]);
   }
 }
 
