@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { P } from '../core/runtime';
 import { Sprite } from '../display/Node';
 import { createHeadlessBackend, type HeadlessBackend } from '../headless';
@@ -737,6 +737,115 @@ describe('frames drawn over the last one', () => {
       const png = clearsAndBlends('res/bg.png');
       expect(png.clears).toBeGreaterThan(0);
       expect(png.first).toBe('source-over');
+    });
+  });
+
+  describe('a subtree that did not change', () => {
+    withStillPictures();
+
+    /** A lead square on the stage, then a group at (200, 300) holding a square, a text and a picture at (10, 10). */
+    function scene(decoded = true) {
+      hb.setFile('res/atlas/K.atlas', {
+        meta: { images: ['K.png'] },
+        frames: { 'coin.png': { frame: { x: 0, y: 0, w: 30, h: 30 } } },
+      });
+      hb.setPicture('res/atlas/K.png', 64, 64);
+      P.loader.load('res/atlas/K.atlas');
+      hb.advance(0);
+      P.loader.getFrame('K/coin.png')!.picture.source = decoded ? new StillPicture() : null;
+      const lead = rect('#00ff00');
+      const group = new Sprite();
+      group.pos(200, 300);
+      const inner = new Sprite();
+      inner.pos(10, 10);
+      const box = rect('#ff0000');
+      const label = new Label('Gold 100');
+      label.pos(0, 20);
+      const coin = new Image('K/coin.png');
+      coin.size(30, 30);
+      coin.pos(100, 0);
+      inner.addChildren(box, label);
+      group.addChildren(inner, coin);
+      P.stage.addChildren(lead, group);
+      for (let i = 0; i < 3; i++) frame();
+      return { lead, group, inner, box, label, coin };
+    }
+    type Scene = ReturnType<typeof scene>;
+    const BOX = [210, 310, 220, 320];
+    const COIN = [300, 300, 330, 330];
+
+    test('is not looked at again: nothing is drawn and no text laid out', () => {
+      const { label } = scene();
+      const drawn = renderer.drawnLastFrame;
+      const layout = vi.spyOn(label, 'layout');
+      frame();
+      frame();
+      expect(layout).not.toHaveBeenCalled();
+      expect(calls.filter((c) => c.ctx === 1 && ['fillRect', 'drawImage', 'fill', 'fillText'].includes(c.op))).toEqual(
+        [],
+      );
+      expect(renderer.drawnLastFrame).toBe(drawn);
+    });
+
+    test('taken from the last frame still draws where a change beside it reaches it, as it was', () => {
+      const { lead } = scene();
+      const drawnAt = () =>
+        calls
+          .filter((c) => c.ctx === 1 && (c.op === 'fill' || c.op === 'drawImage'))
+          .map((c) => (c.op === 'fill' ? `fill ${c.m[4]},${c.m[5]}` : `copy ${c.args[1]},${c.args[2]}`));
+      lead.scale(40, 40);
+      frame();
+      const first = drawnAt();
+      lead.scale(41, 41);
+      frame();
+      // the square, the text and the picture under the grown square are drawn again at their places
+      expect(drawnAt().slice(1)).toEqual(first.slice(1));
+      expect(first.length).toBeGreaterThan(3);
+    });
+
+    test.each<[string, (n: Scene) => void, number[][]]>([
+      ['a node inside moved', ({ box }) => (box.x = 30), [BOX, [240, 310, 250, 320]]],
+      ['a look inside changed', ({ box }) => box.graphics.drawRect(0, 0, 10, 10, '#0000ff'), [BOX]],
+      ['a text inside changed', ({ label }) => (label.color = '#ffffff'), [[210, 330, 220, 340]]],
+      ['a parent moved', ({ group }) => (group.y = 400), [BOX, [210, 410, 220, 420], COIN]],
+      ['a parent faded', ({ inner }) => (inner.alpha = 0.5), [BOX]],
+      ['a node hidden', ({ box }) => (box.visible = false), [BOX]],
+      ['a child added', ({ inner }) => inner.addChild(rect('#ffffff')).pos(40, 0), [[250, 310, 260, 320]]],
+      ['a child removed', ({ box }) => box.removeSelf(), [BOX]],
+      ['a picture let go', () => P.loader.clearRes('res/atlas/K.atlas'), [COIN]],
+      [
+        'a node inside moved after the drawings before it went away',
+        ({ lead, box }) => {
+          lead.visible = false;
+          frame();
+          frame();
+          box.x = 30;
+        },
+        [[240, 310, 250, 320]],
+      ],
+      [
+        'a node inside moved after the subtree was taken whole for a while',
+        ({ coin, box }) => {
+          coin.x = 120;
+          frame();
+          box.x = 30;
+        },
+        [[240, 310, 250, 320]],
+      ],
+    ])('is looked at again when %s', (_name, change, places) => {
+      const n = scene();
+      change(n);
+      frame();
+      const boxes = cleared();
+      for (const at of places) expect(covers(boxes, at)).toBe(true);
+      expect(covers(boxes, WHOLE)).toBe(false);
+    });
+
+    test('holding a picture still on its way is looked at each frame, and drawn once it arrives', () => {
+      const { coin } = scene(false);
+      (coin.picture() as { picture: { source: unknown } }).picture.source = new StillPicture();
+      frame();
+      expect(covers(cleared(), COIN)).toBe(true);
     });
   });
 

@@ -1,6 +1,7 @@
 import type { Frame, Placeholder } from '../core/pictures';
+import { P, platformInstalled } from '../core/runtime';
 import { Matrix } from '../display/geom';
-import type { Node } from '../display/Node';
+import { type Node, nextTreeLook } from '../display/Node';
 import { Button } from '../ui/Button';
 import { Image, isPlaceholder } from '../ui/Image';
 import { Label } from '../ui/Label';
@@ -132,6 +133,28 @@ interface Listed {
   readonly opaque: Box;
 }
 
+/**
+ * A subtree as the last frame's look found it: its drawings' places in that frame's list and order,
+ * and how its parent placed it. Taken again as it was while nothing in it changed.
+ */
+interface Surveyed {
+  frame: number;
+  listFrom: number;
+  listTo: number;
+  seenFrom: number;
+  seenTo: number;
+  /** Drawings it counted. */
+  drawn: number;
+  /** Nothing in it changes without telling (animations, host pictures, inputs, pictures still loading). */
+  steady: boolean;
+  /** The parent's transform, alpha, grey, blending and the device box it was cut to. */
+  readonly parent: Matrix;
+  alpha: number;
+  grey: boolean;
+  op: Composite;
+  readonly clip: Box;
+}
+
 /** Fewest device pixels of a picture whose opaque middle is looked for: smaller ones hide too little. */
 const LEAST_HIDING = 256 * 256;
 
@@ -178,8 +201,18 @@ export class CanvasRenderer {
   private readonly ink: TextInk | null;
   private readonly changed = new ChangedRegions();
   /** The frame's drawings in order, as the survey found them (the first `listLength`). */
-  private readonly list: Listed[] = [];
+  private list: Listed[] = [];
   private listLength = 0;
+  /** The last frame's drawings, from which unchanged subtrees are taken. */
+  private lastList: Listed[] = [];
+  /** The tree look this frame's survey began, and the last frame's; subtrees changed since are looked at again. */
+  private lookNow = 0;
+  private lookBefore = 0;
+  /** Unchanged subtrees may be taken from the last frame (no picture changed since). */
+  private takeUnchanged = false;
+  private picturesSeen = -1;
+  /** The node's own look, as `ownLook` found it, changes without telling. */
+  private lookUnsteady = false;
   /** Parts of what the node being looked at draws. */
   private readonly look: unknown[] = [];
   /** Boxes of the node being looked at: its own drawing's, locally and on the canvas. */
@@ -383,13 +416,160 @@ export class CanvasRenderer {
 
   /** Shows the stage and its subtree to the changed regions, counting what the frame shows. */
   private surveyStage(stage: Node, stageBox: Box): void {
+    const last = this.lastList;
+    this.lastList = this.list;
+    this.list = last;
     this.listLength = 0;
+    this.lookBefore = this.lookNow;
+    this.lookNow = nextTreeLook();
+    const pictures = platformInstalled() ? P.loader.picturesChanged : 0;
+    this.takeUnchanged = this.lookBefore > 0 && pictures === this.picturesSeen;
+    this.picturesSeen = pictures;
     const n = this.ownLook(stage);
     const own = n === 0 ? null : deviceBox(ownBox(stage, this.ink)!, this.base, stageBox, undefined, true);
     this.changed.drawingAt = this.listLength;
     this.changed.see(stage, this.look, n, this.base, 1, false, 'source-over', own);
     if (own) this.listed(OWN, stage, this.base, 1, false, 'source-over', own);
-    for (const c of stage.children) this.survey(c, this.base, 1, false, 'source-over', 0, stageBox);
+    for (const c of stage.children) this.surveyChild(c, this.base, 1, false, 'source-over', 0, stageBox);
+  }
+
+  /**
+   * Surveys a child, or takes its subtree's drawings from the last frame where nothing in it changed
+   * and its parent placed it the same; whether it is steady.
+   */
+  private surveyChild(
+    node: Node,
+    parent: Matrix,
+    parentAlpha: number,
+    grey: boolean,
+    blend: Composite,
+    depth: number,
+    clip: Box,
+  ): boolean {
+    const seen = this.changed.seenOf(node);
+    let t = seen?.subtree as Surveyed | null | undefined;
+    if (t && this.takeUnchanged && this.unchanged(node, t, parent, parentAlpha, grey, blend, clip)) {
+      this.takeSurveyed(node, t);
+      return true;
+    }
+    const listFrom = this.listLength;
+    const seenFrom = this.changed.seenCount;
+    const drawn = this.drawnLastFrame;
+    const steady = this.survey(node, parent, parentAlpha, grey, blend, depth, clip);
+    const s = seen ?? this.changed.seenOf(node);
+    // hidden, destroyed or transparent: looked at again each frame, at no cost
+    if (!s || s.frame !== this.changed.frameNow) return steady;
+    if (!t) {
+      t = {
+        frame: 0,
+        listFrom: 0,
+        listTo: 0,
+        seenFrom: 0,
+        seenTo: 0,
+        drawn: 0,
+        steady: false,
+        parent: new Matrix(),
+        alpha: 1,
+        grey: false,
+        op: 'source-over',
+        clip: { x0: 0, y0: 0, x1: 0, y1: 0 },
+      };
+      s.subtree = t;
+    }
+    t.frame = this.frames;
+    t.listFrom = listFrom;
+    t.listTo = this.listLength;
+    t.seenFrom = seenFrom;
+    t.seenTo = this.changed.seenCount;
+    t.drawn = this.drawnLastFrame - drawn;
+    t.steady = steady;
+    t.parent.copyFrom(parent);
+    t.alpha = parentAlpha;
+    t.grey = grey;
+    t.op = blend;
+    t.clip.x0 = clip.x0;
+    t.clip.y0 = clip.y0;
+    t.clip.x1 = clip.x1;
+    t.clip.y1 = clip.y1;
+    return steady;
+  }
+
+  /** Whether the subtree last frame's survey found is as it was, placed by its parent the same way. */
+  private unchanged(
+    node: Node,
+    t: Surveyed,
+    parent: Matrix,
+    parentAlpha: number,
+    grey: boolean,
+    blend: Composite,
+    clip: Box,
+  ): boolean {
+    const p = t.parent;
+    const c = t.clip;
+    return (
+      t.steady &&
+      t.frame === this.frames - 1 &&
+      node.changedAt < this.lookBefore &&
+      t.alpha === parentAlpha &&
+      t.grey === grey &&
+      t.op === blend &&
+      p.a === parent.a &&
+      p.b === parent.b &&
+      p.c === parent.c &&
+      p.d === parent.d &&
+      p.tx === parent.tx &&
+      p.ty === parent.ty &&
+      c.x0 === clip.x0 &&
+      c.y0 === clip.y0 &&
+      c.x1 === clip.x1 &&
+      c.y1 === clip.y1
+    );
+  }
+
+  /** Lists an unchanged subtree's drawings as the last frame did, at their new places. */
+  private takeSurveyed(node: Node, t: Surveyed): void {
+    const last = this.lastList;
+    const shift = this.listLength - t.listFrom;
+    for (let i = t.listFrom; i < t.listTo; i++) {
+      const was = last[i]!;
+      const at = this.listed(was.kind, was.node, was.m, was.alpha, was.grey, was.op, was.box);
+      const d = this.list[at]!;
+      d.end = was.end + shift;
+      d.cover = was.cover;
+      if (was.hides && was.hides === was.opaque) {
+        const o = d.opaque;
+        o.x0 = was.opaque.x0;
+        o.y0 = was.opaque.y0;
+        o.x1 = was.opaque.x1;
+        o.y1 = was.opaque.y1;
+        d.hides = o;
+      } else {
+        d.hides = was.hides;
+      }
+      if (d.kind === OWN && d.hides) this.changed.hide(d.hides, at);
+    }
+    const seenShift = this.changed.keep(t.seenFrom, t.seenTo) - t.seenFrom;
+    this.drawnLastFrame += t.drawn;
+    this.moveSurveyed(node, t, shift, seenShift);
+  }
+
+  /**
+   * Moves the records of a subtree taken unchanged, and of the subtrees inside it, to this frame's
+   * places: one taken as a part of a larger one is still taken on its own when the larger one changes.
+   */
+  private moveSurveyed(node: Node, t: Surveyed, shift: number, seenShift: number): void {
+    t.frame = this.frames;
+    t.listFrom += shift;
+    t.listTo += shift;
+    t.seenFrom += seenShift;
+    t.seenTo += seenShift;
+    const kids = node.children;
+    for (let i = 0; i < kids.length; i++) {
+      const c = kids[i]!;
+      const k = this.changed.seenOf(c)?.subtree as Surveyed | null | undefined;
+      // one not looked at in the last frame (hidden) holds nothing to move
+      if (k && k.frame === this.frames - 1) this.moveSurveyed(c, k, shift, seenShift);
+    }
   }
 
   /**
@@ -404,8 +584,8 @@ export class CanvasRenderer {
     blend: Composite,
     depth: number,
     clip: Box,
-  ): void {
-    if (!this.place(node, parent, parentAlpha, grey, blend, depth)) return;
+  ): boolean {
+    if (!this.place(node, parent, parentAlpha, grey, blend, depth)) return true;
     const { m, alpha, grey: g, op } = this.placed;
     if (drawnWhole(node)) {
       // drawn whole into a canvas of its own and shown over the stage: one drawing of all it holds
@@ -413,9 +593,10 @@ export class CanvasRenderer {
       this.changed.drawingAt = this.listLength;
       this.changed.see(node, this.look, 1, m, alpha, g, op, clip);
       this.listed(CACHED, node, m, alpha, g, op, clip);
-      return;
+      return false;
     }
     const n = this.ownLook(node);
+    let steady = !this.lookUnsteady;
     const own =
       n > 0 && ownBoxInto(node, this.localBox, this.ink)
         ? deviceBox(this.localBox, m, clip, this.deviceBox, true)
@@ -430,10 +611,11 @@ export class CanvasRenderer {
       if (d.hides) this.changed.hide(d.hides, at);
     }
     const kids = node.children;
-    if (kids.length === 0) return;
+    if (kids.length === 0) return steady;
     if (!clips(node)) {
-      for (let i = 0; i < kids.length; i++) this.survey(kids[i]!, m, alpha, g, op, depth + 1, clip);
-      return;
+      for (let i = 0; i < kids.length; i++)
+        if (!this.surveyChild(kids[i]!, m, alpha, g, op, depth + 1, clip)) steady = false;
+      return steady;
     }
     const lb = this.localBox;
     lb.x0 = 0;
@@ -443,8 +625,10 @@ export class CanvasRenderer {
     const from = this.listed(CLIP, node, m, alpha, g, op, deviceBox(lb, m, clip, this.deviceBox));
     // the clip's own box in the list stays put while its children are looked at
     const inner = this.list[from]!.box;
-    for (let i = 0; i < kids.length; i++) this.survey(kids[i]!, m, alpha, g, op, depth + 1, inner);
+    for (let i = 0; i < kids.length; i++)
+      if (!this.surveyChild(kids[i]!, m, alpha, g, op, depth + 1, inner)) steady = false;
     this.list[from]!.end = this.listed(UNCLIP, node, m, alpha, g, op, inner);
+    return steady;
   }
 
   /**
@@ -631,6 +815,8 @@ export class CanvasRenderer {
     const isLabel = node instanceof Label;
     const isImage = node instanceof Image || node instanceof Button;
     const picture = !isLabel && (isImage || hasPicture(node));
+    // an edited text, an animation's frame, a host's picture and a picture still on its way change without telling
+    this.lookUnsteady = node instanceof TextInput || (picture && !isImage);
     if ((!gfx || gfx.isEmpty) && !isLabel && !picture) return 0;
     this.drawnLastFrame++;
     const look = this.look;
@@ -660,6 +846,7 @@ export class CanvasRenderer {
       // a host's picture changes without telling
       if (node.liveSource) {
         look[n++] = this.frames;
+        this.lookUnsteady = true;
         return n;
       }
     }
@@ -669,10 +856,13 @@ export class CanvasRenderer {
       const sized = isImage && node.width > 0 && node.height > 0;
       if (sized || !isImage) this.placeholdersLastFrame.add(p.path);
       look[n++] = node instanceof Image && underText(node);
+      this.lookUnsteady = true;
     } else if (p) {
       const src = p.picture.source as CanvasImageSource | null;
       // the same frame once its picture has arrived; a canvas may be drawn on without telling
-      look[n++] = src && !this.isStill(src) ? this.frames : src;
+      const still = !!src && this.isStill(src);
+      look[n++] = src && !still ? this.frames : src;
+      if (!still) this.lookUnsteady = true;
     }
     return n;
   }

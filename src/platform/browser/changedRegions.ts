@@ -29,6 +29,8 @@ export interface Seen {
   m: Matrix;
   /** Device box of its own drawing (whole pixels, clipped). */
   own: Box;
+  /** What the renderer kept of its look at the node's subtree, to take it again unchanged. */
+  subtree: unknown;
 }
 
 /** Device rectangle of whole pixels: [x0, x1) x [y0, y1). */
@@ -270,9 +272,38 @@ export class ChangedRegions {
   /** Records of nodes whose own slot another renderer took. */
   private readonly elsewhere = new WeakMap<Node, Seen>();
 
-  private seenOf(node: Node): Seen | undefined {
+  /** What the node looked like when last looked at, if it was. */
+  seenOf(node: Node): Seen | undefined {
     const s = node.rendererState as Seen | null;
     return s?.owner === this ? s : this.elsewhere.get(node);
+  }
+
+  /** The frame being looked at. */
+  get frameNow(): number {
+    return this.frame;
+  }
+
+  /** Nodes drawing something of their own looked at so far this frame. */
+  get seenCount(): number {
+    return this.drawnNow.length;
+  }
+
+  /**
+   * Takes the nodes at places `from` to `to` of the last frame's order as they were, each drawing
+   * the same at the same place (a subtree that did not change); returns the place of the first now.
+   */
+  keep(from: number, to: number): number {
+    const at = this.drawnNow.length;
+    for (let i = from; i < to; i++) {
+      const node = this.drawnBefore[i]!;
+      const s = this.seenOf(node)!;
+      if (s.order < this.orderSoFar) this.whole = true;
+      this.orderSoFar = s.order;
+      s.order = this.drawnNow.length;
+      s.frame = this.frame;
+      this.drawnNow.push(node);
+    }
+    return at;
   }
 
   /**
@@ -301,6 +332,7 @@ export class ChangedRegions {
         op: '',
         m: new Matrix(),
         own: { ...EMPTY },
+        subtree: null,
       };
       if (node.rendererState === null) node.rendererState = s;
       else this.elsewhere.set(node, s);

@@ -43,6 +43,8 @@ export class Loader extends EventDispatcher {
   basePath = '';
   private cache = new Map<string, unknown>();
   private frames = new Map<string, Frame>();
+  /** Counts changes of the pictures by path (a picture or an atlas loaded, a path dropped). */
+  picturesChanged = 0;
   private atlasFrames = new Map<string, string[]>();
   private pending = new Map<string, Done[]>();
   /** Pending paths someone asked for out loud (their failure is reported). */
@@ -126,6 +128,7 @@ export class Loader extends EventDispatcher {
   clearRes(path: string): void {
     this.cache.delete(path);
     this.frames.delete(path);
+    this.picturesChanged++;
     this.missing.delete(path);
     const names = this.atlasFrames.get(path);
     if (names) {
@@ -226,6 +229,7 @@ export class Loader extends EventDispatcher {
           if (pic) {
             const frame = wholeFrame(path, pic);
             this.frames.set(path, frame);
+            this.picturesChanged++;
             this.cache.set(path, frame);
           }
           finish(!!pic);
@@ -298,6 +302,7 @@ export class Loader extends EventDispatcher {
             }
             const full = prefix + name;
             names.push(full);
+            this.picturesChanged++;
             this.frames.set(full, {
               path: full,
               picture: pic,

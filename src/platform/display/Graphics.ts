@@ -26,9 +26,17 @@ export class Graphics {
   /** Counts changes, so a drawing of the commands can be kept until they change. */
   version = 0;
 
+  /** `changed` is told of every change (the node that draws it). */
+  constructor(private readonly changed?: () => void) {}
+
   clear(): void {
     this.commands.length = 0;
+    this.bump();
+  }
+
+  private bump(): void {
     this.version++;
+    this.changed?.();
   }
 
   drawRect(
@@ -41,12 +49,12 @@ export class Graphics {
     lineWidth = 1,
   ): void {
     this.commands.push({ op: 'rect', x, y, width, height, fill: fill ?? null, stroke: stroke ?? null, lineWidth });
-    this.version++;
+    this.bump();
   }
 
   drawCircle(x: number, y: number, radius: number, fill?: string | null, stroke?: string | null, lineWidth = 1): void {
     this.commands.push({ op: 'circle', x, y, radius, fill: fill ?? null, stroke: stroke ?? null, lineWidth });
-    this.version++;
+    this.bump();
   }
 
   get isEmpty(): boolean {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { type Node, Sprite } from '..';
 import { createHeadlessBackend, type HeadlessBackend } from '../headless';
+import { nextTreeLook } from './Node';
 
 let hb: HeadlessBackend;
 beforeEach(() => {
@@ -214,5 +215,51 @@ describe('coordinates', () => {
     const p = n.localToGlobal({ x: 0, y: 10 }, true);
     expect(p.x).toBeCloseTo(-7.0710678, 5);
     expect(p.y).toBeCloseTo(7.0710678, 5);
+  });
+});
+
+describe('changes the renderer is told of', () => {
+  /** A root holding a group holding a leaf, and a sibling of the group; the tree looked at once. */
+  function tree() {
+    const [root, group, leaf, sibling] = named('root', 'group', 'leaf', 'sibling') as [Node, Node, Node, Node];
+    root.addChildren(group, sibling);
+    group.addChild(leaf);
+    const look = nextTreeLook();
+    return { root, group, leaf, sibling, look };
+  }
+  type Tree = ReturnType<typeof tree>;
+
+  test.each<[string, (t: Tree) => void]>([
+    ['moved', ({ leaf }) => (leaf.x = 5)],
+    ['scaled', ({ leaf }) => leaf.scale(2, 2)],
+    ['turned', ({ leaf }) => (leaf.rotation = 30)],
+    ['skewed', ({ leaf }) => (leaf.skewY = 10)],
+    ['faded', ({ leaf }) => (leaf.alpha = 0.5)],
+    ['hidden', ({ leaf }) => (leaf.visible = false)],
+    ['greyed', ({ leaf }) => (leaf.gray = true)],
+    ['blended', ({ leaf }) => (leaf.blendMode = 'destination-out')],
+    ['resized', ({ leaf }) => leaf.size(10, 10)],
+    ['drawn on', ({ leaf }) => leaf.graphics.drawRect(0, 0, 1, 1, '#fff')],
+    ['reordered', ({ leaf }) => (leaf.zOrder = 3)],
+    ['given a child', ({ leaf }) => leaf.addChild(new Sprite())],
+    ['removed', ({ leaf }) => leaf.removeSelf()],
+    ['destroyed', ({ leaf }) => leaf.destroy()],
+  ])('a leaf %s stamps its group and the root, not the sibling', (_name, change) => {
+    const t = tree();
+    change(t);
+    expect(t.group.changedAt).toBeGreaterThanOrEqual(t.look);
+    expect(t.root.changedAt).toBeGreaterThanOrEqual(t.look);
+    expect(t.sibling.changedAt).toBeLessThan(t.look);
+  });
+
+  test('setting what a node already has stamps nothing; a node moved to another parent stamps both', () => {
+    const t = tree();
+    t.leaf.x = 0;
+    t.leaf.alpha = 1;
+    t.leaf.visible = true;
+    expect(t.root.changedAt).toBeLessThan(t.look);
+    t.sibling.addChild(t.leaf);
+    expect(t.group.changedAt).toBeGreaterThanOrEqual(t.look);
+    expect(t.sibling.changedAt).toBeGreaterThanOrEqual(t.look);
   });
 });

@@ -32,6 +32,17 @@ export type BlendMode = '' | 'destination-out';
 const POINTER_EVENTS = new Set(['click', 'mousedown', 'mouseup', 'mousemove', 'mouseout', 'mouseover']);
 const DEG = Math.PI / 180;
 const parentTmp = new Matrix();
+
+/** Looks the renderer took at the tree; a change is stamped with the count of the look still to come. */
+let treeLooks = 1;
+
+/**
+ * Starts a renderer's look at the tree: changes from now on are stamped with the returned number, so
+ * a subtree whose `changedAt` is below it did not change since.
+ */
+export function nextTreeLook(): number {
+  return ++treeLooks;
+}
 const worldTmp = new Matrix();
 
 /** Index of the first of the children (sorted by order) whose order is above z, or at least z when `orEqual`. */
@@ -54,29 +65,30 @@ function firstAbove(c: readonly Node[], z: number, orEqual: boolean): number {
 export class Node extends EventDispatcher {
   readonly kind: NodeKind = 'node';
   name = '';
-  x = 0;
-  y = 0;
-  scaleX = 1;
-  scaleY = 1;
-  pivotX = 0;
-  pivotY = 0;
-  /** Degrees. */
-  skewX = 0;
-  /** Degrees. */
-  skewY = 0;
-  /** Degrees, clockwise. */
-  rotation = 0;
-  alpha = 1;
+  private _x = 0;
+  private _y = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _pivotX = 0;
+  private _pivotY = 0;
+  private _skewX = 0;
+  private _skewY = 0;
+  private _rotation = 0;
+  private _alpha = 1;
+  private _gray = false;
+  private _cacheAsBitmap = false;
+  private _blendMode: BlendMode = '';
+  private _mask: Node | null = null;
   private _visible = true;
+  /**
+   * The renderer's look at the tree during or after which this node or one below it last changed how
+   * or where it draws (see `nextTreeLook`).
+   */
+  changedAt = 0;
   /** Pass-through: this node and its children take no pointer hits. */
   mouseThrough = false;
   /** Clickable area in local coordinates; default the rectangle of the node's size. */
   hitArea: HitArea | null = null;
-  /** Drawn grey (a grey-out colour matrix). */
-  gray = false;
-  /** Drawn as one cached picture (needed for a child blended destination-out). */
-  cacheAsBitmap = false;
-  blendMode: BlendMode = '';
   parent: Node | null = null;
   destroyed = false;
   /** Free slot for callers. */
@@ -107,8 +119,124 @@ export class Node extends EventDispatcher {
     centerY: number | null;
   } | null = null;
 
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (v === this._x) return;
+    this._x = v;
+    this.changed();
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (v === this._y) return;
+    this._y = v;
+    this.changed();
+  }
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    if (v === this._scaleX) return;
+    this._scaleX = v;
+    this.changed();
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    if (v === this._scaleY) return;
+    this._scaleY = v;
+    this.changed();
+  }
+  get pivotX(): number {
+    return this._pivotX;
+  }
+  set pivotX(v: number) {
+    if (v === this._pivotX) return;
+    this._pivotX = v;
+    this.changed();
+  }
+  get pivotY(): number {
+    return this._pivotY;
+  }
+  set pivotY(v: number) {
+    if (v === this._pivotY) return;
+    this._pivotY = v;
+    this.changed();
+  }
+  /** Degrees. */
+  get skewX(): number {
+    return this._skewX;
+  }
+  set skewX(v: number) {
+    if (v === this._skewX) return;
+    this._skewX = v;
+    this.changed();
+  }
+  /** Degrees. */
+  get skewY(): number {
+    return this._skewY;
+  }
+  set skewY(v: number) {
+    if (v === this._skewY) return;
+    this._skewY = v;
+    this.changed();
+  }
+  /** Degrees, clockwise. */
+  get rotation(): number {
+    return this._rotation;
+  }
+  set rotation(v: number) {
+    if (v === this._rotation) return;
+    this._rotation = v;
+    this.changed();
+  }
+  get alpha(): number {
+    return this._alpha;
+  }
+  set alpha(v: number) {
+    if (v === this._alpha) return;
+    this._alpha = v;
+    this.changed();
+  }
+  /** Drawn grey (a grey-out colour matrix). */
+  get gray(): boolean {
+    return this._gray;
+  }
+  set gray(v: boolean) {
+    if (v === this._gray) return;
+    this._gray = v;
+    this.changed();
+  }
+  /** Drawn as one cached picture (needed for a child blended destination-out). */
+  get cacheAsBitmap(): boolean {
+    return this._cacheAsBitmap;
+  }
+  set cacheAsBitmap(v: boolean) {
+    if (v === this._cacheAsBitmap) return;
+    this._cacheAsBitmap = v;
+    this.changed();
+  }
+  get blendMode(): BlendMode {
+    return this._blendMode;
+  }
+  set blendMode(v: BlendMode) {
+    if (v === this._blendMode) return;
+    this._blendMode = v;
+    this.changed();
+  }
   /** Mask picture node: this node shows only where the mask is opaque. */
-  mask: Node | null = null;
+  get mask(): Node | null {
+    return this._mask;
+  }
+  set mask(v: Node | null) {
+    if (v === this._mask) return;
+    this._mask = v;
+    this.changed();
+  }
 
   get visible(): boolean {
     return this._visible;
@@ -116,7 +244,17 @@ export class Node extends EventDispatcher {
   set visible(v: boolean) {
     if (v === this._visible) return;
     this._visible = v;
+    this.changed();
     this.parent?.childVisibilityChanged(this);
+  }
+
+  /**
+   * Notes that the node changed how or where it or its subtree draws: it and its ancestors are
+   * stamped with the renderer's coming look, so the renderer looks at them again.
+   */
+  changed(): void {
+    const at = treeLooks;
+    for (let n: Node | null = this; n && n.changedAt !== at; n = n.parent) n.changedAt = at;
   }
   /** Hook for containers that lay out only their visible children. */
   protected childVisibilityChanged(_child: Node): void {}
@@ -128,7 +266,10 @@ export class Node extends EventDispatcher {
   set zOrder(v: number) {
     if (v === this._zOrder) return;
     this._zOrder = v;
-    if (this.parent) this.parent._sortDirty = true;
+    if (this.parent) {
+      this.parent._sortDirty = true;
+      this.parent.changed();
+    }
   }
 
   /** Children in draw order (lowest first); do not mutate. */
@@ -204,6 +345,7 @@ export class Node extends EventDispatcher {
 
   /** Called when the node's size changes: re-places relatively placed children. */
   protected sizeChanged(): void {
+    this.changed();
     this.closeHoles();
     const c = this._children;
     for (let i = 0; i < c.length; i++) c[i]!.applyRelative();
@@ -363,6 +505,8 @@ export class Node extends EventDispatcher {
     else c.splice(i, 0, child);
     child._slot = i;
     child.parent = this;
+    this.changed();
+    child.changedAt = treeLooks;
     child.applyRelative();
     child.onAdded();
     return child;
@@ -376,6 +520,7 @@ export class Node extends EventDispatcher {
     // the place stays as a hole until the list is next read, so removing many children costs one pass
     c[i] = HOLE;
     this._holes++;
+    this.changed();
     child._slot = -1;
     child.parent = null;
     child.onRemoved();
@@ -387,6 +532,7 @@ export class Node extends EventDispatcher {
     const c = this._children[index];
     if (!c) return null;
     this._children.splice(index, 1);
+    this.changed();
     c.parent = null;
     c.onRemoved();
     return c;
@@ -395,6 +541,7 @@ export class Node extends EventDispatcher {
   removeChildren(begin = 0, end = 0x7fffffff): this {
     this.sortChildren();
     const removed = this._children.splice(begin, Math.max(0, Math.min(end, this._children.length) - begin));
+    if (removed.length > 0) this.changed();
     for (const c of removed) {
       c.parent = null;
       c.onRemoved();
@@ -445,7 +592,7 @@ export class Node extends EventDispatcher {
 
   // ---- drawing ----
   get graphics(): Graphics {
-    if (!this._graphics) this._graphics = new Graphics();
+    if (!this._graphics) this._graphics = new Graphics(() => this.changed());
     return this._graphics;
   }
   /** The node's vector drawing, or null when it has none. */
@@ -508,6 +655,7 @@ export class Node extends EventDispatcher {
   destroy(destroyChildren = true): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    this.changed();
     this.removeSelf();
     if (destroyChildren) {
       this.closeHoles();

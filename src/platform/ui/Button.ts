@@ -14,8 +14,7 @@ export class Button extends Node {
   private _disabled = false;
   private _labelColors: string[] = [];
   private _selected = false;
-  /** 0 up, 1 over, 2 down (clamped to the skin's states when drawn). */
-  state = 0;
+  private _state = 0;
   /** The label child, made on first use. */
   private _text: Label | null = null;
 
@@ -36,6 +35,16 @@ export class Button extends Node {
     this.sizeChanged();
   }
 
+  /** 0 up, 1 over, 2 down (clamped to the skin's states when drawn). */
+  get state(): number {
+    return this._state;
+  }
+  set state(v: number) {
+    if (v === this._state) return;
+    this._state = v;
+    this.changed();
+  }
+
   get stateNum(): 1 | 2 | 3 {
     return this._stateNum;
   }
@@ -50,6 +59,7 @@ export class Button extends Node {
   set sizeGrid(v: string) {
     this._sizeGrid = v ?? '';
     this._grid = parseSizeGrid(this._sizeGrid);
+    this.changed();
   }
   get grid(): SizeGrid | null {
     return this._grid;
@@ -67,6 +77,7 @@ export class Button extends Node {
   set selected(v: boolean) {
     if (v === this._selected) return;
     this._selected = v;
+    this.changed();
     this.selectedChanged(v);
   }
   protected selectedChanged(_v: boolean): void {}

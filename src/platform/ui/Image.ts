@@ -41,6 +41,7 @@ export class Image extends Node {
   }
   set skin(v: string) {
     this._skin = v ?? '';
+    this.changed();
     if (!this._widthSet || !this._heightSet) this.sizeChanged();
   }
 
@@ -51,13 +52,22 @@ export class Image extends Node {
   set sizeGrid(v: string) {
     this._sizeGrid = v ?? '';
     this._grid = parseSizeGrid(this._sizeGrid);
+    this.changed();
   }
   get grid(): SizeGrid | null {
     return this._grid;
   }
 
+  private _liveSource: unknown = null;
   /** A host picture (e.g. a shared canvas) drawn instead of the skin, redrawn every frame. */
-  liveSource: unknown = null;
+  get liveSource(): unknown {
+    return this._liveSource;
+  }
+  set liveSource(v: unknown) {
+    if (v === this._liveSource) return;
+    this._liveSource = v;
+    this.changed();
+  }
 
   /** What to draw: the frame, a placeholder, or null without a skin. */
   picture(): Frame | Placeholder | null {

@@ -20,9 +20,9 @@ export class Label extends Node {
   private _leading = 0;
   private _align: 'left' | 'center' | 'right' = 'left';
   private _valign: 'top' | 'middle' | 'bottom' = 'top';
-  color = '#000000';
-  stroke = 0;
-  strokeColor = '#000000';
+  private _color = '#000000';
+  private _stroke = 0;
+  private _strokeColor = '#000000';
   private _overflow: 'visible' | 'shrink' = 'visible';
   private _lines: TextLine[] | null = null;
   private _textWidth = 0;
@@ -41,6 +41,32 @@ export class Label extends Node {
     if (s === this._text) return;
     this._text = s;
     this.textChanged();
+  }
+
+  get color(): string {
+    return this._color;
+  }
+  set color(v: string) {
+    if (v === this._color) return;
+    this._color = v;
+    this.changed();
+  }
+  /** Width of the text's outline; 0 for none. */
+  get stroke(): number {
+    return this._stroke;
+  }
+  set stroke(v: number) {
+    if (v === this._stroke) return;
+    this._stroke = v;
+    this.changed();
+  }
+  get strokeColor(): string {
+    return this._strokeColor;
+  }
+  set strokeColor(v: string) {
+    if (v === this._strokeColor) return;
+    this._strokeColor = v;
+    this.changed();
   }
 
   get fontSize(): number {
@@ -85,6 +111,7 @@ export class Label extends Node {
   set align(v: 'left' | 'center' | 'right') {
     this._align = v;
     this._lines = null;
+    this.changed();
   }
   get valign(): 'top' | 'middle' | 'bottom' {
     return this._valign;
@@ -92,6 +119,7 @@ export class Label extends Node {
   set valign(v: 'top' | 'middle' | 'bottom') {
     this._valign = v;
     this._lines = null;
+    this.changed();
   }
 
   /** 'shrink': a one-line label whose text is wider than its set width is drawn smaller, to fit. */
@@ -181,10 +209,12 @@ export class Label extends Node {
   /** Drops the laid-out lines so the next read lays them out again. */
   protected invalidateLines(): void {
     this._lines = null;
+    this.changed();
   }
 
   protected textChanged(): void {
     this._lines = null;
+    this.changed();
     if (!this._widthSet || !this._heightSet) this.sizeChanged();
   }
 
