@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { compositorDrawnAt, DRAWN_MARK, type TraceEvent } from './drawnFrames';
+import { compositorFrames, DRAWN_MARK, type TraceEvent } from './drawnFrames';
 
 const PAGE = 10;
 const MAIN = 1;
@@ -14,9 +14,17 @@ const mark = (ms: number) => ({ ...at(DRAWN_MARK, ms, {}, PAGE, MAIN), cat: 'bli
 const activate = (ms: number, frameId: number, layerTreeId = 1, pid = PAGE) =>
   at('ActivateLayerTree', ms, { layerTreeId, frameId }, pid);
 const draw = (ms: number, layerTreeId = 1, pid = PAGE) => at('DrawFrame', ms, { layerTreeId, frameSeqId: ms }, pid);
+/** The refresh numbered `seq` began at `ms`. */
+const refresh = (ms: number, seq: number, layerTreeId = 1, pid = PAGE) =>
+  at('BeginFrame', ms, { layerTreeId, frameSeqId: seq }, pid);
 
-// the page's main-thread frames 1, 3, 4 and 5 drew a canvas frame; 2 did not
+// the page's main-thread frames 1, 3, 4, 5, 6 and 7 drew a canvas frame; 2 did not; 6 had nothing new
 const TRACE: TraceEvent[] = [
+  refresh(0, 14),
+  refresh(83, 97),
+  // the same refresh number in the browser's own process and in another layer tree of the page
+  refresh(90, 97, 1, BROWSER),
+  refresh(91, 97, 2),
   begin(0, 1),
   mark(5),
   activate(12, 1),
@@ -44,6 +52,14 @@ const TRACE: TraceEvent[] = [
   draw(107, 2),
   activate(110, 5),
   draw(112),
+  // marked, but the compositor never took it in: the canvas had not changed
+  begin(116, 6),
+  mark(117),
+  begin(133, 7),
+  mark(134),
+  refresh(133, 142),
+  activate(140, 7),
+  draw(142),
 ];
 
 describe('the frames the compositor drew with a canvas frame of the page', () => {
@@ -51,10 +67,16 @@ describe('the frames the compositor drew with a canvas frame of the page', () =>
     ['in order', TRACE],
     ['as the threads report them, out of order', [...TRACE].reverse()],
   ])('counts each draw that took in a marked main-thread frame, %s', (_, events) => {
-    expect(compositorDrawnAt(events)).toEqual([14, 97, 112]);
+    expect(compositorFrames(events)).toEqual([
+      { at: 14, refreshAt: 0, afterStill: false },
+      { at: 97, refreshAt: 83, afterStill: false },
+      // no refresh event for it: placed at its draw
+      { at: 112, refreshAt: 112, afterStill: false },
+      { at: 142, refreshAt: 133, afterStill: true },
+    ]);
   });
 
   test('a trace with no marks has no drawn frames of the page', () => {
-    expect(compositorDrawnAt(TRACE.filter((e) => e.name !== DRAWN_MARK))).toEqual([]);
+    expect(compositorFrames(TRACE.filter((e) => e.name !== DRAWN_MARK))).toEqual([]);
   });
 });

@@ -1,7 +1,9 @@
 // The frames the browser's compositor drew, from its own frame events (CDP Tracing): a drawn frame
 // counts when it is the first draw after the compositor took in a main-thread frame in which the page
 // marked a canvas frame of its own. A draw with no new main-thread frame, or with one that changed no
-// canvas of the page's, is not a drawn frame of the page.
+// canvas of the page's, is not a drawn frame of the page. Each is placed at its draw and in the refresh
+// it was drawn in (the screen shows it at the next one); a marked frame that brought nothing new (the
+// browser had nothing to commit) is noted, so the interval across it is not taken for a late frame.
 import type { CDPSession } from 'playwright-core';
 
 /** A trace event as the protocol reports it (times in microseconds). */
@@ -47,12 +49,22 @@ const layerTree = (e: TraceEvent) => num(e.args?.layerTreeId);
 const mainFrameId = (e: TraceEvent) =>
   num((e.args?.data as Record<string, unknown> | undefined)?.frameId) ?? num(e.args?.frameId);
 
+/** A frame of the page the compositor drew (times in ms, the trace's clock). */
+export interface CompositorFrame {
+  /** When it was drawn. */
+  at: number;
+  /** When the refresh it was drawn in began. */
+  refreshAt: number;
+  /** A marked frame with nothing new came between the last drawn one and this. */
+  afterStill: boolean;
+}
+
 /**
- * The times (ms, the trace's clock) at which the compositor drew a frame carrying a canvas frame the
- * page marked with `mark`: the page's renderer is the process the marks came from, its main thread
- * the marks' thread, its layer tree the one that thread's frames began on.
+ * The frames the compositor drew carrying a canvas frame the page marked with `mark`: the page's
+ * renderer is the process the marks came from, its main thread the marks' thread, its layer tree the
+ * one that thread's frames began on.
  */
-export function compositorDrawnAt(events: readonly TraceEvent[], mark = DRAWN_MARK): number[] {
+export function compositorFrames(events: readonly TraceEvent[], mark = DRAWN_MARK): CompositorFrame[] {
   const marks = events.filter((e) => e.name === mark).sort((a, b) => a.ts - b.ts);
   const first = marks[0];
   if (!first) return [];
@@ -62,26 +74,41 @@ export function compositorDrawnAt(events: readonly TraceEvent[], mark = DRAWN_MA
     .sort((a, b) => a.ts - b.ts);
   const tree = begins.map(layerTree).find((t) => t !== undefined);
   // each mark belongs to the main-thread frame begun last before it
-  const marked = new Set<number>();
+  const markedAt = new Map<number, number>();
   let b = -1;
   for (const m of marks) {
     if (m.pid !== pid || m.tid !== tid) continue;
     while (b + 1 < begins.length && begins[b + 1]!.ts <= m.ts) b++;
     const id = b >= 0 ? mainFrameId(begins[b]!) : undefined;
-    if (id !== undefined) marked.add(id);
+    if (id !== undefined && !markedAt.has(id)) markedAt.set(id, m.ts);
   }
+  const ours = (e: TraceEvent) => e.pid === pid && layerTree(e) === tree;
   const compositor = events
-    .filter((e) => (e.name === 'ActivateLayerTree' || e.name === 'DrawFrame') && e.pid === pid && layerTree(e) === tree)
+    .filter((e) => (e.name === 'ActivateLayerTree' || e.name === 'DrawFrame') && ours(e))
     .sort((a, b) => a.ts - b.ts);
-  const drawn: number[] = [];
-  let carried = false;
+  const activated = new Set(compositor.filter((e) => e.name === 'ActivateLayerTree').map(mainFrameId));
+  const still = [...markedAt].filter(([id]) => !activated.has(id)).map(([, ts]) => ts);
+  const refreshes = new Map<number, number>();
+  for (const e of events)
+    if (e.name === 'BeginFrame' && ours(e)) {
+      const seq = num(e.args?.frameSeqId);
+      if (seq !== undefined && !refreshes.has(seq)) refreshes.set(seq, e.ts);
+    }
+  const drawn: CompositorFrame[] = [];
+  // the mark of the latest frame taken in since the last draw, and of the last drawn one
+  let carried: number | undefined;
+  let lastCarried = Number.NEGATIVE_INFINITY;
   for (const e of compositor) {
     if (e.name === 'ActivateLayerTree') {
       const id = mainFrameId(e);
-      if (id !== undefined && marked.has(id)) carried = true;
-    } else if (carried) {
-      drawn.push(e.ts / 1000);
-      carried = false;
+      const ts = id === undefined ? undefined : markedAt.get(id);
+      if (ts !== undefined) carried = Math.max(carried ?? ts, ts);
+    } else if (carried !== undefined) {
+      const refresh = refreshes.get(num(e.args?.frameSeqId) ?? Number.NaN) ?? e.ts;
+      const afterStill = still.some((ts) => ts > lastCarried && ts < carried!);
+      drawn.push({ at: e.ts / 1000, refreshAt: refresh / 1000, afterStill });
+      lastCarried = carried;
+      carried = undefined;
     }
   }
   return drawn;

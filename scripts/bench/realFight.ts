@@ -2,7 +2,7 @@
 // CSS pixels and device pixel ratio 2, timed at 1x and 6x CPU throttling (CDP
 // Emulation.setCPUThrottlingRate): drawn fps, the share of intervals between drawn frames over
 // 40 ms (by each frame's animation-frame time, by the clock after the game's work in it, and over the
-// compositor's own drawn frames), the main thread's time per drawn frame and the backing store's
+// compositor's own drawn frames, by when each was drawn and by the refresh it was drawn in), the main thread's time per drawn frame and the backing store's
 // density, each timed after the store settled at that throttling. Two scenes: the hero list open with the
 // announcement the stage after 40's boss brings over it; then the fight, with ten heroes and taps at
 // 5 a second (coins, damage digits, a boss every fifth stage) from stage 41 on. Beside each, in the same page and throttling, a plain
@@ -19,7 +19,7 @@ import {
 } from '../../e2e/harness';
 import { GUIDE_STEP_COUNT } from '../../src/guide/guideSteps';
 import type { Figure } from './compare';
-import { compositorDrawnAt, DRAWN_MARK, startFrameTrace } from './drawnFrames';
+import { type CompositorFrame, compositorFrames, DRAWN_MARK, startFrameTrace } from './drawnFrames';
 
 /** Seconds timed per side and throttling, and of play before a scene is timed. */
 const SECONDS = 8;
@@ -43,9 +43,15 @@ export interface Stretch {
   slow: number;
   /** The same share with each frame timed by the clock after the game's own work in it. */
   slowByClock: number;
-  /** The same share over the frames the compositor drew with a new canvas frame, and how many it drew. */
+  /**
+   * The same share over the frames the compositor drew with a new canvas frame, by when each was drawn
+   * and by the refresh it was drawn in (the screen shows it at the next), how many it drew, and how
+   * many of the page's frames brought nothing new to draw.
+   */
   slowByCompositor?: number;
+  slowByRefresh?: number;
   compositorFrames?: number;
+  stillFrames?: number;
   /** Main-thread task time per drawn frame (ms), and its script part. */
   taskPerFrame: number;
   scriptPerFrame: number;
@@ -183,6 +189,18 @@ function slowShare(at: readonly number[]): number {
   return at.length > 1 ? slow / (at.length - 1) : 1;
 }
 
+/** The same over the compositor's frames, leaving out each interval across a frame with nothing new. */
+function slowShareDrawn(frames: readonly CompositorFrame[], time: (f: CompositorFrame) => number): number {
+  let slow = 0;
+  let counted = 0;
+  for (let i = 1; i < frames.length; i++) {
+    if (frames[i]!.afterStill) continue;
+    counted++;
+    if (time(frames[i]!) - time(frames[i - 1]!) > SLOW_MS) slow++;
+  }
+  return counted > 0 ? slow / counted : 1;
+}
+
 async function metrics(cdp: CDPSession): Promise<Map<string, number>> {
   const r = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
   return new Map(r.metrics.map((m) => [m.name, m.value]));
@@ -202,7 +220,7 @@ export async function timeStretch(page: Page, cdp: CDPSession, o: StretchOptions
     await endTrace?.().catch(() => {});
     throw err;
   }
-  const byCompositor = endTrace ? compositorDrawnAt(await endTrace()) : undefined;
+  const byCompositor = endTrace ? compositorFrames(await endTrace()) : undefined;
   const delta = (k: string) => ((after.get(k) ?? 0) - (before.get(k) ?? 0)) * 1000;
   const frames = t.drawnAt.length;
   return {
@@ -210,7 +228,12 @@ export async function timeStretch(page: Page, cdp: CDPSession, o: StretchOptions
     frames,
     slow: slowShare(t.drawnAt),
     slowByClock: slowShare(t.drawnByClock),
-    ...(byCompositor && { slowByCompositor: slowShare(byCompositor), compositorFrames: byCompositor.length }),
+    ...(byCompositor && {
+      slowByCompositor: slowShareDrawn(byCompositor, (f) => f.at),
+      slowByRefresh: slowShareDrawn(byCompositor, (f) => f.refreshAt),
+      compositorFrames: byCompositor.length,
+      stillFrames: byCompositor.filter((f) => f.afterStill).length,
+    }),
     taskPerFrame: delta('TaskDuration') / Math.max(1, frames),
     scriptPerFrame: delta('ScriptDuration') / Math.max(1, frames),
     busy: delta('TaskDuration') / t.wallMs,
@@ -312,7 +335,7 @@ const slowShares = (s: Stretch) =>
   `over ${SLOW_MS} ms: ${pct(s.slow)} by animation-frame time, ${pct(s.slowByClock)} by the clock after its work` +
   (s.slowByCompositor === undefined
     ? ''
-    : `, ${pct(s.slowByCompositor)} by the compositor's draws (it drew ${s.compositorFrames} of the page's ${s.frames} frames)`);
+    : `, ${pct(s.slowByCompositor)} by the compositor's draws, ${pct(s.slowByRefresh!)} by the refreshes they were drawn in (it drew ${s.compositorFrames} of the page's ${s.frames} frames; ${s.stillFrames} brought nothing new)`);
 const fmt = (s: Stretch) =>
   `${s.fps.toFixed(1)} fps, ${slowShares(s)}, ${s.taskPerFrame.toFixed(1)} ms a frame (script ${s.scriptPerFrame.toFixed(1)}), ${(s.busy * 100).toFixed(0)} % busy, ${s.density.map((d) => d.toFixed(2)).join(' -> ')} px per point`;
 
@@ -370,14 +393,14 @@ async function timeScene(
     const p = plain.get(rate)!;
     console.log(`${scene} at ${rate}x CPU: ${fmt(o)}`);
     console.log(`  plain Canvas 2D, ${p.pictures} pictures in ${p.calls} calls, at ${rate}x: ${fmt(p)}`);
-    // the goal holds the frames as the compositor drew them, where they were traced
-    const slow = o.slowByCompositor ?? o.slow;
+    // the goal holds the frames as the screen shows them: at the refresh after the one each was drawn in
+    const slow = o.slowByRefresh ?? o.slow;
     return {
       name: `${scene} at ${rate}x CPU, 640x1136 at DPR 2`,
       ours: fmt(o),
       anchor: `plain Canvas 2D: ${p.fps.toFixed(1)} fps, ${p.taskPerFrame.toFixed(1)} ms a frame`,
       ratio: p.taskPerFrame / o.taskPerFrame,
-      goal: `>= ${GOAL_FPS} fps, <= ${GOAL_SLOW * 100} % over ${SLOW_MS} ms ${o.slowByCompositor === undefined ? 'by animation-frame time' : "by the compositor's draws"}, <= ${GOAL_BUSY * 100} % busy`,
+      goal: `>= ${GOAL_FPS} fps, <= ${GOAL_SLOW * 100} % over ${SLOW_MS} ms ${o.slowByRefresh === undefined ? 'by animation-frame time' : "by the compositor's refreshes"}, <= ${GOAL_BUSY * 100} % busy`,
       met: o.fps >= GOAL_FPS && slow <= GOAL_SLOW && o.busy <= GOAL_BUSY,
     };
   });

@@ -29,16 +29,9 @@ export function startFiles(resDir: string, files: readonly string[] = START_FILE
   return out;
 }
 
-/** A preload link the loader's own request takes up: texts are fetched, pictures are images. */
+/** A preload link the loader's own request takes up: it fetches texts and pictures alike. */
 export function hintTag(path: string): HtmlTagDescriptor {
-  const picture = /\.(png|jpg)$/.test(path);
-  return {
-    tag: 'link',
-    attrs: picture
-      ? { rel: 'preload', href: path, as: 'image' }
-      : { rel: 'preload', href: path, as: 'fetch', crossorigin: '' },
-    injectTo: 'head',
-  };
+  return { tag: 'link', attrs: { rel: 'preload', href: path, as: 'fetch', crossorigin: '' }, injectTo: 'head' };
 }
 
 /** Adds the start files' preload links to the game page. */

@@ -10,7 +10,7 @@ import { CanvasRenderer } from './CanvasRenderer';
 import { installDebugHook } from './debugHook';
 import { clientToStage, fitStage, stageToClient } from './fit';
 import { BrowserResourceIO, BrowserSocket, FetchTransport } from './net';
-import { densitySteps, StoreDensity } from './storeDensity';
+import { densitySteps, RefreshInterval, StoreDensity } from './storeDensity';
 import { browserCredentials, browserStorage } from './stores';
 import { fontOf, MeasuredTexts } from './textInk';
 import { HtmlAudioPlayer, WebAudioPlayer } from './WebAudioPlayer';
@@ -130,6 +130,7 @@ export function createBrowserBackend(
     opts.adaptiveDensity ?? !(DEBUG_HOOK_BUILT && (win as { __fullDensity?: boolean }).__fullDensity === true);
   let densityRatio = device.pixelRatio;
   let density = new StoreDensity(densitySteps(densityRatio));
+  const refresh = new RefreshInterval();
   const resize = () => {
     const dpr = device.pixelRatio;
     if (dpr !== densityRatio) {
@@ -153,6 +154,7 @@ export function createBrowserBackend(
   doc.addEventListener('visibilitychange', () => {
     renderer.redrawAll();
     density.reset();
+    refresh.reset();
   });
   canvas.addEventListener('contextrestored', () => renderer.redrawAll());
 
@@ -259,27 +261,60 @@ export function createBrowserBackend(
     lastPump = now();
     services.scheduler.advanceTo(lastPump);
   };
-  // a drawn frame's time runs until the browser has painted and committed it: a message posted in
-  // the frame is taken after that
-  let frameBegan = 0;
-  const framed = () => {
-    if (density.frame(lastDrawn, performance.now() - frameBegan, FRAME_PERIOD_MS[stage.frameRate])) resize();
+  // A message posted in an animation frame is taken once the browser has painted and committed it.
+  // The slow mode draws in such a task, after the frame that asked for it: the canvas goes out with
+  // the next frame, whose own work is then small, so its commit keeps to its refresh.
+  const tasks = typeof win.MessageChannel === 'function' ? new win.MessageChannel() : null;
+  const drawTask: (() => void)[] = [];
+  if (tasks) tasks.port1.onmessage = () => drawTask.shift()?.();
+  const afterFrame = (run: () => void) => {
+    if (!tasks) return run();
+    drawTask.push(run);
+    tasks.port2.postMessage(null);
   };
-  const afterFrame = typeof win.MessageChannel === 'function' ? new win.MessageChannel() : null;
-  if (afterFrame) afterFrame.port1.onmessage = framed;
+  // the drawn canvas's own work so far, and whether it waits for the frame that commits it
+  let drawWork = 0;
+  let drawnUncommitted = false;
+  let drawAsked = false;
+  /** The frame at `at`, begun at `began`, commits what was drawn: its time and lateness tell the density. */
+  const committing = (at: number, began: number) => {
+    const work = drawWork;
+    afterFrame(() => {
+      const t = performance.now();
+      const late = t - at > refresh.ms;
+      if (density.frame(at, work + (t - began), FRAME_PERIOD_MS[stage.frameRate], late)) resize();
+    });
+  };
   const frame = (at: number) => {
     if (!running) return;
     rafId = win.requestAnimationFrame(frame);
+    refresh.frame(at);
     const began = performance.now();
     pump();
+    if (drawnUncommitted) {
+      drawnUncommitted = false;
+      if (adaptive) committing(at, began);
+    }
+    if (stage.frameRate === 'fast') {
+      lastDrawn = at;
+      drawWork = 0;
+      draw();
+      if (adaptive) committing(at, began);
+      return;
+    }
     // slow mode draws a frame once its period is nearly over: a late frame delays the next by no more than it ran late
-    if (stage.frameRate === 'slow' && at - lastDrawn < FRAME_PERIOD_MS.slow - FRAME_SLACK_MS) return;
+    if (drawAsked || at - lastDrawn < FRAME_PERIOD_MS.slow - FRAME_SLACK_MS) return;
     lastDrawn = at;
-    frameBegan = began;
-    draw();
-    if (!adaptive) return;
-    if (afterFrame) afterFrame.port2.postMessage(null);
-    else framed();
+    drawAsked = true;
+    const asked = performance.now() - began;
+    afterFrame(() => {
+      drawAsked = false;
+      if (!running) return;
+      const t = performance.now();
+      draw();
+      drawWork = asked + (performance.now() - t);
+      drawnUncommitted = true;
+    });
   };
   const draw = () => {
     edit?.sync();

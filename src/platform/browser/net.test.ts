@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { WebSocketServer, WebSocket as WsClient } from 'ws';
 import type { HttpCall, HttpResult } from '../core/net';
-import { BrowserSocket, FetchTransport } from './net';
+import type { PictureSource } from '../core/pictures';
+import { BrowserResourceIO, BrowserSocket, FetchTransport } from './net';
 
 let server: Server;
 let base = '';
@@ -16,6 +17,10 @@ beforeAll(async () => {
     });
     req.on('end', () => {
       if (req.url?.startsWith('/slow')) return; // never answers
+      if (req.url?.startsWith('/picture')) {
+        res.end('picture bytes');
+        return;
+      }
       if (req.url?.startsWith('/missing')) {
         res.writeHead(404);
         res.end('no');
@@ -38,6 +43,64 @@ function request(call: Partial<HttpCall> & { url: string }): Promise<HttpResult>
     new FetchTransport().request({ method: 'get', body: null, headers: {}, timeout: 0, ...call }, done),
   );
 }
+
+describe('BrowserResourceIO pictures', () => {
+  /** A page's picture element that loads any address but one ending in "broken". */
+  class FakeImage {
+    static made = 0;
+    naturalWidth = 4;
+    naturalHeight = 3;
+    decoding = '';
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    constructor() {
+      FakeImage.made++;
+    }
+    set src(url: string) {
+      queueMicrotask(() => (url.endsWith('broken') ? this.onerror?.() : this.onload?.()));
+    }
+  }
+  /** Decodes bytes "picture bytes" to a 2 x 1 bitmap and any element to a 5 x 1 one; other bytes are no picture. */
+  const decode = async (from: unknown) => {
+    if (from instanceof Blob && (await from.text()) !== 'picture bytes') throw new Error('not a picture');
+    return { width: from instanceof Blob ? 2 : 5, height: 1, from };
+  };
+  const load = (url: string) =>
+    new Promise<PictureSource | null>((done) => new BrowserResourceIO().loadPicture(url, done));
+
+  test.each([
+    ['its bytes, decoded off the page', '/picture.png', true, { width: 2, height: 1 }, 0],
+    ['no picture for a missing file', '/missing.png', true, null, 0],
+    ['no picture for bytes that are none', '/serverlist.png', true, null, 0],
+    [
+      'the element, as a bitmap, when the address gives the page no reply',
+      'http://127.0.0.1:1/p.png',
+      true,
+      { width: 4, source: { width: 5 } },
+      1,
+    ],
+    [
+      'the element where bitmaps cannot be made',
+      '/picture.png',
+      false,
+      { width: 4, height: 3, source: { decoding: 'async' } },
+      1,
+    ],
+    ['no picture for an element that fails', 'http://127.0.0.1:1/broken', true, null, 1],
+  ])('loads %s', async (_, path, bitmaps, shape, elements) => {
+    FakeImage.made = 0;
+    vi.stubGlobal('Image', FakeImage);
+    vi.stubGlobal('createImageBitmap', bitmaps ? decode : undefined);
+    try {
+      const p = await load(path.startsWith('/') ? `${base}${path}` : path);
+      if (shape === null) expect(p).toBeNull();
+      else expect(p).toMatchObject(shape);
+      expect(FakeImage.made).toBe(elements);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
 
 describe('FetchTransport', () => {
   test('GET returns the reply text', async () => {

@@ -21,20 +21,41 @@ export class BrowserResourceIO implements ResourceIO {
   }
 
   loadPicture(url: string, done: (picture: PictureSource | null) => void): void {
-    const img = new globalThis.Image();
-    img.decoding = 'async';
-    img.onload = () => {
-      const picture = { width: img.naturalWidth, height: img.naturalHeight, source: img as unknown, url };
-      // a decoded bitmap stays decoded: a big atlas page is not decoded again on every frame
-      if (typeof globalThis.createImageBitmap !== 'function') return done(picture);
-      globalThis.createImageBitmap(img).then(
-        (bitmap) => done({ ...picture, source: bitmap }),
-        () => done(picture),
-      );
-    };
-    img.onerror = () => done(null);
-    img.src = url;
+    // a picture decoded from its bytes is decoded off the page's thread; an element's is copied on it
+    if (typeof globalThis.createImageBitmap !== 'function') {
+      loadElement(url, done);
+      return;
+    }
+    fetch(url).then(
+      (r) => {
+        if (!r.ok) return done(null);
+        r.blob()
+          .then((b) => globalThis.createImageBitmap(b))
+          .then(
+            (bitmap) => done({ width: bitmap.width, height: bitmap.height, source: bitmap, url }),
+            () => done(null),
+          );
+      },
+      // no reply the page may read (another origin without leave to): the element still shows it
+      () => loadElement(url, done),
+    );
   }
+}
+
+function loadElement(url: string, done: (picture: PictureSource | null) => void): void {
+  const img = new globalThis.Image();
+  img.decoding = 'async';
+  img.onload = () => {
+    const picture = { width: img.naturalWidth, height: img.naturalHeight, source: img as unknown, url };
+    // a decoded bitmap stays decoded: a big atlas page is not decoded again on every frame
+    if (typeof globalThis.createImageBitmap !== 'function') return done(picture);
+    globalThis.createImageBitmap(img).then(
+      (bitmap) => done({ ...picture, source: bitmap }),
+      () => done(picture),
+    );
+  };
+  img.onerror = () => done(null);
+  img.src = url;
 }
 
 /** HTTP with `fetch`: text replies, form bodies, an optional time-out. */
