@@ -83,20 +83,31 @@ function fakeCanvas(calls: Call[], id: number, w = 640, h = 1136): HTMLCanvasEle
     });
   }
   let next = id;
+  // a canvas whose pixels are read back draws nothing that is kept or shown
+  const reader = {
+    drawImage: () => {},
+    getImageData: (_x: number, _y: number, rw: number, rh: number) => ({
+      data: readBack?.(rw, rh) ?? new Uint8ClampedArray(4),
+    }),
+  };
   const canvas = {
     width: w,
     height: h,
-    getContext: () => ctx,
+    getContext: (_kind: string, opts?: { willReadFrequently?: boolean }) => (opts?.willReadFrequently ? reader : ctx),
     ownerDocument: { createElement: () => fakeCanvas(calls, ++next * 10, 1, 1) },
   };
   return canvas as unknown as HTMLCanvasElement;
 }
+
+/** The RGBA pixels a canvas read back holds, where a test gives them. */
+let readBack: ((w: number, h: number) => Uint8ClampedArray) | null = null;
 
 let hb: HeadlessBackend;
 let calls: Call[];
 let renderer: CanvasRenderer;
 
 beforeEach(() => {
+  readBack = null;
   hb = createHeadlessBackend({ width: 640, height: 1136, dpr: 1 });
   calls = [];
   renderer = new CanvasRenderer(fakeCanvas(calls, 1));
@@ -839,6 +850,20 @@ describe('frames drawn over the last one', () => {
       const boxes = cleared();
       for (const at of places) expect(covers(boxes, at)).toBe(true);
       expect(covers(boxes, WHOLE)).toBe(false);
+    });
+
+    test('a moving picture redraws only where its pixels show, one source pixel wider', () => {
+      // the coin's 30 x 30 frame shows pixels only in its middle 10 x 10
+      readBack = (w, h) => {
+        const rgba = new Uint8ClampedArray(w * h * 4);
+        for (let y = 10; y < 20; y++) for (let x = 10; x < 20; x++) rgba[(y * w + x) * 4 + 3] = 255;
+        return rgba;
+      };
+      const { coin } = scene();
+      coin.y = 50;
+      frame();
+      // the middle at its old place and its new one (one region), with one source pixel and the edge's pixel around
+      expect(cleared()).toEqual([[308, 308, 322, 372]]);
     });
 
     test('holding a picture still on its way is looked at each frame, and drawn once it arrives', () => {

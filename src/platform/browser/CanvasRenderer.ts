@@ -13,6 +13,7 @@ import {
   deviceBox,
   graphicsBox,
   hasPicture,
+  type InkOf,
   labelLinesBox,
   overlaps,
   ownBox,
@@ -24,7 +25,7 @@ import { greyColor, greyPixels } from './grey';
 import { KeptLayers, pooledMatrix } from './keptLayers';
 import { type Box, KeptPictures } from './keptPictures';
 import { nineSlice } from './nineSlice';
-import { opaqueInside } from './opaqueInside';
+import { inkInside, opaqueInside } from './opaqueInside';
 import { fontOf, TextInk } from './textInk';
 
 type Ctx = CanvasRenderingContext2D;
@@ -155,6 +156,12 @@ interface Surveyed {
   readonly clip: Box;
 }
 
+/**
+ * Source pixels of pictures read in a frame for where their pixels show, and the largest picture
+ * read: the others are drawn over their whole box, as are those still waiting for a later frame.
+ */
+const INK_READ_PER_FRAME = 1 << 17;
+
 /** Fewest device pixels of a picture whose opaque middle is looked for: smaller ones hide too little. */
 const LEAST_HIDING = 256 * 256;
 
@@ -213,6 +220,16 @@ export class CanvasRenderer {
   private picturesSeen = -1;
   /** The node's own look, as `ownLook` found it, changes without telling. */
   private lookUnsteady = false;
+  /** Source pixels of pictures still to be read this frame for where they show. */
+  private inkBudget = 0;
+  private readonly inkOf: InkOf = (p) => {
+    const doc = this.canvas.ownerDocument;
+    const known = inkInside(p, doc, false);
+    const pixels = p.w * p.h;
+    if (known !== undefined || pixels > this.inkBudget) return known;
+    this.inkBudget -= pixels;
+    return inkInside(p, doc, true);
+  };
   /** Parts of what the node being looked at draws. */
   private readonly look: unknown[] = [];
   /** Boxes of the node being looked at: its own drawing's, locally and on the canvas. */
@@ -297,6 +314,7 @@ export class CanvasRenderer {
     b.ty = v.offsetY;
     this.frames++;
     this.drawnLastFrame = 0;
+    this.inkBudget = INK_READ_PER_FRAME;
     this.keptPictures.nextFrame();
     this.keptLayers.nextFrame();
     this.placeholdersLastFrame.clear();
@@ -598,7 +616,7 @@ export class CanvasRenderer {
     const n = this.ownLook(node);
     let steady = !this.lookUnsteady;
     const own =
-      n > 0 && ownBoxInto(node, this.localBox, this.ink)
+      n > 0 && ownBoxInto(node, this.localBox, this.ink, this.inkOf)
         ? deviceBox(this.localBox, m, clip, this.deviceBox, true)
         : null;
     this.changed.drawingAt = this.listLength;

@@ -21,6 +21,11 @@ export function hasPicture(node: Node): node is Node & PictureNode {
   return typeof (node as Partial<PictureNode>).picture === 'function';
 }
 
+/** Whether a nine-slice grid cuts anything. */
+function hasGrid(g: { top: number; right: number; bottom: number; left: number } | null): boolean {
+  return !!g && !!(g.top || g.right || g.bottom || g.left);
+}
+
 /** Whether the node cuts its children to its own box. */
 export function clips(node: Node): boolean {
   return (node as { clipContent?: boolean }).clipContent === true;
@@ -131,6 +136,33 @@ export function contains(outer: Box, inner: Box): boolean {
   return outer.x0 <= inner.x0 && outer.y0 <= inner.y0 && outer.x1 >= inner.x1 && outer.y1 >= inner.y1;
 }
 
+/** The box of a frame's pixels that are not wholly transparent, in its own pixels, where known. */
+export type InkOf = (p: Frame) => Box | null | undefined;
+
+/**
+ * Cuts `out` (the local box `w` x `h` a picture is stretched over) to where the frame's visible
+ * pixels land, one source pixel wider on each side for the smoothing between pixels.
+ */
+function cutToInk(p: Frame, w: number, h: number, inkOf: InkOf, out: Box): void {
+  const ink = inkOf(p);
+  if (!ink) return;
+  // a trimmed frame sits at its offset inside its untrimmed size
+  const kx = w / (p.sourceW || p.w);
+  const ky = h / (p.sourceH || p.h);
+  const ax = Math.min(kx * p.offX, kx * (p.offX + p.w));
+  const bx = Math.max(kx * p.offX, kx * (p.offX + p.w));
+  const ay = Math.min(ky * p.offY, ky * (p.offY + p.h));
+  const by = Math.max(ky * p.offY, ky * (p.offY + p.h));
+  const x0 = kx * (p.offX + ink.x0 - 1);
+  const x1 = kx * (p.offX + ink.x1 + 1);
+  const y0 = ky * (p.offY + ink.y0 - 1);
+  const y1 = ky * (p.offY + ink.y1 + 1);
+  out.x0 = Math.max(ax, Math.min(x0, x1));
+  out.x1 = Math.max(out.x0, Math.min(bx, Math.max(x0, x1)));
+  out.y0 = Math.max(ay, Math.min(y0, y1));
+  out.y1 = Math.max(out.y0, Math.min(by, Math.max(y0, y1)));
+}
+
 /** Local box of everything a node draws of its own (null: nothing). */
 export function ownBox(node: Node, ink: TextInk | null): Box | null {
   const b = { x0: 0, y0: 0, x1: 0, y1: 0 };
@@ -141,7 +173,7 @@ export function ownBox(node: Node, ink: TextInk | null): Box | null {
  * Sets `out` to the local box of everything the node draws of its own; false when it draws nothing.
  * A plain label draws only its glyphs; an input, and a text area cut to its box, keep their box.
  */
-export function ownBoxInto(node: Node, out: Box, ink: TextInk | null): boolean {
+export function ownBoxInto(node: Node, out: Box, ink: TextInk | null, inkOf?: InkOf): boolean {
   const gfx = node.graphicsOrNull;
   const shapes = !!gfx && !gfx.isEmpty;
   if (shapes) {
@@ -165,10 +197,30 @@ export function ownBoxInto(node: Node, out: Box, ink: TextInk | null): boolean {
   } else if (node instanceof Image || node instanceof Button) {
     x1 = node.width || 64;
     y1 = node.height || 64;
+    if (inkOf && node instanceof Image && !node.liveSource && !hasGrid(node.grid)) {
+      // a picture of one state stretched whole: drawn only where its pixels show
+      const p = node.picture();
+      if (p && !isPlaceholder(p) && !((p.states ?? 1) > 1)) {
+        scratchBox.x0 = 0;
+        scratchBox.y0 = 0;
+        scratchBox.x1 = x1;
+        scratchBox.y1 = y1;
+        cutToInk(p, x1, y1, inkOf, scratchBox);
+        ({ x0, y0, x1, y1 } = scratchBox);
+      }
+    }
   } else if (hasPicture(node)) {
     const p = node.picture();
     x1 = node.width || (p && !isPlaceholder(p) ? p.sourceW : 64);
     y1 = node.height || (p && !isPlaceholder(p) ? p.sourceH : 64);
+    if (inkOf && p && !isPlaceholder(p)) {
+      scratchBox.x0 = 0;
+      scratchBox.y0 = 0;
+      scratchBox.x1 = x1;
+      scratchBox.y1 = y1;
+      cutToInk(p, x1, y1, inkOf, scratchBox);
+      ({ x0, y0, x1, y1 } = scratchBox);
+    }
   } else {
     return shapes;
   }

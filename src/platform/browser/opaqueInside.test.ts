@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { opaqueMiddle } from './opaqueInside';
+import { inkBox, opaqueMiddle } from './opaqueInside';
 
 /** RGBA pixels from rows of characters: '#' opaque, '+' half transparent, '.' transparent. */
 function plane(rows: string[]): { rgba: Uint8ClampedArray; w: number; h: number } {
@@ -25,6 +25,19 @@ describe('opaqueMiddle', () => {
   ])('%s', (_, rows, want) => {
     const { rgba, w, h } = plane(rows);
     const b = opaqueMiddle(rgba, w, h);
+    expect(b && [b.x0, b.y0, b.x1, b.y1]).toEqual(want);
+  });
+});
+
+describe('inkBox', () => {
+  test.each([
+    ['an opaque picture shows throughout', ['####', '####'], [0, 0, 4, 2]],
+    ['transparent margins are left out', ['......', '..+#..', '...#..', '......'], [2, 1, 4, 3]],
+    ['a faint pixel in a corner counts', ['+.....', '......', '.....#'], [0, 0, 6, 3]],
+    ['a wholly transparent picture shows nothing', ['...', '...'], null],
+  ])('%s', (_, rows, want) => {
+    const { rgba, w, h } = plane(rows);
+    const b = inkBox(rgba, w, h);
     expect(b && [b.x0, b.y0, b.x1, b.y1]).toEqual(want);
   });
 });

@@ -39,6 +39,45 @@ export function opaqueMiddle(rgba: Uint8ClampedArray, w: number, h: number): Box
   return b;
 }
 
+/** The box of the pixels of a `w` x `h` alpha plane (every fourth byte of `rgba`) that are not wholly transparent; null when none is. */
+export function inkBox(rgba: Uint8ClampedArray, w: number, h: number): Box | null {
+  let x0 = w;
+  let y0 = h;
+  let x1 = 0;
+  let y1 = 0;
+  for (let y = 0; y < h; y++) {
+    let i = y * w * 4 + 3;
+    for (let x = 0; x < w; x++, i += 4) {
+      if (rgba[i] === 0) continue;
+      if (x < x0) x0 = x;
+      if (x >= x1) x1 = x + 1;
+      if (y < y0) y0 = y;
+      y1 = y + 1;
+    }
+  }
+  return x1 > x0 ? { x0, y0, x1, y1 } : null;
+}
+
+/** A frame's own pixels, with its `w` and `h`; null where they cannot be read (yet). */
+function framePixels(frame: Frame, doc: Document): { rgba: Uint8ClampedArray; w: number; h: number } | null {
+  const source = frame.picture.source as CanvasImageSource | null;
+  const w = Math.floor(frame.w);
+  const h = Math.floor(frame.h);
+  if (!source || !(w > 0 && h > 0)) return null;
+  try {
+    const c = doc.createElement('canvas');
+    c.width = w;
+    c.height = h;
+    const cx = c.getContext('2d', { willReadFrequently: true });
+    if (!cx) return null;
+    cx.drawImage(source, frame.x, frame.y, w, h, 0, 0, w, h);
+    return { rgba: cx.getImageData(0, 0, w, h).data, w, h };
+  } catch {
+    // a picture from another origin cannot be read back
+    return null;
+  }
+}
+
 const found = new WeakMap<Frame, Box | null>();
 
 /**
@@ -48,26 +87,26 @@ const found = new WeakMap<Frame, Box | null>();
 export function opaqueInside(frame: Frame, doc: Document): Box | null {
   let b = found.get(frame);
   if (b !== undefined) return b;
-  const source = frame.picture.source as CanvasImageSource | null;
   // not decoded yet: looked at again once it is
-  if (!source) return null;
-  b = null;
-  const w = Math.floor(frame.w);
-  const h = Math.floor(frame.h);
-  if (w > 0 && h > 0) {
-    try {
-      const c = doc.createElement('canvas');
-      c.width = w;
-      c.height = h;
-      const cx = c.getContext('2d', { willReadFrequently: true });
-      if (cx) {
-        cx.drawImage(source, frame.x, frame.y, w, h, 0, 0, w, h);
-        b = opaqueMiddle(cx.getImageData(0, 0, w, h).data, w, h);
-      }
-    } catch {
-      // a picture from another origin cannot be read back: it covers nothing
-    }
-  }
+  if (!frame.picture.source) return null;
+  const px = framePixels(frame, doc);
+  b = px && opaqueMiddle(px.rgba, px.w, px.h);
   found.set(frame, b);
   return b;
+}
+
+const inks = new WeakMap<Frame, Box | null>();
+
+/**
+ * The box of a frame's pixels that are not wholly transparent, in its own pixels (an empty box where
+ * all are), once read; null where they cannot be read, undefined while not read (read only where
+ * `mayRead`).
+ */
+export function inkInside(frame: Frame, doc: Document, mayRead: boolean): Box | null | undefined {
+  const b = inks.get(frame);
+  if (b !== undefined || !mayRead || !frame.picture.source) return b;
+  const px = framePixels(frame, doc);
+  const ink = px ? (inkBox(px.rgba, px.w, px.h) ?? { x0: 0, y0: 0, x1: 0, y1: 0 }) : null;
+  inks.set(frame, ink);
+  return ink;
 }
