@@ -183,8 +183,9 @@ function fromOpaqueFile(picture: { url: string }): boolean {
  * Draws the node tree on a 2D canvas each frame: transforms, alpha, pictures and atlas frames,
  * nine-slice, grey-out, labels, vector graphics, clipping, cached containers with
  * destination-out children, masks and placeholders for missing pictures. Each frame first looks at
- * the whole tree and lists its drawings; where nothing changed the canvas keeps the last frame, and
- * only the changed regions are cleared and drawn again from the list.
+ * the tree and lists its drawings, taking those of subtrees that did not change from the last
+ * frame's list; where nothing changed the canvas keeps the last frame, and only the changed regions
+ * are cleared and drawn again from the list.
  */
 export class CanvasRenderer {
   readonly view: StageView = { scale: 1, offsetX: 0, offsetY: 0 };
