@@ -380,6 +380,18 @@ class StillPicture {
   close(): void {}
 }
 
+/** Loads an atlas with the 30 x 30 frame 'K/coin.png', its picture decoded or not yet. */
+function coinAtlas(decoded: boolean): void {
+  hb.setFile('res/atlas/K.atlas', {
+    meta: { images: ['K.png'] },
+    frames: { 'coin.png': { frame: { x: 0, y: 0, w: 30, h: 30 } } },
+  });
+  hb.setPicture('res/atlas/K.png', 64, 64);
+  P.loader.load('res/atlas/K.atlas');
+  hb.advance(0);
+  P.loader.getFrame('K/coin.png')!.picture.source = decoded ? new StillPicture() : null;
+}
+
 /** Makes `StillPicture` the page's decoded-picture class for each test of the calling block. */
 function withStillPictures(): void {
   const g = globalThis as { ImageBitmap?: unknown };
@@ -396,16 +408,7 @@ function withStillPictures(): void {
 describe('kept drawings', () => {
   withStillPictures();
 
-  function atlas(): void {
-    hb.setFile('res/atlas/K.atlas', {
-      meta: { images: ['K.png'] },
-      frames: { 'coin.png': { frame: { x: 0, y: 0, w: 30, h: 30 } } },
-    });
-    hb.setPicture('res/atlas/K.png', 64, 64);
-    P.loader.load('res/atlas/K.atlas');
-    hb.advance(0);
-    P.loader.getFrame('K/coin.png')!.picture.source = new StillPicture();
-  }
+  const atlas = () => coinAtlas(true);
 
   /** One frame drawn whole: what the stage canvas got, and how many drawings went into kept pixels. */
   function frame() {
@@ -756,14 +759,7 @@ describe('frames drawn over the last one', () => {
 
     /** A lead square on the stage, then a group at (200, 300) holding a square, a text and a picture at (10, 10). */
     function scene(decoded = true) {
-      hb.setFile('res/atlas/K.atlas', {
-        meta: { images: ['K.png'] },
-        frames: { 'coin.png': { frame: { x: 0, y: 0, w: 30, h: 30 } } },
-      });
-      hb.setPicture('res/atlas/K.png', 64, 64);
-      P.loader.load('res/atlas/K.atlas');
-      hb.advance(0);
-      P.loader.getFrame('K/coin.png')!.picture.source = decoded ? new StillPicture() : null;
+      coinAtlas(decoded);
       const lead = rect('#00ff00');
       const group = new Sprite();
       group.pos(200, 300);

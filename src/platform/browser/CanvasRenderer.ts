@@ -19,6 +19,7 @@ import {
   ownBox,
   ownBoxInto,
   type PictureNode,
+  setBox,
 } from './drawnBoxes';
 import { fitStage, type StageView } from './fit';
 import { greyColor, greyPixels } from './grey';
@@ -506,10 +507,7 @@ export class CanvasRenderer {
     t.alpha = parentAlpha;
     t.grey = grey;
     t.op = blend;
-    t.clip.x0 = clip.x0;
-    t.clip.y0 = clip.y0;
-    t.clip.x1 = clip.x1;
-    t.clip.y1 = clip.y1;
+    setBox(t.clip, clip);
     return steady;
   }
 
@@ -555,16 +553,7 @@ export class CanvasRenderer {
       const d = this.list[at]!;
       d.end = was.end + shift;
       d.cover = was.cover;
-      if (was.hides && was.hides === was.opaque) {
-        const o = d.opaque;
-        o.x0 = was.opaque.x0;
-        o.y0 = was.opaque.y0;
-        o.x1 = was.opaque.x1;
-        o.y1 = was.opaque.y1;
-        d.hides = o;
-      } else {
-        d.hides = was.hides;
-      }
+      d.hides = was.hides && was.hides === was.opaque ? setBox(d.opaque, was.opaque) : was.hides;
       if (d.kind === OWN && d.hides) this.changed.hide(d.hides, at);
     }
     const seenShift = this.changed.keep(t.seenFrom, t.seenTo) - t.seenFrom;
@@ -754,10 +743,7 @@ export class CanvasRenderer {
     d.alpha = alpha;
     d.grey = grey;
     d.op = op;
-    d.box.x0 = box.x0;
-    d.box.y0 = box.y0;
-    d.box.x1 = box.x1;
-    d.box.y1 = box.y1;
+    setBox(d.box, box);
     d.cover = null;
     d.hides = null;
     return this.listLength++;

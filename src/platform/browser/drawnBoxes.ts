@@ -140,12 +140,17 @@ export function contains(outer: Box, inner: Box): boolean {
 export type InkOf = (p: Frame) => Box | null | undefined;
 
 /**
- * Cuts `out` (the local box `w` x `h` a picture is stretched over) to where the frame's visible
- * pixels land, one source pixel wider on each side for the smoothing between pixels.
+ * The local box `w` x `h` a picture is stretched over, cut to where the frame's visible pixels land,
+ * one source pixel wider on each side for the smoothing between pixels (a scratch box).
  */
-function cutToInk(p: Frame, w: number, h: number, inkOf: InkOf, out: Box): void {
+function cutToInk(p: Frame, w: number, h: number, inkOf: InkOf): Box {
+  const out = scratchBox;
+  out.x0 = 0;
+  out.y0 = 0;
+  out.x1 = w;
+  out.y1 = h;
   const ink = inkOf(p);
-  if (!ink) return;
+  if (!ink) return out;
   // a trimmed frame sits at its offset inside its untrimmed size
   const kx = w / (p.sourceW || p.w);
   const ky = h / (p.sourceH || p.h);
@@ -161,6 +166,16 @@ function cutToInk(p: Frame, w: number, h: number, inkOf: InkOf, out: Box): void 
   out.x1 = Math.max(out.x0, Math.min(bx, Math.max(x0, x1)));
   out.y0 = Math.max(ay, Math.min(y0, y1));
   out.y1 = Math.max(out.y0, Math.min(by, Math.max(y0, y1)));
+  return out;
+}
+
+/** Copies box `b` into `out`. */
+export function setBox(out: Box, b: Box): Box {
+  out.x0 = b.x0;
+  out.y0 = b.y0;
+  out.x1 = b.x1;
+  out.y1 = b.y1;
+  return out;
 }
 
 /** Local box of everything a node draws of its own (null: nothing). */
@@ -200,27 +215,13 @@ export function ownBoxInto(node: Node, out: Box, ink: TextInk | null, inkOf?: In
     if (inkOf && node instanceof Image && !node.liveSource && !hasGrid(node.grid)) {
       // a picture of one state stretched whole: drawn only where its pixels show
       const p = node.picture();
-      if (p && !isPlaceholder(p) && !((p.states ?? 1) > 1)) {
-        scratchBox.x0 = 0;
-        scratchBox.y0 = 0;
-        scratchBox.x1 = x1;
-        scratchBox.y1 = y1;
-        cutToInk(p, x1, y1, inkOf, scratchBox);
-        ({ x0, y0, x1, y1 } = scratchBox);
-      }
+      if (p && !isPlaceholder(p) && !((p.states ?? 1) > 1)) ({ x0, y0, x1, y1 } = cutToInk(p, x1, y1, inkOf));
     }
   } else if (hasPicture(node)) {
     const p = node.picture();
     x1 = node.width || (p && !isPlaceholder(p) ? p.sourceW : 64);
     y1 = node.height || (p && !isPlaceholder(p) ? p.sourceH : 64);
-    if (inkOf && p && !isPlaceholder(p)) {
-      scratchBox.x0 = 0;
-      scratchBox.y0 = 0;
-      scratchBox.x1 = x1;
-      scratchBox.y1 = y1;
-      cutToInk(p, x1, y1, inkOf, scratchBox);
-      ({ x0, y0, x1, y1 } = scratchBox);
-    }
+    if (inkOf && p && !isPlaceholder(p)) ({ x0, y0, x1, y1 } = cutToInk(p, x1, y1, inkOf));
   } else {
     return shapes;
   }
