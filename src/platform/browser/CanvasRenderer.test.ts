@@ -848,18 +848,35 @@ describe('frames drawn over the last one', () => {
       expect(covers(boxes, WHOLE)).toBe(false);
     });
 
-    test('a moving picture redraws only where its pixels show, one source pixel wider', () => {
+    test('a moving picture redraws only where its pixels show, one source pixel wider, once they are read between frames', () => {
       // the coin's 30 x 30 frame shows pixels only in its middle 10 x 10
       readBack = (w, h) => {
         const rgba = new Uint8ClampedArray(w * h * 4);
         for (let y = 10; y < 20; y++) for (let x = 10; x < 20; x++) rgba[(y * w + x) * 4 + 3] = 255;
         return rgba;
       };
-      const { coin } = scene();
+      const idle: IdleRequestCallback[] = [];
+      vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));
+      const { coin, unread } = (() => {
+        try {
+          const n = scene();
+          n.coin.y = 10;
+          frame();
+          const boxes = cleared();
+          for (const cb of idle.splice(0)) cb({ didTimeout: false, timeRemaining: () => 50 });
+          return { coin: n.coin, unread: boxes };
+        } finally {
+          vi.unstubAllGlobals();
+        }
+      })();
+      // not read yet during the frames: its whole box
+      expect(unread).toEqual([[299, 299, 331, 341]]);
       coin.y = 50;
       frame();
-      // the middle at its old place and its new one (one region), with one source pixel and the edge's pixel around
-      expect(cleared()).toEqual([[308, 308, 322, 372]]);
+      coin.y = 90;
+      frame();
+      // the middle at its last place and its new one (one region), with one source pixel and the edge's pixel around
+      expect(cleared()).toEqual([[308, 358, 322, 412]]);
     });
 
     test('holding a picture still on its way is looked at each frame, and drawn once it arrives', () => {

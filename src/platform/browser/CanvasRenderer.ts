@@ -158,10 +158,13 @@ interface Surveyed {
 }
 
 /**
- * Source pixels of pictures read in a frame for where their pixels show, and the largest picture
- * read: the others are drawn over their whole box, as are those still waiting for a later frame.
+ * Largest picture (source pixels) read for where its pixels show, between frames while the page is
+ * idle: a larger one, and one still waiting, is drawn over its whole box.
  */
-const INK_READ_PER_FRAME = 1 << 17;
+const INK_LARGEST = 1 << 17;
+/** Pictures waiting to be read at the most, and the idle time a read wants left (ms). */
+const INK_WAITING = 256;
+const INK_READ_MS = 4;
 
 /** Fewest device pixels of a picture whose opaque middle is looked for: smaller ones hide too little. */
 const LEAST_HIDING = 256 * 256;
@@ -222,15 +225,16 @@ export class CanvasRenderer {
   private picturesSeen = -1;
   /** The node's own look, as `ownLook` found it, changes without telling. */
   private lookUnsteady = false;
-  /** Source pixels of pictures still to be read this frame for where they show. */
-  private inkBudget = 0;
+  /** Pictures to be read for where their pixels show, once the page is idle. */
+  private readonly inkWaiting = new Set<Frame>();
+  private inkAsked = false;
   private readonly inkOf: InkOf = (p) => {
-    const doc = this.canvas.ownerDocument;
-    const known = inkInside(p, doc, false);
-    const pixels = p.w * p.h;
-    if (known !== undefined || pixels > this.inkBudget) return known;
-    this.inkBudget -= pixels;
-    return inkInside(p, doc, true);
+    const known = inkInside(p, this.canvas.ownerDocument, false);
+    if (known === undefined && p.w * p.h <= INK_LARGEST && this.inkWaiting.size < INK_WAITING) {
+      this.inkWaiting.add(p);
+      this.askForInk();
+    }
+    return known;
   };
   /** Parts of what the node being looked at draws. */
   private readonly look: unknown[] = [];
@@ -316,7 +320,6 @@ export class CanvasRenderer {
     b.ty = v.offsetY;
     this.frames++;
     this.drawnLastFrame = 0;
-    this.inkBudget = INK_READ_PER_FRAME;
     this.keptPictures.nextFrame();
     this.keptLayers.nextFrame();
     this.placeholdersLastFrame.clear();
@@ -401,6 +404,29 @@ export class CanvasRenderer {
     } finally {
       this.restore(ctx);
     }
+  }
+
+  /** Reads the waiting pictures when the page is next idle. */
+  private askForInk(): void {
+    if (this.inkAsked) return;
+    this.inkAsked = true;
+    const read = (idle?: IdleDeadline) => {
+      this.inkAsked = false;
+      this.readInk(idle);
+    };
+    if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(read);
+    else setTimeout(read, 0);
+  }
+
+  /** Reads waiting pictures while the idle time lasts (without one, for as long as one read wants). */
+  private readInk(idle?: IdleDeadline): void {
+    const until = performance.now() + INK_READ_MS;
+    for (const p of this.inkWaiting) {
+      if (idle ? idle.timeRemaining() < INK_READ_MS : performance.now() > until) break;
+      this.inkWaiting.delete(p);
+      inkInside(p, this.canvas.ownerDocument, true);
+    }
+    if (this.inkWaiting.size > 0) this.askForInk();
   }
 
   /** Restores the context's state, whose transform and blending are then not known. */
