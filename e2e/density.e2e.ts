@@ -25,7 +25,8 @@ if (!enabled) console.log('density.e2e: skipped because GAME_E2E=0');
 
 const VIEWPORT = { width: 400, height: 710 };
 const DPR = 2;
-const THROTTLE = 8;
+/** A processor far too slow for the fight's frames at the full store. */
+const THROTTLE = 20;
 
 let page: Page;
 

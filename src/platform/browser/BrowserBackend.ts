@@ -10,7 +10,7 @@ import { CanvasRenderer } from './CanvasRenderer';
 import { installDebugHook } from './debugHook';
 import { clientToStage, fitStage, stageToClient } from './fit';
 import { BrowserResourceIO, BrowserSocket, FetchTransport } from './net';
-import { densitySteps, RefreshInterval, StoreDensity } from './storeDensity';
+import { densitySteps, StoreDensity } from './storeDensity';
 import { browserCredentials, browserStorage } from './stores';
 import { fontOf, MeasuredTexts } from './textInk';
 import { HtmlAudioPlayer, WebAudioPlayer } from './WebAudioPlayer';
@@ -130,7 +130,6 @@ export function createBrowserBackend(
     opts.adaptiveDensity ?? !(DEBUG_HOOK_BUILT && (win as { __fullDensity?: boolean }).__fullDensity === true);
   let densityRatio = device.pixelRatio;
   let density = new StoreDensity(densitySteps(densityRatio));
-  const refresh = new RefreshInterval();
   const resize = () => {
     const dpr = device.pixelRatio;
     if (dpr !== densityRatio) {
@@ -154,7 +153,6 @@ export function createBrowserBackend(
   doc.addEventListener('visibilitychange', () => {
     renderer.redrawAll();
     density.reset();
-    refresh.reset();
   });
   canvas.addEventListener('contextrestored', () => renderer.redrawAll());
 
@@ -262,57 +260,58 @@ export function createBrowserBackend(
     services.scheduler.advanceTo(lastPump);
   };
   // A message posted in an animation frame is taken once the browser has painted and committed it.
-  // The slow mode draws in such a task, after the frame that asked for it: the canvas goes out with
+  // The slow mode runs its clock and draws in such a task, after the frame: the canvas goes out with
   // the next frame, whose own work is then small, so its commit keeps to its refresh.
   const tasks = typeof win.MessageChannel === 'function' ? new win.MessageChannel() : null;
-  const drawTask: (() => void)[] = [];
-  if (tasks) tasks.port1.onmessage = () => drawTask.shift()?.();
+  const queued: (() => void)[] = [];
+  if (tasks) tasks.port1.onmessage = () => queued.shift()?.();
   const afterFrame = (run: () => void) => {
     if (!tasks) return run();
-    drawTask.push(run);
+    queued.push(run);
     tasks.port2.postMessage(null);
   };
   // the drawn canvas's own work so far, and whether it waits for the frame that commits it
   let drawWork = 0;
   let drawnUncommitted = false;
   let drawAsked = false;
-  /** The frame at `at`, begun at `began`, commits what was drawn: its time and lateness tell the density. */
+  /** The frame at `at`, begun at `began`, commits what was drawn: its time tells the density. */
   const committing = (at: number, began: number) => {
     const work = drawWork;
     afterFrame(() => {
-      const t = performance.now();
-      const late = t - at > refresh.ms;
-      if (density.frame(at, work + (t - began), FRAME_PERIOD_MS[stage.frameRate], late)) resize();
+      if (density.frame(at, work + (performance.now() - began), FRAME_PERIOD_MS[stage.frameRate])) resize();
     });
   };
   const frame = (at: number) => {
     if (!running) return;
     rafId = win.requestAnimationFrame(frame);
-    refresh.frame(at);
     const began = performance.now();
-    pump();
     if (drawnUncommitted) {
       drawnUncommitted = false;
       if (adaptive) committing(at, began);
     }
     if (stage.frameRate === 'fast') {
+      pump();
       lastDrawn = at;
       drawWork = 0;
       draw();
       if (adaptive) committing(at, began);
       return;
     }
-    // slow mode draws a frame once its period is nearly over: a late frame delays the next by no more than it ran late
-    if (drawAsked || at - lastDrawn < FRAME_PERIOD_MS.slow - FRAME_SLACK_MS) return;
-    lastDrawn = at;
-    drawAsked = true;
-    const asked = performance.now() - began;
+    // slow mode runs the clock, and draws a frame once its period is nearly over, after this frame's
+    // commit: a late frame delays the next by no more than it ran late
+    const due = !drawAsked && at - lastDrawn >= FRAME_PERIOD_MS.slow - FRAME_SLACK_MS;
+    if (due) {
+      lastDrawn = at;
+      drawAsked = true;
+    }
     afterFrame(() => {
-      drawAsked = false;
+      if (due) drawAsked = false;
       if (!running) return;
       const t = performance.now();
+      pump();
+      if (!due) return;
       draw();
-      drawWork = asked + (performance.now() - t);
+      drawWork = performance.now() - t;
       drawnUncommitted = true;
     });
   };

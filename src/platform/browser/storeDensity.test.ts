@@ -1,14 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { densitySteps, RefreshInterval, StoreDensity } from './storeDensity';
+import { densitySteps, StoreDensity } from './storeDensity';
 
 const PERIOD = 1000 / 30;
 const VSYNC = 1000 / 60;
 
-/**
- * A device: the interval to its next drawn frame, the frame's own work, and whether its commit came
- * after its refresh, at a share of the full store.
- */
-type Device = (share: number) => { interval: number; work: number; committedLate?: boolean };
+/** A device: the interval to its next drawn frame and the frame's own work, at a share of the full store. */
+type Device = (share: number) => { interval: number; work: number };
 
 /** Frames every period, each taking `work`. */
 const steady =
@@ -35,20 +32,6 @@ const pixelBound =
     return { interval: Math.max(PERIOD, Math.ceil(busy / VSYNC) * VSYNC), work };
   };
 
-/** Frames on time whose commit misses its refresh once the work, growing with the store's pixels, overruns one. */
-const commitBound =
-  (fixed: number, full: number): Device =>
-  (share) => {
-    const work = fixed + full * share * share;
-    return { interval: PERIOD, work, committedLate: work > VSYNC };
-  };
-
-/** Frames on time, every `n`th committed after its refresh. */
-const lateCommits = (n: number, work: number): Device => {
-  let i = 0;
-  return () => ({ interval: PERIOD, work, committedLate: ++i % n === 0 });
-};
-
 interface Run {
   /** The share at the end of each phase. */
   shares: number[];
@@ -65,10 +48,10 @@ function run(phases: readonly [seconds: number, device: Device][], policy = new 
     const end = at + seconds * 1000;
     while (at < end) {
       const share = policy.share;
-      const { interval, work, committedLate } = device(share);
+      const { interval, work } = device(share);
       at += interval;
       out.time.set(share, (out.time.get(share) ?? 0) + interval);
-      if (policy.frame(at, work, PERIOD, committedLate)) out.changes.push({ at, share: policy.share });
+      if (policy.frame(at, work, PERIOD)) out.changes.push({ at, share: policy.share });
     }
     out.shares.push(policy.share);
   }
@@ -92,14 +75,6 @@ describe('the backing store density', () => {
       4,
     ],
     ['a phone that keeps time at three quarters stays there', [[60, pixelBound(4, 25)]], [0.75], 1],
-    ['frames on time, one commit in ten after its refresh, step down', [[60, lateCommits(10, 8)]], [0.5], 2],
-    ['one late commit in forty is no reason to step down', [[60, lateCommits(40, 8)]], [1], 0],
-    [
-      'commits that miss their refresh at the full store settle where they keep it',
-      [[60, commitBound(6, 16)]],
-      [0.75],
-      1,
-    ],
     [
       'heavy frames on time hold the store; light ones after them step up at once',
       [
@@ -165,38 +140,6 @@ describe('the backing store density', () => {
     expect(ups.filter((c) => c.at > 1000 + 300_000).length).toBeLessThanOrEqual(3);
     expect((r.time.get(1) ?? 0) / 600_000).toBeLessThan(0.05);
     expect(r.shares).toEqual([0.75]);
-  });
-});
-
-describe('the refresh interval', () => {
-  const HZ120 = 1000 / 120;
-  test.each([
-    ['no frames yet: a 60 Hz screen', [], VSYNC],
-    ['a 60 Hz screen', Array(40).fill(VSYNC), VSYNC],
-    ['a 120 Hz screen', Array(40).fill(HZ120), HZ120],
-    [
-      'a busy page that skips every other refresh now and then',
-      Array(20)
-        .fill([VSYNC, 2 * VSYNC])
-        .flat(),
-      VSYNC,
-    ],
-    ['one odd short interval among them', [...Array(20).fill(VSYNC), 3, ...Array(5).fill(VSYNC)], VSYNC],
-    ['the gap of a hidden page between them', [...Array(5).fill(HZ120), 5000, ...Array(5).fill(HZ120)], HZ120],
-    [
-      'a screen that changed to 60 Hz, once the old intervals are gone',
-      [...Array(40).fill(HZ120), ...Array(40).fill(VSYNC)],
-      VSYNC,
-    ],
-  ] as [string, number[], number][])('%s', (_, intervals, ms) => {
-    const r = new RefreshInterval();
-    let at = 1000;
-    r.frame(at);
-    for (const d of intervals) {
-      at += d;
-      r.frame(at);
-    }
-    expect(r.ms).toBeCloseTo(ms, 6);
   });
 });
 

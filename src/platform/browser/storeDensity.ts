@@ -35,33 +35,6 @@ const UP_WORK_SHARE = 0.5;
 const UNDONE_WITHIN_MS = 10000;
 const LONGEST_UP_WAIT_MS = 120000;
 
-/** Intervals between animation frames kept to tell the display's refresh. */
-const REFRESH_SEEN = 32;
-
-/**
- * The display's refresh interval: the second shortest of the recent intervals between animation
- * frames (a busy page skips refreshes, so the shortest ones are the refresh itself).
- */
-export class RefreshInterval {
-  ms = 1000 / 60;
-  private readonly seen: number[] = [];
-  private last = Number.NaN;
-
-  frame(at: number): void {
-    const d = at - this.last;
-    this.last = at;
-    if (!(d > 0 && d <= GAP_MS)) return;
-    if (this.seen.push(d) > REFRESH_SEEN) this.seen.shift();
-    if (this.seen.length < 2) return;
-    this.ms = [...this.seen].sort((a, b) => a - b)[1]!;
-  }
-
-  /** After a hidden page: the next interval is no refresh. */
-  reset(): void {
-    this.last = Number.NaN;
-  }
-}
-
 /** Intervals watched, how many of them were late, and the frames' work. */
 class Watch {
   since = 0;
@@ -130,16 +103,15 @@ export class StoreDensity {
   }
 
   /**
-   * A drawn frame was committed in the animation frame at `at` ms, its own work taking `workMs`
-   * until the browser committed it, where frames are meant `periodMs` apart; `committedLate` when
-   * the commit came after the frame's refresh. True when the share changed.
+   * A drawn frame went out with the animation frame at `at` ms, its own work taking `workMs` until
+   * the browser committed it, where frames are meant `periodMs` apart. True when the share changed.
    */
-  frame(at: number, workMs: number, periodMs: number, committedLate = false): boolean {
+  frame(at: number, workMs: number, periodMs: number): boolean {
     if (!(at - this.last <= GAP_MS)) {
       this.restart(at);
       return false;
     }
-    const late = committedLate || at - this.last > periodMs * LATE_PERIODS ? 1 : 0;
+    const late = at - this.last > periodMs * LATE_PERIODS ? 1 : 0;
     this.last = at;
     this.span.add(late, workMs);
     this.calm.add(late, workMs);
