@@ -64,6 +64,8 @@ describe('the backing store density', () => {
     ['a late frame in forty is no reason to step down', [[60, sometimesLate(40, 8)]], [1], 0],
     ['a late frame in ten steps down', [[60, sometimesLate(10, 8)]], [0.5], 2],
     ['frames on time that fill the period step down', [[10, steady(30)]], [0.5], 2],
+    ['frames on time that take over half their period step down', [[10, steady(18)]], [0.5], 2],
+    ['frames on time that take under half their period hold the store', [[60, steady(15)]], [1], 0],
     ['every frame late steps down to the least store and no further', [[20, every(50)]], [0.5], 2],
     [
       'a slow stretch steps down, then room steps back up',
@@ -74,7 +76,7 @@ describe('the backing store density', () => {
       [0.5, 1],
       4,
     ],
-    ['a phone that keeps time at three quarters stays there', [[60, pixelBound(4, 25)]], [0.75], 1],
+    ['a phone that keeps time at three quarters stays there', [[60, pixelBound(4, 20)]], [0.75], 1],
     [
       'heavy frames on time hold the store; light ones after them step up at once',
       [

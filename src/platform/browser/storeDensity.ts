@@ -13,12 +13,13 @@ const SPAN_MS = 1500;
 const SPAN_MIN_FRAMES = 20;
 /**
  * A span is short of time with more late intervals than this share, or with frames that take more
- * than this share of the period (the rest is for timers, input and a heavier frame now and then);
+ * than this share of the period (the rest is for timers, input and the heavier frames a new stage
+ * brings, which take about twice an average one);
  * two such spans in a row step down, or one far short: more late intervals than the third share,
  * or frames that take more than the last share of the period.
  */
-const DOWN_LATE_SHARE = 0.05;
-const DOWN_WORK_SHARE = 0.6;
+const DOWN_LATE_SHARE = 0.03;
+const DOWN_WORK_SHARE = 0.5;
 const FAR_LATE_SHARE = 0.25;
 const FAR_WORK_SHARE = 0.9;
 /** A span with more than this share ends a calm stretch. */
