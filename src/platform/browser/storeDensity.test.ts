@@ -78,6 +78,15 @@ describe('the backing store density', () => {
     ],
     ['a phone that keeps time at three quarters stays there', [[60, pixelBound(4, 20)]], [0.75], 1],
     [
+      'frames on time whose work would fill too much of the period at the denser store hold the store',
+      [
+        [8, every(50)],
+        [30, steady(6)],
+      ],
+      [0.5, 0.5],
+      2,
+    ],
+    [
       'heavy frames on time hold the store; light ones after them step up at once',
       [
         [10, every(50)],

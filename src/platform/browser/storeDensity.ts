@@ -27,11 +27,12 @@ const CALM_LATE_SHARE = 0.02;
 
 /**
  * A step up needs a calm stretch this long, at most this share of late intervals in it, and the
- * own work of the last span's frames, scaled up to the denser store, within this share of the period.
+ * own work of the last span's frames, scaled up to the denser store, within this share of the period
+ * (the frames' own work leaves out the page's other tasks: input, replies, collecting garbage).
  */
 const UP_WATCH_MS = 4000;
 const UP_LATE_SHARE = 0.02;
-const UP_WORK_SHARE = 0.5;
+const UP_WORK_SHARE = 0.3;
 /** A step up undone within this time waits twice as long before it is tried again, up to the longest wait. */
 const UNDONE_WITHIN_MS = 10000;
 const LONGEST_UP_WAIT_MS = 120000;
