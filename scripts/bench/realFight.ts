@@ -2,8 +2,9 @@
 // CSS pixels and device pixel ratio 2, timed at 1x and 6x CPU throttling (CDP
 // Emulation.setCPUThrottlingRate): drawn fps, the share of intervals between drawn frames over
 // 40 ms (by each frame's animation-frame time, by the clock after the game's work in it, and over the
-// compositor's own drawn frames, by when each was drawn and by the refresh it was drawn in), the main thread's time per drawn frame and the backing store's
-// density, each timed after the store settled at that throttling. Two scenes: the hero list open with the
+// compositor's own drawn frames, by when each was drawn and by the refresh it was drawn in), the main
+// thread's time per drawn frame and the backing store's density, each timed after the store settled
+// at that throttling. Two scenes: the hero list open with the
 // announcement the stage after 40's boss brings over it; then the fight, with ten heroes and taps at
 // 5 a second (coins, damage digits, a boss every fifth stage) from stage 41 on. Beside each, in the same page and throttling, a plain
 // Canvas 2D frame of the same pictures, drawn whole on every other animation frame as the game draws.
@@ -182,24 +183,21 @@ function timeInPage(page: Page, o: StretchOptions): Promise<PageTimes> {
   );
 }
 
-/** Share of the intervals between consecutive times (ms) over 40 ms. */
-function slowShare(at: readonly number[]): number {
-  let slow = 0;
-  for (let i = 1; i < at.length; i++) if (at[i]! - at[i - 1]! > SLOW_MS) slow++;
-  return at.length > 1 ? slow / (at.length - 1) : 1;
-}
-
-/** The same over the compositor's frames, leaving out each interval across a frame with nothing new. */
-function slowShareDrawn(frames: readonly CompositorFrame[], time: (f: CompositorFrame) => number): number {
+/** Share of the intervals between consecutive times (ms) over 40 ms, leaving out those ending where `skip`. */
+function slowShare(at: readonly number[], skip: (i: number) => boolean = () => false): number {
   let slow = 0;
   let counted = 0;
-  for (let i = 1; i < frames.length; i++) {
-    if (frames[i]!.afterStill) continue;
+  for (let i = 1; i < at.length; i++) {
+    if (skip(i)) continue;
     counted++;
-    if (time(frames[i]!) - time(frames[i - 1]!) > SLOW_MS) slow++;
+    if (at[i]! - at[i - 1]! > SLOW_MS) slow++;
   }
   return counted > 0 ? slow / counted : 1;
 }
+
+/** The same over the compositor's frames, leaving out each interval across a frame with nothing new. */
+const slowShareDrawn = (frames: readonly CompositorFrame[], time: (f: CompositorFrame) => number) =>
+  slowShare(frames.map(time), (i) => frames[i]!.afterStill);
 
 async function metrics(cdp: CDPSession): Promise<Map<string, number>> {
   const r = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
